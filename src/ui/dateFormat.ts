@@ -1,0 +1,26 @@
+// Date texts: the service's "dd/mm/yyyy" and the lists' "DD-MM-YYYY".
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+const INPUT_FORMATS = ['DD/MM/YYYY', 'D/M/YYYY', 'YYYY-MM-DD', 'YYYY-MM-DDTHH:mm:ss', 'DD MMM YYYY', 'DD-MM-YYYY'];
+
+/** Shows a date text in a pattern; a text that is no date is shown as it is. */
+export function formatDate(value: unknown, pattern = 'DD-MM-YYYY'): string {
+  if (value === undefined || value === null || value === '') return '';
+  const text = String(value);
+  const strict = dayjs(text, INPUT_FORMATS, true);
+  const d = strict.isValid() ? strict : dayjs(text);
+  return d.isValid() ? d.format(pattern) : text;
+}
+
+/** Parses a "dd/mm/yyyy" text; null when it is not a real date. */
+export function parseWireDate(text: string): Date | null {
+  const d = dayjs(text, 'DD/MM/YYYY', true);
+  return d.isValid() ? d.toDate() : null;
+}
+
+export function toWireDate(date: Date): string {
+  return dayjs(date).format('DD/MM/YYYY');
+}
