@@ -1,0 +1,25 @@
+// Builds the one service object of the app from the settings and the UI's blocker and message box.
+import type { Settings } from '../settings';
+import { TalboApp } from './TalboApp';
+
+export interface TalboAppUi {
+  /** Raises the transparent input blocker; call the returned function to lower it. */
+  blockInput: () => () => void;
+  /** The plain system message box (window.alert on the web). */
+  systemAlert: (message: string) => void;
+  fetch?: typeof fetch;
+}
+
+export function createTalboApp(settings: Readonly<Settings>, ui: TalboAppUi): TalboApp {
+  return new TalboApp({
+    baseUrl: settings.serviceBaseUrl,
+    tokenAccount: settings.tokenAccount,
+    blockInput: ui.blockInput,
+    systemAlert: ui.systemAlert,
+    ...(ui.fetch ? { fetch: ui.fetch } : {}),
+  });
+}
+
+export { TalboApp, type TalboAppOptions } from './TalboApp';
+export { ServiceError, reportFailure, type ServiceErrorKind } from './errors';
+export type * from './types';
