@@ -8,6 +8,8 @@ export default defineConfig({
     target: 'es2020',
     outDir: process.env.TALBO_OUT_DIR ?? 'dist',
     emptyOutDir: true,
+    // The bench reads which chunks the home route loads first.
+    manifest: true,
     chunkSizeWarningLimit: 200,
   },
 });

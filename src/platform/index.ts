@@ -1,0 +1,41 @@
+// Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
+import type { MapService, Platform } from './ports';
+import type { Settings } from '../settings';
+import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
+
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** The native runtime injects window.Capacitor before the app's code runs. */
+export function isNativeShell(win: { Capacitor?: CapacitorGlobal } = window as { Capacitor?: CapacitorGlobal }): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true;
+}
+
+/** The map code (Leaflet) loads on first use, so only the detail screens pay for it. */
+export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 'mapKey'>): MapService {
+  let loaded: Promise<MapService> | null = null;
+  const load = (): Promise<MapService> => {
+    loaded ??= import('./map/leafletMap').then((m) => m.createLeafletMap(settings));
+    return loaded;
+  };
+  return {
+    geocode: async (address) => (await load()).geocode(address),
+    show: async (element, centre, marker) => (await load()).show(element, centre, marker),
+  };
+}
+
+export async function createPlatform(settings: Readonly<Settings>): Promise<Platform> {
+  const map = lazyMap(settings);
+  if (isNativeShell()) {
+    const n = await import('./native');
+    return {
+      prefs: n.createNativePreferences(),
+      device: n.createNativeDevice(),
+      browser: n.createNativeBrowser(),
+      camera: n.createNativeCamera(),
+      map,
+    };
+  }
+  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map };
+}

@@ -1,0 +1,99 @@
+// Web implementations of the phone ports, used in the browser and the browser tests.
+import type { BrowserPort, CameraPort, DevicePort, PickedPhoto, PreferencesPort } from './ports';
+
+// Same key form as Capacitor's own web preferences, so data written by either reads back.
+const PREFIX = 'CapacitorStorage.';
+
+export function createWebPreferences(storage: Storage | null = safeLocalStorage()): PreferencesPort {
+  const memory = new Map<string, string>();
+  return {
+    async get(key) {
+      try {
+        return storage ? storage.getItem(PREFIX + key) : (memory.get(key) ?? null);
+      } catch {
+        return memory.get(key) ?? null;
+      }
+    },
+    async set(key, value) {
+      memory.set(key, value);
+      try {
+        storage?.setItem(PREFIX + key, value);
+      } catch {
+        // Private mode or a full quota: keep the value for this run.
+      }
+    },
+    async remove(key) {
+      memory.delete(key);
+      try {
+        storage?.removeItem(PREFIX + key);
+      } catch {
+        /* nothing stored to remove */
+      }
+    },
+  };
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function createWebDevice(nav: { userAgent: string } = navigator): DevicePort {
+  return {
+    ready: async () => {},
+    hideSplash: async () => {},
+    setStatusBarColor: async () => {},
+    hideStatusBar: async () => {},
+    model: async () => 'web',
+    userAgent: () => nav.userAgent,
+  };
+}
+
+export function createWebBrowser(win: Pick<Window, 'open'> = window): BrowserPort {
+  return {
+    async openExternal(url) {
+      win.open(url, '_blank', 'noopener');
+    },
+    // A new tab is the web's closable window; closing it returns the parent to where they were.
+    async openInApp(url) {
+      win.open(url, '_blank', 'noopener');
+    },
+  };
+}
+
+/** Reads a picked file as Base64 without the data: prefix. */
+export function readPhoto(file: File): Promise<PickedPhoto | null> {
+  if (file.type !== 'image/jpeg' && file.type !== 'image/png') return Promise.resolve(null);
+  const mimeType = file.type;
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the picture'));
+    reader.onload = () => {
+      const text = String(reader.result);
+      resolve({ base64: text.slice(text.indexOf(',') + 1), mimeType });
+    };
+    reader.readAsDataURL(file);
+  });
+}
+
+export function createWebCamera(doc: Document = document): CameraPort {
+  return {
+    pickPhoto() {
+      return new Promise((resolve, reject) => {
+        const input = doc.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/jpeg,image/png';
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          if (!file) resolve(null);
+          else readPhoto(file).then(resolve, reject);
+        });
+        input.addEventListener('cancel', () => resolve(null));
+        input.click();
+      });
+    },
+  };
+}

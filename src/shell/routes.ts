@@ -1,0 +1,64 @@
+// The route table: path → screen. Order matters (first match wins). Every screen is its own chunk.
+import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+
+type Loader = () => Promise<RouteComponent>;
+
+const comingSoon: Loader = () => import('./ComingSoonView.vue');
+
+export interface AppRoute {
+  path: string;
+  name: string;
+  /** Title shown by screens that are not built yet. */
+  title: string;
+  load: Loader;
+}
+
+export const APP_ROUTES: readonly AppRoute[] = [
+  { path: '/', name: 'HomeView', title: 'Home', load: () => import('./home/HomeView.vue') },
+  { path: '/category/:CategoryId', name: 'CategoryView', title: 'Categories', load: comingSoon },
+  { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', title: 'Offer', load: comingSoon },
+  { path: '/CreateProfile/:ChildId', name: 'CreateProfile', title: 'Child Profile', load: comingSoon },
+  { path: '/MyProfile/:UserId', name: 'MyProfile', title: 'My Profile', load: comingSoon },
+  { path: '/ChangePassword/:userId', name: 'ChangePassword', title: 'Change Password', load: comingSoon },
+  { path: '/talboclass/:userId', name: 'talboclass', title: 'Classes', load: () => import('../screens/classsearch/ClassSearchView.vue') },
+  { path: '/aboutclass/:classId/:classTypeId', name: 'aboutclass', title: 'Class', load: () => import('../screens/booking/AboutClassView.vue') },
+  { path: '/bookingconfirmation/', name: 'bookingconfirmation', title: 'Booking', load: () => import('../screens/booking/BookingConfirmationView.vue') },
+  { path: '/Rewards', name: 'Rewards', title: 'Rewards', load: comingSoon },
+  { path: '/TalboAboutClass/', name: 'TalboAboutClass', title: 'About Us', load: () => import('../screens/info/AboutUsView.vue') },
+  { path: '/ALBClassDetail/:classId', name: 'ALBClassDetail', title: 'ALP Class', load: () => import('../screens/booking/AlbClassDetailView.vue') },
+  { path: '/ALB_Expiry', name: 'ALB_Expiry', title: 'ALP Credits', load: comingSoon },
+  { path: '/MyClass', name: 'MyClasses', title: 'My Classes', load: comingSoon },
+  { path: '/ALBBookingConfirmation/', name: 'ALBBookingConfirmation', title: 'ALP Booking', load: () => import('../screens/booking/AlbBookingConfirmationView.vue') },
+  { path: '/TL_Birthday', name: 'TL_Birthday', title: 'Birthday Party', load: comingSoon },
+  { path: '/Book_facility', name: 'Book_facility', title: 'Book a Facility', load: comingSoon },
+  { path: '/FamilyFriends', name: 'FamilyFriends', title: 'Family & Friends', load: comingSoon },
+  { path: '/fitness/', name: 'Fitness', title: 'Fitness', load: comingSoon },
+  { path: '/TLHealth/:CategoryImageId', name: 'TLHealth', title: 'Health', load: comingSoon },
+  { path: '/TLRewards/:CategoryImageId', name: 'TLRewards', title: 'Rewards', load: comingSoon },
+  { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', title: 'Rewards', load: comingSoon },
+  { path: '/Newsfeed/', name: 'Newsfeed', title: 'Facilities', load: comingSoon },
+  { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', title: 'Forgot Password', load: comingSoon },
+  { path: '/termsofuse/', name: 'TermsOfUse', title: 'Terms of Use', load: () => import('../screens/info/TermsOfUseView.vue') },
+];
+
+/** The same path with its trailing slash added or taken away. */
+export function otherSlashForm(path: string): string {
+  return path.endsWith('/') ? path.slice(0, -1) : `${path}/`;
+}
+
+/**
+ * Router records: each route, then a redirect from its other slash form (keeping parameters and
+ * query), then a catch-all to "/". Matching is exact about case and slashes.
+ */
+export function buildRouteRecords(): RouteRecordRaw[] {
+  const records: RouteRecordRaw[] = [];
+  for (const r of APP_ROUTES) {
+    records.push({ path: r.path, name: r.name, component: r.load, meta: { title: r.title } });
+  }
+  for (const r of APP_ROUTES) {
+    if (r.path === '/') continue;
+    records.push({ path: otherSlashForm(r.path), redirect: (to) => ({ name: r.name, params: to.params, query: to.query }) });
+  }
+  records.push({ path: '/:pathMatch(.*)*', redirect: '/' });
+  return records;
+}
