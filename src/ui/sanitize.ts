@@ -39,7 +39,7 @@ export function sanitizeHtml(html: unknown): string {
 export function sanitizeToFragment(html: unknown): DocumentFragment {
   const text = asText(html);
   if (text === '') return document.createDocumentFragment();
-  return getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  return getPurifier().sanitize(text, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 export type LinkKind = 'web' | 'external';
