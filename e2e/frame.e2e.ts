@@ -1,0 +1,67 @@
+// The page frame: header states, route rules, the user drop-down, the login panel and the side menu.
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('a visitor sees the signed-out header with no back button on the home screen', async ({ page }) => {
+  await page.goto('/#/');
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
+  await expect(page.locator('button.back')).toBeHidden();
+  await expect(page.locator('button.menu-btn')).toBeHidden();
+  await expect(page.getByRole('region', { name: 'App update' })).toHaveCount(0);
+});
+
+test('paths differing by a trailing slash reach their screen, unknown paths go home', async ({ page }) => {
+  await page.goto('/#/fitness');
+  await expect(page).toHaveURL(/#\/fitness\/$/);
+  await expect(page.locator('button.back')).toBeVisible();
+  await page.goto('/#/MyClass/');
+  await expect(page).toHaveURL(/#\/MyClass$/);
+  await page.goto('/#/no/such/screen');
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('button.back')).toBeHidden();
+});
+
+test('the user drop-down opens the login panel on the chosen tab, and the panel closes', async ({ page }) => {
+  await page.goto('/#/');
+  await page.getByRole('button', { name: 'Account' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Login', 'Sign Up', 'About Us']);
+  await expect(menu).toContainText('Version 2.0.2');
+  await menu.getByRole('menuitem', { name: 'Sign Up' }).click();
+  const panel = page.getByRole('dialog', { name: 'Login or sign up' });
+  await expect(panel.getByRole('tab', { name: 'Sign Up' })).toHaveAttribute('aria-selected', 'true');
+  await panel.getByRole('tab', { name: 'Login' }).click();
+  await expect(panel.getByRole('tab', { name: 'Login' })).toHaveAttribute('aria-selected', 'true');
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
+});
+
+test('"About Us" in the drop-down opens the About Us screen', async ({ page }) => {
+  await page.goto('/#/');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'About Us' }).click();
+  await expect(page).toHaveURL(/#\/TalboAboutClass\/$/);
+});
+
+test('a stored login record that cannot be read starts the app signed out', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.loginParameters', '{"userId":'));
+  await page.goto('/#/');
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
+});
+
+test('a signed-in parent gets the menu button, and the side menu shows its footer', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.loginParameters', JSON.stringify({ userId: 1, userName: 'Amy Tan', Member: 'Member' })),
+  );
+  await page.goto('/#/');
+  await expect(page.getByRole('button', { name: 'Account' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toContainText('AN AUTHORISED REPRESENTATIVE OF OSTREL SINGAPORE');
+  await expect(drawer).toContainText('Version 2.0.2');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.drawer-root.open')).toHaveCount(0);
+});
