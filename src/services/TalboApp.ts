@@ -1,6 +1,14 @@
 // The service object: one method per operation of the class-booking service, named as the
 // operation. Each method is one entry of an area table; the framing core does the exchange.
 import type { TokenAccount } from '../settings';
+import { account } from './account';
+import { bookings } from './bookings';
+import { children } from './children';
+import { classes } from './classes';
+import { content, REWARDS_CATEGORY_ID } from './content';
+import { credits } from './credits';
+import { Exchange } from './framing';
+import { profile } from './profile';
 import type {
   AlbBookingRequest, AlbChildCheckRequest, BannerRecord, BirthdateUpdate, BirthdayPartyEnquiry, BookedClassRecord,
   BookingListPage, BookingListQuery, BookingOutcome, CancelOutcome, CategoryDetail, CategoryEnquiry, CategoryItem,
@@ -22,92 +30,184 @@ export interface TalboAppOptions {
   now?: () => number;
 }
 
-function notBuilt(): never {
-  throw new Error('not built yet');
-}
-
 export class TalboApp {
-  constructor(readonly options: TalboAppOptions) {}
+  private readonly exchange: Exchange;
+
+  constructor(readonly options: TalboAppOptions) {
+    this.exchange = new Exchange(options);
+  }
 
   // ---- account (user, password, version, credit balance)
   /** The user record, or null when the e-mail address and password do not match. */
-  login(_input: LoginRequest): Promise<UserRecord | null> { return notBuilt(); }
-  addNewAdminUserFormMobile(_input: SignUpRequest): Promise<SignUpOutcome> { return notBuilt(); }
+  login(input: LoginRequest): Promise<UserRecord | null> {
+    return this.exchange.run(account.login, input);
+  }
+  addNewAdminUserFormMobile(input: SignUpRequest): Promise<SignUpOutcome> {
+    return this.exchange.run(account.addNewAdminUserFormMobile, input);
+  }
   /** The user record, or null for a null body. */
-  getUserByUserId(_adminId: Id): Promise<UserRecord | null> { return notBuilt(); }
-  changePasswordDetails(_input: ChangePasswordRequest): Promise<StatusReply<null>> { return notBuilt(); }
+  getUserByUserId(adminId: Id): Promise<UserRecord | null> {
+    return this.exchange.run(account.getUserByUserId, adminId);
+  }
+  changePasswordDetails(input: ChangePasswordRequest): Promise<StatusReply<null>> {
+    return this.exchange.run(account.changePasswordDetails, input);
+  }
   /** True only when the service answered the flag true. */
-  updateUserBirthdate(_input: BirthdateUpdate): Promise<boolean> { return notBuilt(); }
+  updateUserBirthdate(input: BirthdateUpdate): Promise<boolean> {
+    return this.exchange.run(account.updateUserBirthdate, input);
+  }
   /** `data` is the `Id` of the user to whom the code was mailed (0 when absent). */
-  ForgotPasswordDetails(_email: string): Promise<StatusReply<number>> { return notBuilt(); }
+  ForgotPasswordDetails(email: string): Promise<StatusReply<number>> {
+    return this.exchange.run(account.ForgotPasswordDetails, email);
+  }
   /** Null when the security code is wrong (null body). */
-  ForgotPassword(_input: ForgotPasswordRequest): Promise<StatusReply<null> | null> { return notBuilt(); }
+  ForgotPassword(input: ForgotPasswordRequest): Promise<StatusReply<null> | null> {
+    return this.exchange.run(account.ForgotPassword, input);
+  }
   /** `data` is the newer-version record, or null when none exists. */
-  getLatestVersionUpdate(_versionName: string): Promise<StatusReply<VersionRecord | null>> { return notBuilt(); }
-  updateUserTalboAppVerion(_adminId: Id, _talboVersion: string): Promise<void> { return notBuilt(); }
+  getLatestVersionUpdate(versionName: string): Promise<StatusReply<VersionRecord | null>> {
+    return this.exchange.run(account.getLatestVersionUpdate, versionName);
+  }
+  updateUserTalboAppVerion(adminId: Id, talboVersion: string): Promise<void> {
+    return this.exchange.run(account.updateUserTalboAppVerion, { adminId, talboVersion });
+  }
   /** The balance as sent (for example 12); null for a null body or a success status other than 200. */
-  GetALBCredit(_userId: Id): Promise<number | string | null> { return notBuilt(); }
+  GetALBCredit(userId: Id): Promise<number | string | null> {
+    return this.exchange.run(account.GetALBCredit, userId);
+  }
   /** Operation no screen calls: a user record as body. */
-  updateAdminFormMobile(_user: UserRecord): Promise<LooseReply> { return notBuilt(); }
+  updateAdminFormMobile(user: UserRecord): Promise<LooseReply> {
+    return this.exchange.run(account.updateAdminFormMobile, user);
+  }
   /** The multipart profile update of the My Profile screen, with the picture as a file part. */
-  updateAdminProfile(_form: ProfileUpdateForm): Promise<ProfileUpdateReply> { return notBuilt(); }
+  updateAdminProfile(form: ProfileUpdateForm): Promise<ProfileUpdateReply> {
+    return this.exchange.run(profile.updateAdminProfile, form);
+  }
 
   // ---- children
   /** The `result` list, or null for a reply without a body. */
-  getChildrenbyUserid(_userId: Id): Promise<ChildRecord[] | null> { return notBuilt(); }
-  addNewChild(_child: NewChild): Promise<StatusReply<null>> { return notBuilt(); }
+  getChildrenbyUserid(userId: Id): Promise<ChildRecord[] | null> {
+    return this.exchange.run(children.getChildrenbyUserid, userId);
+  }
+  addNewChild(child: NewChild): Promise<StatusReply<null>> {
+    return this.exchange.run(children.addNewChild, child);
+  }
   /** Sends the stored record with its edits; `ChildDateOfBirth` and `ParentsID` as given. */
-  updateChild(_child: ChildRecord & { ChildDateOfBirth: string; ParentsID: Id }): Promise<StatusReply<null>> { return notBuilt(); }
-  deleteChild(_childId: Id): Promise<StatusReply<null>> { return notBuilt(); }
+  updateChild(child: ChildRecord & { ChildDateOfBirth: string; ParentsID: Id }): Promise<StatusReply<null>> {
+    return this.exchange.run(children.updateChild, child);
+  }
+  deleteChild(childId: Id): Promise<StatusReply<null>> {
+    return this.exchange.run(children.deleteChild, childId);
+  }
   /** The children with their eligibility for the slot, or null for a reply without a body. */
-  getChildrenbyUserIdForTalboBooking(_probe: EligibilityProbe): Promise<ChildRecord[] | null> { return notBuilt(); }
+  getChildrenbyUserIdForTalboBooking(probe: EligibilityProbe): Promise<ChildRecord[] | null> {
+    return this.exchange.run(children.getChildrenbyUserIdForTalboBooking, probe);
+  }
   /** Operation no screen calls. */
-  getChildrenbyUserIdForBooking(_probe: EligibilityProbe): Promise<ChildRecord[] | null> { return notBuilt(); }
+  getChildrenbyUserIdForBooking(probe: EligibilityProbe): Promise<ChildRecord[] | null> {
+    return this.exchange.run(children.getChildrenbyUserIdForBooking, probe);
+  }
   /** Operation no screen calls: a child record as body. */
-  checkIsExistChild(_child: ChildRecord): Promise<LooseReply> { return notBuilt(); }
+  checkIsExistChild(child: ChildRecord): Promise<LooseReply> {
+    return this.exchange.run(children.checkIsExistChild, child);
+  }
 
   // ---- classes
-  GetAllClassbySearch(_query: ClassSearchQuery): Promise<StatusReply<ClassSearchPage>> { return notBuilt(); }
-  GetAllALBClassbySearch(_query: ClassSearchQuery): Promise<StatusReply<ClassSearchPage>> { return notBuilt(); }
-  getAboutClassDataByClassId(_classId: Id, _classTypeId: Id): Promise<StatusReply<ScheduleRow[]>> { return notBuilt(); }
+  GetAllClassbySearch(query: ClassSearchQuery): Promise<StatusReply<ClassSearchPage>> {
+    return this.exchange.run(classes.GetAllClassbySearch, query);
+  }
+  GetAllALBClassbySearch(query: ClassSearchQuery): Promise<StatusReply<ClassSearchPage>> {
+    return this.exchange.run(classes.GetAllALBClassbySearch, query);
+  }
+  getAboutClassDataByClassId(classId: Id, classTypeId: Id): Promise<StatusReply<ScheduleRow[]>> {
+    return this.exchange.run(classes.getAboutClassDataByClassId, { classId, classTypeId });
+  }
   /** `userId` 0 for a visitor; `ALBdate` "" or "dd/mm/yyyy". */
-  GetAboutALBClassDataByClassIdAndUserId(_ALBClassId: Id, _userId: Id, _ALBdate: string): Promise<StatusReply<ScheduleRow[]>> { return notBuilt(); }
-  sendMailOnGetPassForALBBooking(_input: GetPassRequest): Promise<MessageReply> { return notBuilt(); }
+  GetAboutALBClassDataByClassIdAndUserId(ALBClassId: Id, userId: Id, ALBdate: string): Promise<StatusReply<ScheduleRow[]>> {
+    return this.exchange.run(classes.GetAboutALBClassDataByClassIdAndUserId, { ALBClassId, userId, ALBdate });
+  }
+  sendMailOnGetPassForALBBooking(input: GetPassRequest): Promise<MessageReply> {
+    return this.exchange.run(bookings.sendMailOnGetPassForALBBooking, input);
+  }
 
   // ---- bookings
-  TalboBooking(_input: TalboBookingRequest): Promise<BookingOutcome> { return notBuilt(); }
-  CheckisExitToWaitingList(_input: WaitListRequest): Promise<WaitListCheck> { return notBuilt(); }
-  addToWaitList(_input: WaitListRequest): Promise<StatusReply<null>> { return notBuilt(); }
-  CheckLABClassWithChildIDExist(_input: AlbChildCheckRequest): Promise<ChildClassCheck> { return notBuilt(); }
-  makeALBBooking(_input: AlbBookingRequest): Promise<BookingOutcome> { return notBuilt(); }
-  getMyBookedClassByUserID(_query: BookingListQuery): Promise<ListOutcome<BookingListPage>> { return notBuilt(); }
-  getMyBookingHistoryByUserID(_query: BookingListQuery): Promise<ListOutcome<BookingListPage>> { return notBuilt(); }
+  TalboBooking(input: TalboBookingRequest): Promise<BookingOutcome> {
+    return this.exchange.run(bookings.TalboBooking, input);
+  }
+  CheckisExitToWaitingList(input: WaitListRequest): Promise<WaitListCheck> {
+    return this.exchange.run(bookings.CheckisExitToWaitingList, input);
+  }
+  addToWaitList(input: WaitListRequest): Promise<StatusReply<null>> {
+    return this.exchange.run(bookings.addToWaitList, input);
+  }
+  CheckLABClassWithChildIDExist(input: AlbChildCheckRequest): Promise<ChildClassCheck> {
+    return this.exchange.run(bookings.CheckLABClassWithChildIDExist, input);
+  }
+  makeALBBooking(input: AlbBookingRequest): Promise<BookingOutcome> {
+    return this.exchange.run(bookings.makeALBBooking, input);
+  }
+  getMyBookedClassByUserID(query: BookingListQuery): Promise<ListOutcome<BookingListPage>> {
+    return this.exchange.run(bookings.getMyBookedClassByUserID, query);
+  }
+  getMyBookingHistoryByUserID(query: BookingListQuery): Promise<ListOutcome<BookingListPage>> {
+    return this.exchange.run(bookings.getMyBookingHistoryByUserID, query);
+  }
   /** Sends the record as received with the cancellation fields and the typed reason. */
-  cancelBookingByBookingID(_record: BookedClassRecord, _reasonText: string): Promise<CancelOutcome> { return notBuilt(); }
+  cancelBookingByBookingID(record: BookedClassRecord, reasonText: string): Promise<CancelOutcome> {
+    return this.exchange.run(bookings.cancelBookingByBookingID, { record, reasonText });
+  }
   /** Operation no screen calls: `data` is `IsAppBookingAllow`. */
-  IsTalboBookingAllow(_parentId: Id, _childId: Id): Promise<StatusReply<boolean>> { return notBuilt(); }
+  IsTalboBookingAllow(parentId: Id, childId: Id): Promise<StatusReply<boolean>> {
+    return this.exchange.run(bookings.IsTalboBookingAllow, { parentId, childId });
+  }
   /** Operation no screen calls: a booking record as body. */
-  checkChildAgeValidForBooking(_booking: WireRecord): Promise<LooseReply> { return notBuilt(); }
+  checkChildAgeValidForBooking(booking: WireRecord): Promise<LooseReply> {
+    return this.exchange.run(bookings.checkChildAgeValidForBooking, booking);
+  }
 
   // ---- credits
-  getAvailableCreditHistoryByUserID(_input: CreditListRequest): Promise<ListOutcome<CreditList>> { return notBuilt(); }
-  getPassOutCreditHistoryByUserID(_input: CreditListRequest): Promise<ListOutcome<CreditList>> { return notBuilt(); }
+  getAvailableCreditHistoryByUserID(input: CreditListRequest): Promise<ListOutcome<CreditList>> {
+    return this.exchange.run(credits.getAvailableCreditHistoryByUserID, input);
+  }
+  getPassOutCreditHistoryByUserID(input: CreditListRequest): Promise<ListOutcome<CreditList>> {
+    return this.exchange.run(credits.getPassOutCreditHistoryByUserID, input);
+  }
 
   // ---- content, enquiries, lookups
   /** type 1: header carousel, 0: footer carousel. `data` is null when the reply has no `item`. */
-  getAllDashboardImageByType(_type: 0 | 1): Promise<StatusReply<DashboardImage[] | null>> { return notBuilt(); }
+  getAllDashboardImageByType(type: 0 | 1): Promise<StatusReply<DashboardImage[] | null>> {
+    return this.exchange.run(content.getAllDashboardImageByType, type);
+  }
   /** The category's offers (`resultList`), or null when the reply has none. */
-  getAllCategoryImages(_categoryId: Id): Promise<CategoryItem[] | null> { return notBuilt(); }
+  getAllCategoryImages(categoryId: Id): Promise<CategoryItem[] | null> {
+    return this.exchange.run(content.getAllCategoryImages, categoryId);
+  }
   /** `data` is null when the reply has no `item`. */
-  getAllCategoryImageForBanner(_categoryId?: Id): Promise<StatusReply<BannerRecord[] | null>> { return notBuilt(); }
+  getAllCategoryImageForBanner(categoryId?: Id): Promise<StatusReply<BannerRecord[] | null>> {
+    return this.exchange.run(content.getAllCategoryImageForBanner, categoryId ?? REWARDS_CATEGORY_ID);
+  }
   /** The offer (`result`), or null when the reply has none. */
-  getCategoryImageByCategoryImageId(_categoryImageId: Id): Promise<CategoryDetail | null> { return notBuilt(); }
+  getCategoryImageByCategoryImageId(categoryImageId: Id): Promise<CategoryDetail | null> {
+    return this.exchange.run(content.getCategoryImageByCategoryImageId, categoryImageId);
+  }
   /** The first element of the list, or null for an empty list. */
-  getAllCategorySliderImagesByCategoryImageId(_categoryImageId: Id): Promise<SliderRecord | null> { return notBuilt(); }
-  sendMailOnCategoryBooking(_input: CategoryEnquiry): Promise<MessageReply> { return notBuilt(); }
-  sendMailOnBirthdayPartyBooking(_input: BirthdayPartyEnquiry): Promise<MessageReply> { return notBuilt(); }
+  getAllCategorySliderImagesByCategoryImageId(categoryImageId: Id): Promise<SliderRecord | null> {
+    return this.exchange.run(content.getAllCategorySliderImagesByCategoryImageId, categoryImageId);
+  }
+  sendMailOnCategoryBooking(input: CategoryEnquiry): Promise<MessageReply> {
+    return this.exchange.run(content.sendMailOnCategoryBooking, input);
+  }
+  sendMailOnBirthdayPartyBooking(input: BirthdayPartyEnquiry): Promise<MessageReply> {
+    return this.exchange.run(content.sendMailOnBirthdayPartyBooking, input);
+  }
   /** Success needs `Status` 200 and `Message` "Success". */
-  sendMailOnBookFacility(_input: FacilityEnquiry): Promise<MessageReply> { return notBuilt(); }
-  getALLYear(): Promise<StatusReply<YearItem[]>> { return notBuilt(); }
-  getAllLocations(): Promise<StatusReply<ZoneItem[]>> { return notBuilt(); }
+  sendMailOnBookFacility(input: FacilityEnquiry): Promise<MessageReply> {
+    return this.exchange.run(content.sendMailOnBookFacility, input);
+  }
+  getALLYear(): Promise<StatusReply<YearItem[]>> {
+    return this.exchange.run(content.getALLYear, undefined);
+  }
+  getAllLocations(): Promise<StatusReply<ZoneItem[]>> {
+    return this.exchange.run(content.getAllLocations, undefined);
+  }
 }

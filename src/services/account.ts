@@ -1,0 +1,121 @@
+// Account operations: login, sign-up, profile, passwords, the app version and the credit balance.
+import { op } from './framing';
+import { isRecord, looseReply, record, statusReply, wholeNumber } from './replies';
+import type {
+  BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, SignUpOutcome,
+  SignUpRequest, StatusReply, UserRecord, VersionRecord,
+} from './types';
+
+/** `result` of the version check counts only when it holds something. */
+function versionRecord(value: unknown): VersionRecord | null {
+  if (isRecord(value)) return Object.keys(value).length > 0 ? (value as VersionRecord) : null;
+  if (Array.isArray(value)) return value.length > 0 ? { result: value as VersionRecord[string] } : null;
+  if (value === null || value === undefined || value === '' || value === false) return null;
+  return { result: value as VersionRecord[string] };
+}
+
+export const account = {
+  login: op<LoginRequest, UserRecord | null>({
+    method: 'POST',
+    path: '/api/AccountApi/GetUserByUserName/',
+    // Exactly the two fields, whatever else the form record holds.
+    body: (i) => ({ Email: i.Email, Password: i.Password }),
+    read: (r) => record<UserRecord>(r.body),
+  }),
+
+  addNewAdminUserFormMobile: op<SignUpRequest, SignUpOutcome>({
+    method: 'POST',
+    path: '/api/AccountApi/AddNewAdminUserFormMobile/',
+    body: (i) => ({
+      FirstName: i.FirstName,
+      LastName: i.LastName,
+      Email: i.Email,
+      ContactNo: i.ContactNo,
+      DateOfBirth: i.DateOfBirth,
+      Gender: i.Gender,
+      Password: i.Password,
+      Cpassword: i.Cpassword,
+      IsAcceptTermsAndCodition: true,
+      IsAgentCode: i.IsAgentCode,
+      SpecialCode: i.SpecialCode,
+    }),
+    read: (r): SignUpOutcome => {
+      if (r.body === null) return { outcome: 'agentCodeRefused' };
+      const b = isRecord(r.body) ? r.body : {};
+      const user = record<UserRecord>(b.result);
+      if (b.Message === 'Success' && user) return { outcome: 'success', user };
+      return { outcome: 'failed', message: typeof b.Message === 'string' ? b.Message : '' };
+    },
+  }),
+
+  getUserByUserId: op<Id, UserRecord | null>({
+    method: 'GET',
+    path: '/api/AccountApi/GetUserByUserId',
+    query: (adminId) => [['adminId', adminId]],
+    read: (r) => record<UserRecord>(r.body),
+  }),
+
+  changePasswordDetails: op<ChangePasswordRequest, StatusReply<null>>({
+    method: 'POST',
+    path: '/api/AccountApi/ChangePassword/',
+    body: (i) => ({ AdminID: i.AdminID, Password: i.Password, NewPassword: i.NewPassword, ConfrimPassword: i.ConfrimPassword }),
+    read: (r) => statusReply(r.body, () => null),
+  }),
+
+  updateUserBirthdate: op<BirthdateUpdate, boolean>({
+    method: 'POST',
+    path: '/api/AccountApi/updateUserBirthdate',
+    body: (i) => ({ DateOfBirth: i.DateOfBirth, AdminID: i.AdminID }),
+    read: (r) => r.body === true,
+  }),
+
+  ForgotPasswordDetails: op<string, StatusReply<number>>({
+    method: 'POST',
+    path: '/api/AccountApi/SendForgotPasswordMail/',
+    body: (email) => ({ Email: email }),
+    read: (r) => statusReply(r.body, (b) => wholeNumber(b.Id)),
+  }),
+
+  ForgotPassword: op<ForgotPasswordRequest, StatusReply<null> | null>({
+    method: 'POST',
+    path: '/api/AccountApi/ForgotPassword/',
+    body: (i) => ({
+      // The route gives the id as text; the service wants a number.
+      AdminID: wholeNumber(i.AdminID),
+      SecurityCode: i.SecurityCode,
+      NewPassword: i.NewPassword,
+      ConfrimPassword: i.ConfrimPassword,
+    }),
+    read: (r) => (r.body === null ? null : statusReply(r.body, () => null)),
+  }),
+
+  getLatestVersionUpdate: op<string, StatusReply<VersionRecord | null>>({
+    method: 'POST',
+    path: '/api/VersionApi/GetLatestVersionUpdate',
+    query: (versionName) => [['versionName', versionName]],
+    read: (r) => statusReply(r.body, (b) => versionRecord(b.result)),
+  }),
+
+  updateUserTalboAppVerion: op<{ adminId: Id; talboVersion: string }, void>({
+    method: 'POST',
+    path: '/api/AccountApi/UpdateUserTalboAppVerion',
+    query: (i) => [['adminId', i.adminId], ['talboVersion', i.talboVersion]],
+    ignoresBody: true,
+    read: () => undefined,
+  }),
+
+  GetALBCredit: op<Id, number | string | null>({
+    method: 'GET',
+    path: '/api/AccountApi/GetALBCredit/',
+    query: (userId) => [['userId', userId]],
+    // The balance is kept and shown as sent; only an HTTP 200 reply counts.
+    read: (r) => (r.status === 200 && (typeof r.body === 'number' || typeof r.body === 'string') ? r.body : null),
+  }),
+
+  updateAdminFormMobile: op<UserRecord, LooseReply>({
+    method: 'POST',
+    path: '/api/AccountApi/UpdateAdmin/',
+    body: (user) => ({ ...user }),
+    read: (r) => looseReply(r.body),
+  }),
+};

@@ -1,0 +1,166 @@
+// Booking operations: regular and ALP bookings, the waiting list, the ALP pass request, the
+// booking lists and cancellation requests.
+import { op, type QueryPairs } from './framing';
+import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
+import type {
+  AlbBookingRequest, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
+  CancelOutcome, ChildClassCheck, GetPassRequest, Id, ListOutcome, LooseReply, MessageReply, StatusReply,
+  TalboBookingRequest, WaitListCheck, WaitListRequest, WireRecord,
+} from './types';
+
+export const ALREADY_WAITING_MESSAGE = 'You are already in waiting list !';
+/** The school whose bookings the My Classes screen lists: a fixed value of the app. */
+export const MY_CLASSES_SCHOOL_ID = 315;
+
+function waitListBody(w: WaitListRequest) {
+  return { TimeSlotId: w.TimeSlotId, SchoolId: w.SchoolId, ClassId: w.ClassId, UserId: w.UserId, NotifyMe: 0 };
+}
+
+function bookingListQuery(q: BookingListQuery): QueryPairs {
+  return [
+    ['orderByColumn', q.orderByColumn ?? 'ClassName'],
+    ['orderflag', q.orderflag ?? 1],
+    ['PageNumber', q.PageNumber],
+    ['PageSize', q.PageSize ?? 5],
+    ['searchText', q.searchText ?? ''],
+    ['UserID', q.UserID],
+    ['searchSchoolId', q.searchSchoolId ?? MY_CLASSES_SCHOOL_ID],
+    ['searchClassTypeId', q.searchClassTypeId ?? 0],
+    ['searchChildId', q.searchChildId ?? 0],
+    ['startDate', q.startDate ?? ''],
+    ['endDate', q.endDate ?? ''],
+    ['IsALB', q.IsALB ?? false],
+  ];
+}
+
+/** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
+function bookingList(status: number, body: unknown): ListOutcome<BookingListPage> {
+  if (status === 200) {
+    const b = isRecord(body) ? body : {};
+    return { outcome: 'ok', List: records<BookedClassRecord>(b.List), TotalCount: wholeNumber(b.TotalCount) };
+  }
+  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
+  return { outcome: 'other' };
+}
+
+export const bookings = {
+  TalboBooking: op<TalboBookingRequest, BookingOutcome>({
+    method: 'POST',
+    path: '/api/BookingApi/TalboBooking/',
+    body: (b) => ({
+      parentid: b.parentid,
+      status: 'Booked',
+      TotalPrice: 0,
+      PaymentType: 'Paypal',
+      StatusOfPayment: 'Booked',
+      PaymentVia: 'TLpayment',
+      ChildrenId: b.ChildrenId,
+      ClassId: b.ClassId,
+      SchoolId: b.SchoolId,
+      TimeSlotId: b.TimeSlotId,
+      PaymentMethod: 'Paypal',
+      ClassTypeId: b.ClassTypeId,
+      MultiplyEffect: 2,
+      RegulerClassTimeSlot: b.RegulerClassTimeSlot,
+    }),
+    read: (r) => bookingOutcome(r.body, 'BookingRefrenceNumber'),
+  }),
+
+  CheckisExitToWaitingList: op<WaitListRequest, WaitListCheck>({
+    method: 'POST',
+    path: '/api/BookingApi/CheckisExitToWaitingList/',
+    body: waitListBody,
+    read: (r) => {
+      const message = messageOf(r.body);
+      return { alreadyWaiting: message === ALREADY_WAITING_MESSAGE, message };
+    },
+  }),
+
+  addToWaitList: op<WaitListRequest, StatusReply<null>>({
+    method: 'POST',
+    path: '/api/BookingApi/AddToWaitList/',
+    body: waitListBody,
+    read: (r) => statusReply(r.body, () => null),
+  }),
+
+  CheckLABClassWithChildIDExist: op<AlbChildCheckRequest, ChildClassCheck>({
+    method: 'POST',
+    path: '/api/BookingApi/CheckLABClassWithChildIDExist/',
+    body: (c) => ({ ALBClassID: c.ALBClassID, ParentsID: c.ParentsID, ChildID: c.ChildID }),
+    read: (r) => (r.status !== 200 ? 'unknown' : r.body === false ? 'allowed' : 'notAllowed'),
+  }),
+
+  makeALBBooking: op<AlbBookingRequest, BookingOutcome>({
+    method: 'POST',
+    path: '/api/BookingApi/MakeALBBooking',
+    body: (b) => ({
+      userId: b.userId,
+      startTime: b.startTime,
+      endTime: b.endTime,
+      classId: b.classId,
+      className: b.className,
+      duration: b.duration,
+      schoolID: b.schoolID,
+      schoolName: b.schoolName,
+      schoolImage: b.schoolImage,
+      classTypeId: b.classTypeId,
+      classType: b.classType,
+      date: b.date,
+      SubsequentALBCredit: 1,
+      albBookingMsg: 'Your ALB reservation reference number is',
+      status: 'Pending',
+      PaymentType: 'Credit',
+      PaymentMethod: 'PaymentMethod',
+      TimeslotId: b.TimeslotId,
+      ChildrenId: b.ChildrenId,
+    }),
+    read: (r) => bookingOutcome(r.body, 'BookingRefNo'),
+  }),
+
+  sendMailOnGetPassForALBBooking: op<GetPassRequest, MessageReply>({
+    method: 'POST',
+    path: '/api/ClassApi/SendMailOnGetPassForALBBooking',
+    body: (g) => ({ UserName: g.UserName, Email: g.Email, PrimaryAgentEmail: g.PrimaryAgentEmail }),
+    read: (r) => messageReply(r.body),
+  }),
+
+  getMyBookedClassByUserID: op<BookingListQuery, ListOutcome<BookingListPage>>({
+    method: 'GET',
+    path: '/api/BookingApi/TalboGetMyBookedClassByUserID/',
+    query: bookingListQuery,
+    handles: [500],
+    read: (r) => bookingList(r.status, r.body),
+  }),
+
+  getMyBookingHistoryByUserID: op<BookingListQuery, ListOutcome<BookingListPage>>({
+    method: 'GET',
+    path: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/',
+    query: bookingListQuery,
+    handles: [500],
+    read: (r) => bookingList(r.status, r.body),
+  }),
+
+  cancelBookingByBookingID: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
+    method: 'POST',
+    path: '/api/BookingApi/CancelBookingByBookingID',
+    body: (c) => ({ ...c.record, sendingStatus: 'Pending Cancellation', ReasonText: c.reasonText, CreatedAppId: 0 }),
+    handles: [405, 500],
+    ignoresBody: true,
+    read: (r): CancelOutcome =>
+      r.status === 200 ? 'requested' : r.status === 405 ? 'alreadyRequested' : r.status === 500 ? 'serviceError' : 'other',
+  }),
+
+  IsTalboBookingAllow: op<{ parentId: Id; childId: Id }, StatusReply<boolean>>({
+    method: 'POST',
+    path: '/api/BookingApi/IsTalboBookingAllow',
+    query: (i) => [['parentId', i.parentId], ['childId', i.childId]],
+    read: (r) => statusReply(r.body, (b) => b.IsAppBookingAllow === true),
+  }),
+
+  checkChildAgeValidForBooking: op<WireRecord, LooseReply>({
+    method: 'POST',
+    path: '/api/BookingApi/CheckChildAgeValidForBookingForMobile/',
+    body: (b) => ({ ...b }),
+    read: (r) => looseReply(r.body),
+  }),
+};

@@ -1,0 +1,33 @@
+// ALP credit lists: purchases still holding credits, and those used up or expired.
+import { op } from './framing';
+import { isRecord, records, statusKind } from './replies';
+import type { CreditList, CreditListRequest, CreditRecord, ListOutcome } from './types';
+
+/** Only HTTP 200 gives the list; HTTP 500 (or `Status` 500 on another success) is a service error. */
+function creditList(status: number, body: unknown): ListOutcome<CreditList> {
+  if (status === 200) return { outcome: 'ok', records: records<CreditRecord>(body) };
+  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
+  return { outcome: 'other' };
+}
+
+function creditBody(c: CreditListRequest) {
+  return { ParentID: c.ParentID, PageNumber: c.PageNumber, PageSize: c.PageSize };
+}
+
+export const credits = {
+  getAvailableCreditHistoryByUserID: op<CreditListRequest, ListOutcome<CreditList>>({
+    method: 'POST',
+    path: '/api/AccountApi/GetAvailableCreditHistoryByUserID',
+    body: creditBody,
+    handles: [500],
+    read: (r) => creditList(r.status, r.body),
+  }),
+
+  getPassOutCreditHistoryByUserID: op<CreditListRequest, ListOutcome<CreditList>>({
+    method: 'POST',
+    path: '/api/AccountApi/GetPassOutCreditHistoryByUserID',
+    body: creditBody,
+    handles: [500],
+    read: (r) => creditList(r.status, r.body),
+  }),
+};

@@ -1,0 +1,209 @@
+// The framing every operation shares: a fresh service token per operation (fetched one at a time
+// behind the input blocker), the `Token` header, query and JSON body building, and the typed
+// failures. Area tables describe operations; `Exchange.run` carries them out.
+import { ServiceError } from './errors';
+import type { TalboAppOptions } from './TalboApp';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
+
+/** A JSON body: undefined members are left out by the encoder (an unchosen `Gender`). */
+export type JsonBody = { readonly [field: string]: unknown };
+
+/** What a table entry's reader gets: the HTTP status and the decoded body (null when empty). */
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+export interface Operation<I, R> {
+  readonly method: 'GET' | 'POST';
+  /** Begins with "/"; query keys follow it directly, trailing slash included. */
+  readonly path: string;
+  /** Query keys in the order they are sent. */
+  readonly query?: (input: I) => QueryPairs;
+  /** JSON body; POST operations without one send none. */
+  readonly body?: (input: I) => JsonBody;
+  /** Multipart body; the HTTP client picks the boundary. */
+  readonly form?: (input: I) => FormData;
+  /** HTTP error statuses the caller handles itself: they reach `read` instead of throwing. */
+  readonly handles?: readonly number[];
+  /** The reply body is not read: it need not be JSON. */
+  readonly ignoresBody?: boolean;
+  readonly read: (reply: Reply) => R;
+}
+
+/** Declares one table entry with its input and result types. */
+export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
+  return operation;
+}
+
+export const TOKEN_PATH = '/Api/Authentication/GetToken';
+
+export const TOKEN_MESSAGES = {
+  offline: 'You are offline!!\n Please Check Your Network.',
+  notFound: 'Requested URL not found.',
+  serverError: 'Internel Server Error.',
+  parse: 'Error.\nParsing JSON Request failed.',
+  unknown: 'Unknow Error.\n',
+} as const;
+
+/**
+ * Percent-encodes a query value. "/" and "," stay as they are: dates ("dd/mm/yyyy") and id lists
+ * ("3,5") travel that way, and both are legal in a query.
+ */
+export function encodeQueryValue(value: QueryValue): string {
+  if (value === null || value === undefined) return '';
+  return encodeURIComponent(String(value)).replace(/%2F/gi, '/').replace(/%2C/gi, ',');
+}
+
+export function buildQuery(pairs: QueryPairs): string {
+  return pairs.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** Decodes a reply text: empty is null; anything that is not JSON is `undefined`. */
+function decode(text: string): unknown {
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
+  }
+}
+
+export class Exchange {
+  private readonly fetchFn: typeof fetch;
+  private readonly now: () => number;
+  private lastStamp = 0;
+  /** The tail of the token queue: each token request waits for the one before it. */
+  private tokenQueue: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: TalboAppOptions) {
+    this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.now = options.now ?? Date.now;
+  }
+
+  /** A millisecond stamp that differs on every request, even within one millisecond. */
+  private stamp(): number {
+    this.lastStamp = Math.max(Math.trunc(this.now()), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private tokenUrl(): string {
+    const a = this.options.tokenAccount;
+    const query = buildQuery([
+      ['CustomerID', a.customerId],
+      ['SecretKey', a.secretKey],
+      ['UserName', a.userName],
+      ['Password', a.password],
+      ['_', this.stamp()],
+    ]);
+    return `${this.options.baseUrl}${TOKEN_PATH}?${query}`;
+  }
+
+  /**
+   * Fetches a fresh token. Input is blocked from the call until the token has arrived or failed,
+   * and token requests go out one at a time, as a synchronous request would.
+   */
+  async token(): Promise<string> {
+    const lower = this.options.blockInput();
+    const previous = this.tokenQueue;
+    let release: () => void = () => {};
+    this.tokenQueue = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    try {
+      await previous;
+      return await this.requestToken();
+    } finally {
+      release();
+      lower();
+    }
+  }
+
+  private fail(message: string, status: number): never {
+    this.options.systemAlert(message);
+    throw new ServiceError('token', status, 'The service token could not be fetched.');
+  }
+
+  private async requestToken(): Promise<string> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.tokenUrl(), {
+        method: 'GET',
+        headers: {
+          Accept: 'application/json',
+          'X-Requested-With': 'test-value',
+          'Content-Type': 'application/json; charset=utf-8',
+        },
+        cache: 'no-store',
+      });
+    } catch {
+      return this.fail(TOKEN_MESSAGES.offline, 0);
+    }
+    const text = await readText(response);
+    const status = response.status;
+    if (status === 0) this.fail(TOKEN_MESSAGES.offline, 0);
+    if (status === 404) this.fail(TOKEN_MESSAGES.notFound, status);
+    if (status === 500) this.fail(TOKEN_MESSAGES.serverError, status);
+    if (isSuccess(status)) {
+      const body = decode(text);
+      if (body === undefined) this.fail(TOKEN_MESSAGES.parse, status);
+      const outer = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).Token : undefined;
+      const token = outer !== null && typeof outer === 'object' ? (outer as Record<string, unknown>).Token : undefined;
+      // A reply without a token stops the action silently.
+      if (typeof token !== 'string' || token === '') throw new ServiceError('token', status, 'The token reply holds no token.');
+      return token;
+    }
+    return this.fail(TOKEN_MESSAGES.unknown + text, status);
+  }
+
+  /** Carries out one operation: token, request, status check, decoding, mapping. */
+  async run<I, R>(operation: Operation<I, R>, input: I): Promise<R> {
+    const query = operation.query ? buildQuery(operation.query(input)) : '';
+    const url = `${this.options.baseUrl}${operation.path}${query === '' ? '' : `?${query}`}`;
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let body: string | FormData | undefined;
+    if (operation.form) {
+      body = operation.form(input);
+    } else if (operation.body) {
+      body = JSON.stringify(operation.body(input));
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+
+    headers.Token = await this.token();
+
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { method: operation.method, headers, ...(body === undefined ? {} : { body }), cache: 'no-store' });
+    } catch {
+      throw new ServiceError('network', 0, 'The service could not be reached.');
+    }
+    const status = response.status;
+    const handled = operation.handles?.includes(status) ?? false;
+    if (!isSuccess(status) && !handled) {
+      throw new ServiceError('http', status, `The service answered with HTTP status ${status}.`);
+    }
+    const text = await readText(response);
+    if (operation.ignoresBody) return operation.read({ status, body: null });
+    const decoded = decode(text);
+    if (decoded === undefined) {
+      // A handled error status may come without JSON; its caller reads the status only.
+      if (handled) return operation.read({ status, body: null });
+      throw new ServiceError('http', status, 'The service sent a reply that is not JSON.');
+    }
+    return operation.read({ status, body: decoded });
+  }
+}

@@ -1,0 +1,52 @@
+// The multipart profile update of the My Profile screen: text parts in a fixed order, then the
+// picked picture as the one file part.
+import { op } from './framing';
+import { isRecord, record, statusKind, text } from './replies';
+import type { ProfileUpdateForm, ProfileUpdateItem, ProfileUpdateReply } from './types';
+
+/** The file name given to the picture part; multipart readers need one to see a file. */
+export const PICTURE_FILE_NAME = 'profile.jpg';
+
+/** Decodes the Base64 part of a data address ("data:image/jpeg;base64,...") into JPEG bytes. */
+export function dataURItoBlob(dataURI: string): Blob {
+  const comma = dataURI.indexOf(',');
+  const base64 = (comma < 0 ? dataURI : dataURI.slice(comma + 1)).replace(/\s+/g, '');
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+/** A loaded value that is missing goes as an empty text part. */
+function part(value: unknown): string {
+  return text(value);
+}
+
+export function toFormData(f: ProfileUpdateForm): FormData {
+  const form = new FormData();
+  form.append('AdminID', part(f.AdminID));
+  form.append('Name', part(f.Name));
+  form.append('LastName', part(f.LastName));
+  form.append('Email', part(f.Email));
+  form.append('DateOfBirth', part(f.DateOfBirth));
+  form.append('ContactNo', part(f.ContactNo));
+  form.append('ProfilePic', part(f.ProfilePic));
+  form.append('isprofileselect', f.isprofileselect);
+  form.append('roateValue', part(f.roateValue));
+  form.append('SpecialCode', part(f.SpecialCode));
+  form.append('Gender', part(f.Gender));
+  if (f.isprofileselect !== 'false') form.append('files', dataURItoBlob(f.imgURI), PICTURE_FILE_NAME);
+  return form;
+}
+
+export const profile = {
+  updateAdminProfile: op<ProfileUpdateForm, ProfileUpdateReply>({
+    method: 'POST',
+    path: '/Account/UpdateAdmin',
+    form: toFormData,
+    read: (r) => {
+      const b = isRecord(r.body) ? r.body : {};
+      return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: record<ProfileUpdateItem>(b.item) };
+    },
+  }),
+};

@@ -1,0 +1,97 @@
+// Reading the reply shapes into typed results, in one place: loose `Status`, messages, digit
+// texts, lists of records, and the booking reply rules.
+import type { BookingOutcome, JsonValue, LooseReply, MessageReply, StatusKind, StatusReply, WireRecord } from './types';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `Status` compared loosely: 200 and "200" are the same, and so are 500 and "500". */
+export function statusKind(value: unknown): StatusKind {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (n === 200) return 'ok';
+  if (n === 500) return 'serviceError';
+  return 'refused';
+}
+
+/** True when `Status` of the body is 200, compared loosely. */
+export function statusIsOk(body: unknown): boolean {
+  return isRecord(body) && statusKind(body.Status) === 'ok';
+}
+
+/** A number, or a text of digits, read as a whole number; 0 otherwise. */
+export function wholeNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (typeof value === 'string' && /^\s*[-+]?\d+/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The envelope's message: the named member first, then its other spelling. */
+export function messageOf(body: unknown, member: 'Message' | 'message' = 'Message'): string {
+  if (!isRecord(body)) return '';
+  const other = member === 'Message' ? 'message' : 'Message';
+  return text(body[member] ?? body[other]);
+}
+
+/** One record as received, every field kept; null when the value is not an object. */
+export function record<T extends WireRecord>(value: unknown): T | null {
+  return isRecord(value) ? ({ ...value } as T) : null;
+}
+
+/** A list of records; elements that are not objects are dropped. */
+export function records<T extends WireRecord>(value: unknown, map: (r: T) => T = (r) => r): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const v of value) {
+    const r = record<T>(v);
+    if (r) out.push(map(r));
+  }
+  return out;
+}
+
+/** A list of records, or null when the value is no list. */
+export function recordsOrNull<T extends WireRecord>(value: unknown, map?: (r: T) => T): T[] | null {
+  return Array.isArray(value) ? records(value, map) : null;
+}
+
+/** A status envelope with its payload read by `payload` (which also gives the fallback). */
+export function statusReply<T>(body: unknown, payload: (b: Record<string, unknown>) => T, member: 'Message' | 'message' = 'Message'): StatusReply<T> {
+  const b = isRecord(body) ? body : {};
+  return { status: statusKind(b.Status), message: messageOf(b, member), data: payload(b) };
+}
+
+/** A message envelope: success only for `Message` exactly "Success". */
+export function messageReply(body: unknown): MessageReply {
+  const message = messageOf(body);
+  return { success: isRecord(body) && body.Message === 'Success', message };
+}
+
+export function looseReply(body: unknown): LooseReply {
+  return {
+    status: isRecord(body) && 'Status' in body ? statusKind(body.Status) : null,
+    message: messageOf(body),
+    body: (body ?? null) as JsonValue,
+  };
+}
+
+export const SEAT_MESSAGE = 'Sorry! There are no more seats available for this class.';
+
+/**
+ * A booking succeeded when its reference is present and not empty. The seat message with no
+ * reference means the class was full; anything else without a reference is a failed booking.
+ */
+export function bookingOutcome(body: unknown, referenceField: 'BookingRefrenceNumber' | 'BookingRefNo'): BookingOutcome {
+  if (!isRecord(body)) return { outcome: 'noBody' };
+  const reference = body[referenceField];
+  const errorMessage = text(body.ErrorMessage);
+  const refText = typeof reference === 'string' ? reference : typeof reference === 'number' ? String(reference) : '';
+  if (refText.trim() !== '') return { outcome: 'booked', reference: refText };
+  if (errorMessage === SEAT_MESSAGE && (reference === undefined || reference === null)) return { outcome: 'full', errorMessage };
+  return { outcome: 'failed', errorMessage };
+}
