@@ -16,12 +16,8 @@ import { createFrame } from './shell/frame';
 import { createHomeController, type HomeState } from './shell/home/homeController';
 import { DEPS_KEY } from './shell/inject';
 import type { Deps, FrameController } from './shell/deps';
-import type { DevicePort } from './platform/ports';
+import { runDeviceReady } from './shell/deviceReady';
 
-/** Status bar colour of the app. */
-const STATUS_BAR_COLOUR = '#333';
-/** The emulator's model name: there the status bar is hidden. */
-const EMULATOR_MODEL = 'x86_64';
 
 function showStartupError(root: HTMLElement, message: string): void {
   root.replaceChildren();
@@ -34,13 +30,6 @@ function showStartupError(root: HTMLElement, message: string): void {
   p.textContent = message;
   box.append(h, p);
   root.append(box);
-}
-
-export async function runDeviceReady(device: DevicePort): Promise<void> {
-  await device.ready();
-  await device.hideSplash().catch(() => {});
-  await device.setStatusBarColor(STATUS_BAR_COLOUR).catch(() => {});
-  if ((await device.model().catch(() => '')) === EMULATOR_MODEL) await device.hideStatusBar().catch(() => {});
 }
 
 async function start(root: HTMLElement): Promise<void> {

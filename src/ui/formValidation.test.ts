@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { createFormValidator } from './formValidation';
+
+const rules = {
+  Email: { required: 'Please enter your email.', email: 'Please enter a valid email address.' },
+  Password: { required: 'Please enter your password.' },
+  Cpassword: { required: 'Please confirm your password.', equalTo: { field: 'Password', message: 'Passwords do not match.' } },
+};
+
+describe('form validation', () => {
+  it.each([
+    [{ Email: '', Password: '', Cpassword: '' }, { Email: 'Please enter your email.', Password: 'Please enter your password.', Cpassword: 'Please confirm your password.' }],
+    [{ Email: 'amy@', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: 'Please enter a valid email address.', Password: '', Cpassword: '' }],
+    [{ Email: 'amy@x.sg', Password: 'abcdef', Cpassword: 'abcdeg' }, { Email: '', Password: '', Cpassword: 'Passwords do not match.' }],
+    [{ Email: 'amy@x.sg', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: '', Password: '', Cpassword: '' }],
+  ])('%j gives one message per failing field', (values, expected) => {
+    const v = createFormValidator(rules, () => values);
+    expect(v.valid()).toBe(Object.values(expected).every((m) => m === ''));
+    expect({ ...v.errors }).toEqual(expected);
+  });
+
+  it('empties every message once a pass finds no error', () => {
+    const form = reactive({ Email: '', Password: '', Cpassword: '' });
+    const v = createFormValidator(rules, () => form);
+    v.validate();
+    expect(v.errors.Email).not.toBe('');
+    Object.assign(form, { Email: 'a@b.sg', Password: 'secret', Cpassword: 'secret' });
+    expect(v.valid()).toBe(true);
+    expect(Object.values(v.errors).every((m) => m === '')).toBe(true);
+  });
+});
