@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceError } from './errors';
+import { createFakeService, TEST_BASE, type FakeReply } from './fakeFetch';
+import { encodeQueryValue } from './framing';
+
+async function failure(p: Promise<unknown>): Promise<ServiceError> {
+  const err = await p.then(() => null, (e: unknown) => e);
+  expect(err).toBeInstanceOf(ServiceError);
+  return err as ServiceError;
+}
+
+describe('the service token', () => {
+  it('is fetched before every operation with the account, the headers and a stamp, then sent as Token', async () => {
+    const s = createFakeService();
+    s.reply({ json: { result: [] } });
+    await s.app.getChildrenbyUserid(42);
+    const [token, operation] = s.requests;
+    expect(token?.method).toBe('GET');
+    expect(token?.url).toBe(
+      '/Api/Authentication/GetToken?CustomerID=100200&SecretKey=Qm9va2luZ1NlcnZpY2VEZW1vU2VjcmV0S2V5Zm9yVGFsYm9BcHAvRGVtbzEyMzQ1' +
+        '&UserName=talbodem&Password=Dem0%26Pass%231%2B&_=1700000000000',
+    );
+    expect(token?.headers).toMatchObject({ 'x-requested-with': 'test-value', 'content-type': 'application/json; charset=utf-8' });
+    expect(operation?.headers).toEqual({ accept: 'application/json', token: 'tok-1' });
+  });
+
+  it('carries a different stamp on every request, even within one millisecond', async () => {
+    const s = createFakeService();
+    s.reply({ json: { result: [] } });
+    s.reply({ json: 5 });
+    await Promise.all([s.app.getChildrenbyUserid(1), s.app.GetALBCredit(1)]);
+    const stamps = s.tokens().map((t) => new URL(TEST_BASE + t.url).searchParams.get('_'));
+    expect(stamps).toHaveLength(2);
+    expect(stamps[0]).not.toBe(stamps[1]);
+  });
+
+  it('is never reused: two operations make two token requests and send their own tokens', async () => {
+    const s = createFakeService();
+    s.reply({ json: 5 });
+    s.reply({ json: 6 });
+    await s.app.GetALBCredit(1);
+    await s.app.GetALBCredit(1);
+    expect(s.operations().map((r) => r.headers.token)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it.each<[string, FakeReply, string, number]>([
+    ['no connection', { networkError: true }, 'You are offline!!\n Please Check Your Network.', 0],
+    ['HTTP 404', { status: 404, text: 'nope' }, 'Requested URL not found.', 404],
+    ['HTTP 500', { status: 500, text: 'boom' }, 'Internel Server Error.', 500],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, 'Error.\nParsing JSON Request failed.', 200],
+    ['any other failure', { status: 401, text: 'Unauthorized account' }, 'Unknow Error.\nUnauthorized account', 401],
+  ])('on %s shows its system message once and sends nothing more', async (_case, reply, message, status) => {
+    const s = createFakeService();
+    s.tokenReply(reply);
+    const err = await failure(s.app.getUserByUserId(42));
+    expect(err.kind).toBe('token');
+    expect(err.status).toBe(status);
+    expect(s.alerts).toEqual([message]);
+    expect(s.operations()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['no Token member', { Other: 1 }],
+    ['a null body', null],
+    ['an empty token', { Token: { Token: '' } }],
+  ])('with %s stops the operation silently', async (_case, json) => {
+    const s = createFakeService();
+    s.tokenReply({ json });
+    const err = await failure(s.app.getUserByUserId(42));
+    expect(err.kind).toBe('token');
+    expect(s.alerts).toEqual([]);
+    expect(s.operations()).toHaveLength(0);
+  });
+
+  it('never shows the token account in an error message', async () => {
+    const s = createFakeService();
+    s.tokenReply({ status: 500, text: '' });
+    const err = await failure(s.app.getUserByUserId(42));
+    expect(err.message).not.toMatch(/Dem0|Qm9va|talbodem|100200/);
+  });
+
+  it('goes out one at a time behind the input blocker, which is lowered on success and on failure', async () => {
+    let open = 0;
+    let most = 0;
+    const gates: (() => void)[] = [];
+    const s = createFakeService({
+      fetch: (async (input: string | URL | Request) => {
+        const url = String(input);
+        if (url.includes('/GetToken?')) {
+          open++;
+          most = Math.max(most, open);
+          await new Promise<void>((r) => gates.push(r));
+          open--;
+          // The third token request fails.
+          if (url.includes('&_=1700000000002')) return new Response('', { status: 404 });
+          return new Response(JSON.stringify({ Token: { Token: 't' } }));
+        }
+        return new Response('7');
+      }) as typeof fetch,
+    });
+    const calls = [s.app.GetALBCredit(1), s.app.GetALBCredit(2), s.app.GetALBCredit(3)];
+    const settled = Promise.allSettled(calls);
+    for (let i = 0; i < 3; i++) {
+      await waitUntil(() => gates.length > 0);
+      gates.shift()?.();
+    }
+    const results = await settled;
+    expect(most).toBe(1);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected']);
+    expect(s.blocker).toEqual({ raised: 3, lowered: 3 });
+  });
+});
+
+/** Lets pending promise steps run until the condition holds. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await Promise.resolve();
+  expect(condition()).toBe(true);
+}
+
+describe('an operation exchange', () => {
+  it('fails as network, status 0, when no reply comes', async () => {
+    const s = createFakeService();
+    s.reply({ networkError: true });
+    const err = await failure(s.app.getUserByUserId(42));
+    expect([err.kind, err.status]).toEqual(['network', 0]);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it.each([400, 401, 404, 405, 500, 503])('fails as http on status %i when its caller does not handle it', async (status) => {
+    const s = createFakeService();
+    s.reply({ status, json: { Status: 500 } });
+    const err = await failure(s.app.getUserByUserId(42));
+    expect([err.kind, err.status]).toEqual(['http', status]);
+  });
+
+  it('fails as http when a success reply is not JSON', async () => {
+    const s = createFakeService();
+    s.reply({ text: 'not json' });
+    expect((await failure(s.app.getUserByUserId(42))).kind).toBe('http');
+  });
+
+  it('reads an empty success reply as a null body', async () => {
+    const s = createFakeService();
+    s.reply({ status: 200, text: '' });
+    expect(await s.app.login({ Email: 'a@b.c', Password: 'secret1' })).toBeNull();
+  });
+});
+
+describe('query values', () => {
+  it.each<[string | number | boolean | null | undefined, string]>([
+    ['12/03/2024', '12/03/2024'],
+    ['3,5', '3,5'],
+    ['a&b=c d#e+f?', 'a%26b%3Dc%20d%23e%2Bf%3F'],
+    [false, 'false'],
+    [0, '0'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j is sent as %s', (value, sent) => {
+    expect(encodeQueryValue(value)).toBe(sent);
+  });
+});
