@@ -1,0 +1,375 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../test/fakeDeps';
+import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
+import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../../services/types';
+import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
+import type { AlertOptions } from '../../ui/dialogs';
+import {
+  createHomeController, FOOTER_BUILD_DELAY_MS, MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS,
+  START_COPY_DELAY_MS, type HomeInstance,
+} from './homeController';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148';
+const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(options: FakeDepsOptions = {}, instance: HomeInstance = 'frame') {
+  const fake = createFakeDeps(options);
+  const home = createHomeController(fake.deps, () => fake.frame, instance);
+  return { ...fake, home };
+}
+
+const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('start of each instance', () => {
+  it('makes no version report for a visitor', async () => {
+    const report = vi.fn(async () => {});
+    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: { userId: '' } });
+    home.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(report).not.toHaveBeenCalled();
+    expect(home.userId).toBe('');
+  });
+
+  it('reports the version once from each instance, 500 ms after start, for a signed-in user', async () => {
+    const report = vi.fn(async () => {});
+    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const fake = createFakeDeps({ app: { updateUserTalboAppVerion: report, getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const frameHome = createHomeController(fake.deps, () => fake.frame, 'frame');
+    const screenHome = createHomeController(fake.deps, () => fake.frame, 'screen');
+    frameHome.start();
+    screenHome.start();
+    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS - 1);
+    expect(report).not.toHaveBeenCalled();
+    expect(frameHome.userName).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(report).toHaveBeenNthCalledWith(1, 7, '2.0.2');
+    expect(frameHome.userName).toBe('Amy Tan');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(report).toHaveBeenCalledTimes(2);
+    expect(frameHome.isloading).toBe(false);
+  });
+
+  it('clears its busy flag when the version report fails', async () => {
+    const { home } = setup({ app: { updateUserTalboAppVerion: vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down'))) }, login: SIGNED_IN_USER });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    home.start();
+    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS);
+    expect(home.isloading).toBe(false);
+  });
+
+  it('stops its timers when disposed', async () => {
+    const report = vi.fn(async () => {});
+    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: SIGNED_IN_USER });
+    home.start();
+    home.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe('version check', () => {
+  const record: VersionRecord = { VersionName: '2.1.0' };
+
+  it.each<[string, StatusReply<VersionRecord | null>]>([
+    ['no newer version', ok(null)],
+    ['an empty record', ok({})],
+    ['a refusal', { status: 'refused', message: 'no', data: record }],
+    ['a service error', { status: 'serviceError', message: '', data: record }],
+  ])('shows nothing for %s', async (_name, reply) => {
+    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => reply) } });
+    await home.getLatestVersionUpdate();
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('shows nothing when the check cannot be made', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
+    await home.getLatestVersionUpdate();
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it.each([
+    [ANDROID, 'https://store.test/android/talbo', true],
+    [IPHONE, 'https://store.test/ios/talbo', true],
+    [DESKTOP, null, false],
+  ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
+    const check = vi.fn(async () => ok<VersionRecord | null>(record));
+    const { home, dialogs, nav } = setup({ app: { getLatestVersionUpdate: check }, ua });
+    const alert = vi.spyOn(dialogs, 'alert');
+    await home.getLatestVersionUpdate();
+    expect(check).toHaveBeenCalledWith('2.0.2');
+    expect(home.versionData).toEqual(record);
+    const options = alert.mock.calls[0]?.[0] as AlertOptions;
+    expect(options.title ?? '').toBe('');
+    expect(options.text).toBe('Latest update available');
+    expect(options.buttons?.map((b) => b.label)).toEqual(['Update']);
+    expect(options.buttons?.[0]?.keepOpen).toBe(staysOpen);
+    expect(nav.calls).toEqual(link ? [`external ${link}`] : []);
+  });
+
+  it('runs once per instance', async () => {
+    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const { home } = setup({ app: { getLatestVersionUpdate: check } });
+    await home.getLatestVersionUpdate();
+    await home.getLatestVersionUpdate();
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('side menu refresh', () => {
+  const user: UserRecord = {
+    AdminID: 7, AgentName: 'Ken Ong', AgentName2: 'Lily Goh', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '',
+    ProfilePic: 'https://service.test/p/7.jpg', IsTLPolicy: true, Member: 'Gold', SignUpDate: '01/02/2024',
+    PrimaryAgentEmail: 'ken@talbo.test', SecondaryAgentEmail: 'lily@talbo.test',
+  };
+  const children: ChildRecord[] = [{ ChildrenID: 1, ChildrenName: 'Zoe' }, { ChildrenID: 2, ChildrenName: 'Max' }, { ChildrenID: 3, ChildrenName: 'Ivy' }];
+
+  function refreshSetup() {
+    const kids = deferred<ChildRecord[] | null>();
+    const profile = deferred<UserRecord | null>();
+    const credit = deferred<number | string | null>();
+    const calls = {
+      getChildrenbyUserid: vi.fn(() => kids.promise),
+      getUserByUserId: vi.fn(() => profile.promise),
+      GetALBCredit: vi.fn(() => credit.promise),
+    };
+    const fake = setup({ app: calls, login: { ...SIGNED_IN_USER, TotalALBCredit: 1, AgentName: 'Old Agent', Member: 'Member' } });
+    return { ...fake, kids, profile, credit, calls };
+  }
+
+  it('copies the stored user at once and asks the service one second later', async () => {
+    const { home, calls } = refreshSetup();
+    home.getLoginUserData();
+    expect(home.userName).toBe('Amy Tan');
+    expect(home.isloadingindex).toBe(true);
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS - 1);
+    expect(calls.getChildrenbyUserid).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.getChildrenbyUserid).toHaveBeenCalledWith(7);
+    expect(calls.getUserByUserId).toHaveBeenCalledWith(7);
+    expect(calls.GetALBCredit).toHaveBeenCalledWith(7);
+  });
+
+  it.each(['profile first', 'credit first'])('stores both the profile and the balance, %s', async (order) => {
+    const { home, store, kids, profile, credit } = refreshSetup();
+    home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    if (order === 'profile first') {
+      profile.resolve(user);
+      await vi.advanceTimersByTimeAsync(0);
+      credit.resolve(12);
+    } else {
+      credit.resolve(12);
+      await vi.advanceTimersByTimeAsync(0);
+      profile.resolve(user);
+    }
+    kids.resolve(children);
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = readLogin(store);
+    expect(stored).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', PrimaryAgentEmail: 'ken@talbo.test', userName: 'Amy Tan', email: 'amy.tan@example.com' });
+    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', isloadingindex: false });
+    expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Zoe', 'Max', 'Ivy']);
+  });
+
+  it('keeps the earlier values for null bodies and still clears the menu overlay', async () => {
+    const { home, store, kids, profile, credit } = refreshSetup();
+    home.childDetails = [{ ChildrenID: 9, ChildrenName: 'Earlier' }];
+    home.TotalALBCredit = 1;
+    home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    kids.resolve(null);
+    profile.resolve(null);
+    credit.resolve(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Earlier']);
+    expect(home.TotalALBCredit).toBe(1);
+    expect(readLogin(store)).toMatchObject({ TotalALBCredit: 1, AgentName: 'Old Agent' });
+    expect(home.isloadingindex).toBe(false);
+  });
+
+  it('shows the replies\' values after the late re-read, not an older copy', async () => {
+    const { home, kids, profile, credit } = refreshSetup();
+    home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + MENU_REREAD_DELAY_MS + 100);
+    profile.resolve(user);
+    credit.resolve(4);
+    kids.resolve([]);
+    await vi.advanceTimersByTimeAsync(MENU_RECOPY_DELAY_MS);
+    expect(home.Member).toBe('Gold');
+    expect(home.AgentName).toBe('Ken Ong');
+  });
+
+  it('shows one notice when the service cannot be reached, and clears the overlay', async () => {
+    const { home, dialogs, kids, profile, credit } = refreshSetup();
+    home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    kids.reject(new ServiceError('network', 0, 'down'));
+    profile.reject(new ServiceError('network', 0, 'down'));
+    credit.resolve(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
+    expect(home.isloadingindex).toBe(false);
+    expect(home.TotalALBCredit).toBe(3);
+  });
+
+  it('asks nothing for a signed-out record and drops its overlay', async () => {
+    const { home } = setup({ login: { userId: '' } });
+    home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(home.isloadingindex).toBe(false);
+  });
+});
+
+describe('menu actions', () => {
+  it('logs out: clears the record and the view, moves the header, goes home and closes the menu', () => {
+    const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' } });
+    home.getLoginUserData();
+    home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
+    frame.menuOpen = true;
+    home.Logout();
+    const stored = JSON.parse(store.get(KEYS.login) ?? '{}') as Record<string, unknown>;
+    expect(stored.userId).toBe('');
+    expect('ProfilePic' in stored).toBe(false);
+    expect(frame.refreshes).toBe(1);
+    expect(nav.calls).toEqual(['go /']);
+    expect(frame.menuOpen).toBe(false);
+    expect(home.childDetails).toEqual([]);
+    expect(home.userName).toBe('');
+  });
+
+  it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {
+    const visitor = setup({ login: { userId: '' } });
+    visitor.home.RedirectChangePassword();
+    expect(visitor.dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops!', text: 'Please Log in to proceed', buttons: ['Ok'] }]);
+    expect(visitor.nav.calls).toEqual([]);
+
+    const user = setup({ login: SIGNED_IN_USER });
+    user.frame.menuOpen = true;
+    user.home.RedirectChangePassword();
+    expect(user.nav.calls).toEqual(['go /ChangePassword/7']);
+    expect(user.frame.menuOpen).toBe(false);
+  });
+
+  it.each([
+    ['redirectToTermsandCondition', '/termsofuse/'],
+    ['ALBExpiryDetail', '/ALB_Expiry/'],
+    ['RedirectToTalboAboutClass', '/TalboAboutClass/'],
+  ] as const)('%s goes to %s and closes the menu', (action, path) => {
+    const { home, frame, nav } = setup({ login: SIGNED_IN_USER });
+    frame.menuOpen = true;
+    home[action]();
+    expect(nav.calls).toEqual([`go ${path}`]);
+    expect(frame.menuOpen).toBe(false);
+  });
+
+  it('opens My Profile for the user shown', async () => {
+    const { home, nav } = setup({ login: SIGNED_IN_USER });
+    home.getLoginUserData();
+    home.updateMyProfile();
+    expect(nav.calls).toEqual(['go /MyProfile/7']);
+  });
+});
+
+describe('back action', () => {
+  it('re-arms the regular list\'s load before going back', () => {
+    const { home, store, nav } = setup();
+    store.set(KEYS.search, JSON.stringify({ isSearch: false, yearList: '3' }));
+    home.RedirectTobackPage();
+    expect(readSearchFilter(store)).toMatchObject({ isSearch: true, yearList: '3' });
+    expect(nav.calls).toEqual(['back']);
+  });
+
+  it('stores nothing when there is no filter record', () => {
+    const { home, store, nav } = setup();
+    home.RedirectTobackPage();
+    expect(store.hasStorageValue(KEYS.search)).toBe(false);
+    expect(nav.calls).toEqual(['back']);
+  });
+});
+
+describe('class search tile', () => {
+  it('stores nothing and opens the visitor\'s list when no filters are stored', () => {
+    const { home, store, nav } = setup();
+    home.OpenAppInBrowserForTalboClass();
+    expect(store.hasStorageValue(KEYS.search)).toBe(false);
+    expect(store.hasStorageValue(KEYS.searchAlb)).toBe(false);
+    expect(nav.calls).toEqual(['go /talboclass/0']);
+  });
+
+  it('clears both filters, arms the regular load and opens the user\'s list', () => {
+    const { home, store, nav } = setup({ login: SIGNED_IN_USER });
+    const filter = { isMultitagSearch: true, isAdvanceSearch: true, yearList: '3,5', locationList: '2', isSearch: false, isALBSearch: true, ClassId: 0, selectedItems: ['a'] };
+    store.set(KEYS.search, JSON.stringify(filter));
+    store.set(KEYS.searchAlb, JSON.stringify(filter));
+    home.OpenAppInBrowserForTalboClass();
+    expect(readSearchFilter(store)).toEqual({
+      isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false, isSearch: true,
+      isALBSearch: false, ClassId: 0, selectedItems: ['a'],
+    });
+    expect(readSearchFilterForAlb(store)).toMatchObject({ isSearch: false, isALBSearch: false, yearList: '', locationList: '' });
+    expect(nav.calls).toEqual(['go /talboclass/7']);
+  });
+});
+
+describe('carousels', () => {
+  const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
+
+  it('loads the header, then the footer, and builds the footer 10 ms later', async () => {
+    const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
+    const { home } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
+    home.start();
+    expect(home.isloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 0]);
+    expect(home.headerImages).toHaveLength(3);
+    expect(home.footerImages).toHaveLength(5);
+    expect(home.footerReady).toBe(false);
+    expect(home.isloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+    expect(home.footerReady).toBe(true);
+    expect(home.isloading).toBe(false);
+  });
+
+  it('drops the overlay and still loads the footer after a refused header reply', async () => {
+    const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
+    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
+    home.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(home.imagesFailed).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(home.isloading).toBe(false);
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('shows one notice and drops the overlay when the service cannot be reached', async () => {
+    const load = vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down')));
+    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
+    home.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
+    expect(home.isloading).toBe(false);
+  });
+
+  it('does not load pictures in the frame\'s instance', async () => {
+    const { home } = setup({ login: { userId: '' } }, 'frame');
+    home.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.headerImages).toEqual([]);
+  });
+});

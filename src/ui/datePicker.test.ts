@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canGoNext, canGoPrevious, clampMonth, EARLIEST_YEAR, formatPickedDate, initialMonth, monthGrid, monthOptions,
+  parsePickedDate, shiftMonth, yearOptions,
+} from './datePicker';
+
+const today = new Date(2025, 2, 14); // Friday 14 March 2025
+
+describe('date picker bounds', () => {
+  it('refuses tomorrow and allows today and the past', () => {
+    const cells = monthGrid({ year: 2025, month: 2 }, today, null).flat().filter((c) => c !== null);
+    expect(cells.find((c) => c.day === 14)).toMatchObject({ disabled: false, today: true });
+    expect(cells.find((c) => c.day === 15)?.disabled).toBe(true);
+    expect(cells.filter((c) => !c.disabled).map((c) => c.day)).toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
+  });
+
+  it('does not move past the current month', () => {
+    expect(canGoNext({ year: 2025, month: 2 }, today)).toBe(false);
+    expect(canGoNext({ year: 2025, month: 1 }, today)).toBe(true);
+    expect(shiftMonth({ year: 2025, month: 2 }, 1, today)).toEqual({ year: 2025, month: 2 });
+    expect(clampMonth({ year: 2030, month: 5 }, today)).toEqual({ year: 2025, month: 2 });
+  });
+
+  it('moves across a year boundary and stops at the earliest year', () => {
+    expect(shiftMonth({ year: 2024, month: 0 }, -1, today)).toEqual({ year: 2023, month: 11 });
+    expect(canGoPrevious({ year: EARLIEST_YEAR, month: 0 })).toBe(false);
+    expect(shiftMonth({ year: EARLIEST_YEAR, month: 0 }, -1, today)).toEqual({ year: EARLIEST_YEAR, month: 0 });
+  });
+
+  it('offers years from this year down and disables later months of this year', () => {
+    const years = yearOptions(today);
+    expect(years[0]).toBe(2025);
+    expect(years.at(-1)).toBe(EARLIEST_YEAR);
+    expect(monthOptions(2025, today).filter((m) => !m.disabled).map((m) => m.label)).toEqual(['Jan', 'Feb', 'Mar']);
+    expect(monthOptions(2024, today).every((m) => !m.disabled)).toBe(true);
+  });
+});
+
+describe('month grid', () => {
+  it('starts the week on Sunday and pads with empty cells', () => {
+    // 1 March 2025 is a Saturday.
+    const weeks = monthGrid({ year: 2025, month: 2 }, today, null);
+    expect(weeks[0]?.slice(0, 6)).toEqual([null, null, null, null, null, null]);
+    expect(weeks[0]?.[6]?.day).toBe(1);
+    expect(weeks.every((w) => w.length === 7)).toBe(true);
+  });
+
+  it('marks the selected day and names each day in full', () => {
+    const cells = monthGrid({ year: 2024, month: 1 }, today, new Date(2024, 1, 29)).flat();
+    const picked = cells.filter((c) => c?.selected);
+    expect(picked).toHaveLength(1);
+    expect(picked[0]?.label).toBe('Thursday 29 February 2024');
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    ['05/01/2019', new Date(2019, 0, 5)],
+    ['31/12/1999', new Date(1999, 11, 31)],
+  ])('reads and writes %s', (text, date) => {
+    expect(formatPickedDate(date)).toBe(text);
+    expect(parsePickedDate(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each(['31/02/2020', '2020-01-01', '', '1/13/2020'])('treats %j as no date', (text) => {
+    expect(parsePickedDate(text)).toBeNull();
+  });
+
+  it('opens on the field date, or on this month when the field is empty', () => {
+    expect(initialMonth('10/07/2018', today)).toEqual({ year: 2018, month: 6 });
+    expect(initialMonth('', today)).toEqual({ year: 2025, month: 2 });
+  });
+});
