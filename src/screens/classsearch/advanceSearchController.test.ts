@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
+import { KEYS } from '../../store/records';
+import type { StatusReply, YearItem, ZoneItem } from '../../services/types';
+import { createAdvanceSearchController, type FilterPanelKind } from './advanceSearchController';
+
+const YEARS: YearItem[] = [{ YearId: 3, YearName: '2019' }, { YearId: 4, YearName: '2020' }, { YearId: 5, YearName: '2021' }];
+const ZONES: ZoneItem[] = [{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneName: 'East' }];
+const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
+
+function setup(kind: FilterPanelKind, opts: { years?: StatusReply<YearItem[]>; zones?: StatusReply<ZoneItem[]>; signedIn?: boolean } = {}) {
+  const getALLYear = vi.fn(async () => opts.years ?? ok(YEARS));
+  const getAllLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
+  const fake = createFakeDeps({ app: { getALLYear, getAllLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });
+  const state = createAdvanceSearchController(fake.deps, kind, '/talboclass/7');
+  return { ...fake, state, getALLYear, getAllLocations };
+}
+
+const stored = (store: { get(k: string): string | null }, key: string) => JSON.parse(store.get(key) ?? 'null');
+const tick = (boxes: { SelectedId: number | string; checked: boolean }[], ...ids: number[]) => {
+  for (const b of boxes) if (ids.includes(Number(b.SelectedId))) b.checked = true;
+};
+
+describe('filter records written by each panel', () => {
+  it('the Complimentary panel stores its years, resets the ALP record and restarts at the class search', async () => {
+    const { state, store, nav } = setup('regular');
+    store.set(KEYS.searchAlb, JSON.stringify({ isALBSearch: true, yearList: '9', locationList: '8', ClassId: 0 }));
+    await state.LoadAdvanceSearch();
+    tick(state.years, 5, 3);
+    state.SetSelectedItem(true, false);
+    expect(stored(store, KEYS.search)).toEqual({
+      isMultitagSearch: true, isAdvanceSearch: true, locationList: '', yearList: '3,5', isAfterLogin: false,
+      isSearch: true, isALBSearch: false, ClassId: 0,
+    });
+    expect(stored(store, KEYS.searchAlb)).toEqual({
+      isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false,
+      isALBSearch: false, isSearch: false, ClassId: 0,
+    });
+    expect(stored(store, KEYS.selectedListItems)).toEqual([
+      { GroupName: 'Year', SelectedId: 3, Name: '2019' },
+      { GroupName: 'Year', SelectedId: 5, Name: '2021' },
+    ]);
+    expect(state.open).toBe(false);
+    expect(nav.calls).toEqual(['go /talboclass/7', 'reload']);
+  });
+
+  it('the ALP panel stores years and zones in panel order and resets the Complimentary record', async () => {
+    const { state, store } = setup('alb');
+    store.set(KEYS.search, JSON.stringify({ isSearch: true, yearList: '3', ClassId: 0 }));
+    await state.LoadAdvanceSearchForAlb();
+    tick(state.locations, 8);
+    tick(state.years, 4);
+    state.SetSelectedItemForALB(false, true);
+    expect(stored(store, KEYS.searchAlb)).toMatchObject({ yearList: '4', locationList: '8', isALBSearch: true, isSearch: false, isMultitagSearch: true });
+    expect(Object.keys(stored(store, KEYS.searchAlb))).toEqual([
+      'isMultitagSearch', 'isAdvanceSearch', 'locationList', 'yearList', 'isAfterLogin', 'isALBSearch', 'isSearch', 'ClassId',
+    ]);
+    expect(stored(store, KEYS.search)).toMatchObject({ isSearch: false, isALBSearch: false, yearList: '', locationList: '' });
+    expect(stored(store, KEYS.selectedListItemsForALB)).toEqual([
+      { GroupName: 'Year', SelectedId: 4, Name: '2020' },
+      { GroupName: 'Location', SelectedId: 8, Name: 'East' },
+    ]);
+  });
+
+  it('applying with nothing ticked stores empty lists and keeps the earlier ticked entries', async () => {
+    const { state, store } = setup('regular');
+    store.set(KEYS.selectedListItems, '[{"GroupName":"Year","SelectedId":1,"Name":"old"}]');
+    await state.LoadAdvanceSearch();
+    state.SetSelectedItem(true, false);
+    expect(stored(store, KEYS.search)).toMatchObject({ yearList: '', isSearch: true });
+    expect(stored(store, KEYS.selectedListItems)).toEqual([{ GroupName: 'Year', SelectedId: 1, Name: 'old' }]);
+  });
+
+  it('Cancel stores nothing and the next opening shows no tick', async () => {
+    const { state, store, nav } = setup('regular');
+    await state.LoadAdvanceSearch();
+    tick(state.years, 3);
+    state.close();
+    expect(store.get(KEYS.search)).toBeNull();
+    expect(nav.calls).toEqual([]);
+    await state.LoadAdvanceSearch();
+    expect(state.years.some((b) => b.checked)).toBe(false);
+  });
+});
+
+describe('lookup replies', () => {
+  it.each([
+    ['signed out', false, '/Home/Errorpage'],
+    ['signed in', true, '/Home/Error'],
+  ])('an empty list with Status 500 opens the service error page (%s)', async (_n, signedIn, path) => {
+    const { state, nav } = setup('regular', { years: { status: 'serviceError', message: '', data: [] }, signedIn });
+    await state.LoadAdvanceSearch();
+    expect(nav.calls).toEqual([`inapp https://service.test${path}`]);
+    expect(state.isloading).toBe(false);
+  });
+
+  it('an empty list with another status keeps the earlier list', async () => {
+    const { state, getALLYear, nav } = setup('regular');
+    await state.LoadAdvanceSearch();
+    getALLYear.mockResolvedValueOnce({ status: 'refused', message: 'x', data: [] });
+    await state.LoadAdvanceSearch();
+    expect(state.years.map((b) => b.Name)).toEqual(['2019', '2020', '2021']);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a failed request shows one notice and leaves the panel open', async () => {
+    const { state, getAllLocations, dialogs } = setup('alb');
+    getAllLocations.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    await state.LoadAdvanceSearchForAlb();
+    expect(state.open).toBe(true);
+    expect(state.years).toHaveLength(3);
+    expect(state.locations).toEqual([]);
+    expect(dialogs.shown).toHaveLength(1);
+    expect(state.isloading).toBe(false);
+  });
+});

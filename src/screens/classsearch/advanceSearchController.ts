@@ -1,0 +1,151 @@
+// Filter panels of the class search: years for the Complimentary list, years and location zones
+// for the ALP list. Apply stores the tab's filter record (and the ticked boxes), resets the other
+// tab's record and restarts the frame at the class search, which then loads the filtered list.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { StatusReply, WireRecord } from '../../services/types';
+import { reportFailure } from '../../services/errors';
+import {
+  ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedIn, newSearchFilter, readSearchFilter,
+  readSearchFilterForAlb, writeSearchFilter, writeSearchFilterForAlb, writeSelectedListItems,
+  type SearchFilterOption, type SelectedListItem,
+} from '../../store/records';
+
+export type FilterGroup = 'Year' | 'Location';
+
+export interface FilterBox {
+  GroupName: FilterGroup;
+  SelectedId: number | string;
+  Name: string;
+  checked: boolean;
+}
+
+export type FilterPanelKind = 'regular' | 'alb';
+
+export interface AdvanceSearchState {
+  kind: FilterPanelKind;
+  open: boolean;
+  years: FilterBox[];
+  locations: FilterBox[];
+  isloading: boolean;
+  /** "Filter" on the Complimentary count line. */
+  LoadAdvanceSearch(): Promise<void>;
+  /** The filter icon on the ALP count line. */
+  LoadAdvanceSearchForAlb(): Promise<void>;
+  getAllYearDetails(): Promise<void>;
+  getAllLocationDetails(): Promise<void>;
+  /** "Apply" of the Complimentary panel (true, false). */
+  SetSelectedItem(isSearch: boolean, isALBSearch: boolean): void;
+  /** "Apply" of the ALP panel (false, true). */
+  SetSelectedItemForALB(isSearch: boolean, isALBSearch: boolean): void;
+  /** "Cancel", the back chevron and the title: close and store nothing. */
+  close(): void;
+}
+
+function boxesFrom<T extends WireRecord>(rows: T[], group: FilterGroup, id: keyof T, name: keyof T): FilterBox[] {
+  return rows.map((r) => ({
+    GroupName: group,
+    SelectedId: (r[id] as number | string | undefined) ?? '',
+    Name: String(r[name] ?? ''),
+    checked: false,
+  }));
+}
+
+/** Ids of the ticked boxes of a group, in panel order, joined with ",". */
+export function idList(boxes: FilterBox[], group: FilterGroup): string {
+  return boxes.filter((b) => b.checked && b.GroupName === group).map((b) => String(b.SelectedId)).join(',');
+}
+
+export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind, classSearchPath: string): AdvanceSearchState {
+  const { app, store, dialogs, nav, settings } = deps;
+  let pending = 0;
+
+  async function fetchList<T extends WireRecord>(
+    request: () => Promise<StatusReply<T[]>>,
+    apply: (rows: T[]) => void,
+  ): Promise<void> {
+    pending++;
+    state.isloading = true;
+    try {
+      const reply = await request();
+      const rows = Array.isArray(reply.data) ? reply.data : [];
+      if (rows.length > 0) apply(rows);
+      else if (reply.status === 'serviceError') {
+        const path = isSignedIn(store) ? '/Home/Error' : '/Home/Errorpage';
+        void nav.openInApp(settings.serviceBaseUrl + path);
+      }
+    } catch (err) {
+      // The panel stays open with the lists it had.
+      void reportFailure(dialogs, err);
+    } finally {
+      pending--;
+      state.isloading = pending > 0;
+    }
+  }
+
+  function openPanel(): void {
+    // Every opening starts with nothing ticked.
+    for (const b of [...state.years, ...state.locations]) b.checked = false;
+    state.open = true;
+  }
+
+  function apply(forAlb: boolean, isSearch: boolean, isALBSearch: boolean): void {
+    const boxes = forAlb ? [...state.years, ...state.locations] : [...state.years];
+    const ticked: SelectedListItem[] = boxes
+      .filter((b) => b.checked)
+      .map((b) => ({ GroupName: b.GroupName, SelectedId: b.SelectedId, Name: b.Name }));
+    writeSelectedListItems(store, forAlb, ticked);
+
+    const own: SearchFilterOption = {
+      ...((forAlb ? readSearchFilterForAlb(store) : readSearchFilter(store)) ?? newSearchFilter()),
+      yearList: idList(boxes, 'Year'),
+      locationList: forAlb ? idList(boxes, 'Location') : '',
+      isMultitagSearch: true,
+      isAdvanceSearch: true,
+      isAfterLogin: false,
+      ClassId: 0,
+      isSearch,
+      isALBSearch,
+    };
+    if (forAlb) {
+      writeSearchFilterForAlb(store, own);
+      ClearAllFilterOption(store, own);
+    } else {
+      writeSearchFilter(store, own);
+      ClearAllFilterOptionForALB(store, own);
+    }
+    state.open = false;
+    nav.go(classSearchPath);
+    nav.reload();
+  }
+
+  const state: AdvanceSearchState = reactive({
+    kind,
+    open: false,
+    years: [] as FilterBox[],
+    locations: [] as FilterBox[],
+    isloading: false,
+    async LoadAdvanceSearch() {
+      openPanel();
+      await state.getAllYearDetails();
+    },
+    async LoadAdvanceSearchForAlb() {
+      openPanel();
+      await Promise.all([state.getAllLocationDetails(), state.getAllYearDetails()]);
+    },
+    getAllYearDetails: () =>
+      fetchList(() => app.getALLYear(), (rows) => {
+        state.years = boxesFrom(rows, 'Year', 'YearId', 'YearName');
+      }),
+    getAllLocationDetails: () =>
+      fetchList(() => app.getAllLocations(), (rows) => {
+        state.locations = boxesFrom(rows, 'Location', 'ZoneId', 'ZoneName');
+      }),
+    SetSelectedItem: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),
+    SetSelectedItemForALB: (isSearch: boolean, isALBSearch: boolean) => apply(true, isSearch, isALBSearch),
+    close() {
+      state.open = false;
+    },
+  });
+  return state;
+}
