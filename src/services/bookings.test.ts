@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceError } from './errors';
+import { resultOf, wireOf, type FakeReply, type WireCase } from './fakeFetch';
+import type { TalboApp } from './TalboApp';
+import type { AlbBookingRequest, TalboBookingRequest } from './types';
+
+type Call = (app: TalboApp) => Promise<unknown>;
+const json = (o: object) => JSON.stringify(o);
+
+const booking: TalboBookingRequest = { parentid: 7, ChildrenId: 5, ClassId: 12, SchoolId: 315, TimeSlotId: 4, ClassTypeId: 3, RegulerClassTimeSlot: 30 };
+const albBooking: AlbBookingRequest = {
+  userId: 7, startTime: '10:00 AM', endTime: '11:00 AM', classId: 21, className: 'Clay', duration: 1, schoolID: 315,
+  schoolName: 'Corvane', schoolImage: '/img/clay.jpg', classTypeId: 2, classType: 'Art', date: '2030-03-12', TimeslotId: 8, ChildrenId: 5,
+};
+const waitList = { TimeSlotId: 4, SchoolId: 315, ClassId: 12, UserId: 7 };
+const booked = { BookingId: 99, status: 'Booked', ClassName: 'Clay', booking_refno: 'TB-1' };
+
+describe('booking operations on the wire', () => {
+  it.each<[string, Call, WireCase]>([
+    ['TalboBooking with its fixed values', (a) => a.TalboBooking(booking),
+      { method: 'POST', url: '/api/BookingApi/TalboBooking/', body: json({
+        parentid: 7, status: 'Booked', TotalPrice: 0, PaymentType: 'Paypal', StatusOfPayment: 'Booked', PaymentVia: 'TLpayment', ChildrenId: 5,
+        ClassId: 12, SchoolId: 315, TimeSlotId: 4, PaymentMethod: 'Paypal', ClassTypeId: 3, MultiplyEffect: 2, RegulerClassTimeSlot: 30 }) }],
+    ['CheckisExitToWaitingList', (a) => a.CheckisExitToWaitingList(waitList),
+      { method: 'POST', url: '/api/BookingApi/CheckisExitToWaitingList/', body: json({ ...waitList, NotifyMe: 0 }) }],
+    ['addToWaitList', (a) => a.addToWaitList(waitList),
+      { method: 'POST', url: '/api/BookingApi/AddToWaitList/', body: json({ ...waitList, NotifyMe: 0 }) }],
+    ['CheckLABClassWithChildIDExist', (a) => a.CheckLABClassWithChildIDExist({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }),
+      { method: 'POST', url: '/api/BookingApi/CheckLABClassWithChildIDExist/', body: json({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }) }],
+    ['makeALBBooking with its fixed values', (a) => a.makeALBBooking(albBooking),
+      { method: 'POST', url: '/api/BookingApi/MakeALBBooking', body: json({
+        userId: 7, startTime: '10:00 AM', endTime: '11:00 AM', classId: 21, className: 'Clay', duration: 1, schoolID: 315, schoolName: 'Corvane',
+        schoolImage: '/img/clay.jpg', classTypeId: 2, classType: 'Art', date: '2030-03-12', SubsequentALBCredit: 1,
+        albBookingMsg: 'Your ALB reservation reference number is', status: 'Pending', PaymentType: 'Credit', PaymentMethod: 'PaymentMethod',
+        TimeslotId: 8, ChildrenId: 5 }) }],
+    ['sendMailOnGetPassForALBBooking', (a) => a.sendMailOnGetPassForALBBooking({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }),
+      { method: 'POST', url: '/api/ClassApi/SendMailOnGetPassForALBBooking', body: json({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }) }],
+    ['the first page of booked classes for user 42', (a) => a.getMyBookedClassByUserID({ UserID: 42, PageNumber: 1 }),
+      { method: 'GET', url: '/api/BookingApi/TalboGetMyBookedClassByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=1&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
+    ['the second page of the history', (a) => a.getMyBookingHistoryByUserID({ UserID: 42, PageNumber: 2 }),
+      { method: 'GET', url: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=2&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
+    ['a cancellation sends the record with the reason as typed', (a) => a.cancelBookingByBookingID(booked, '  ill'),
+      { method: 'POST', url: '/api/BookingApi/CancelBookingByBookingID', body: json({ ...booked, sendingStatus: 'Pending Cancellation', ReasonText: '  ill', CreatedAppId: 0 }) }],
+    ['IsTalboBookingAllow is a POST with a query and no body', (a) => a.IsTalboBookingAllow(7, 5),
+      { method: 'POST', url: '/api/BookingApi/IsTalboBookingAllow?parentId=7&childId=5', body: null }],
+    ['checkChildAgeValidForBooking', (a) => a.checkChildAgeValidForBooking({ ClassId: 12, ChildrenId: 5 }),
+      { method: 'POST', url: '/api/BookingApi/CheckChildAgeValidForBookingForMobile/', body: json({ ClassId: 12, ChildrenId: 5 }) }],
+  ])('%s', async (_name, call, expected) => {
+    const wire = await wireOf(call);
+    expect({ method: wire.method, url: wire.url, body: wire.body }).toEqual(expected);
+  });
+});
+
+const SEATS = 'Sorry! There are no more seats available for this class.';
+
+describe('booking replies', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a reference is a success', { ErrorMessage: '', BookingRefrenceNumber: 'TB-123' }, { outcome: 'booked', reference: 'TB-123' }],
+    ['the seat message with a reference is still a success', { ErrorMessage: SEATS, BookingRefrenceNumber: 'TB-9' }, { outcome: 'booked', reference: 'TB-9' }],
+    ['the seat message with no reference is a full class', { ErrorMessage: SEATS, BookingRefrenceNumber: null }, { outcome: 'full', errorMessage: SEATS }],
+    ['the seat message with the reference missing is a full class', { ErrorMessage: SEATS }, { outcome: 'full', errorMessage: SEATS }],
+    ['the seat message with an empty reference is a failed booking', { ErrorMessage: SEATS, BookingRefrenceNumber: '' }, { outcome: 'failed', errorMessage: SEATS }],
+    ['an empty reference is a failed booking', { ErrorMessage: 'Child too young', BookingRefrenceNumber: '' }, { outcome: 'failed', errorMessage: 'Child too young' }],
+    ['a blank reference is a failed booking', { BookingRefrenceNumber: '   ' }, { outcome: 'failed', errorMessage: '' }],
+    ['a null body ends there', null, { outcome: 'noBody' }],
+  ])('TalboBooking: %s', async (_name, body, outcome) => {
+    expect(await resultOf((a) => a.TalboBooking(booking), { json: body })).toEqual(outcome);
+  });
+
+  it('makeALBBooking reads its reference from BookingRefNo', async () => {
+    expect(await resultOf((a) => a.makeALBBooking(albBooking), { json: { ErrorMessage: '', BookingRefNo: 'ALB-7' } })).toEqual({ outcome: 'booked', reference: 'ALB-7' });
+    expect(await resultOf((a) => a.makeALBBooking(albBooking), { json: { ErrorMessage: '', BookingRefrenceNumber: 'TB-1' } })).toEqual({ outcome: 'failed', errorMessage: '' });
+  });
+
+  it.each<[string, boolean]>([
+    ['You are already in waiting list !', true],
+    ['You are already in waiting list!', false],
+    ['Not in list', false],
+  ])('the waiting-list check with %j says already waiting: %s', async (Message, alreadyWaiting) => {
+    expect(await resultOf((a) => a.CheckisExitToWaitingList(waitList), { json: { Message } })).toEqual({ alreadyWaiting, message: Message });
+  });
+
+  it.each<[number, unknown, string]>([
+    [200, false, 'allowed'], [200, true, 'notAllowed'], [200, 'false', 'notAllowed'], [200, null, 'notAllowed'], [202, false, 'unknown'],
+  ])('the ALP child check with HTTP %i and body %j is %s', async (status, body, result) => {
+    expect(await resultOf((a) => a.CheckLABClassWithChildIDExist({ ALBClassID: 1, ParentsID: 2, ChildID: 3 }), { status, json: body })).toBe(result);
+  });
+
+  it.each<[FakeReply, string]>([
+    [{ status: 200, text: '' }, 'requested'],
+    [{ status: 405, text: '' }, 'alreadyRequested'],
+    [{ status: 500, text: '<html>oops</html>' }, 'serviceError'],
+    [{ status: 204, text: '' }, 'other'],
+  ])('a cancellation answered %j is %s', async (reply, outcome) => {
+    expect(await resultOf((a) => a.cancelBookingByBookingID(booked, 'ill'), reply)).toBe(outcome);
+  });
+
+  it('a 405 to any other operation reaches no caller', async () => {
+    const err = await resultOf((a) => a.addToWaitList(waitList), { status: 405, json: {} }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceError);
+    expect((err as ServiceError).kind).toBe('http');
+  });
+
+  it.each<[FakeReply, unknown]>([
+    [{ status: 200, json: { List: [booked], TotalCount: '11' } }, { outcome: 'ok', List: [booked], TotalCount: 11 }],
+    [{ status: 200, json: { List: [], TotalCount: 0 } }, { outcome: 'ok', List: [], TotalCount: 0 }],
+    [{ status: 201, json: { Status: '500' } }, { outcome: 'serviceError' }],
+    [{ status: 500, text: '' }, { outcome: 'serviceError' }],
+    [{ status: 201, json: { Status: 400 } }, { outcome: 'other' }],
+  ])('a booking list answered %j gives %j', async (reply, outcome) => {
+    expect(await resultOf((a) => a.getMyBookedClassByUserID({ UserID: 42, PageNumber: 1 }), reply)).toEqual(outcome);
+  });
+
+  it('IsTalboBookingAllow reads its flag from the envelope', async () => {
+    expect(await resultOf((a) => a.IsTalboBookingAllow(7, 5), { json: { Status: '200', IsAppBookingAllow: true } })).toEqual({ status: 'ok', message: '', data: true });
+  });
+});

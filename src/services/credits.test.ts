@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceError } from './errors';
+import { resultOf, wireOf, type FakeReply } from './fakeFetch';
+
+const credit = { CurrentALBCreditAllow: 3, originalCredit: 5, voucherValidityDate: '2019-12-31T00:00:00', TransactionDate: '2019-01-02', ClassType: 'ALP', IsUsed: 0 };
+
+describe('credit lists', () => {
+  it.each([
+    ['getAvailableCreditHistoryByUserID', '/api/AccountApi/GetAvailableCreditHistoryByUserID'],
+    ['getPassOutCreditHistoryByUserID', '/api/AccountApi/GetPassOutCreditHistoryByUserID'],
+  ] as const)('%s posts the parent, page 0 and the size', async (name, url) => {
+    const wire = await wireOf((a) => a[name]({ ParentID: 7, PageNumber: 0, PageSize: 15 }), { json: [] });
+    expect({ method: wire.method, url: wire.url, body: wire.body }).toEqual({ method: 'POST', url, body: JSON.stringify({ ParentID: 7, PageNumber: 0, PageSize: 15 }) });
+  });
+
+  it.each<[FakeReply, unknown]>([
+    [{ status: 200, json: [credit, 'junk'] }, { outcome: 'ok', records: [credit] }],
+    [{ status: 200, json: null }, { outcome: 'ok', records: [] }],
+    [{ status: 500, text: 'Server Error' }, { outcome: 'serviceError' }],
+    [{ status: 202, json: [] }, { outcome: 'other' }],
+  ])('answered %j gives %j', async (reply, outcome) => {
+    expect(await resultOf((a) => a.getPassOutCreditHistoryByUserID({ ParentID: 7, PageNumber: 0, PageSize: 5 }), reply)).toEqual(outcome);
+  });
+
+  it('any other HTTP error status fails as http', async () => {
+    const err = await resultOf((a) => a.getAvailableCreditHistoryByUserID({ ParentID: 7, PageNumber: 0, PageSize: 5 }), { status: 502, text: '' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceError);
+    expect((err as ServiceError).status).toBe(502);
+  });
+});
