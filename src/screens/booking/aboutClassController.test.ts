@@ -1,0 +1,238 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
+import { KEYS } from '../../store/records';
+import type { ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
+import { createAboutClassController, WAITING_LIST_SUCCESS } from './aboutClassController';
+
+const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
+  ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
+  dateDay: '05/01/2027', day: 'Tuesday', starttime: '10:00', endtime: '11:00', AvailableSeats: 4,
+  TimeslotId: 1, RegulerClassTimeSlotID: 101, ...over,
+});
+const SCHEDULE = [
+  row({ TimeslotId: 1, RegulerClassTimeSlotID: 101, AvailableSeats: 5, starttime: 'A' }),
+  row({ TimeslotId: 2, RegulerClassTimeSlotID: 102, AvailableSeats: 0, starttime: 'B' }),
+  row({ TimeslotId: 3, RegulerClassTimeSlotID: 103, AvailableSeats: '2' as unknown as number, starttime: 'C' }),
+  row({ dateDay: '12/01/2027', TimeslotId: 4, RegulerClassTimeSlotID: 104, AvailableSeats: 3 }),
+];
+const KIDS: ChildRecord[] = [
+  { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
+  { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: '03/04/2020' },
+];
+const eligible = (over: Partial<ChildRecord>[] = []): ChildRecord[] =>
+  KIDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) }));
+
+const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
+
+function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ChildRecord[] } = {}) {
+  const app = {
+    getAboutClassDataByClassId: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
+    getChildrenbyUserid: vi.fn(async () => KIDS),
+    getChildrenbyUserIdForTalboBooking: vi.fn(async () => opts.probe ?? eligible()),
+    CheckisExitToWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
+    addToWaitList: vi.fn(async () => ok(null)),
+  };
+  const fake = createFakeDeps({ app, ...(opts.signedIn === false ? {} : { login: SIGNED_IN_USER }) });
+  const state = createAboutClassController(fake.deps, { classId: '12', classTypeId: '3' });
+  return { ...fake, app, state };
+}
+
+const slotValue = (state: { slots: { value: string; label: string }[] }, start: string) =>
+  state.slots.find((s) => s.label.startsWith(start))!.value;
+
+async function choose(state: ReturnType<typeof setup>['state'], start?: string, childIndex?: number) {
+  await state.DateChange('05/01/2027');
+  if (start) {
+    state.about = slotValue(state, start);
+    await state.getChildrenbyUserIdForBooking();
+  }
+  if (childIndex !== undefined) state.SelectChild(state.childDetails[childIndex]!);
+}
+
+describe('opening', () => {
+  it('shows the first row as the class, the distinct dates and the children', async () => {
+    const { state, app } = setup();
+    await state.start();
+    expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
+    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art');
+    expect(state.SchoolId).toBe(44);
+    expect(state.dates).toEqual([
+      { value: '05/01/2027', label: '05/01/2027 (Tuesday)' },
+      { value: '12/01/2027', label: '12/01/2027 (Tuesday)' },
+    ]);
+    expect(state.isUserLogin).toBe(true);
+    expect(state.childDetails).toHaveLength(2);
+    expect(state.mapAddress).toBe('1 Art Road');
+    expect(state.isloading).toBe(false);
+  });
+
+  it('a guest sees the class without the child section', async () => {
+    const { state, app } = setup({ signedIn: false });
+    await state.start();
+    expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
+    expect(state.isUserLogin).toBe(false);
+    expect(state.AboutClassDetail).not.toBeNull();
+  });
+
+  it('an empty schedule says the class is gone and opens the service index page', async () => {
+    const { state, dialogs, nav } = setup({ schedule: [] });
+    await state.start();
+    expect(dialogs.texts()).toEqual(['This class is no longer available.']);
+    expect(nav.calls).toEqual(['inapp https://service.test/Home/Index']);
+    expect(state.unavailable).toBe(true);
+  });
+
+  it('a failed request ends the busy state with one notice', async () => {
+    const { state, app, dialogs } = setup();
+    app.getAboutClassDataByClassId.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    await state.start();
+    expect(state.isloading).toBe(false);
+    expect(dialogs.shown).toHaveLength(1);
+  });
+});
+
+describe('date and time lists', () => {
+  it('lists full slots first and the last slot of the date picks the label', async () => {
+    const { state } = setup();
+    await state.start();
+    await state.DateChange('05/01/2027');
+    expect(state.slots.map((s) => s.label)).toEqual(['B - 11:00', 'A - 11:00', 'C - 11:00']);
+    expect(state.buttonLabel).toBe('ADD TO BAG');
+    await state.DateChange('12/01/2027');
+    expect(state.buttonLabel).toBe('ADD TO BAG');
+  });
+
+  it.each([
+    [[3, 0], 'Notify Me'],
+    [[0, 3], 'ADD TO BAG'],
+  ])('a date with slots of %j seats reads %s', async (seats, label) => {
+    const schedule = seats.map((n, i) => row({ AvailableSeats: n, TimeslotId: i + 1, starttime: `S${i}` }));
+    const { state } = setup({ schedule });
+    await state.start();
+    await state.DateChange('05/01/2027');
+    expect(state.buttonLabel).toBe(label);
+  });
+
+  it('the probe before any child is tapped has no ChildrenId, and one after has it', async () => {
+    const { state, app } = setup();
+    await state.start();
+    await choose(state, 'A', 0);
+    state.about = slotValue(state, 'C');
+    await state.getChildrenbyUserIdForBooking();
+    expect(app.getChildrenbyUserIdForTalboBooking.mock.calls.map((c) => c[0])).toEqual([
+      { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
+      { ClassId: '12', ChildrenId: 11, RegulerClassTimeSlot: 103, ClassTypeId: '3', TimeSlotId: 3, parentid: 7, ClassDateTime: '05/01/2027' },
+    ]);
+  });
+
+  it('choosing the empty time slot asks for one', async () => {
+    const { state, dialogs } = setup();
+    await state.start();
+    await state.DateChange('05/01/2027');
+    state.about = '';
+    await state.getChildrenbyUserIdForBooking();
+    expect(dialogs.shown[0]).toMatchObject({ title: 'Opps!', text: 'Please select timeslot', buttons: ['Ok'] });
+  });
+});
+
+describe('child tiles', () => {
+  it.each([
+    ['not allowed for booking', { IsBookingAllow: false, Reason: 'Too young' }, []],
+    ['not allowed', { IsAllow: false }, []],
+    ['an unusable date of birth', { ChildDateOfBirth: 'Invalid date' }, ["Please check this profile's date of birth."]],
+    ['a cut date of birth', { ChildDateOfBirth: 'Invalid da' }, ["Please check this profile's date of birth."]],
+    ['no date of birth', { ChildDateOfBirth: '' }, ["Please check this profile's date of birth."]],
+  ])('a child %s cannot be selected', async (_n, over, texts) => {
+    const { state, dialogs } = setup({ probe: eligible([over]) });
+    await state.start();
+    await choose(state, 'A', 0);
+    expect(state.childID).toBe('');
+    expect(dialogs.texts()).toEqual(texts);
+  });
+
+  it('a new slot keeps the selected child while it may still be booked, and drops it otherwise', async () => {
+    const { state, app } = setup();
+    await state.start();
+    await choose(state, 'A', 1);
+    expect(state.activeChildId).toBe(12);
+    state.about = slotValue(state, 'C');
+    await state.getChildrenbyUserIdForBooking();
+    expect(state.childID).toBe(12);
+    app.getChildrenbyUserIdForTalboBooking.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
+    state.about = slotValue(state, 'A');
+    await state.getChildrenbyUserIdForBooking();
+    expect(state.childID).toBe('');
+    expect(state.activeChildId).toBeNull();
+  });
+});
+
+describe('the ordered checks of the bottom button', () => {
+  it.each([
+    ['a guest', { signedIn: false }, 'A', 0, { title: 'Oops!', text: 'Please log in to see more.' }],
+    ['no date', {}, undefined, undefined, { title: 'Opps!', text: 'Please select date' }],
+    ['no slot', {}, '', undefined, { title: 'Opps!', text: 'Please select timeslot' }],
+    ['no child', {}, 'A', undefined, { title: 'Opps!', text: 'Please select child' }],
+  ] as const)('%s gets its message', async (_n, opts, slot, child, message) => {
+    const { state, dialogs, nav, store } = setup(opts);
+    await state.start();
+    if (slot !== undefined) {
+      await state.DateChange('05/01/2027');
+      if (slot) state.about = slotValue(state, slot);
+      if (child !== undefined && state.childDetails[child]) state.SelectChild(state.childDetails[child]!);
+    }
+    await state.bookingconfirmation();
+    expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', ...message, buttons: ['Ok'] });
+    expect(nav.calls).toEqual([]);
+    expect(store.get(KEYS.booking)).toBeNull();
+  });
+
+  it('a slot with seats stores the pending booking and goes to the confirmation', async () => {
+    const { state, store, nav } = setup();
+    await state.start();
+    await choose(state, 'A', 0);
+    await state.bookingconfirmation();
+    const stored = JSON.parse(store.get(KEYS.booking)!);
+    expect(stored).toEqual({
+      childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
+      about: JSON.stringify(SCHEDULE[0]), childName: 'Mia', schoolId: 44,
+    });
+    expect(JSON.parse(stored.about)).toEqual(SCHEDULE[0]);
+    expect(nav.calls).toEqual(['go /bookingconfirmation/']);
+  });
+
+  it('a full slot puts the parent on the waiting list and goes home', async () => {
+    const { state, app, dialogs, nav, store } = setup();
+    await state.start();
+    await choose(state, 'B', 0);
+    await state.bookingconfirmation();
+    const request = { TimeSlotId: 2, SchoolId: 44, ClassId: '12', UserId: 7 };
+    expect(app.CheckisExitToWaitingList).toHaveBeenCalledWith(request);
+    expect(app.addToWaitList).toHaveBeenCalledWith(request);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Success!', text: WAITING_LIST_SUCCESS, buttons: ['Ok'] }]);
+    expect(nav.calls).toEqual(['go /']);
+    expect(store.get(KEYS.booking)).toBeNull();
+  });
+
+  it('a parent already waiting is told so and not added again', async () => {
+    const { state, app, dialogs, nav } = setup();
+    app.CheckisExitToWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
+    await state.start();
+    await choose(state, 'B', 0);
+    await state.bookingconfirmation();
+    expect(app.addToWaitList).not.toHaveBeenCalled();
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'You are already in waiting list !', buttons: ['OK'] }]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a refused waiting list request shows its message and stays', async () => {
+    const { state, app, dialogs, nav } = setup();
+    app.addToWaitList.mockResolvedValueOnce({ status: 'refused', message: 'Waiting list closed', data: null });
+    await state.start();
+    await choose(state, 'B', 0);
+    await state.bookingconfirmation();
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'Waiting list closed', buttons: ['Ok'] }]);
+    expect(nav.calls).toEqual([]);
+    expect(state.isloading).toBe(false);
+  });
+});

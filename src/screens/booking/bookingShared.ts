@@ -1,0 +1,116 @@
+// What the class detail and confirmation screens share: the date and time lists built from the
+// schedule rows, the checks' messages, the date-of-birth test and a busy counter.
+import type { Id, JsonValue, ScheduleRow } from '../../services/types';
+import type { Settings } from '../../settings';
+import type { AlertOptions } from '../../ui/dialogs';
+
+export const OK_BUTTON = [{ label: 'Ok' }];
+
+/** The ordered checks before booking, in the order they are made. */
+export const CHECK_MESSAGES = {
+  signIn: { title: 'Oops!', text: 'Please log in to see more.', buttons: OK_BUTTON },
+  date: { title: 'Opps!', text: 'Please select date', buttons: OK_BUTTON },
+  slot: { title: 'Opps!', text: 'Please select timeslot', buttons: OK_BUTTON },
+  child: { title: 'Opps!', text: 'Please select child', buttons: OK_BUTTON },
+  dateOfBirth: { title: 'Opps!', text: "Please check this profile's date of birth.", buttons: OK_BUTTON },
+} satisfies Record<string, AlertOptions>;
+
+export const NO_LONGER_AVAILABLE = 'This class is no longer available.';
+export const NO_MORE_SEATS = 'Sorry! There are no more seats available for this class.';
+
+export interface DateOption {
+  value: string;
+  label: string;
+}
+
+/** One entry per distinct `dateDay`, in order of first appearance: "dd/mm/yyyy (Day)". */
+export function dateOptions(rows: ScheduleRow[]): DateOption[] {
+  const seen = new Set<string>();
+  const out: DateOption[] = [];
+  for (const r of rows) {
+    const value = r.dateDay === undefined || r.dateDay === null ? '' : String(r.dateDay);
+    if (value === '' || seen.has(value)) continue;
+    seen.add(value);
+    out.push({ value, label: `${value} (${r.day ?? ''})` });
+  }
+  return out;
+}
+
+/** Seats left as a number (the service may send a digit text); NaN when it sent none. */
+export function seatsOf(row: ScheduleRow | null | undefined): number {
+  const v = row?.AvailableSeats as unknown;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return Number.NaN;
+}
+
+export const isFull = (row: ScheduleRow): boolean => seatsOf(row) === 0;
+
+/** Full slots first, then the others, each group in the order given. */
+export function orderSlots(rows: ScheduleRow[]): ScheduleRow[] {
+  return [...rows.filter(isFull), ...rows.filter((r) => !isFull(r))];
+}
+
+export interface SlotOption {
+  /** The schedule row as JSON text: what `about` holds and the pending booking stores. */
+  value: string;
+  label: string;
+  full: boolean;
+}
+
+export function slotOptions(rows: ScheduleRow[], fullSeparator = ' - '): SlotOption[] {
+  return orderSlots(rows).map((r) => ({
+    value: JSON.stringify(r),
+    label: `${r.starttime ?? ''}${isFull(r) ? fullSeparator : ' - '}${r.endtime ?? ''}`,
+    full: isFull(r),
+  }));
+}
+
+/** Reads a stored schedule row; null for empty or broken text. */
+export function parseRow(about: unknown): ScheduleRow | null {
+  if (typeof about !== 'string' || about.trim() === '') return null;
+  try {
+    const v: unknown = JSON.parse(about);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ScheduleRow) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A date of birth that cannot be used for a booking. */
+export function badDateOfBirth(dob: unknown): boolean {
+  if (dob === undefined || dob === null) return true;
+  const t = String(dob).trim();
+  return t === '' || t === 'Invalid date' || t === 'Invalid da';
+}
+
+/** A chosen child id: present and neither empty nor 0. */
+export function hasId(id: unknown): id is Id {
+  if (typeof id === 'number') return id !== 0 && !Number.isNaN(id);
+  if (typeof id === 'string') return id.trim() !== '' && Number(id) !== 0;
+  return false;
+}
+
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+export function serviceUrl(settings: Readonly<Settings>, path: string): string {
+  return settings.serviceBaseUrl + path;
+}
+
+export const asText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
+
+/** Counts outstanding requests, so a screen's busy flag falls only when the last one is done. */
+export function createBusy(set: (busy: boolean) => void): <T>(work: () => Promise<T>) => Promise<T> {
+  let pending = 0;
+  return async (work) => {
+    pending++;
+    set(true);
+    try {
+      return await work();
+    } finally {
+      pending--;
+      set(pending > 0);
+    }
+  };
+}
