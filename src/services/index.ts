@@ -23,3 +23,8 @@ export function createTalboApp(settings: Readonly<Settings>, ui: TalboAppUi): Ta
 export { TalboApp, type TalboAppOptions } from './TalboApp';
 export { ServiceError, reportFailure, type ServiceErrorKind } from './errors';
 export type * from './types';
+export { SEAT_MESSAGE } from './replies';
+export { ALREADY_WAITING_MESSAGE, MY_CLASSES_SCHOOL_ID } from './bookings';
+export { CLASS_PAGE_SIZE } from './classes';
+export { FACILITIES_CATEGORY_ID, REWARDS_CATEGORY_ID, splitChoice } from './content';
+export { dataURItoBlob } from './profile';

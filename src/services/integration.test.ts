@@ -1,0 +1,107 @@
+// Runs the real service object against the stand-in service over HTTP: sign-up, login, a class
+// search and a booking, each with its own token.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TalboApp } from './TalboApp';
+import type { TokenAccount } from '../settings';
+
+const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
+
+interface Listening {
+  listen(o: { port: number; host: string }): Promise<string>;
+  close(): Promise<unknown>;
+}
+
+const account: TokenAccount = {
+  customerId: '246810',
+  secretKey: 'U3RhbmRJblNlcnZpY2VUb2tlbkFjY291bnRGb3JJbnRlZ3JhdGlvblRlc3RzLzEy',
+  userName: 'intgtest',
+  password: 'In7&Te#st+Pw',
+};
+
+describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-in service', () => {
+  let server: Listening;
+  let base = '';
+  let uploads = '';
+  const alerts: string[] = [];
+  let blocks = 0;
+  let app: TalboApp;
+
+  beforeAll(async () => {
+    uploads = mkdtempSync(join(tmpdir(), 'talbo-uploads-'));
+    const mod = (await import(/* @vite-ignore */ APP_MODULE)) as { buildServer: (o: object) => Listening | Promise<Listening> };
+    server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, uploadsDir: uploads, logger: false });
+    base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
+    app = new TalboApp({
+      baseUrl: base,
+      tokenAccount: account,
+      blockInput: () => {
+        blocks++;
+        return () => void blocks--;
+      },
+      systemAlert: (m) => void alerts.push(m),
+    });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    if (uploads) rmSync(uploads, { recursive: true, force: true });
+  });
+
+  it('signs up, logs in, finds a class and books a seat in it', async () => {
+    const email = `parent.${Date.now()}@example.com`;
+    const signUp = await app.addNewAdminUserFormMobile({
+      FirstName: 'Ivy', LastName: 'Ng', Email: email, ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,
+      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+    });
+    expect(signUp.outcome).toBe('success');
+
+    expect(await app.login({ Email: email, Password: 'wrong-pass' })).toBeNull();
+    const user = await app.login({ Email: email, Password: 'secret12' });
+    expect(user?.Email).toBe(email);
+    const userId = user?.UserID ?? 0;
+    expect(userId).toBeGreaterThan(0);
+
+    const search = await app.GetAllClassbySearch({ page: 1 });
+    expect(search.status).toBe('ok');
+    expect(search.data.rows.length).toBeGreaterThan(0);
+    expect(search.data.rows.length).toBeLessThanOrEqual(5);
+    expect(search.data.totalRecords).toBeGreaterThanOrEqual(search.data.rows.length);
+
+    const added = await app.addNewChild({ ChildrenName: 'Kai', Gender: 1, ChildDateOfBirth: '01/02/2016', ParentsID: userId });
+    expect(added.status).toBe('ok');
+    const kids = (await app.getChildrenbyUserid(userId)) ?? [];
+    const kid = kids.find((k) => k.ChildrenName === 'Kai');
+    expect(kid?.ChildrenID).toBeGreaterThan(0);
+
+    // The first listed class with a free seat in any slot.
+    let booked = false;
+    for (const item of search.data.rows) {
+      const detail = await app.getAboutClassDataByClassId(item.ClassId ?? 0, item.ClassTypeId ?? 0);
+      const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
+      if (detail.status !== 'ok' || !row) continue;
+      const outcome = await app.TalboBooking({
+        parentid: userId, ChildrenId: kid?.ChildrenID ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
+        TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: item.ClassTypeId ?? 0, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
+      });
+      expect(outcome.outcome).toBe('booked');
+      booked = true;
+      break;
+    }
+    expect(booked).toBe(true);
+
+    const mine = await app.getMyBookedClassByUserID({ UserID: userId, PageNumber: 1 });
+    expect(mine.outcome === 'ok' && mine.TotalCount).toBeGreaterThanOrEqual(1);
+    expect(alerts).toEqual([]);
+    expect(blocks).toBe(0);
+  });
+
+  it('a wrong token account gets no token and shows the system message', async () => {
+    const shown: string[] = [];
+    const stranger = new TalboApp({ baseUrl: base, tokenAccount: { ...account, password: 'Wr0ng&Pass#1' }, blockInput: () => () => {}, systemAlert: (m) => void shown.push(m) });
+    await expect(stranger.getALLYear()).rejects.toMatchObject({ kind: 'token' });
+    expect(shown).toHaveLength(1);
+  });
+});
