@@ -79,6 +79,19 @@ describe('the service token', () => {
     expect(err.message).not.toMatch(/Dem0|Qm9va|talbodem|100200/);
   });
 
+  it('that fails stops the calls queued behind it without asking again or repeating the message', async () => {
+    const s = createFakeService();
+    s.tokenReply({ networkError: true });
+    const results = await Promise.allSettled([s.app.getUserByUserId(1), s.app.getChildrenbyUserid(1), s.app.GetALBCredit(1)]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as ServiceError).kind)).toEqual(['token', 'token', 'token']);
+    expect(s.alerts).toEqual(['You are offline!!\n Please Check Your Network.']);
+    expect(s.requests).toHaveLength(1);
+    expect(s.blocker).toEqual({ raised: 3, lowered: 3 });
+    // A later action asks afresh.
+    s.reply({ json: 3 });
+    expect(await s.app.GetALBCredit(1)).toBe(3);
+  });
+
   it('goes out one at a time behind the input blocker, which is lowered on success and on failure', async () => {
     let open = 0;
     let most = 0;

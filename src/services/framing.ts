@@ -89,6 +89,8 @@ export class Exchange {
   private lastStamp = 0;
   /** The tail of the token queue: each token request waits for the one before it. */
   private tokenQueue: Promise<void> = Promise.resolve();
+  /** Counts failed token requests; a queued request that saw another fail gives up. */
+  private failures = 0;
 
   constructor(private readonly options: TalboAppOptions) {
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -120,13 +122,22 @@ export class Exchange {
   async token(): Promise<string> {
     const lower = this.options.blockInput();
     const previous = this.tokenQueue;
+    const ticket = this.failures;
     let release: () => void = () => {};
     this.tokenQueue = new Promise<void>((resolve) => {
       release = resolve;
     });
     try {
       await previous;
-      return await this.requestToken();
+      // A synchronous request that failed would have stopped its action there: the calls queued
+      // behind it were never made, so they fail silently instead of repeating the message.
+      if (ticket !== this.failures) throw new ServiceError('token', 0, 'An earlier service token request failed.');
+      try {
+        return await this.requestToken();
+      } catch (err) {
+        this.failures++;
+        throw err;
+      }
     } finally {
       release();
       lower();
