@@ -1,0 +1,13 @@
+// The Terms screen's two tabs and which one a link's query selects.
+export type TermsTab = 'terms' | 'data';
+
+export const TERMS_TABS: { id: TermsTab; label: string }[] = [
+  { id: 'terms', label: 'Terms of Use' },
+  { id: 'data', label: 'Data Protection' },
+];
+
+/** "?tab=data" opens Data Protection; no query or any other value opens Terms of Use. */
+export function termsTabFromQuery(value: unknown): TermsTab {
+  const v = Array.isArray(value) ? value[0] : value;
+  return v === 'data' ? 'data' : 'terms';
+}

@@ -1,0 +1,64 @@
+// The side menu's two areas: the children list (ChildController) and the entries
+// (BookingHistoryController's menu instance). Both read the login record when they start and send
+// no request; the frame's controller supplies the children and the shared actions.
+import type { Deps } from '../deps';
+import { isSignedInId, readLogin, writeChild } from '../../store/records';
+import type { MenuChild } from './homeController';
+
+export interface ChildArea {
+  userId: number | string;
+  /** Stores the tapped child for the child profile screen and opens it. */
+  setChildrenDetail(child: MenuChild): void;
+  /** "New Profile +". */
+  CreateProfile(): void;
+}
+
+export interface EntriesArea {
+  userId: number | string;
+  signedIn: boolean;
+  /** "My Classes". */
+  OpenMyClass(): void;
+}
+
+function leave(deps: Deps, path: string): void {
+  deps.nav.go(path);
+  deps.frame.closeMenu();
+}
+
+export function createChildController(deps: Deps): ChildArea {
+  return {
+    userId: readLogin(deps.store)?.userId ?? '',
+    setChildrenDetail(child) {
+      writeChild(deps.store, child);
+      leave(deps, `/CreateProfile/${String(child.ChildrenID ?? 0)}`);
+    },
+    CreateProfile() {
+      leave(deps, '/CreateProfile/0');
+    },
+  };
+}
+
+export function createMenuEntries(deps: Deps): EntriesArea {
+  const userId = readLogin(deps.store)?.userId ?? '';
+  return {
+    userId,
+    signedIn: isSignedInId(userId),
+    OpenMyClass() {
+      leave(deps, '/MyClass');
+    },
+  };
+}
+
+/** The membership badge: member style and icon for "Member"; the platinum style otherwise. */
+export function memberBadge(member: string): { style: 'member' | 'platinum'; icon: 'member' | 'platinum' | null } {
+  if (member === 'Member') return { style: 'member', icon: 'member' };
+  return { style: 'platinum', icon: member === 'Platinum' || member === 'Gold' ? 'platinum' : null };
+}
+
+/** An agent's name with the phone number behind it when there is one: "Ken Ong ( 8111 2222 )". */
+export function agentLine(name: unknown, phone: unknown): string {
+  const n = typeof name === 'string' ? name.trim() : '';
+  if (!n) return '';
+  const ph = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : '';
+  return ph ? `${n} ( ${ph} )` : n;
+}
