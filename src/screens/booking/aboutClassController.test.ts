@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
+import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '../../services/types';
 import { createAboutClassController, WAITING_LIST_SUCCESS } from './aboutClassController';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
@@ -29,7 +29,7 @@ function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: Chi
   const app = {
     getAboutClassDataByClassId: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
     getChildrenbyUserid: vi.fn(async () => KIDS),
-    getChildrenbyUserIdForTalboBooking: vi.fn(async () => opts.probe ?? eligible()),
+    getChildrenbyUserIdForTalboBooking: vi.fn(async (_probe: EligibilityProbe) => opts.probe ?? eligible()),
     CheckisExitToWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
     addToWaitList: vi.fn(async () => ok(null)),
   };

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
+import { createMemoryStore } from '../../store/localStore';
+import { KEYS, type BookingOption } from '../../store/records';
+import type { BookingOutcome, ScheduleRow, TalboBookingRequest } from '../../services/types';
+import { createBookingController } from './bookingController';
+
+const ROW: ScheduleRow = { ClassName: 'Junior Art', starttime: '10:00', endtime: '11:00', TimeslotId: 2, RegulerClassTimeSlotID: 102, ProgramPrice: 30 };
+const PENDING: BookingOption = {
+  childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
+  about: JSON.stringify(ROW), childName: 'Mia', schoolId: 44,
+};
+
+function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'TB-1001' }, pending: BookingOption | null = PENDING, login = SIGNED_IN_USER) {
+  const store = createMemoryStore();
+  if (pending) store.set(KEYS.booking, JSON.stringify(pending));
+  const TalboBooking = vi.fn(async (_r: TalboBookingRequest) => {
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const fake = createFakeDeps({ store, login, app: { TalboBooking } });
+  const state = createBookingController(fake.deps);
+  return { ...fake, state, TalboBooking };
+}
+
+const storedBooking = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.booking) ?? 'null');
+const EMPTY = Object.fromEntries(Object.keys(PENDING).concat('ProgramPrice').map((k) => [k, '']));
+
+describe('showing the pending booking', () => {
+  it('reads the stored record and its time slot', () => {
+    const { state } = setup();
+    expect(state).toMatchObject({ childName: 'Mia', date: '05/01/2027', classId: '12', SchoolId: 44, hasPending: true });
+    expect(state.about).toEqual(ROW);
+  });
+
+  it.each([
+    ['no record', null, SIGNED_IN_USER],
+    ['the reset record', EMPTY as BookingOption, SIGNED_IN_USER],
+    ['a broken time slot', { ...PENDING, about: '{oops' }, SIGNED_IN_USER],
+    ['another parent signed in', PENDING, { ...SIGNED_IN_USER, userId: 8 }],
+    ['nobody signed in', PENDING, { userId: '' }],
+  ])('has nothing to confirm with %s', async (_n, pending, login) => {
+    const { state, TalboBooking } = setup(undefined, pending, login);
+    expect(state.hasPending).toBe(false);
+    await state.ConfirmBooking();
+    expect(TalboBooking).not.toHaveBeenCalled();
+  });
+});
+
+describe('ConfirmBooking', () => {
+  it('sends the booking request from the record and its time slot', async () => {
+    const { state, TalboBooking } = setup();
+    await state.ConfirmBooking();
+    expect(TalboBooking).toHaveBeenCalledWith({
+      parentid: 7, ChildrenId: 11, ClassId: '12', SchoolId: 44, TimeSlotId: 2, ClassTypeId: '3', RegulerClassTimeSlot: 102,
+    });
+  });
+
+  it.each([
+    [
+      'a reference',
+      { outcome: 'booked', reference: 'TB-1001' },
+      { title: 'Booking Successful', text: 'Your reference no. is: TB-1001', buttons: ['Ok'] },
+      ['go /'],
+      'reset',
+    ],
+    [
+      'no more seats',
+      { outcome: 'full', errorMessage: 'Sorry! There are no more seats available for this class.' },
+      { title: '', text: 'Sorry! There are no more seats available for this class.', buttons: ['OK'] },
+      [],
+      'kept',
+    ],
+    [
+      'an empty reference',
+      { outcome: 'failed', errorMessage: 'Child already booked' },
+      { title: 'Booking Not Successful.', text: 'If you have any concerns, please contact us at support@talbo.test ', buttons: ['Ok'] },
+      ['go /'],
+      'kept',
+    ],
+    ['no body', { outcome: 'noBody' }, undefined, [], 'kept'],
+  ] as const)('a reply with %s', async (_n, reply, dialog, calls, record) => {
+    const { state, dialogs, nav, store } = setup(reply);
+    await state.ConfirmBooking();
+    expect(dialogs.shown[0]).toEqual(dialog ? { kind: 'alert', ...dialog } : undefined);
+    expect(nav.calls).toEqual(calls);
+    expect(storedBooking(store)).toEqual(record === 'reset' ? EMPTY : PENDING);
+    expect(state.isloading).toBe(false);
+  });
+
+  it('a failed request keeps the pending booking, and a retry books it', async () => {
+    const { state, TalboBooking, dialogs, store, nav } = setup(new ServiceError('network', 0, 'offline'));
+    await state.ConfirmBooking();
+    expect(state.isloading).toBe(false);
+    expect(dialogs.shown).toHaveLength(1);
+    expect(storedBooking(store)).toEqual(PENDING);
+    TalboBooking.mockResolvedValueOnce({ outcome: 'booked', reference: 'TB-2' });
+    await state.ConfirmBooking();
+    expect(storedBooking(store)).toEqual(EMPTY);
+    expect(nav.calls).toEqual(['go /']);
+  });
+
+  it('a double tap books once', async () => {
+    const { state, TalboBooking } = setup();
+    await Promise.all([state.ConfirmBooking(), state.ConfirmBooking()]);
+    expect(TalboBooking).toHaveBeenCalledTimes(1);
+  });
+});

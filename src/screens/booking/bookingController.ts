@@ -1,0 +1,98 @@
+// Booking confirmation of a Complimentary class: shows the pending booking from the local store
+// and books it. The pending record is reset only after a booking with a reference, so a failed
+// or refused booking can be tried again.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
+import { reportFailure } from '../../services/errors';
+import { ClearAllBookingOption, isSignedInId, readBooking, readLogin } from '../../store/records';
+import { OK_BUTTON, hasId, parseRow, sameId } from './bookingShared';
+
+export interface BookingState {
+  childID: Id;
+  childName: string;
+  userId: Id;
+  classId: Id;
+  classTypeId: Id;
+  paymentVia: string;
+  date: string;
+  about: ScheduleRow | null;
+  SchoolId: Id;
+  isloading: boolean;
+  /** The signed-in parent is the one who chose this booking. */
+  ownerSignedIn: boolean;
+  /** A booking is waiting to be confirmed (a filled record with a readable time slot). */
+  readonly hasPending: boolean;
+  ConfirmBooking(): Promise<void>;
+}
+
+export function notSuccessfulText(supportEmail: string): string {
+  return `If you have any concerns, please contact us at ${supportEmail} `;
+}
+
+export function createBookingController(deps: Deps): BookingState {
+  const { app, store, dialogs, nav, settings } = deps;
+  const login = readLogin(store);
+  const pending = readBooking(store);
+
+  const state = reactive<object>({
+    childID: pending?.childID ?? '',
+    childName: String(pending?.childName ?? ''),
+    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
+    classId: pending?.classId ?? '',
+    classTypeId: pending?.classTypeId ?? '',
+    paymentVia: String(pending?.paymentVia ?? ''),
+    date: String(pending?.Date ?? ''),
+    about: parseRow(pending?.about),
+    SchoolId: pending?.schoolId ?? '',
+    isloading: false,
+    // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
+    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
+    get hasPending() {
+      return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+    },
+
+    async ConfirmBooking() {
+      // The button is disabled meanwhile; this also stops a second tap that slips through.
+      if (state.isloading || !state.hasPending || !state.about) return;
+      const row = state.about;
+      const request: TalboBookingRequest = {
+        parentid: state.userId,
+        ChildrenId: state.childID,
+        ClassId: state.classId,
+        SchoolId: state.SchoolId,
+        TimeSlotId: row.TimeslotId ?? '',
+        ClassTypeId: state.classTypeId,
+        RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? '',
+      };
+      state.isloading = true;
+      let reply;
+      try {
+        reply = await app.TalboBooking(request);
+      } catch (err) {
+        // The pending booking stays stored for a retry.
+        void reportFailure(dialogs, err);
+        return;
+      } finally {
+        state.isloading = false;
+      }
+      switch (reply.outcome) {
+        case 'noBody':
+          return;
+        case 'full':
+          void dialogs.alert({ text: reply.errorMessage });
+          return;
+        case 'failed':
+          void dialogs.alert({ title: 'Booking Not Successful.', text: notSuccessfulText(settings.supportEmail), buttons: OK_BUTTON });
+          nav.go('/');
+          return;
+        case 'booked':
+          ClearAllBookingOption(store);
+          void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
+          nav.go('/');
+          return;
+      }
+    },
+  } satisfies BookingState) as BookingState;
+  return state;
+}
