@@ -93,7 +93,9 @@ export function createFakeNavigator(start = '/'): FakeNavigator {
   return nav;
 }
 
-export function createFakeHome(): HomeState {
+/** A home state with no-op actions; pass the members a test looks at. */
+export function createFakeHome(overrides: Partial<HomeState> = {}): HomeState {
+  const noop = () => {};
   return reactive({
     version: '2.0.2',
     userId: '',
@@ -101,11 +103,27 @@ export function createFakeHome(): HomeState {
     isloading: false,
     isloadingindex: false,
     childDetails: [],
-    getLoginUserData() {},
-    getLatestVersionUpdate() {},
-    RedirectTobackPage() {},
-    RedirectToTalboAboutClass() {},
-  }) as HomeState;
+    headerImages: [],
+    footerImages: [],
+    footerReady: false,
+    imagesFailed: false,
+    versionData: null,
+    start: noop,
+    dispose: noop,
+    getLatestVersionUpdate: noop,
+    getLoginUserData: noop,
+    updateMyProfile: noop,
+    RedirectChangePassword: noop,
+    RedirectToTalboAboutClass: noop,
+    redirectToTermsandCondition: noop,
+    ALBExpiryDetail: noop,
+    Logout: noop,
+    RedirectTobackPage: noop,
+    OpenAppInBrowserForTalboClass: noop,
+    getAllHeaderImageByType: async () => {},
+    getAllFooterImageByType: async () => {},
+    ...overrides,
+  }) as unknown as HomeState;
 }
 
 export function createFakeFrame(home: HomeState = createFakeHome()): FrameController & { refreshes: number } {
