@@ -6,7 +6,7 @@ import type { Deps } from '../../shell/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { reportFailure } from '../../services/errors';
 import { ClearAllBookingOption, isSignedInId, readBooking, readLogin } from '../../store/records';
-import { OK_BUTTON, hasId, parseRow, sameId } from './bookingShared';
+import { OK_BUTTON, hasId, notSuccessfulText, parseRow, sameId } from './bookingShared';
 
 export interface BookingState {
   childID: Id;
@@ -24,10 +24,6 @@ export interface BookingState {
   /** A booking is waiting to be confirmed (a filled record with a readable time slot). */
   readonly hasPending: boolean;
   ConfirmBooking(): Promise<void>;
-}
-
-export function notSuccessfulText(supportEmail: string): string {
-  return `If you have any concerns, please contact us at ${supportEmail} `;
 }
 
 export function createBookingController(deps: Deps): BookingState {

@@ -18,6 +18,11 @@ export const CHECK_MESSAGES = {
 export const NO_LONGER_AVAILABLE = 'This class is no longer available.';
 export const NO_MORE_SEATS = 'Sorry! There are no more seats available for this class.';
 
+/** "Booking Not Successful." content: the support address, then one blank. */
+export function notSuccessfulText(supportEmail: string): string {
+  return `If you have any concerns, please contact us at ${supportEmail} `;
+}
+
 export interface DateOption {
   value: string;
   label: string;

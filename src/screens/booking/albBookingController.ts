@@ -1,0 +1,112 @@
+// ALP booking confirmation: books the pending ALP booking with one credit, then fetches the new
+// credit balance into the login record. The pending record is reset only after a booking with a
+// reference.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
+import { reportFailure } from '../../services/errors';
+import { ClearAllALBBookingOption, isSignedInId, readAlbBooking, readLogin, updateLogin } from '../../store/records';
+import { OK_BUTTON, asText, hasId, notSuccessfulText, parseRow, sameId } from './bookingShared';
+
+export interface AlbBookingState {
+  childID: Id;
+  childName: string;
+  userId: Id;
+  classId: Id;
+  classTypeId: Id;
+  paymentVia: string;
+  SchoolId: Id;
+  date: string;
+  about: ScheduleRow | null;
+  ProgramPrice: string;
+  isloading: boolean;
+  ownerSignedIn: boolean;
+  readonly hasPending: boolean;
+  ConfirmALBBooking(): Promise<void>;
+}
+
+export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): AlbBookingRequest {
+  return {
+    userId,
+    startTime: asText(row.starttime),
+    endTime: asText(row.endtime),
+    classId: row.Id ?? '',
+    className: asText(row.ClassName),
+    duration: (row.Duration as JsonValue | undefined) ?? '',
+    schoolID: row.SchoolID ?? '',
+    schoolName: asText(row.SchoolName),
+    schoolImage: asText(row.ImgUrl),
+    classTypeId: row.classTypeId ?? '',
+    classType: asText(row.ClassTypeName),
+    date: asText(row.date),
+    TimeslotId: row.TimeslotId ?? '',
+    ChildrenId: childId,
+  };
+}
+
+export function createAlbBookingController(deps: Deps): AlbBookingState {
+  const { app, store, dialogs, nav, settings } = deps;
+  const login = readLogin(store);
+  const pending = readAlbBooking(store);
+
+  /** Stores the balance whenever it arrives; the screen may be gone by then. */
+  async function refreshCredit(userId: Id): Promise<void> {
+    try {
+      const total = await app.GetALBCredit(userId);
+      if (total !== null) updateLogin(store, { TotalALBCredit: total });
+    } catch {
+      // The stored total stays as it was until the next refresh of the side menu.
+    }
+  }
+
+  const state = reactive<object>({
+    childID: pending?.childID ?? '',
+    childName: String(pending?.childName ?? ''),
+    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
+    classId: pending?.classId ?? '',
+    classTypeId: pending?.classTypeId ?? '',
+    paymentVia: String(pending?.paymentVia ?? ''),
+    SchoolId: pending?.schoolId ?? '',
+    date: String(pending?.Date ?? ''),
+    about: parseRow(pending?.about),
+    ProgramPrice: String(pending?.ProgramPrice ?? ''),
+    isloading: false,
+    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
+    get hasPending() {
+      return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+    },
+
+    async ConfirmALBBooking() {
+      if (state.isloading || !state.hasPending || !state.about) return;
+      const request = albBookingRequest(state.userId, state.childID, state.about);
+      state.isloading = true;
+      let reply;
+      try {
+        reply = await app.makeALBBooking(request);
+      } catch (err) {
+        void reportFailure(dialogs, err);
+        return;
+      } finally {
+        state.isloading = false;
+      }
+      switch (reply.outcome) {
+        case 'noBody':
+          return;
+        case 'full':
+          void dialogs.alert({ text: reply.errorMessage });
+          return;
+        case 'failed':
+          void dialogs.alert({ title: 'Booking Not Successful.', text: notSuccessfulText(settings.supportEmail), buttons: OK_BUTTON });
+          nav.go('/');
+          return;
+        case 'booked':
+          void refreshCredit(state.userId);
+          ClearAllALBBookingOption(store);
+          void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
+          nav.go('/');
+          return;
+      }
+    },
+  } satisfies AlbBookingState) as AlbBookingState;
+  return state;
+}

@@ -1,0 +1,256 @@
+// ALP class detail: the class fetched with the parent's id and again for each chosen date, the
+// child check against the class, the credit rule of "Add to Bag" and the "Get Pass" request.
+// Hands the pending ALP booking to its confirmation screen through the local store.
+import { reactive } from 'vue';
+import type { Deps, RouteParams } from '../../shell/deps';
+import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
+import { reportFailure } from '../../services/errors';
+import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
+import {
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
+  seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
+} from './bookingShared';
+
+export const NOT_ALLOWED = { title: 'Sorry!', text: 'You are not allowed for booking' };
+export const NO_SEATS = { title: 'Sorry!', text: 'There are no more seats available for this class.', buttons: OK_BUTTON };
+export const PASS_SENT = { title: 'Cool!', text: 'We have sent you a confirmation email and your agent will be in touch shortly.' };
+
+/** "Add to Bag" hides while the stored credit total is 0 (number or text) or empty text. */
+export function hasCreditsForBooking(total: unknown): boolean {
+  if (total === undefined || total === null) return true;
+  if (typeof total === 'string' && total.trim() === '') return false;
+  if (typeof total === 'number' || typeof total === 'string') return Number(total) !== 0;
+  return true;
+}
+
+export interface AlbClassState {
+  userId: Id;
+  userName: string;
+  email: string;
+  PrimaryAgentEmail: string;
+  TotalALBCreditForBooking: unknown;
+  ALBClassId: string;
+  AboutClassDetail: ScheduleRow | null;
+  ClassId: Id;
+  SchoolId: Id;
+  ProgramPrice: Id;
+  classTypeId: Id;
+  AboutClassSchdule: ScheduleRow[];
+  AboutClassDataBySelectedDate: ScheduleRow[];
+  date: string;
+  about: string;
+  childDetails: ChildRecord[];
+  isUserLogin: boolean;
+  childID: Id;
+  childName: string;
+  activeChildId: Id | null;
+  isloading: boolean;
+  unavailable: boolean;
+  readonly signedIn: boolean;
+  readonly dates: DateOption[];
+  readonly slots: SlotOption[];
+  readonly showAddToBag: boolean;
+  readonly mapAddress: string;
+  start(): Promise<void>;
+  GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
+  getChildrenbyUserid(): Promise<void>;
+  DateChange(date: string): Promise<void>;
+  SelectChild(child: ChildRecord): Promise<void>;
+  ALBBookingConfirmation(): Promise<void>;
+  SendMailOnGetPassForALBBooking(): Promise<void>;
+}
+
+export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
+  const { app, store, dialogs, nav, settings } = deps;
+  const login = readLogin(store);
+  const rawId = login?.userId;
+  const userId: Id = rawId === undefined || rawId === null || rawId === '' ? 0 : rawId;
+  const signedIn = isSignedInId(userId);
+  let dateGeneration = 0;
+
+  const busy = createBusy((b) => {
+    state.isloading = b;
+  });
+
+  function clearChild(): void {
+    state.childID = 0;
+    state.childName = '';
+    state.activeChildId = null;
+  }
+
+  /** Rows of a class reply, or null after handling a refusal, a failure or a class gone. */
+  async function classRows(ALBdate: string): Promise<ScheduleRow[] | null> {
+    let reply: StatusReply<ScheduleRow[]>;
+    try {
+      reply = await busy(() => app.GetAboutALBClassDataByClassIdAndUserId(state.ALBClassId, userId, ALBdate));
+    } catch (err) {
+      void reportFailure(dialogs, err);
+      return null;
+    }
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    if (reply.status === 'ok' && rows.length > 0) return rows;
+    if (reply.status === 'ok') {
+      state.unavailable = true;
+      await dialogs.alert({ text: NO_LONGER_AVAILABLE });
+      void nav.openInApp(serviceUrl(settings, '/Home/Index'));
+    } else if (reply.status === 'serviceError') {
+      void nav.openInApp(serviceUrl(settings, '/Home/Error'));
+    } else {
+      void dialogs.alert({ text: reply.message });
+    }
+    return null;
+  }
+
+  const state = reactive<object>({
+    userId,
+    userName: String(login?.userName ?? ''),
+    email: String(login?.email ?? ''),
+    PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
+    TotalALBCreditForBooking: login?.TotalALBCredit,
+    ALBClassId: String(params.classId ?? ''),
+    AboutClassDetail: null,
+    ClassId: '',
+    SchoolId: '',
+    ProgramPrice: '',
+    classTypeId: '',
+    AboutClassSchdule: [],
+    AboutClassDataBySelectedDate: [],
+    date: '',
+    about: '',
+    childDetails: [],
+    isUserLogin: false,
+    childID: '',
+    childName: '',
+    activeChildId: null,
+    isloading: false,
+    unavailable: false,
+    signedIn,
+    get dates() {
+      return dateOptions(state.AboutClassSchdule);
+    },
+    get slots() {
+      return slotOptions(state.AboutClassDataBySelectedDate, '- ');
+    },
+    get showAddToBag() {
+      return hasCreditsForBooking(state.TotalALBCreditForBooking);
+    },
+    get mapAddress() {
+      return String(state.AboutClassDetail?.Address ?? '');
+    },
+
+    async start() {
+      await Promise.all([state.GetAboutALBClassDataByClassIdAndUserId(), state.getChildrenbyUserid()]);
+    },
+
+    async GetAboutALBClassDataByClassIdAndUserId() {
+      const rows = await classRows('');
+      const first = rows?.[0];
+      if (!rows || !first) return;
+      state.AboutClassDetail = first;
+      state.ClassId = first.Id ?? '';
+      state.SchoolId = first.SchoolID ?? '';
+      state.ProgramPrice = (first.ProgramPrice as Id | undefined) ?? '';
+      state.classTypeId = first.classTypeId ?? '';
+      state.AboutClassSchdule = rows;
+    },
+
+    async getChildrenbyUserid() {
+      if (!signedIn) return;
+      await busy(async () => {
+        try {
+          const children = await app.getChildrenbyUserid(userId);
+          if (children) {
+            state.isUserLogin = true;
+            state.childDetails = children;
+          }
+        } catch (err) {
+          void reportFailure(dialogs, err);
+        }
+      });
+    },
+
+    async DateChange(date: string) {
+      state.date = date;
+      state.about = '';
+      // The old date's slots must not stay pickable while the new date's are on their way.
+      state.AboutClassDataBySelectedDate = [];
+      const gen = ++dateGeneration;
+      const rows = await classRows(date);
+      if (!rows || gen !== dateGeneration) return;
+      const chosen = date.trim();
+      state.AboutClassDataBySelectedDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.about = '';
+    },
+
+    async SelectChild(child: ChildRecord) {
+      if (badDateOfBirth(child.ChildDateOfBirth)) {
+        void dialogs.alert(CHECK_MESSAGES.dateOfBirth);
+        return;
+      }
+      const id = child.ChildrenID ?? '';
+      state.childID = id;
+      state.childName = String(child.ChildrenName ?? '');
+      state.activeChildId = child.ChildrenID ?? null;
+      // A reply for a child who is no longer the chosen one changes nothing.
+      const stillChosen = () => sameId(state.childID, id);
+      try {
+        const check = await busy(() => app.CheckLABClassWithChildIDExist({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
+        if (check === 'notAllowed' && stillChosen()) {
+          void dialogs.alert({
+            ...NOT_ALLOWED,
+            buttons: [{ label: 'Ok', action: () => { if (stillChosen()) clearChild(); } }],
+          });
+        }
+      } catch (err) {
+        // Unchecked, the child may not be kept: the parent taps again once the service answers.
+        if (stillChosen()) clearChild();
+        void reportFailure(dialogs, err);
+      }
+    },
+
+    async ALBBookingConfirmation() {
+      if (state.isloading) return;
+      if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
+      if (state.date === '') return void dialogs.alert(CHECK_MESSAGES.date);
+      const row = parseRow(state.about);
+      if (!row) return void dialogs.alert(CHECK_MESSAGES.slot);
+      if (!hasId(state.childID)) return void dialogs.alert(CHECK_MESSAGES.child);
+      if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
+      state.isloading = true;
+      try {
+        writeAlbBooking(store, {
+          ...(readAlbBooking(store) ?? {}),
+          childID: state.childID,
+          childName: state.childName,
+          userId,
+          classId: state.ClassId,
+          classTypeId: state.classTypeId,
+          paymentVia: 'TLpayment',
+          Date: state.date,
+          about: state.about,
+          schoolId: state.SchoolId,
+          ProgramPrice: state.ProgramPrice,
+        });
+        nav.go('/ALBBookingConfirmation/');
+      } finally {
+        state.isloading = false;
+      }
+    },
+
+    async SendMailOnGetPassForALBBooking() {
+      if (state.isloading) return;
+      if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
+      try {
+        const reply = await busy(() =>
+          app.sendMailOnGetPassForALBBooking({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
+        );
+        if (reply.success) {
+          void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });
+        }
+      } catch (err) {
+        void reportFailure(dialogs, err);
+      }
+    },
+  } satisfies AlbClassState) as AlbClassState;
+  return state;
+}
