@@ -1,0 +1,123 @@
+// The Login tab: e-mail and password, the length hint, the login itself and the reset prompt of
+// "Forgot password?". One instance lives with the frame, so the form survives the panel closing.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import { reportFailure } from '../../services/errors';
+import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
+import { createFormValidator, type FormRules } from '../../ui/formValidation';
+import { blankCheck, passwordTooShort } from './passwordRules';
+import { loginRecordFromLogin } from './loginRecord';
+
+export const LOGIN_RULES: FormRules = {
+  Email: { required: 'Please enter your email address', email: 'Please enter proper email address' },
+  Password: { required: 'Please enter your password' },
+};
+
+export interface AccountState {
+  userDetails: { Email: string; Password: string };
+  isloading: boolean;
+  /** The length hint is set in bold after a too-short password (and stays so). */
+  hintBold: boolean;
+  /** Message under each field; "" when it passes. */
+  readonly errors: Record<string, string>;
+  /** The address typed in the reset prompt. */
+  EmailAddress: string;
+  /** The account the service mailed a security code for. */
+  AdminID: number | string;
+  Login(): Promise<void>;
+  ForgotPassword(): Promise<void>;
+  ForgotPasswordDetails(): Promise<void>;
+}
+
+export function createAccountController(deps: Deps): AccountState {
+  const { app, store, nav, dialogs } = deps;
+  const oops = (text: string): void => void dialogs.alert({ title: 'Oops', text, buttons: [{ label: 'Ok' }] });
+
+  const validator = createFormValidator(LOGIN_RULES, () => state.userDetails);
+  const state: AccountState = reactive({
+    userDetails: { Email: '', Password: '' },
+    isloading: false,
+    hintBold: false,
+    errors: validator.errors,
+    EmailAddress: '',
+    AdminID: '' as number | string,
+
+    async Login() {
+      if (state.isloading) return;
+      if (passwordTooShort(state.userDetails.Password)) {
+        state.hintBold = true;
+        return;
+      }
+      if (!validator.valid()) return;
+      state.isloading = true;
+      try {
+        // Phone keyboards often add a trailing space after a suggested address.
+        const user = await app.login({ Email: state.userDetails.Email.trim(), Password: state.userDetails.Password });
+        state.isloading = false;
+        if (user === null) {
+          oops('Invalid username or password');
+          return;
+        }
+        updateLogin(store, loginRecordFromLogin(user));
+        const filter = readSearchFilter(store);
+        if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
+        state.userDetails.Email = '';
+        state.userDetails.Password = '';
+        deps.frame.home.getLoginUserData();
+        deps.frame.refreshHeader();
+        deps.frame.closePanel();
+        nav.go('/');
+      } catch (err) {
+        void reportFailure(dialogs, err);
+      } finally {
+        state.isloading = false;
+      }
+    },
+
+    async ForgotPassword() {
+      const email = await dialogs.prompt({
+        title: 'Reset Your Password!',
+        text: 'We will send you a security code to reset your password at:',
+        placeholder: 'Please enter email',
+        inputType: 'email',
+        confirmLabel: 'Yes',
+        cancelLabel: 'No',
+        check: blankCheck,
+      });
+      if (email === null) return;
+      state.EmailAddress = email;
+      await state.ForgotPasswordDetails();
+    },
+
+    async ForgotPasswordDetails() {
+      try {
+        const reply = await app.ForgotPasswordDetails(state.EmailAddress);
+        if (reply.status === 'ok') {
+          deps.frame.closePanel();
+          state.AdminID = reply.data;
+          nav.go(`/ForgotPassword/${String(reply.data)}`);
+          void dialogs.alert({ text: 'Your reset password code is sent your email address. Please check your email.', buttons: [{ label: 'OK' }] });
+          return;
+        }
+        void dialogs.alert({ text: reply.message || 'Something went wrong. Please try again.' });
+        if (reply.status === 'refused') nav.go('/');
+      } catch (err) {
+        void reportFailure(dialogs, err);
+      }
+    },
+  });
+
+  return state;
+}
+
+const instances = new WeakMap<Deps, AccountState>();
+
+/** The frame's one Login tab controller (created on first use). */
+export function useAccountController(deps: Deps): AccountState {
+  let state = instances.get(deps);
+  if (!state) {
+    state = createAccountController(deps);
+    instances.set(deps, state);
+  }
+  return state;
+}

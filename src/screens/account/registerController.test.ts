@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeDeps } from '../../../test/fakeDeps';
+import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
+import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
+import { KEYS, readLogin } from '../../store/records';
+import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
+
+const newUser: UserRecord = {
+  AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',
+  AgentName: 'Ken Ong', AgentName2: '', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '', IsTLPolicy: false,
+  Member: 'Member', SignUpDate: '14/03/2025', DateOfBirth: '05/06/1990', ProfilePic: '', PrimaryAgentEmail: 'ken@talbo.test',
+};
+
+const filled: AdminUserDetails = {
+  FirstName: 'Dan', LastName: 'Koh', Email: 'dan@example.com', ContactNo: '98887777', DateOfBirth: '05/06/1990', Gender: null,
+  Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '',
+};
+
+function setup(reply: SignUpOutcome | (() => Promise<SignUpOutcome>) = { outcome: 'success', user: newUser }) {
+  const send = vi.fn(typeof reply === 'function' ? reply : async (_req: SignUpRequest) => reply);
+  const fake = createFakeDeps({ app: { addNewAdminUserFormMobile: send } });
+  const state = createRegisterController(fake.deps);
+  state.adminUserDetails = { ...filled };
+  return { ...fake, state, send };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('sign-up form checks', () => {
+  it.each<[string, Partial<AdminUserDetails>, boolean, Record<string, string>]>([
+    ['a 5-character password', { Password: '12345', Cpassword: '12345' }, true, {}],
+    ['a 5-character confirm password', { Cpassword: '12345' }, true, {}],
+    ['a mismatched confirm password', { Cpassword: 'secret2' }, false, { Cpassword: 'Password does not match the confirm password.' }],
+    ['an empty password', { Password: '' }, false, { Password: 'Enter your password' }],
+    ['an empty confirm password', { Cpassword: '' }, false, { Cpassword: 'Enter your confirm password' }],
+    ['a malformed e-mail', { Email: 'dan@' }, false, { Email: 'Enter proper email id' }],
+    ['blank names, mobile and date', { FirstName: ' ', LastName: '', ContactNo: '', DateOfBirth: '' }, false,
+      { FirstName: 'Enter your first name', LastName: 'Enter your last name', ContactNo: 'Enter your mobile number', DateOfBirth: 'Please select date of birth.' }],
+  ])('%s stops the sign-up', async (_name, change, bold, messages) => {
+    const { state, send } = setup();
+    Object.assign(state.adminUserDetails, change);
+    await state.AddNewAdminDetails();
+    expect(send).not.toHaveBeenCalled();
+    expect(state.hintBold).toBe(bold);
+    for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
+  });
+
+  it('asks for consent and sends nothing when the box is unticked', async () => {
+    const { state, send, dialogs } = setup();
+    state.adminUserDetails.IsAcceptTermsAndCodition = false;
+    await state.AddNewAdminDetails();
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: CONSENT_MESSAGE, buttons: ['Ok'] }]);
+    expect(send).not.toHaveBeenCalled();
+    expect(state.isloading).toBe(false);
+  });
+});
+
+describe('agent code', () => {
+  it('sends an empty code and no gender when the family has no agent', async () => {
+    const { state, send } = setup();
+    state.adminUserDetails.SpecialCode = 'stale';
+    const done = state.AddNewAdminDetails();
+    await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
+    await done;
+    const body = send.mock.calls[0]?.[0] as SignUpRequest;
+    expect(body).toMatchObject({ SpecialCode: '', IsAgentCode: false });
+    expect('Gender' in body).toBe(false);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['No', null, false],
+    ['Yes with a code', 'AG1001', true],
+  ])('the prompt answered %s', async (_name, answer, sent) => {
+    const { state, send, dialogs } = setup();
+    Object.assign(state.adminUserDetails, { IsAgentCode: true, Gender: 0 });
+    dialogs.answer(answer);
+    const done = state.AddNewAdminDetails();
+    await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
+    await done;
+    expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: 'Enter Agent Code', text: 'If you cannot remember your agent code, please contact your agent for assistance.' });
+    if (sent) expect(send).toHaveBeenCalledWith(expect.objectContaining({ SpecialCode: 'AG1001', IsAgentCode: true, Gender: 0 }));
+    else {
+      expect(send).not.toHaveBeenCalled();
+      expect(state.adminUserDetails.FirstName).toBe('Dan');
+    }
+  });
+
+  it('keeps the prompt open on a blank code', async () => {
+    const { state, dialogs } = setup();
+    state.adminUserDetails.IsAgentCode = true;
+    const prompt = vi.spyOn(dialogs, 'prompt').mockResolvedValue(null);
+    await state.AddNewAdminDetails();
+    const options = prompt.mock.calls[0]?.[0];
+    expect(options?.check?.('  ')).toBe('You need to write something!');
+    expect(options).toMatchObject({ placeholder: 'Please Enter Agent code.', confirmLabel: 'Yes', cancelLabel: 'No' });
+  });
+});
+
+describe('sign-up replies', () => {
+  it('stores the new user 10 ms later, empties the form, closes the panel and moves to signed in', async () => {
+    const { state, store, frame, nav, dialogs } = setup();
+    frame.panelTab = 'signup';
+    state.adminUserDetails.IsAgentCode = false;
+    state.hintBold = true;
+    const done = state.AddNewAdminDetails();
+    await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS - 1);
+    expect(store.hasStorageValue(KEYS.login)).toBe(false);
+    expect(state.isloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    const stored = readLogin(store);
+    expect(stored).toMatchObject({ userId: 77, userName: 'Dan Koh', email: 'dan@example.com', specialCode: 'AG1001', DateOfBirth: '05/06/1990' });
+    expect(stored && 'PrimaryAgentEmail' in stored).toBe(false);
+    expect(state.adminUserDetails).toMatchObject({ FirstName: '', Password: '', IsAcceptTermsAndCodition: false, IsAgentCode: false, Gender: null });
+    expect(frame.panelTab).toBeNull();
+    expect(frame.refreshes).toBe(1);
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Registration Successful', buttons: ['Ok'] }]);
+    expect(nav.calls).toEqual(['go /']);
+    expect(state.isloading).toBe(false);
+    expect(state.hintBold).toBe(false);
+  });
+
+  it.each<[string, SignUpOutcome | (() => Promise<SignUpOutcome>), string]>([
+    ['a refused agent code', { outcome: 'agentCodeRefused' }, 'Invalid Agent Code'],
+    ['a refusal with a message', { outcome: 'failed', message: 'Email already exists' }, 'Email already exists'],
+    ['an unreachable service', () => Promise.reject(new ServiceError('network', 0, 'down')), SERVICE_UNREACHABLE_TEXT],
+  ])('keeps the form after %s', async (_name, reply, text) => {
+    const { state, store, dialogs, frame } = setup(reply);
+    state.hintBold = true;
+    await state.AddNewAdminDetails();
+    expect(dialogs.texts()).toEqual([text]);
+    expect(state.adminUserDetails).toEqual(filled);
+    expect(state.isloading).toBe(false);
+    expect(state.hintBold).toBe(false);
+    expect(store.hasStorageValue(KEYS.login)).toBe(false);
+    expect(frame.refreshes).toBe(0);
+  });
+});
+
+describe('consent links', () => {
+  it.each([
+    ['TermsofUse', '/termsofuse/?tab=terms'],
+    ['DataProtection', '/termsofuse/?tab=data'],
+  ] as const)('%s closes the panel and opens %s, keeping the form', (page, path) => {
+    const { state, frame, nav } = setup();
+    frame.panelTab = 'signup';
+    state.redirectToTermsandCondition(page);
+    expect(frame.panelTab).toBeNull();
+    expect(nav.calls).toEqual([`go ${path}`]);
+    expect(state.adminUserDetails).toEqual(filled);
+  });
+});
