@@ -98,6 +98,27 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     expect(blocks).toBe(0);
   });
 
+  it('saves the profile form with a picture as a multipart request', async () => {
+    const email = `photo.${Date.now()}@example.com`;
+    const signUp = await app.addNewAdminUserFormMobile({
+      FirstName: 'Lea', LastName: 'Ong', Email: email, ContactNo: '98765432', DateOfBirth: '07/08/1990',
+      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+    });
+    if (signUp.outcome !== 'success') throw new Error('sign-up failed');
+    const adminId = signUp.user.AdminID ?? 0;
+    const before = await app.getUserByUserId(adminId);
+    // The smallest JPEG header a picture sniffer accepts, then filler bytes.
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
+    const reply = await app.updateAdminProfile({
+      AdminID: adminId, Name: 'Leah', LastName: 'Ong', Email: email, DateOfBirth: '07/08/1990', ContactNo: '98765432',
+      ProfilePic: before?.ProfilePic ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
+      imgURI: `data:image/jpeg;base64,${jpeg}`,
+    });
+    expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
+    expect(reply.item?.ProfilePic).toBeTruthy();
+    expect((await app.getUserByUserId(adminId))?.Name).toBe('Leah');
+  });
+
   it('a wrong token account gets no token and shows the system message', async () => {
     const shown: string[] = [];
     const stranger = new TalboApp({ baseUrl: base, tokenAccount: { ...account, password: 'Wr0ng&Pass#1' }, blockInput: () => () => {}, systemAlert: (m) => void shown.push(m) });
