@@ -1,0 +1,201 @@
+// Builds the stand-in class-booking service: plugins, the token gate, validation and error replies,
+// the request log, and every area's routes.
+import { existsSync, createReadStream } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { clearData, openDatabase, type Db } from './db.js';
+import type { Ctx, ServerOptions } from './context.js';
+import { TokenStore, isTokenAccount } from './token.js';
+import { RateLimiter } from './rateLimit.js';
+import { MAX_PICTURE_BYTES, UPLOAD_NAME, UPLOADS_PREFIX, registerAccountRoutes } from './accounts.js';
+import { registerChildRoutes } from './children.js';
+import { registerClassRoutes } from './classes.js';
+import { registerBookingPictures, registerBookingRoutes } from './bookings.js';
+import { registerCreditRoutes } from './credits.js';
+import { registerContentRoutes } from './content.js';
+import { registerOutboxPage } from './outbox.js';
+import { registerPages } from './pages.js';
+import { isSeeded, seedDatabase } from './seed.js';
+import * as S from './schemas.js';
+
+export type { ServerOptions } from './context.js';
+
+export const ASSETS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+export const DEFAULT_TOKEN_TTL_MS = 2 * 60 * 1000;
+export const DEFAULT_RATE_LIMIT = { max: 20, windowMs: 60 * 1000 };
+/** JSON bodies are small records; anything larger is refused before parsing. */
+export const BODY_LIMIT = 64 * 1024;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    talbo: Ctx;
+  }
+}
+
+const SERVICE_FAULT = 'Something went wrong on our side. Please try again later.';
+
+/** Replies for the errors Fastify raises itself; never echoing what was sent. */
+function clientError(err: FastifyError): { status: number; message: string } | null {
+  if (err.validation) {
+    const first = err.validation[0];
+    const where = err.validationContext ?? 'request';
+    const path = first?.instancePath ? `${where}${first.instancePath.replace(/\//g, '.')}` : where;
+    const missing = first?.keyword === 'required' ? ` is missing "${String((first.params as { missingProperty?: string }).missingProperty ?? '')}"` : '';
+    // Only schema words and field names: the values sent are never quoted back.
+    return { status: 400, message: `Invalid request: ${path}${missing || ` ${first?.message ?? 'is not valid'}`}.` };
+  }
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
+    case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
+    case 'FST_FILES_LIMIT': case 'FST_PARTS_LIMIT': case 'FST_FIELDS_LIMIT':
+      return { status: 400, message: 'Invalid request: the form has too many parts.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE': return { status: 415, message: 'Unsupported content type.' };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY': return { status: 400, message: 'Invalid request: the JSON body is empty.' };
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH': return { status: 400, message: 'Invalid request: bad content length.' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE': return { status: 400, message: 'Invalid request: expected a multipart form.' };
+    default: break;
+  }
+  if (err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { status: 400, message: 'Invalid request: the body is not valid JSON.' };
+  if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return { status: err.statusCode === 413 ? 400 : err.statusCode, message: 'Invalid request.' };
+  return null;
+}
+
+function log(enabled: boolean, line: string): void {
+  if (enabled) process.stderr.write(`${line}\n`);
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const db: Db = openDatabase(opts.dbPath);
+  if (opts.seed !== false && !isSeeded(db)) seedDatabase(db, now());
+  const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
+  const ctx: Ctx = {
+    db,
+    now,
+    opts,
+    tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
+    limiter: new RateLimiter(limit.max, limit.windowMs, () => now().getTime()),
+  };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, caseSensitive: false },
+  });
+  app.decorate('talbo', ctx);
+  app.addHook('onClose', async () => { db.close(); });
+
+  // The request log: method, route pattern and status only; never the address with its query.
+  const logging = opts.logger === true;
+  app.addHook('onResponse', async (req, reply) => {
+    const route = req.routeOptions.url ?? '(no route)';
+    log(logging, `${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const known = clientError(err);
+    if (known) return reply.code(known.status).send({ Status: known.status, Message: known.message, message: known.message });
+    log(logging, `fault ${req.method} ${req.routeOptions.url ?? '(no route)'}: ${err.code ?? err.name}`);
+    if (req.routeOptions.config?.fault === 'envelope') {
+      return reply.code(200).send({ Status: 500, Message: SERVICE_FAULT, message: SERVICE_FAULT });
+    }
+    return reply.code(500).send({ Status: 500, Message: SERVICE_FAULT, message: SERVICE_FAULT });
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ Status: 404, Message: 'Not found.', message: 'Not found.' }));
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
+    maxAge: 600,
+  });
+
+  app.get<{ Querystring: { CustomerID: string; SecretKey: string; UserName: string; Password: string } }>('/Api/Authentication/GetToken', {
+    schema: {
+      querystring: S.query({ CustomerID: S.text(20), SecretKey: S.text(128), UserName: S.text(40), Password: S.text(40), _: S.text(20) },
+        ['CustomerID', 'SecretKey', 'UserName', 'Password']),
+    },
+  }, async (req, reply) => {
+    const q = req.query;
+    if (!isTokenAccount({ customerId: q.CustomerID, secretKey: q.SecretKey, userName: q.UserName, password: q.Password }, opts.tokenAccount)) {
+      return reply.code(401).send({ Status: 401, Message: 'The token account is not valid.' });
+    }
+    const issued = ctx.tokens.issue();
+    reply.header('Cache-Control', 'no-store');
+    return { Token: { Token: issued.token, Expires: new Date(issued.expiresAt).toISOString() } };
+  });
+
+  // Every operation needs a live token; limited routes also count per client address.
+  await app.register(async (api) => {
+    api.addHook('onRequest', async (req, reply) => {
+      const group = req.routeOptions.config?.limit;
+      if (group) {
+        const wait = ctx.limiter.hit(group, req.ip);
+        if (wait > 0) {
+          return reply.code(429).header('Retry-After', String(wait))
+            .send({ Status: 429, Message: 'Too many attempts. Please wait a minute and try again.' });
+        }
+      }
+      const token = req.headers.token;
+      if (typeof token !== 'string' || token.length > 200 || !ctx.tokens.consume(token)) {
+        return reply.code(401).send({ Status: 401, Message: 'A valid service token is required.' });
+      }
+      return undefined;
+    });
+    await api.register(multipart, {
+      attachFieldsToBody: 'keyValues',
+      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 2000, parts: 21, headerPairs: 50 },
+    });
+    registerAccountRoutes(api, ctx);
+    registerChildRoutes(api, ctx);
+    registerClassRoutes(api, ctx);
+    registerBookingRoutes(api, ctx);
+    registerCreditRoutes(api, ctx);
+    registerContentRoutes(api, ctx);
+  });
+
+  registerPages(app, ctx);
+  registerBookingPictures(app);
+
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+    setHeaders: (reply, path) => {
+      if (path.endsWith('.svg')) reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    },
+  });
+
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (req, reply) => {
+    const name = req.params.name;
+    const file = join(opts.uploadsDir, name);
+    if (!UPLOAD_NAME.test(name) || !existsSync(file)) return reply.code(404).send({ Status: 404, Message: 'Not found.' });
+    return reply
+      .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(createReadStream(file));
+  });
+
+  if (opts.demo) {
+    registerOutboxPage(app, ctx);
+    app.post('/__test/reset', async () => {
+      clearData(db);
+      seedDatabase(db, now());
+      ctx.limiter.reset();
+      return { Status: 200, Message: 'Success' };
+    });
+  }
+
+  if (opts.staticDir) {
+    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: true });
+  }
+
+  return app;
+}

@@ -1,0 +1,51 @@
+// What every route module shares: the database, the clock, the stores and the options.
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db.js';
+import type { TokenStore, TokenAccount } from './token.js';
+import type { RateLimiter } from './rateLimit.js';
+
+export interface ServerOptions {
+  /** Database file, or ':memory:' for tests. */
+  dbPath: string;
+  tokenAccount: TokenAccount;
+  /** The built web app, served at '/' with index.html. */
+  staticDir?: string;
+  uploadsDir: string;
+  /** Demo mode: the outbox page and the test reset hook. */
+  demo?: boolean;
+  tokenTtlMs?: number;
+  /** Limits for login, password and security-code requests, per client address. */
+  rateLimit?: { max: number; windowMs: number };
+  /** Request log (route and status only) on stderr. */
+  logger?: boolean;
+  now?: () => Date;
+  /** Seed the demo data when the database is empty (default true). */
+  seed?: boolean;
+}
+
+export interface Ctx {
+  db: Db;
+  now: () => Date;
+  opts: ServerOptions;
+  tokens: TokenStore;
+  limiter: RateLimiter;
+}
+
+/** How a route reports a fault of the service itself. */
+export type FaultKind = 'envelope' | 'http';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** 'envelope': HTTP 200 with Status 500 (the app reads the envelope); 'http' (default): HTTP 500. */
+    fault?: FaultKind;
+    /** Rate-limit group of the route, if any. */
+    limit?: string;
+  }
+}
+
+/** An address the phone can load: stored paths are made absolute against the request's own origin. */
+export function absoluteUrl(req: FastifyRequest, path: string | null | undefined): string {
+  if (!path) return '';
+  if (/^https?:\/\//i.test(path)) return path;
+  return `${req.protocol}://${req.host}${path.startsWith('/') ? '' : '/'}${path}`;
+}

@@ -1,0 +1,84 @@
+// ALP credits: purchases with an expiry day, the balance, spending one credit from the purchase
+// that expires soonest, and the two credit history lists.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from './context.js';
+import { isoDate, toWireDate } from './dates.js';
+import * as S from './schemas.js';
+
+interface PurchaseRow {
+  id: number;
+  parent_id: number;
+  original_credit: number;
+  credits_left: number;
+  transaction_date: string;
+  validity_date: string;
+  description: string;
+}
+
+/** Credits of purchases still valid today (a purchase is valid through its expiry day). */
+export function availableCredits(ctx: Ctx, userId: number): number {
+  const row = ctx.db.prepare(`SELECT COALESCE(SUM(credits_left), 0) AS total FROM alb_purchases
+    WHERE parent_id = ? AND validity_date >= ? AND credits_left > 0`).get(userId, isoDate(ctx.now())) as { total: number };
+  return row.total;
+}
+
+/**
+ * Takes one credit from the valid purchase that expires first. Must run inside the booking's
+ * transaction; returns the purchase id, or null when no valid credit is left.
+ */
+export function spendOneCredit(ctx: Ctx, userId: number): number | null {
+  const today = isoDate(ctx.now());
+  const purchase = ctx.db.prepare(`SELECT id FROM alb_purchases WHERE parent_id = ? AND validity_date >= ? AND credits_left > 0
+    ORDER BY validity_date, id LIMIT 1`).get(userId, today) as { id: number } | undefined;
+  if (!purchase) return null;
+  const spent = ctx.db.prepare('UPDATE alb_purchases SET credits_left = credits_left - 1 WHERE id = ? AND credits_left > 0')
+    .run(purchase.id);
+  return spent.changes === 1 ? purchase.id : null;
+}
+
+/** Gives a credit back, as long as its purchase has not expired. */
+export function refundCredit(ctx: Ctx, purchaseId: number): void {
+  ctx.db.prepare(`UPDATE alb_purchases SET credits_left = credits_left + 1
+    WHERE id = ? AND credits_left < original_credit AND validity_date >= ?`).run(purchaseId, isoDate(ctx.now()));
+}
+
+function creditRecord(p: PurchaseRow, history: boolean, today: string): Record<string, unknown> {
+  const expired = p.validity_date < today;
+  return {
+    ALBCreditId: p.id,
+    ParentID: p.parent_id,
+    // The History tab shows what lapsed for an expired purchase and what was bought for a used one.
+    CurrentALBCreditAllow: history && !expired ? p.original_credit : p.credits_left,
+    originalCredit: p.original_credit,
+    voucherValidityDate: toWireDate(p.validity_date),
+    TransactionDate: toWireDate(p.transaction_date),
+    ClassType: p.description,
+    IsUsed: history ? (expired ? 0 : 1) : 0,
+  };
+}
+
+interface ListBody { ParentID: number; PageNumber: number; PageSize: number }
+
+const listSchema = {
+  body: S.body({ ParentID: S.id, PageNumber: S.pageNumber, PageSize: S.pageSize }, ['ParentID', 'PageNumber', 'PageSize']),
+};
+
+export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const active = ctx.db.prepare(`SELECT * FROM alb_purchases WHERE parent_id = ? AND credits_left > 0 AND validity_date >= ?
+    ORDER BY validity_date, id LIMIT ? OFFSET ?`);
+  const past = ctx.db.prepare(`SELECT * FROM alb_purchases WHERE parent_id = ? AND (credits_left = 0 OR validity_date < ?)
+    ORDER BY validity_date DESC, id DESC LIMIT ? OFFSET ?`);
+
+  // PageNumber counts from 0; the app grows PageSize instead of paging.
+  api.post<{ Body: ListBody }>('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema }, async (req) => {
+    const today = isoDate(ctx.now());
+    const { ParentID, PageNumber, PageSize } = req.body;
+    return (active.all(ParentID, today, PageSize, PageNumber * PageSize) as PurchaseRow[]).map((p) => creditRecord(p, false, today));
+  });
+
+  api.post<{ Body: ListBody }>('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema }, async (req) => {
+    const today = isoDate(ctx.now());
+    const { ParentID, PageNumber, PageSize } = req.body;
+    return (past.all(ParentID, today, PageSize, PageNumber * PageSize) as PurchaseRow[]).map((p) => creditRecord(p, true, today));
+  });
+}

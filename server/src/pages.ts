@@ -1,0 +1,88 @@
+// Plain pages the app opens in an in-app browser, and the offline map support (geocoder, tiles).
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from './context.js';
+import { TILE_PNG } from './png.js';
+import { text } from './schemas.js';
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) =>
+    ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+export function page(title: string, bodyHtml: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;padding:32px 20px;color:#222;background:#fafafa;line-height:1.5}
+main{max-width:560px;margin:0 auto}h1{color:#c8102e;font-size:1.4rem}
+.hint{color:#666;font-size:.95rem}article{background:#fff;border:1px solid #e3e3e3;border-radius:8px;padding:12px 16px;margin:12px 0}
+article h2{font-size:1.05rem;margin:0 0 4px}.meta{color:#777;font-size:.85rem;margin:0 0 8px}pre{white-space:pre-wrap;font-family:inherit;margin:0}
+</style></head><body><main>
+${bodyHtml}
+</main></body></html>`;
+}
+
+const CLOSE_HINT = '<p class="hint">You can close this window to return to the app.</p>';
+
+const PAGES: Record<string, { title: string; html: string }> = {
+  '/Home/Error': {
+    title: 'Something went wrong',
+    html: '<h1>Something went wrong</h1><p>We could not complete your request just now. Please try again in a few minutes.</p>',
+  },
+  '/Home/Errorpage': {
+    title: 'Page not available',
+    html: '<h1>This page is not available</h1><p>We could not load what you asked for. Please try again later.</p>',
+  },
+  '/Home/Index': {
+    title: 'Class no longer available',
+    html: '<h1>This class is no longer available</h1><p>Please choose another class from the class list.</p>',
+  },
+};
+
+const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
+
+interface SchoolPlace { address: string; lat: number; lng: number }
+
+export function registerPages(app: FastifyInstance, ctx: Ctx): void {
+  for (const [path, p] of Object.entries(PAGES)) {
+    app.get(path, async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(p.title, `${p.html}\n${CLOSE_HINT}`)));
+  }
+
+  const places = ctx.db.prepare('SELECT address, lat, lng FROM schools');
+  app.get<{ Querystring: { address?: string; key?: string } }>('/maps/api/geocode/json', {
+    schema: { querystring: { type: 'object', properties: { address: text(500), key: text(200) } } },
+  }, async (req) => {
+    const wanted = (req.query.address ?? '').trim().toLowerCase();
+    const hit = wanted
+      ? (places.all() as SchoolPlace[]).find((s) => s.address.trim().toLowerCase() === wanted)
+      : undefined;
+    if (!hit) return { status: 'ZERO_RESULTS', results: [] };
+    return {
+      status: 'OK',
+      results: [{ formatted_address: hit.address, geometry: { location: { lat: hit.lat, lng: hit.lng } } }],
+    };
+  });
+
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', {
+    schema: {
+      params: {
+        type: 'object',
+        properties: { z: { type: 'string', pattern: '^\\d{1,2}$' }, x: { type: 'string', pattern: '^\\d{1,7}$' }, y: { type: 'string', pattern: '^\\d{1,7}$' } },
+        required: ['z', 'x', 'y'],
+      },
+    },
+  }, async (req, reply) => {
+    const z = Number(req.params.z);
+    const max = 2 ** z;
+    if (z > 19 || Number(req.params.x) >= max || Number(req.params.y) >= max) {
+      return reply.code(404).send({ Status: 404, Message: 'No such tile.' });
+    }
+    reply.header('Cache-Control', 'public, max-age=604800, immutable').header('ETag', TILE_ETAG);
+    if (req.headers['if-none-match'] === TILE_ETAG) return reply.code(304).send();
+    return reply.type('image/png').send(TILE_PNG);
+  });
+}
