@@ -222,7 +222,7 @@ describe('profile update (multipart)', () => {
 
   function form(fields: Record<string, string>, file?: { bytes: Buffer; type: string }): { payload: Buffer; headers: Record<string, string> } {
     const boundary = '----talbotest';
-    const parts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    const parts: Buffer[] = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
     if (file) {
       parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="blob"\r\nContent-Type: ${file.type}\r\n\r\n`));
       parts.push(file.bytes, Buffer.from('\r\n'));

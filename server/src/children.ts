@@ -14,8 +14,6 @@ export interface ChildRow {
   is_parent: number;
 }
 
-export const MAX_CHILDREN = 20;
-
 export function findChild(ctx: Ctx, id: number): ChildRow | undefined {
   return ctx.db.prepare('SELECT id, parent_id, name, date_of_birth, gender, is_parent FROM children WHERE id = ? AND deleted_at IS NULL')
     .get(id) as ChildRow | undefined;
@@ -79,7 +77,6 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!userExists.get(b.ParentsID)) return refused('Account not found. Please log in again.');
     const checked = checkProfile(b, 0);
     if ('problem' in checked) return refused(checked.problem);
-    if (childrenOf(ctx, b.ParentsID).length >= MAX_CHILDREN) return refused(`A family can keep at most ${MAX_CHILDREN} profiles.`);
     const id = Number(db.prepare('INSERT INTO children (parent_id, name, date_of_birth, gender) VALUES (?, ?, ?, ?)')
       .run(b.ParentsID, b.ChildrenName.trim(), checked.dob, b.Gender ?? null).lastInsertRowid);
     return { Status: 200, Message: 'Success', Id: id };
