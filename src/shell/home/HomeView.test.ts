@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createFakeDeps } from '../../../test/fakeDeps';
+import { DEPS_KEY } from '../inject';
+import HomeView from './HomeView.vue';
+
+let wrapper: VueWrapper | null = null;
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+function render(introVideoUrl: string) {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const images = vi.fn(async (type: 0 | 1) => ({
+    status: 'ok' as const, message: '',
+    data: type === 1 ? [{ ImgUrl: 'https://service.test/h1.svg', Title: 'Learn' }, { ImgUrl: 'https://service.test/h2.svg' }] : [{ ImgUrl: 'https://service.test/f1.svg' }],
+  }));
+  const fake = createFakeDeps({ app: { getAllDashboardImageByType: images }, settings: { introVideoUrl } });
+  wrapper = mount(HomeView, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } }, attachTo: document.body });
+  return { ...fake, wrapper };
+}
+
+describe('home screen', () => {
+  it('hides "More" when there is no introduction video', async () => {
+    const { wrapper } = render('');
+    await flushPromises();
+    expect(wrapper.find('button.more').exists()).toBe(false);
+  });
+
+  it('opens the introduction video from "More"', async () => {
+    const { wrapper } = render('https://media.test/intro.mp4');
+    await wrapper.get('button.more').trigger('click');
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    expect(wrapper.get('video').attributes('src')).toBe('https://media.test/intro.mp4');
+  });
+
+  it('draws the header pictures with their size reserved, the first one loaded at once', async () => {
+    const { wrapper } = render('');
+    await flushPromises();
+    const pics = wrapper.findAll('section[aria-label="Highlights"] img');
+    expect(pics.map((p) => p.attributes('src'))).toEqual(['https://service.test/h1.svg', 'https://service.test/h2.svg']);
+    expect(pics[0]?.attributes()).toMatchObject({ width: '1200', height: '500', loading: 'eager', alt: 'Learn' });
+    expect(pics[1]?.attributes('loading')).toBe('lazy');
+  });
+
+  it.each([
+    ['Family & Friends', 'go /FamilyFriends'],
+    ['Rewards', 'go /Rewards'],
+    ['Fitness', 'go /fitness'],
+    ['Health', 'go /category/7'],
+    ['Facilities', 'go /Newsfeed'],
+    ['Classes', 'go /talboclass/0'],
+  ])('the %s tile leads on', async (label, call) => {
+    const { wrapper, nav } = render('');
+    const tile = wrapper.findAll('nav.tiles button').find((b) => b.text() === label);
+    await tile?.trigger('click');
+    expect(nav.calls).toEqual([call]);
+  });
+});

@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { DEPS_KEY } from '../inject';
+import { readChild } from '../../store/records';
+import SideMenu from './SideMenu.vue';
+import defaultProfile from '../../assets/images/profile-default.svg';
+import { createHomeController, type HomeState } from './homeController';
+
+function render(values: Partial<HomeState> = {}) {
+  const fake = createFakeDeps({ login: SIGNED_IN_USER, app: { getLatestVersionUpdate: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+  const home = createHomeController(fake.deps, () => fake.frame, 'frame');
+  Object.assign(home, values);
+  fake.frame.home = home;
+  const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } } });
+  return { ...fake, home, wrapper };
+}
+
+describe('side menu', () => {
+  it('shows the default picture, the name, a member badge and no agents for a plain member', () => {
+    const { wrapper } = render({ userName: 'Amy Tan', Member: 'Member', ProfilePic: '', TotalALBCredit: 0 });
+    expect(wrapper.get('img.avatar').attributes('src')).toBe(defaultProfile);
+    expect(wrapper.get('button.name').text()).toContain('Amy Tan');
+    expect(wrapper.get('[data-test=member-badge]').classes()).toContain('member');
+    expect(wrapper.text()).not.toContain('Serviced By');
+    expect(wrapper.get('[data-test=credits]').text().replace(/\s+/g, '')).toBe('0ALPCredits|ALPExpiry>');
+  });
+
+  it('shows the picture, the platinum badge and both agents with their numbers', () => {
+    const { wrapper } = render({
+      ProfilePic: 'https://service.test/p/1.jpg', Member: 'Gold', AgentName: 'Ken Ong', PrimaryAgentContactNo: '81112222', AgentName2: 'Lily Goh', SecondaryAgentContactNo: '',
+    });
+    expect(wrapper.get('img.avatar').attributes()).toMatchObject({ src: 'https://service.test/p/1.jpg', width: '64', height: '64' });
+    expect(wrapper.get('[data-test=member-badge]').classes()).toContain('platinum');
+    expect(wrapper.findAll('.agent').map((a) => a.text())).toEqual(['Ken Ong ( 81112222 )', 'Lily Goh']);
+  });
+
+  it('shows no number on the credits line before the first balance', () => {
+    const { wrapper } = render({ TotalALBCredit: '' });
+    expect(wrapper.get('[data-test=credits]').text().replace(/\s+/g, '')).toBe('ALPCredits|ALPExpiry>');
+  });
+
+  it('lists the children; a tap stores the child, opens its profile and closes the menu', async () => {
+    const child = { ChildrenID: 5, ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2019' };
+    const { wrapper, store, nav, frame } = render({ childDetails: [child, { ChildrenID: 6, ChildrenName: 'Max' }] });
+    frame.menuOpen = true;
+    const entries = wrapper.findAll('button.child');
+    expect(entries.map((e) => e.text())).toEqual(['Zoe', 'Max']);
+    await entries[0]?.trigger('click');
+    expect(readChild(store)).toEqual(child);
+    expect(nav.calls).toEqual(['go /CreateProfile/5']);
+    expect(frame.menuOpen).toBe(false);
+  });
+
+  it('runs the menu entries', async () => {
+    const { wrapper, nav, frame } = render();
+    const entries = wrapper.findAll('nav.entries button');
+    expect(entries.map((e) => e.text())).toEqual(['My Classes', 'Change Password', 'About Us', 'Terms of Use & Data Protection', 'Logout']);
+    await entries[4]?.trigger('click');
+    expect(frame.refreshes).toBe(1);
+    expect(nav.calls).toEqual(['go /']);
+  });
+
+  it('covers itself while the refresh runs', async () => {
+    const { wrapper, home } = render();
+    expect(wrapper.find('.busy').exists()).toBe(false);
+    home.isloadingindex = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.busy').classes()).toContain('menu');
+  });
+});
