@@ -96,7 +96,8 @@ export function createLeafletMap(settings: MapSettings, fetchImpl: typeof fetch 
       });
       L.marker([marker.position.lat, marker.position.lng], { icon, title: marker.info, alt: marker.info })
         .addTo(map)
-        .bindPopup(infoContent(marker.info));
+        // Narrow enough for the info window to fit a phone-wide map with its close button.
+        .bindPopup(infoContent(marker.info), { maxWidth: Math.max(160, element.clientWidth - 64), autoPanPadding: [8, 8] });
       return { destroy: () => map.remove() };
     },
   };
