@@ -1,0 +1,156 @@
+// Service-wide behaviour: bad input, faults, the request log, CORS, pages, maps and demo mode.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestService, tokenQuery, type TestService } from './testing.js';
+import { DEMO_LOGINS } from './seed.js';
+
+describe('bad input', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+  const count = () => (svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get() as { n: number }).n;
+
+  it.each([
+    ['malformed JSON', '{"ChildrenName": "Zoe",', 'the body is not valid JSON'],
+    ['an oversized body', JSON.stringify({ ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: 1, pad: 'x'.repeat(70000) }), 'the body is too large'],
+    ['a missing field', JSON.stringify({ ChildrenName: 'Zoe', ParentsID: 1 }), 'body is missing "ChildDateOfBirth"'],
+    ['a wrong type', JSON.stringify({ ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: 'one' }), 'body.ParentsID must be integer'],
+    ['an overlong name', JSON.stringify({ ChildrenName: 'Z'.repeat(61), ChildDateOfBirth: '01/01/2020', ParentsID: 1 }), 'body.ChildrenName must NOT have more than 60 characters'],
+  ])('answers 400 with a clear message for %s and changes nothing', async (_n, payload, message) => {
+    const before = count();
+    const r = await svc.call('POST', '/api/ChildApi/AddNewChild/', payload, { 'content-type': 'application/json' });
+    expect(r.statusCode).toBe(400);
+    expect((r.json() as { Message: string }).Message).toContain(message);
+    expect(count()).toBe(before);
+  });
+
+  it('never echoes what was sent', async () => {
+    const marker = '<script>alert(1)</script>';
+    const replies = await Promise.all([
+      svc.call('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: marker, ChildDateOfBirth: marker, ParentsID: marker }),
+      svc.call('GET', `/api/ClassApi/GetAllTalboClassbySearch/?YearList=${encodeURIComponent(marker)}`),
+      svc.call('POST', '/api/ChildApi/AddNewChild/', `{"a": "${marker}"`, { 'content-type': 'application/json' }),
+      svc.call('POST', '/api/ChildApi/AddNewChild/', marker, { 'content-type': `text/${marker.slice(1, 7)}` }),
+      svc.call('GET', `/api/no/${encodeURIComponent(marker)}`),
+    ]);
+    for (const r of replies) {
+      expect(r.statusCode).toBeGreaterThanOrEqual(400);
+      expect(r.body).not.toContain('script');
+    }
+  });
+
+  it('reports a service fault as Status 500 in the envelope where the app reads one', async () => {
+    svc.app.talbo.db.exec('ALTER TABLE zones RENAME TO zones_gone');
+    const r = await svc.call('GET', '/api/LocationApi/GetAllLocations');
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toMatchObject({ Status: 500 });
+    expect(r.body).not.toMatch(/zones|sqlite|table/i);
+  });
+});
+
+describe('request log', () => {
+  it('prints method, route and status only', async () => {
+    const lines: string[] = [];
+    vi.spyOn(process.stderr, 'write').mockImplementation((chunk: string | Uint8Array) => { lines.push(String(chunk)); return true; });
+    const svc = await startTestService({ logger: true });
+    try {
+      await svc.app.inject({ method: 'GET', url: `/Api/Authentication/GetToken?${tokenQuery()}` });
+      await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: DEMO_LOGINS.member.email, Password: 'talbo123' });
+      await svc.call('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: DEMO_LOGINS.member.email });
+      await svc.call('GET', '/api/AccountApi/GetUserByUserId?adminId=1');
+    } finally {
+      await svc.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('POST /api/AccountApi/GetUserByUserName/ 200');
+    expect(log).toContain('GET /api/AccountApi/GetUserByUserId 200');
+    const code = /is (\d{6})\./.exec(log);
+    expect(code).toBeNull();
+    for (const secret of ['talbo123', 'T3st', 'SecretKey', 'adminId=', '?', DEMO_LOGINS.member.email]) expect(log).not.toContain(secret);
+  });
+});
+
+describe('web face of the service', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+
+  it('allows any origin and the Token header', async () => {
+    const r = await svc.app.inject({ method: 'OPTIONS', url: '/api/LocationApi/GetAllLocations',
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' } });
+    expect(r.statusCode).toBe(204);
+    expect(r.headers['access-control-allow-origin']).toBe('*');
+    expect(String(r.headers['access-control-allow-headers'])).toContain('Token');
+  });
+
+  it.each(['/Home/Error', '/Home/Errorpage', '/Home/Index'])('serves the plain page %s', async (path) => {
+    const r = await svc.app.inject({ method: 'GET', url: path });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain('text/html');
+    expect(r.body).toContain('close this window');
+  });
+
+  it.each([
+    ['  4 TAMPINES central 5, #03-12, Singapore 529510 ', { status: 'OK', lat: 1.3526, lng: 103.9446 }],
+    ['1 Nowhere Street', { status: 'ZERO_RESULTS', lat: 0, lng: 0 }],
+    ['', { status: 'ZERO_RESULTS', lat: 0, lng: 0 }],
+  ])('geocodes %j like the map service', async (address, expected) => {
+    const r = await svc.app.inject({ method: 'GET', url: `/maps/api/geocode/json?address=${encodeURIComponent(address)}&key=demo` });
+    const body = r.json() as { status: string; results: { geometry: { location: { lat: number; lng: number } } }[] };
+    expect(body.status).toBe(expected.status);
+    if (expected.status === 'OK') expect(body.results[0]?.geometry.location).toEqual({ lat: expected.lat, lng: expected.lng });
+    else expect(body.results).toEqual([]);
+  });
+
+  it('serves a valid cached map tile, and 404 outside the map', async () => {
+    const r = await svc.app.inject({ method: 'GET', url: '/tiles/3/4/2.png' });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/png');
+    expect(r.rawPayload.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(r.headers['cache-control']).toContain('max-age');
+    const again = await svc.app.inject({ method: 'GET', url: '/tiles/3/4/2.png', headers: { 'if-none-match': String(r.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect((await svc.app.inject({ method: 'GET', url: '/tiles/3/8/2.png' })).statusCode).toBe(404);
+  });
+
+  it('serves a booking pass picture', async () => {
+    const r = await svc.app.inject({ method: 'GET', url: '/qr/TB000004.svg' });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/svg+xml');
+    expect((await svc.app.inject({ method: 'GET', url: '/qr/..%2Fsecret.svg' })).statusCode).toBe(400);
+  });
+
+  it.each(['/uploads/..%2F..%2Fetc%2Fpasswd', '/uploads/notes.txt', '/media/..%2Fsrc%2Fapp.ts'])('never serves %s', async (url) => {
+    const r = await svc.app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBeGreaterThanOrEqual(400);
+    expect(r.body).not.toContain('import');
+  });
+
+  it('has no outbox page or reset hook outside demo mode', async () => {
+    expect((await svc.app.inject({ method: 'GET', url: '/outbox' })).statusCode).toBe(404);
+    expect((await svc.app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404);
+  });
+});
+
+describe('demo mode', () => {
+  it('shows the outbox newest first with all text escaped, and resets to the seed', async () => {
+    const svc = await startTestService({ demo: true });
+    try {
+      await svc.call('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: 'Kid', ChildDateOfBirth: '01/01/2020', ParentsID: 1 });
+      await svc.call('POST', '/api/AccountApi/updateUserBirthdate', { DateOfBirth: '01/01/1980', AdminID: 1 });
+      svc.app.talbo.db.prepare("INSERT INTO outbox (created_at, kind, to_addr, subject, body) VALUES ('t', 'x', 'a@b.c', 'First', 'one')").run();
+      svc.app.talbo.db.prepare("INSERT INTO outbox (created_at, kind, to_addr, subject, body) VALUES ('t', 'x', 'a@b.c', '<b>Second</b>', '<img src=x onerror=alert(1)>')").run();
+      const page = await svc.app.inject({ method: 'GET', url: '/outbox' });
+      expect(page.headers['content-type']).toContain('text/html');
+      expect(page.body).not.toContain('<img');
+      expect(page.body).toContain('&lt;b&gt;Second&lt;/b&gt;');
+      expect(page.body.indexOf('Second')).toBeLessThan(page.body.indexOf('First'));
+
+      expect((await svc.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ Status: 200, Message: 'Success' });
+      expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get()).toEqual({ n: 8 });
+      expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
+      expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=1')).toMatchObject({ DateOfBirth: null });
+    } finally {
+      await svc.close();
+    }
+  });
+});
