@@ -87,6 +87,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     routerOptions: { ignoreTrailingSlash: true, caseSensitive: false },
   });
   app.decorate('talbo', ctx);
+
+  // Body-less POSTs may still carry the JSON content type: an empty body reads as no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    json(req, typeof body === 'string' ? body : body.toString('utf8'), done);
+  });
   app.addHook('onClose', async () => { db.close(); });
 
   // The request log: method, route pattern and status only; never the address with its query.

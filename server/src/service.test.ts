@@ -154,3 +154,20 @@ describe('demo mode', () => {
     }
   });
 });
+
+describe('body-less operations', () => {
+  it.each([
+    ['no body and no content type', undefined, {}],
+    ['the JSON content type and an empty body', '', { 'content-type': 'application/json' }],
+  ])('accept %s', async (_n, payload, headers) => {
+    const svc = await startTestService();
+    try {
+      expect((await svc.call('POST', '/api/YearApi/GetALLYear', payload, headers)).json()).toMatchObject({ Status: 200 });
+      expect((await svc.call('POST', '/api/ChildApi/DeleteChild?childId=13', payload, headers)).json()).toEqual({ Status: 200, Message: 'Success' });
+      // A route that needs a body still refuses an empty one.
+      expect((await svc.call('POST', '/api/ChildApi/AddNewChild/', payload, headers)).statusCode).toBe(400);
+    } finally {
+      await svc.close();
+    }
+  });
+});
