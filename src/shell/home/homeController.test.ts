@@ -329,13 +329,13 @@ describe('class search tile', () => {
 describe('carousels', () => {
   const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
 
-  it('loads the header, then the footer, and builds the footer 10 ms later', async () => {
+  it('loads both carousels and builds the footer 10 ms after its reply', async () => {
     const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
     const { home } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
     home.start();
     expect(home.isloading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 0]);
+    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual([0, 1]);
     expect(home.headerImages).toHaveLength(3);
     expect(home.footerImages).toHaveLength(5);
     expect(home.footerReady).toBe(false);
@@ -345,7 +345,7 @@ describe('carousels', () => {
     expect(home.isloading).toBe(false);
   });
 
-  it('drops the overlay and still loads the footer after a refused header reply', async () => {
+  it('drops the overlay after a refused header reply and still shows the footer', async () => {
     const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
     const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
     home.start();
@@ -361,7 +361,7 @@ describe('carousels', () => {
     const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
     home.start();
     await vi.advanceTimersByTimeAsync(100);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
     expect(home.isloading).toBe(false);
   });

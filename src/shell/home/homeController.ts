@@ -162,6 +162,14 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
     for (const f of fields) target[f] = source[f] ?? '';
   };
 
+  // Both carousels fail together when the service is down: one notice is enough.
+  let picturesNoticeShown = false;
+  const reportPictures = (err: unknown): void => {
+    if (picturesNoticeShown) return;
+    picturesNoticeShown = true;
+    void reportFailure(dialogs, err);
+  };
+
   const leaveMenu = (path: string): void => {
     nav.go(path);
     getFrame().closeMenu();
@@ -247,7 +255,12 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
           if (isSignedInId(record.userId) && record.userId !== undefined) void reportVersion(record.userId);
         });
       }
-      if (instance === 'screen') void state.getAllHeaderImageByType();
+      if (instance === 'screen') {
+        // Both carousels are asked for at once: the footer pictures are in the first screenful,
+        // so waiting for the header reply first would hold up the page's largest picture.
+        void state.getAllHeaderImageByType();
+        void state.getAllFooterImageByType();
+      }
     },
 
     dispose() {
@@ -356,20 +369,16 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
 
     async getAllHeaderImageByType() {
       busy.begin();
-      let replied = false;
       try {
         const reply = await app.getAllDashboardImageByType(1);
-        replied = true;
         if (reply.status === 'ok' && reply.data) state.headerImages = reply.data;
         else state.imagesFailed = true;
       } catch (err) {
         state.imagesFailed = true;
-        void reportFailure(dialogs, err);
+        reportPictures(err);
       } finally {
         busy.end();
       }
-      // The footer pictures are worth showing even when the header reply was a refusal.
-      if (replied) await state.getAllFooterImageByType();
     },
 
     async getAllFooterImageByType() {
@@ -386,7 +395,7 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
           });
         }
       } catch (err) {
-        void reportFailure(dialogs, err);
+        reportPictures(err);
       } finally {
         if (!building) busy.end();
       }
