@@ -253,6 +253,28 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, Message: 'Success' };
   });
 
+  // Two checks the service object offers although no screen calls them.
+  api.post<{ Querystring: { parentId: number; childId: number } }>('/api/BookingApi/IsTalboBookingAllow', {
+    schema: { querystring: S.query({ parentId: S.id, childId: S.id }, ['parentId', 'childId']) },
+    config: { fault: 'envelope' },
+  }, async (req) => {
+    const child = findChild(ctx, req.query.childId);
+    return { Status: 200, IsAppBookingAllow: child !== undefined && child.parent_id === req.query.parentId && child.is_parent === 0 };
+  });
+
+  api.post<{ Body: BookingBody }>('/api/BookingApi/CheckChildAgeValidForBookingForMobile/', {
+    schema: { body: S.body({ parentid: S.id, ChildrenId: S.id, ClassId: S.id, TimeSlotId: S.id }, ['ChildrenId', 'TimeSlotId']) },
+    config: { fault: 'envelope' },
+  }, async (req) => {
+    const child = findChild(ctx, req.body.ChildrenId);
+    if (!child || (req.body.parentid !== undefined && child.parent_id !== req.body.parentid)) {
+      return { Status: 400, Message: 'This profile was not found.', IsAllow: false };
+    }
+    const s = findSession(ctx, req.body.TimeSlotId);
+    const allowed = eligibility(ctx, child, s && (req.body.ClassId === undefined || s.class_id === req.body.ClassId) ? s : undefined);
+    return { Status: 200, IsAllow: allowed.IsAllow, Message: allowed.Reason };
+  });
+
   api.post<{ Body: { ALBClassID: number; ParentsID: number; ChildID: number } }>('/api/BookingApi/CheckLABClassWithChildIDExist/', {
     schema: { body: S.body({ ALBClassID: S.id, ParentsID: S.id, ChildID: S.id }, ['ALBClassID', 'ParentsID', 'ChildID']) },
   }, async (req) => {

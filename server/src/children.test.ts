@@ -99,3 +99,30 @@ describe('eligibility probe', () => {
     expect((await probe(1, SEED.fullSlot.classId, SEED.fullSlot.sessionId))['Ethan Tan']).toEqual([true, true, '']);
   });
 });
+
+describe('checks no screen calls', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+
+  it.each([
+    [{ ChildrenName: 'ethan tan', ParentsID: 1 }, 'true'],
+    [{ ChildrenName: 'Ethan Tan', ParentsID: 1, ChildrenID: SEED.children.ethan }, 'false'],
+    [{ ChildrenName: 'Ethan Tan', ParentsID: 2 }, 'false'],
+  ])('CheckIsExistChild %j answers %s', async (body, answer) => {
+    expect((await svc.call('POST', '/api/ChildApi/CheckIsExistChild/', body)).body).toBe(answer);
+  });
+
+  it.each([
+    [`parentId=1&childId=${SEED.children.ethan}`, true],
+    [`parentId=2&childId=${SEED.children.ethan}`, false],
+    [`parentId=1&childId=${SEED.children.amySelf}`, false],
+  ])('IsTalboBookingAllow?%s answers %s', async (q, allowed) => {
+    expect(await svc.json('POST', `/api/BookingApi/IsTalboBookingAllow?${q}`)).toEqual({ Status: 200, IsAppBookingAllow: allowed });
+  });
+
+  it('CheckChildAgeValidForBookingForMobile gives the age reason', async () => {
+    expect(await svc.json('POST', '/api/BookingApi/CheckChildAgeValidForBookingForMobile/', { parentid: 3, ChildrenId: SEED.children.olivia, ClassId: 103, TimeSlotId: 10301 }))
+      .toEqual({ Status: 200, IsAllow: false, Message: 'Too young for this class (Year 1 to Year 6)' });
+  });
+});

@@ -96,6 +96,11 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, Message: 'Success' };
   });
 
+  // Offered by the service object, called by no screen: true when the family already has the name.
+  api.post<{ Body: { ChildrenID?: number; ChildrenName: string; ParentsID: number } }>('/api/ChildApi/CheckIsExistChild/', {
+    schema: { body: S.body({ ChildrenID: S.optionalId, ChildrenName: S.text(60), ParentsID: S.id }, ['ChildrenName', 'ParentsID']) },
+  }, async (req) => sameName.get(req.body.ParentsID, req.body.ChildrenName, req.body.ChildrenID ?? 0) !== undefined);
+
   // The app sends only the child's id; a parent id, when given, must match.
   api.post<{ Querystring: { childId: number; ParentsID?: number; parentId?: number } }>('/api/ChildApi/DeleteChild', {
     schema: { querystring: S.query({ childId: S.positiveId, ParentsID: S.positiveId, parentId: S.positiveId }, ['childId']) },

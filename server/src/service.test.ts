@@ -171,3 +171,25 @@ describe('body-less operations', () => {
     }
   });
 });
+
+describe('the built app', () => {
+  it('is served at / with index.html, file names in their own letter case, beside the operations', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync, rmSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'talbo-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'assets', 'index-AbC1.js'), 'export {};');
+    const svc = await startTestService({ staticDir: dir });
+    try {
+      expect((await svc.app.inject({ method: 'GET', url: '/' })).body).toContain('<title>app</title>');
+      expect((await svc.app.inject({ method: 'GET', url: '/assets/index-AbC1.js' })).statusCode).toBe(200);
+      expect((await svc.call('POST', '/api/YearApi/GetALLYear')).json()).toMatchObject({ Status: 200 });
+      expect((await svc.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode).toBe(404);
+    } finally {
+      await svc.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
