@@ -45,6 +45,8 @@ const READY = /Talbo stand-in service at (http:\/\/\S+?)\/?\s*$/m;
  * `inherit` passes its output through (npm start); otherwise only errors are shown.
  */
 export function startService({ port, staticDir, db, uploads, extraEnv = {}, inherit = false }) {
+  // Test and bench runs keep the request log out of their output; errors still show.
+  const requestLine = /^(GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) \S+ \d{3} /;
   const env = {
     ...process.env,
     ...serviceEnv(extraEnv),
@@ -70,7 +72,11 @@ export function startService({ port, staticDir, db, uploads, extraEnv = {}, inhe
       }
     };
     child.stdout.on('data', onOut);
-    child.stderr.on('data', (c) => process.stderr.write(c));
+    child.stderr.on('data', (c) => {
+      if (inherit) return void process.stderr.write(c);
+      const kept = c.toString().split('\n').filter((l) => l && !requestLine.test(l));
+      if (kept.length) process.stderr.write(`${kept.join('\n')}\n`);
+    });
     child.once('exit', (code) => {
       if (seen !== null) reject(new Error(`the stand-in service stopped before it was ready (exit ${code})`));
     });

@@ -1,5 +1,8 @@
 // The route table: path → screen. Order matters (first match wins). Every screen is its own chunk.
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
+// The home screen is the first screen of nearly every start: it ships with the first chunk,
+// saving a round trip before its pictures can load.
+import HomeView from './home/HomeView.vue';
 
 type Loader = () => Promise<RouteComponent>;
 
@@ -14,7 +17,7 @@ export interface AppRoute {
 }
 
 export const APP_ROUTES: readonly AppRoute[] = [
-  { path: '/', name: 'HomeView', title: 'Home', load: () => import('./home/HomeView.vue') },
+  { path: '/', name: 'HomeView', title: 'Home', load: async () => HomeView },
   { path: '/category/:CategoryId', name: 'CategoryView', title: 'Categories', load: comingSoon },
   { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', title: 'Offer', load: comingSoon },
   { path: '/CreateProfile/:ChildId', name: 'CreateProfile', title: 'Child Profile', load: comingSoon },
