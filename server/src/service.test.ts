@@ -1,4 +1,7 @@
 // Service-wide behaviour: bad input, faults, the request log, CORS, pages, maps and demo mode.
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, tokenQuery, type TestService } from './testing.js';
 import { DEMO_LOGINS } from './seed.js';
@@ -174,9 +177,6 @@ describe('body-less operations', () => {
 
 describe('the built app', () => {
   it('is served at / with index.html, file names in their own letter case, beside the operations', async () => {
-    const { mkdtempSync, mkdirSync, writeFileSync, rmSync } = await import('node:fs');
-    const { join } = await import('node:path');
-    const { tmpdir } = await import('node:os');
     const dir = mkdtempSync(join(tmpdir(), 'talbo-static-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
