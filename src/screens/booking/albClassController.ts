@@ -196,9 +196,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       try {
         const check = await busy(() => app.CheckLABClassWithChildIDExist({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
         if (check === 'notAllowed' && stillChosen()) {
-          void dialogs.alert({
-            ...NOT_ALLOWED,
-            buttons: [{ label: 'Ok', action: () => { if (stillChosen()) clearChild(); } }],
+          // However the dialog is closed (Ok, Escape, the back gesture), the refused child goes.
+          void dialogs.alert({ ...NOT_ALLOWED, buttons: OK_BUTTON }).then(() => {
+            if (stillChosen()) clearChild();
           });
         }
       } catch (err) {

@@ -4,7 +4,7 @@ import { createMemoryStore } from '../../store/localStore';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
-import { createClassController, NEXT_PAGE_DELAY_MS, pageCountFor, toWholeNumber } from './classController';
+import { createClassController, GHOST_TAP_MS, NEXT_PAGE_DELAY_MS, pageCountFor, toWholeNumber } from './classController';
 
 const items = (n: number, from = 1): ClassListItem[] =>
   Array.from({ length: n }, (_, i) => ({ ClassId: from + i, ClassTypeId: 1, ClassName: `Class ${from + i}` }));
@@ -179,6 +179,18 @@ describe('refusals and failures', () => {
 });
 
 describe('opening a class', () => {
+  it('ignores the second tap of a double tap on LOAD MORE that lands on a new class', async () => {
+    const { state, nav } = setup({ total: 12 });
+    await state.start();
+    state.LoadNextClassData();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    state.RedirecttoAboutClass('x', 7, 1);
+    expect(nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
+    state.RedirecttoAboutClass('x', 7, 1);
+    expect(nav.calls).toEqual(['go /aboutclass/7/1']);
+  });
+
   it('goes to the detail screen of each kind', () => {
     const { state, nav } = setup();
     state.RedirecttoAboutClass('Art', 12, 3);

@@ -15,6 +15,12 @@ export const PAGE_SIZE = 5;
 /** LOAD MORE asks for the next page after this pause, as the list always has. */
 export const NEXT_PAGE_DELAY_MS = 100;
 
+/**
+ * A tap this soon after LOAD MORE added a page is the second tap of a double tap: it would land on
+ * a class that just moved under the finger, so it opens nothing.
+ */
+export const GHOST_TAP_MS = 400;
+
 export type ClassTab = 'regular' | 'alb';
 export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -82,6 +88,8 @@ const pathPart = (v: unknown): string => encodeURIComponent(String(v ?? ''));
 export function createClassController(deps: Deps, _params: RouteParams = {}): ClassState {
   const { app, store, dialogs, nav } = deps;
   let pending = 0;
+  let pageAddedAt = Number.NEGATIVE_INFINITY;
+  const ghostTap = (): boolean => Date.now() - pageAddedAt < GHOST_TAP_MS;
   const generation: Record<ClassTab, number> = { regular: 0, alb: 0 };
   const timers: Record<ClassTab, ReturnType<typeof setTimeout> | null> = { regular: null, alb: null };
 
@@ -131,6 +139,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
         const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
         list.items = page === 1 ? [...rows] : [...list.items, ...rows];
         list.loadedPages = page;
+        if (page > 1) pageAddedAt = Date.now();
         list.total = toWholeNumber(reply.data?.totalRecords);
         list.pageCount = pageCountFor(list.total);
         list.status = list.page >= list.pageCount ? 'done' : 'idle';
@@ -198,9 +207,11 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       return load(tab);
     },
     RedirecttoAboutClass(_name: unknown, classId: unknown, classTypeId: unknown) {
+      if (ghostTap()) return;
       nav.go(`/aboutclass/${pathPart(classId)}/${pathPart(classTypeId)}`);
     },
     RedirecttoALBAboutClassDetails(_name: unknown, classId: unknown) {
+      if (ghostTap()) return;
       nav.go(`/ALBClassDetail/${pathPart(classId)}`);
     },
     async start() {
