@@ -103,14 +103,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // The request log: method, route pattern and status only; never the address with its query.
   const logging = opts.logger === true;
   app.addHook('onResponse', async (req, reply) => {
-    const route = req.routeOptions.url ?? '(no route)';
+    const route = req.routeOptions.url ?? '(unmatched)';
     log(logging, `${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const known = clientError(err);
     if (known) return reply.code(known.status).send({ Status: known.status, Message: known.message, message: known.message });
-    log(logging, `fault ${req.method} ${req.routeOptions.url ?? '(no route)'}: ${err.code ?? err.name}`);
+    log(logging, `fault ${req.method} ${req.routeOptions.url ?? '(unmatched)'}: ${err.code ?? err.name}`);
     if (req.routeOptions.config?.fault === 'envelope') {
       return reply.code(200).send({ Status: 500, Message: SERVICE_FAULT, message: SERVICE_FAULT });
     }

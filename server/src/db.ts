@@ -17,7 +17,30 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applyMigrations(db);
+  cacheStatements(db);
   return db;
+}
+
+/** Upper bound on cached statements; the searches build a few texts per filter combination. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` hand out one prepared statement per SQL text, so every request after the
+ * first reuses the compiled query. Statements are only run or read whole, never iterated, so a
+ * shared one is never busy.
+ */
+export function cacheStatements(db: Db): void {
+  const cache = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  const cached = (sql: string): Database.Statement => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      if (cache.size < STATEMENT_CACHE_SIZE) cache.set(sql, statement);
+    }
+    return statement;
+  };
+  db.prepare = cached as Db['prepare'];
 }
 
 /** Applies, in order, every migration not yet recorded; each one runs in its own transaction. */
