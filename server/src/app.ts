@@ -183,7 +183,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
 
-  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, async (req, reply) => {
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, {
+    schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 60 } }, required: ['name'] } },
+  }, async (req, reply) => {
     const name = req.params.name;
     const file = join(opts.uploadsDir, name);
     if (!UPLOAD_NAME.test(name) || !existsSync(file)) return reply.code(404).send({ Status: 404, Message: 'Not found.' });

@@ -113,6 +113,7 @@ describe('ALP booking and credits', () => {
     [C.noah, 3, false],
     [C.emma, 3, false],
     [C.lucas, 3, true],
+    [C.amySelf, 1, true],
   ])('CheckLABClassWithChildIDExist for child %i of parent %i answers %s', async (child, parent, answer) => {
     const r = await svc.call('POST', '/api/BookingApi/CheckLABClassWithChildIDExist/', { ALBClassID: SEED.albClass.classId, ParentsID: parent, ChildID: child });
     expect(r.body).toBe(String(answer));

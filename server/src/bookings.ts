@@ -280,7 +280,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   }, async (req) => {
     const child = findChild(ctx, req.body.ChildID);
     // false lets the child be booked; anything the parent may not book answers true.
-    if (!child || child.parent_id !== req.body.ParentsID) return true;
+    if (!child || child.parent_id !== req.body.ParentsID || child.is_parent === 1) return true;
     return holdsAlbClass(ctx, child.id, req.body.ALBClassID);
   });
 

@@ -198,13 +198,14 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       return { Status: 200, Message: 'Success' };
     });
 
-  api.post('/api/YearApi/GetALLYear', { config: { fault: 'envelope' } }, async () => ({
+  const noInput = { querystring: S.query({}) };
+  api.post('/api/YearApi/GetALLYear', { schema: noInput, config: { fault: 'envelope' } }, async () => ({
     Status: 200,
     result: (db.prepare('SELECT id, name FROM years ORDER BY id').all() as { id: number; name: string }[])
       .map((y) => ({ YearId: y.id, YearName: y.name })),
   }));
 
-  api.get('/api/LocationApi/GetAllLocations', { config: { fault: 'envelope' } }, async () => ({
+  api.get('/api/LocationApi/GetAllLocations', { schema: noInput, config: { fault: 'envelope' } }, async () => ({
     Status: 200,
     result: (db.prepare('SELECT id, name FROM zones ORDER BY id').all() as { id: number; name: string }[])
       .map((z) => ({ ZoneId: z.id, ZoneName: z.name })),
