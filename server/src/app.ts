@@ -107,6 +107,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     log(logging, `${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 
+  // No reply is ever sniffed into another type.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const known = clientError(err);
     if (known) return reply.code(known.status).send({ Status: known.status, Message: known.message, message: known.message });

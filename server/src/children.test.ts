@@ -126,3 +126,18 @@ describe('checks no screen calls', () => {
       .toEqual({ Status: 200, IsAllow: false, Message: 'Too young for this class (Year 1 to Year 6)' });
   });
 });
+
+describe('a seat freed by a deleted profile', () => {
+  it('is announced to the parents on the waiting list', async () => {
+    const svc = await startTestService();
+    try {
+      const req = { TimeSlotId: SEED.fullSlot.sessionId, SchoolId: 1, ClassId: SEED.fullSlot.classId, UserId: 1, NotifyMe: 0 };
+      expect(await svc.json('POST', '/api/BookingApi/AddToWaitList/', req)).toMatchObject({ Status: 200 });
+      expect(await svc.json('POST', `/api/ChildApi/DeleteChild?childId=${SEED.children.lucas}`)).toMatchObject({ Status: 200 });
+      const mail = svc.app.talbo.db.prepare("SELECT to_addr, subject FROM outbox WHERE subject LIKE 'A seat%'").all();
+      expect(mail).toEqual([{ to_addr: 'amy.tan@example.com', subject: 'A seat is available: Junior Robotics' }]);
+    } finally {
+      await svc.close();
+    }
+  });
+});

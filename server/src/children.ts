@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { refundCredit } from './credits.js';
+import { notifyWaitingList } from './waitList.js';
 import * as S from './schemas.js';
 
 export interface ChildRow {
@@ -121,6 +122,7 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
         db.prepare("UPDATE bookings SET status = 'Cancelled', cancel_reason = 'Profile deleted' WHERE id = ?").run(b.id);
         db.prepare('UPDATE class_sessions SET booked = booked - 1 WHERE id = ? AND booked > 0').run(b.session_id);
         if (b.alb_purchase_id !== null) refundCredit(ctx, b.alb_purchase_id);
+        notifyWaitingList(ctx, b.session_id);
       }
       // Kept, marked deleted, so past bookings still name the child.
       db.prepare('UPDATE children SET deleted_at = ? WHERE id = ?').run(ctx.now().toISOString(), child.id);
