@@ -1,6 +1,6 @@
 // Builds the stand-in class-booking service: plugins, the token gate, validation and error replies,
 // the request log, and every area's routes.
-import { existsSync, createReadStream } from 'node:fs';
+import { existsSync, createReadStream, readdirSync, unlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -206,6 +206,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerOutboxPage(app, ctx);
     app.post('/__test/reset', async () => {
       clearData(db);
+      // Stored pictures belong to the data just dropped; only names the service gave are touched.
+      if (existsSync(opts.uploadsDir)) {
+        for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
+      }
       seedDatabase(db, now());
       ctx.limiter.reset();
       return { Status: 200, Message: 'Success' };

@@ -1,5 +1,5 @@
 // Service-wide behaviour: bad input, faults, the request log, CORS, pages, maps and demo mode.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -148,7 +148,10 @@ describe('demo mode', () => {
       expect(page.body).toContain('&lt;b&gt;Second&lt;/b&gt;');
       expect(page.body.indexOf('Second')).toBeLessThan(page.body.indexOf('First'));
 
+      writeFileSync(join(svc.uploadsDir, '0b7e2a1c-1d2e-4f3a-9b8c-7d6e5f4a3b2c.jpg'), 'x');
+      writeFileSync(join(svc.uploadsDir, 'keep.txt'), 'not ours');
       expect((await svc.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ Status: 200, Message: 'Success' });
+      expect(readdirSync(svc.uploadsDir)).toEqual(['keep.txt']);
       expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get()).toEqual({ n: 8 });
       expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
       expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=1')).toMatchObject({ DateOfBirth: null });
