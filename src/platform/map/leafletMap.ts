@@ -52,6 +52,13 @@ export function infoContent(text: string): HTMLElement {
   return box;
 }
 
+const loadLeaflet = () => Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')]);
+
+/** Fetches and runs the map library ahead of need (idle time on the class list). */
+export async function preloadLeaflet(): Promise<void> {
+  await loadLeaflet();
+}
+
 export function createLeafletMap(settings: MapSettings, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): MapService {
   return {
     async geocode(address) {
@@ -76,7 +83,7 @@ export function createLeafletMap(settings: MapSettings, fetchImpl: typeof fetch 
 
     async show(element, centre, marker) {
       if (!settings.mapTileUrl) return NO_MAP;
-      const [L] = await Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')]);
+      const [L] = await loadLeaflet();
       const map = L.map(element, {
         center: [centre.lat, centre.lng],
         zoom: MAP_ZOOM,
