@@ -149,6 +149,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Every operation needs a live token; limited routes also count per client address.
   await app.register(async (api) => {
     api.addHook('onRequest', async (req, reply) => {
+      // Account data: never kept by a cache on the way.
+      reply.header('Cache-Control', 'no-store');
       const group = req.routeOptions.config?.limit;
       if (group) {
         const wait = ctx.limiter.hit(group, req.ip);

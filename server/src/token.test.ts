@@ -36,6 +36,7 @@ describe('service token', () => {
     const first = await svc.app.inject({ method: 'POST', url: '/api/YearApi/GetALLYear', headers: { token } });
     const again = await svc.app.inject({ method: 'POST', url: '/api/YearApi/GetALLYear', headers: { token } });
     expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-store');
     expect(again.statusCode).toBe(401);
   });
 
