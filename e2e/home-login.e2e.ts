@@ -101,6 +101,12 @@ test('a refused agent code keeps the form', async ({ page }) => {
   await p.getByLabel('Mobile No').fill('93334444');
   await p.getByLabel('Date Of Birth (dd/mm/yyyy)').click();
   const picker = page.getByRole('dialog', { name: 'Date Of Birth' });
+  // Escape closes the picker only, not the panel under it.
+  await picker.getByRole('combobox', { name: 'Pick a year from the dropdown' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(panel(page)).toBeVisible();
+  await p.getByLabel('Date Of Birth (dd/mm/yyyy)').press('Enter');
   await picker.getByRole('combobox', { name: 'Pick a year from the dropdown' }).selectOption('1985');
   await picker.locator('button.day:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Ok' }).click();
@@ -166,4 +172,19 @@ test('the consent links open the Terms screen on the right tab and keep the form
   await expect(page.getByRole('heading', { name: 'Governing Law' })).toBeVisible();
   await page.getByRole('tab', { name: 'Data Protection' }).click();
   await expect(page.getByRole('heading', { name: 'Governing Law' })).toBeHidden();
+});
+
+test('"Forgot password?" asks for the address and opens the reset screen', async ({ page }) => {
+  await page.goto('/#/');
+  await openPanel(page, 'Login');
+  await form(page).getByRole('button', { name: 'Forgot password?' }).click();
+  const prompt = appDialog(page);
+  await expect(prompt).toContainText('Reset Your Password!');
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(prompt).toContainText('You need to write something!');
+  await prompt.getByPlaceholder('Please enter email').fill('amy.tan@example.com');
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(appDialog(page)).toContainText('Your reset password code is sent your email address. Please check your email.');
+  await expect(page).toHaveURL(/#\/ForgotPassword\/\d+$/);
+  await expect(panel(page)).toHaveCount(0);
 });

@@ -352,6 +352,7 @@ describe('carousels', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(home.imagesFailed).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
+    expect(home.footerSettled).toBe(true);
     expect(home.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(0);
   });

@@ -70,6 +70,8 @@ export interface HomeState extends UserSummary {
   footerImages: CarouselImage[];
   /** The footer carousel may be built (its slides are drawn). */
   footerReady: boolean;
+  /** The footer reply has arrived (or failed): its placeholder can go. */
+  footerSettled: boolean;
   /** The header pictures could not be loaded; the view shows its placeholder. */
   imagesFailed: boolean;
   /** The newer-version record of the last version check. */
@@ -243,6 +245,7 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
     headerImages: [] as CarouselImage[],
     footerImages: [] as CarouselImage[],
     footerReady: false,
+    footerSettled: false,
     imagesFailed: false,
     versionData: null as Record<string, unknown> | null,
 
@@ -397,6 +400,7 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       } catch (err) {
         reportPictures(err);
       } finally {
+        state.footerSettled = true;
         if (!building) busy.end();
       }
     },
