@@ -61,7 +61,7 @@ function insertBooking(ctx: Ctx, b: { parent: number; child: number; session: Se
   const id = Number(ctx.db.prepare(`INSERT INTO bookings (ref_no, parent_id, child_id, class_id, session_id, is_alb, status, price,
     alb_purchase_id, created_at) VALUES (?, ?, ?, ?, ?, ?, 'Booked', ?, ?, ?)`).run(
     `new-${randomUUID()}`, b.parent, b.child, b.session.class_id, b.session.session_id, b.alb ? 1 : 0,
-    b.alb ? b.session.program_price : '0', b.purchase, ctx.now().toISOString(),
+    '0', b.purchase, ctx.now().toISOString(),
   ).lastInsertRowid);
   const ref = refNo(b.alb ? 'ALB' : 'TB', id);
   ctx.db.prepare('UPDATE bookings SET ref_no = ? WHERE id = ?').run(ref, id);

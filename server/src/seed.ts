@@ -230,7 +230,7 @@ export function seedDatabase(db: Db, now: Date): void {
     const taken = db.prepare('UPDATE class_sessions SET booked = booked + 1 WHERE id = ?');
     const book = (id: number, ref: string, parent: number, childId: number, classId: number, sessionId: number, alb: boolean,
       status: string, purchaseId: number | null = null, reason: string | null = null) => {
-      booking.run(id, ref, parent, childId, classId, sessionId, alb ? 1 : 0, status, alb ? '1 Credit' : '0', purchaseId, reason, at);
+      booking.run(id, ref, parent, childId, classId, sessionId, alb ? 1 : 0, status, '0', purchaseId, reason, at);
       if (status !== 'Cancelled') taken.run(sessionId);
     };
     book(1, 'TB000001', 2, C.lucas, 101, SEED.fullSlot.sessionId, false, 'Booked');
