@@ -21,6 +21,8 @@ export interface AlbBookingState {
   ProgramPrice: string;
   isloading: boolean;
   ownerSignedIn: boolean;
+  /** Someone is signed in on this phone. */
+  signedIn: boolean;
   readonly hasPending: boolean;
   ConfirmALBBooking(): Promise<void>;
 }
@@ -72,6 +74,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     ProgramPrice: String(pending?.ProgramPrice ?? ''),
     isloading: false,
     ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
+    signedIn: isSignedInId(login?.userId),
     get hasPending() {
       return state.ownerSignedIn && state.about !== null && hasId(state.childID);
     },

@@ -21,6 +21,8 @@ export interface BookingState {
   isloading: boolean;
   /** The signed-in parent is the one who chose this booking. */
   ownerSignedIn: boolean;
+  /** Someone is signed in on this phone. */
+  signedIn: boolean;
   /** A booking is waiting to be confirmed (a filled record with a readable time slot). */
   readonly hasPending: boolean;
   ConfirmBooking(): Promise<void>;
@@ -44,6 +46,7 @@ export function createBookingController(deps: Deps): BookingState {
     isloading: false,
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
     ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
+    signedIn: isSignedInId(login?.userId),
     get hasPending() {
       return state.ownerSignedIn && state.about !== null && hasId(state.childID);
     },
