@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { clearData, openDatabase, type Db } from './db.js';
 import type { Ctx, ServerOptions } from './context.js';
 import { TokenStore, isTokenAccount } from './token.js';
@@ -19,6 +18,7 @@ import { registerCreditRoutes } from './credits.js';
 import { registerContentRoutes } from './content.js';
 import { registerOutboxPage } from './outbox.js';
 import { registerPages } from './pages.js';
+import { registerFiles } from './web.js';
 import { isSeeded, seedDatabase } from './seed.js';
 import * as S from './schemas.js';
 
@@ -180,16 +180,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPages(app, ctx);
   registerBookingPictures(app);
 
-  await app.register(fastifyStatic, {
-    root: ASSETS_DIR,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    maxAge: '1d',
-    setHeaders: (reply, path) => {
-      if (path.endsWith('.svg')) reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
-    },
-  });
+  await registerFiles(app, { assets: ASSETS_DIR, web: opts.staticDir });
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, {
     schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 60 } }, required: ['name'] } },
@@ -216,10 +207,6 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       ctx.limiter.reset();
       return { Status: 200, Message: 'Success' };
     });
-  }
-
-  if (opts.staticDir) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'], decorateReply: false, wildcard: true });
   }
 
   return app;

@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestService, tokenQuery, type TestService } from './testing.js';
 import { DEMO_LOGINS } from './seed.js';
@@ -179,15 +180,28 @@ describe('body-less operations', () => {
 });
 
 describe('the built app', () => {
-  it('is served at / with index.html, file names in their own letter case, beside the operations', async () => {
+  it('is served at / with index.html, compressed and cached by kind, file names in their own letter case, beside the operations', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'talbo-static-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    writeFileSync(join(dir, 'assets', 'index-AbC1.js'), 'export {};');
+    const script = `export const text = ${JSON.stringify('talbo '.repeat(2000))};\n`;
+    writeFileSync(join(dir, 'assets', 'index-AbC1.js'), script);
     const svc = await startTestService({ staticDir: dir });
     try {
-      expect((await svc.app.inject({ method: 'GET', url: '/' })).body).toContain('<title>app</title>');
-      expect((await svc.app.inject({ method: 'GET', url: '/assets/index-AbC1.js' })).statusCode).toBe(200);
+      const page = await svc.app.inject({ method: 'GET', url: '/' });
+      expect(page.body).toContain('<title>app</title>');
+      expect(page.headers['cache-control']).toBe('no-cache');
+      const plain = await svc.app.inject({ method: 'GET', url: '/assets/index-AbC1.js' });
+      expect(plain.statusCode).toBe(200);
+      expect(plain.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body).toBe(script);
+      for (const [accept, decode] of [['gzip', gunzipSync], ['br, gzip', brotliDecompressSync]] as const) {
+        const packed = await svc.app.inject({ method: 'GET', url: '/assets/index-AbC1.js', headers: { 'accept-encoding': accept } });
+        expect(packed.headers['content-encoding']).toBe(accept.startsWith('br') ? 'br' : 'gzip');
+        expect(packed.rawPayload.length).toBeLessThan(script.length / 10);
+        expect(decode(packed.rawPayload).toString()).toBe(script);
+      }
       expect((await svc.call('POST', '/api/YearApi/GetALLYear')).json()).toMatchObject({ Status: 200 });
       expect((await svc.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode).toBe(404);
     } finally {

@@ -1,0 +1,63 @@
+// Files over HTTP: the built web app (hashed assets cached for a year, the page itself revalidated)
+// and the seed pictures, compressed on the way when the client accepts it.
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import type { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
+/** Below this a compressed reply is not worth the work. */
+const MIN_COMPRESS_BYTES = 1024;
+
+function isStream(payload: unknown): payload is Readable {
+  return typeof payload === 'object' && payload !== null && typeof (payload as Readable).pipe === 'function';
+}
+
+/** Brotli or gzip for text files, by the client's Accept-Encoding; ranges and small files go as they are. */
+export function compressFile(req: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (reply.statusCode !== 200 || !isStream(payload)) return payload;
+  if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  const length = Number(reply.getHeader('content-length') ?? Number.POSITIVE_INFINITY);
+  if (length < MIN_COMPRESS_BYTES) return payload;
+  reply.header('Vary', 'Accept-Encoding');
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+  if (!encoding) return payload;
+  reply.removeHeader('content-length');
+  reply.header('Content-Encoding', encoding);
+  return payload.pipe(encoding === 'br'
+    ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : createGzip({ level: 6 }));
+}
+
+export async function registerFiles(app: FastifyInstance, dirs: { assets: string; web?: string }): Promise<void> {
+  await app.register(async (files) => {
+    files.addHook('onSend', async (req, reply, payload) => compressFile(req, reply, payload));
+
+    await files.register(fastifyStatic, {
+      root: dirs.assets,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1d',
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.svg')) reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+      },
+    });
+
+    if (dirs.web) {
+      await files.register(fastifyStatic, {
+        root: dirs.web,
+        prefix: '/',
+        index: ['index.html'],
+        decorateReply: false,
+        wildcard: true,
+        cacheControl: false,
+        // Vite names built assets by their content: they never change under one name.
+        setHeaders: (reply, path) => {
+          reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+    }
+  });
+}
