@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ACCOUNT, startTestService, tokenQuery, type TestService } from './testing.js';
 import { DEFAULT_TOKEN_TTL_MS } from './app.js';
+import { TokenStore } from './token.js';
 
 describe('service token', () => {
   let svc: TestService;
@@ -57,5 +58,25 @@ describe('service token', () => {
       const r = await svc.app.inject({ method, url, headers, payload: method === 'POST' ? { Email: 'a@b.c', Password: 'x' } : undefined });
       expect(r.statusCode, url).toBe(401);
     }
+  });
+});
+
+describe('token store', () => {
+  it('keeps at most its bound of live tokens, dropping the oldest first', () => {
+    const store = new TokenStore(60000, () => 0, 3);
+    const [a, b, c, d] = [store.issue(), store.issue(), store.issue(), store.issue()].map((t) => t.token);
+    expect(store.size).toBe(3);
+    expect(store.consume(a ?? '')).toBe(false);
+    expect([b, c, d].map((t) => store.consume(t ?? ''))).toEqual([true, true, true]);
+  });
+
+  it('forgets expired tokens when it issues new ones', () => {
+    let now = 0;
+    const store = new TokenStore(1000, () => now);
+    store.issue();
+    store.issue();
+    now = 1001;
+    store.issue();
+    expect(store.size).toBe(1);
   });
 });

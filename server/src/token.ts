@@ -15,11 +15,11 @@ const MAX_LIVE_TOKENS = 20000;
 export class TokenStore {
   private readonly live = new Map<string, number>();
 
-  constructor(private readonly ttlMs: number, private readonly clock: () => number) {}
+  constructor(private readonly ttlMs: number, private readonly clock: () => number, private readonly maxLive = MAX_LIVE_TOKENS) {}
 
   issue(): { token: string; expiresAt: number } {
     this.prune();
-    if (this.live.size >= MAX_LIVE_TOKENS) {
+    if (this.live.size >= this.maxLive) {
       // Drop the oldest; Map keeps insertion order.
       const oldest = this.live.keys().next().value;
       if (oldest !== undefined) this.live.delete(oldest);
