@@ -9,26 +9,38 @@ import { buildApp, freePort, ROOT, startService } from './serviceProcess.mjs';
 
 const chromium = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'talbo-e2e-'));
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const out = join(work, 'dist');
 
-await buildApp(base, out, { quiet: true });
-// A second build as shipped, with the force-update panel on, served by its own stand-in.
-const panelPort = await freePort();
-const panelOut = join(work, 'dist-panel');
-process.env.VITE_FORCE_UPDATE_PANEL = 'on';
-await buildApp(`http://127.0.0.1:${panelPort}`, panelOut, { quiet: true });
-delete process.env.VITE_FORCE_UPDATE_PANEL;
-const panelService = await startService({ port: panelPort, staticDir: panelOut, db: join(work, 'panel.db'), uploads: join(work, 'panel-uploads') });
-const service = await startService({
-  port,
-  staticDir: out,
-  db: join(work, 'talbo.db'),
-  uploads: join(work, 'uploads'),
-  // Many tests log in from the same address.
-  extraEnv: { TALBO_RATE_LIMIT_MAX: '10000' },
-});
+/**
+ * Builds the app for a free port and starts a stand-in there. The address is part of the build, so
+ * a port taken by someone else between the choice and the start means a new port and a new build.
+ */
+async function serve(name, buildEnv = {}, extraEnv = {}) {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const out = join(work, `${name}-dist-${attempt}`);
+    const saved = Object.fromEntries(Object.keys(buildEnv).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, buildEnv);
+    try {
+      await buildApp(`http://127.0.0.1:${port}`, out, { quiet: true });
+    } finally {
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
+    }
+    try {
+      return await startService({ port, staticDir: out, db: join(work, `${name}-${attempt}.db`), uploads: join(work, `${name}-uploads-${attempt}`), extraEnv });
+    } catch (err) {
+      if (attempt >= 3) throw err;
+      console.warn(`${err.message}; trying another port`);
+    }
+  }
+}
+
+// Many tests log in from the same address.
+const service = await serve('app', {}, { TALBO_RATE_LIMIT_MAX: '10000' });
+// The app as shipped, with the force-update panel on, served by its own stand-in.
+const panelService = await serve('panel', { VITE_FORCE_UPDATE_PANEL: 'on' });
 
 const code = await new Promise((resolve) => {
   const pw = spawn(process.execPath, [join(ROOT, 'node_modules/@playwright/test/cli.js'), 'test', ...process.argv.slice(2)], {
