@@ -1,18 +1,13 @@
 // The map port on Leaflet: geocoding through the geocoder address setting (a Google-like JSON
 // reply), tiles from the tile address setting. Leaflet and its CSS load only when a map is drawn,
 // so no screen pays for them before it shows one.
-import type { LatLng, MapHandle, MapMarker, MapService } from '../ports';
+import type { MapHandle, MapMarker, MapService } from '../ports';
+import { geocodeAddress, type MapSettings } from './geocoder';
+import { MAP_ZOOM_LEVEL, PIN_COLOURS, infoContent } from './mapParts';
 
-export interface MapSettings {
-  mapTileUrl: string;
-  geocoderUrl: string;
-  mapKey: string;
-}
-
-/** Close enough to see the building; the class detail screens show one address. */
-export const MAP_ZOOM = 18;
-
-const PIN_COLOURS: Record<MapMarker['colour'], string> = { red: '#c8102e', green: '#1e9e4a' };
+export { readGeocodeReply, type MapSettings } from './geocoder';
+export { infoContent } from './mapParts';
+export const MAP_ZOOM = MAP_ZOOM_LEVEL;
 
 const NO_MAP: MapHandle = { destroy() {} };
 
@@ -25,68 +20,22 @@ function pinSvg(colour: MapMarker['colour']): string {
   );
 }
 
-function toNumber(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The first result's coordinates of a geocoder reply that answered OK, or null. */
-export function readGeocodeReply(body: unknown): LatLng | null {
-  if (!body || typeof body !== 'object') return null;
-  const reply = body as { status?: unknown; results?: unknown };
-  if (reply.status !== 'OK' || !Array.isArray(reply.results)) return null;
-  const first = reply.results[0] as { geometry?: { location?: { lat?: unknown; lng?: unknown } } } | undefined;
-  const lat = toNumber(first?.geometry?.location?.lat);
-  const lng = toNumber(first?.geometry?.location?.lng);
-  return lat === null || lng === null ? null : { lat, lng };
-}
-
-/** The info window: an empty first-level heading, then the address as text (never as HTML). */
-export function infoContent(text: string): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'map-info';
-  box.append(document.createElement('h1'));
-  const p = document.createElement('p');
-  p.textContent = text;
-  box.append(p);
-  return box;
-}
-
 const loadLeaflet = () => Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')]);
 
-/** Fetches and runs the map library ahead of need (idle time on the class list). */
-export async function preloadLeaflet(): Promise<void> {
-  await loadLeaflet();
-}
-
 export function createLeafletMap(settings: MapSettings, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): MapService {
+  // The port is first used when a map is on its way: fetch and run the library while idle.
+  if (settings.mapTileUrl && typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => void loadLeaflet().catch(() => {}), { timeout: 5000 });
+  }
   return {
-    async geocode(address) {
-      if (!settings.geocoderUrl || !address || address.trim() === '') return null;
-      let url: URL;
-      try {
-        url = new URL(settings.geocoderUrl);
-      } catch {
-        return null;
-      }
-      url.searchParams.set('address', address);
-      url.searchParams.set('key', settings.mapKey);
-      try {
-        const res = await fetchImpl(url.href, { headers: { Accept: 'application/json' } });
-        if (!res.ok) return null;
-        return readGeocodeReply(await res.json());
-      } catch {
-        // No map is better than a broken screen: the map area just stays empty.
-        return null;
-      }
-    },
+    geocode: (address) => geocodeAddress(settings, address, fetchImpl),
 
     async show(element, centre, marker) {
       if (!settings.mapTileUrl) return NO_MAP;
       const [L] = await loadLeaflet();
       const map = L.map(element, {
         center: [centre.lat, centre.lng],
-        zoom: MAP_ZOOM,
+        zoom: MAP_ZOOM_LEVEL,
         zoomControl: false,
         scrollWheelZoom: false,
         dragging: false,
