@@ -6,7 +6,7 @@ import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../..
 import type { AlertOptions } from '../../ui/dialogs';
 import {
   createHomeController, FOOTER_BUILD_DELAY_MS, MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS,
-  START_COPY_DELAY_MS, type HomeInstance,
+  START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS, type HomeInstance, type HomeState,
 } from './homeController';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile';
@@ -30,6 +30,12 @@ function setup(options: FakeDepsOptions = {}, instance: HomeInstance = 'frame') 
 }
 
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
+
+async function checkVersion(home: HomeState): Promise<void> {
+  const done = home.getLatestVersionUpdate();
+  await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS);
+  await done;
+}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -92,14 +98,14 @@ describe('version check', () => {
     ['a service error', { status: 'serviceError', message: '', data: record }],
   ])('shows nothing for %s', async (_name, reply) => {
     const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => reply) } });
-    await home.getLatestVersionUpdate();
+    await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
 
   it('shows nothing when the check cannot be made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
-    await home.getLatestVersionUpdate();
+    await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
 
@@ -111,7 +117,7 @@ describe('version check', () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(record));
     const { home, dialogs, nav } = setup({ app: { getLatestVersionUpdate: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
-    await home.getLatestVersionUpdate();
+    await checkVersion(home);
     expect(check).toHaveBeenCalledWith('2.0.2');
     expect(home.versionData).toEqual(record);
     const options = alert.mock.calls[0]?.[0] as AlertOptions;
@@ -122,11 +128,21 @@ describe('version check', () => {
     expect(nav.calls).toEqual(link ? [`external ${link}`] : []);
   });
 
+  it('waits before asking, so the first screen\'s requests go first', async () => {
+    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const { home } = setup({ app: { getLatestVersionUpdate: check } });
+    void home.getLatestVersionUpdate();
+    await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
+    expect(check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
   it('runs once per instance', async () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(null));
     const { home } = setup({ app: { getLatestVersionUpdate: check } });
-    await home.getLatestVersionUpdate();
-    await home.getLatestVersionUpdate();
+    await checkVersion(home);
+    await checkVersion(home);
     expect(check).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,11 @@ export const MENU_REREAD_DELAY_MS = 1000;
 export const MENU_RECOPY_DELAY_MS = 1000;
 /** The footer carousel is built once its slides have been drawn. */
 export const FOOTER_BUILD_DELAY_MS = 10;
+/**
+ * The version check waits until the first screen has asked for its content: token requests go
+ * one at a time, and the check's would otherwise hold up the home screen's pictures.
+ */
+export const VERSION_CHECK_DELAY_MS = 1500;
 
 export type HomeInstance = 'frame' | 'screen';
 
@@ -235,6 +240,32 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
     });
   };
 
+  const checkVersion = async (): Promise<void> => {
+    try {
+      const reply = await app.getLatestVersionUpdate(state.version);
+      if (reply.status !== 'ok' || !hasContent(reply.data)) return;
+      state.versionData = reply.data;
+      const url = storeLinkFor(platform.device.userAgent(), settings);
+      void dialogs.alert({
+        text: 'Latest update available',
+        buttons: [
+          {
+            label: 'Update',
+            // The dialog stays up while there is a store page to send the user to; with none
+            // (a desktop browser) it closes rather than lock the page.
+            keepOpen: url !== '',
+            action: () => {
+              if (url) void nav.openExternal(url);
+            },
+          },
+        ],
+      });
+    } catch (err) {
+      // A check the user did not ask for: nothing to show when it cannot be made.
+      console.warn('version check failed', err instanceof Error ? err.message : err);
+    }
+  };
+
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
   const state: HomeState = shallowReactive({
     ...emptySummary(),
@@ -260,9 +291,9 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       }
       if (instance === 'screen') {
         // Both carousels are asked for at once: the footer pictures are in the first screenful,
-        // so waiting for the header reply first would hold up the page's largest picture.
-        void state.getAllHeaderImageByType();
+        // and on a phone the footer's first picture is the largest one there, so it goes first.
         void state.getAllFooterImageByType();
+        void state.getAllHeaderImageByType();
       }
     },
 
@@ -272,32 +303,10 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       timers.clear();
     },
 
-    async getLatestVersionUpdate() {
-      if (versionChecked) return;
+    getLatestVersionUpdate() {
+      if (versionChecked) return Promise.resolve();
       versionChecked = true;
-      try {
-        const reply = await app.getLatestVersionUpdate(state.version);
-        if (reply.status !== 'ok' || !hasContent(reply.data)) return;
-        state.versionData = reply.data;
-        const url = storeLinkFor(platform.device.userAgent(), settings);
-        void dialogs.alert({
-          text: 'Latest update available',
-          buttons: [
-            {
-              label: 'Update',
-              // The dialog stays up while there is a store page to send the user to; with none
-              // (a desktop browser) it closes rather than lock the page.
-              keepOpen: url !== '',
-              action: () => {
-                if (url) void nav.openExternal(url);
-              },
-            },
-          ],
-        });
-      } catch (err) {
-        // A check the user did not ask for: nothing to show when it cannot be made.
-        console.warn('version check failed', err instanceof Error ? err.message : err);
-      }
+      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));
     },
 
     getLoginUserData() {
