@@ -93,9 +93,11 @@ test('a parent searches, pages, filters by year, books a class and the slot has 
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
   const map = page.getByRole('region', { name: 'Map of the class location' });
   await expect(map).toHaveAttribute('data-drawn', 'yes');
-  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  const tilesShown = () =>
+    map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
+  await expect.poll(tilesShown).toBeGreaterThan(0);
   await map.locator('.talbo-map-pin').click();
-  await expect(map.locator('.leaflet-popup-content')).toContainText('30 Woodlands Avenue 2');
+  await expect(map.getByText('30 Woodlands Avenue 2, #02-05, Singapore 738343')).toBeVisible();
 
   const slot = await pickSlot(page, (s) => s.AvailableSeats > 0);
   const before = slot.AvailableSeats;
