@@ -35,14 +35,15 @@ describe('showing the pending booking', () => {
   });
 
   it.each([
-    ['no record', null, SIGNED_IN_USER],
-    ['the reset record', EMPTY as BookingOption, SIGNED_IN_USER],
-    ['a broken time slot', { ...PENDING, about: '{oops' }, SIGNED_IN_USER],
-    ['another parent signed in', PENDING, { ...SIGNED_IN_USER, userId: 8 }],
-    ['nobody signed in', PENDING, { userId: '' }],
-  ])('has nothing to confirm with %s', async (_n, pending, login) => {
+    ['no record', null, SIGNED_IN_USER, true],
+    ['the reset record', EMPTY as BookingOption, SIGNED_IN_USER, true],
+    ['a broken time slot', { ...PENDING, about: '{oops' }, SIGNED_IN_USER, true],
+    ['another parent signed in', PENDING, { ...SIGNED_IN_USER, userId: 8 }, true],
+    ['nobody signed in', PENDING, { userId: '' }, false],
+  ])('has nothing to confirm with %s', async (_n, pending, login, signedIn) => {
     const { state, TalboBooking } = setup(undefined, pending, login);
     expect(state.hasPending).toBe(false);
+    expect(state.signedIn).toBe(signedIn);
     await state.ConfirmBooking();
     expect(TalboBooking).not.toHaveBeenCalled();
   });
