@@ -7,7 +7,7 @@ import type { Id, UserRecord, VersionRecord } from '../../services/types';
 import { ServiceError, reportFailure } from '../../services/errors';
 import { APP_VERSION } from '../../settings';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, readLogin, readSearchFilter,
+  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter,
   readSearchFilterForAlb, updateLogin, writeSearchFilter, type LoginFilterOption,
 } from '../../store/records';
 
@@ -231,7 +231,7 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       void reportFailure(dialogs, failures[0]);
     });
     later(MENU_REREAD_DELAY_MS, () => {
-      if (stopped || !store.hasStorageValue('loginParameters')) return;
+      if (stopped || !store.hasStorageValue(KEYS.login)) return;
       later(MENU_RECOPY_DELAY_MS, () => {
         // Read now rather than a second ago, so replies that arrived in between are not undone.
         const again = readLogin(store);
@@ -310,22 +310,18 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
     },
 
     getLoginUserData() {
+      // The menu's overlay stays up from the press until the service calls are under way.
       menuBusy.begin();
-      try {
-        const record = readLogin(store);
-        if (record) copyFrom(record, MENU_FIELDS);
-        const userId = record?.userId;
-        menuBusy.begin();
-        later(MENU_FETCH_DELAY_MS, () => {
-          try {
-            if (userId !== undefined && isSignedInId(userId)) fetchMenuData(userId);
-          } finally {
-            menuBusy.end();
-          }
-        });
-      } finally {
-        menuBusy.end();
-      }
+      const record = readLogin(store);
+      if (record) copyFrom(record, MENU_FIELDS);
+      const userId = record?.userId;
+      later(MENU_FETCH_DELAY_MS, () => {
+        try {
+          if (userId !== undefined && isSignedInId(userId)) fetchMenuData(userId);
+        } finally {
+          menuBusy.end();
+        }
+      });
     },
 
     updateMyProfile() {
