@@ -23,10 +23,6 @@ function pinSvg(colour: MapMarker['colour']): string {
 const loadLeaflet = () => Promise.all([import('leaflet/dist/leaflet-src.esm.js'), import('leaflet/dist/leaflet.css')]);
 
 export function createLeafletMap(settings: MapSettings, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): MapService {
-  // The port is first used when a map is on its way: fetch and run the library while idle.
-  if (settings.mapTileUrl && typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => void loadLeaflet().catch(() => {}), { timeout: 5000 });
-  }
   return {
     geocode: (address) => geocodeAddress(settings, address, fetchImpl),
 
