@@ -12,11 +12,11 @@ export function isNativeShell(win: { Capacitor?: CapacitorGlobal } = window as {
   return win.Capacitor?.isNativePlatform?.() === true;
 }
 
-/** The map code (Leaflet) loads on first use, so only the detail screens pay for it. */
+/** The map code loads on first use, so only the detail screens pay for it. */
 export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 'mapKey'>): MapService {
   let loaded: Promise<MapService> | null = null;
   const load = (): Promise<MapService> => {
-    loaded ??= import('./map/leafletMap').then((m) => m.createLeafletMap(settings));
+    loaded ??= import('./map/tileMap').then((m) => m.createTileMap(settings));
     return loaded;
   };
   return {
