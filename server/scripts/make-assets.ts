@@ -34,7 +34,7 @@ interface Item { file: string; w: number; h: number; title: string; sub: string 
 
 const items: Item[] = [
   ...['Tampines', 'Jurong East', 'Woodlands', 'Bishan', 'HarbourFront', 'Novena'].map((place, i) => ({
-    file: `school-${i + 1}.svg`, w: 400, h: 300, title: 'Corvane', sub: `Learning centre ${place}`,
+    file: `school-${i + 1}.svg`, w: 300, h: 300, title: 'Corvane', sub: place,
   })),
   ...['Robotics', 'Swimming', 'Art', 'Coding', 'Music', 'Chess', 'Drama', 'Science'].map((name, i) => ({
     file: `class-${i + 1}.svg`, w: 800, h: 450, title: name, sub: 'Classes for young learners',
