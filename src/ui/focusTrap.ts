@@ -1,5 +1,5 @@
 // Keeps Tab and Shift+Tab inside an open drawer or panel.
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), video[controls], [tabindex]:not([tabindex="-1"])';
 
 export function trapTab(e: KeyboardEvent, root: HTMLElement | null): void {
   if (e.key !== 'Tab' || !root) return;
