@@ -188,3 +188,29 @@ test('"Forgot password?" asks for the address and opens the reset screen', async
   await expect(page).toHaveURL(/#\/ForgotPassword\/\d+$/);
   await expect(panel(page)).toHaveCount(0);
 });
+
+test('the reset prompt sends any non-blank text, even one that is no address', async ({ page }) => {
+  await page.goto('/#/');
+  await openPanel(page, 'Login');
+  await form(page).getByRole('button', { name: 'Forgot password?' }).click();
+  const prompt = appDialog(page);
+  await prompt.getByPlaceholder('Please enter email').fill('amy');
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(appDialog(page)).toContainText('We could not find an account with this email address.');
+  await expect(page).toHaveURL(/#\/$/);
+});
+
+test('a consent link selects its tab on a Terms screen already on show', async ({ page }) => {
+  await page.goto('/#/');
+  await openPanel(page, 'Sign Up');
+  await panel(page).getByRole('button', { name: 'Terms of Use' }).click();
+  await expect(page.getByRole('tab', { name: 'Terms of Use' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Data Protection' }).click();
+  await expect(page.getByRole('tab', { name: 'Data Protection' })).toHaveAttribute('aria-selected', 'true');
+
+  await openPanel(page, 'Sign Up');
+  await panel(page).getByRole('button', { name: 'Terms of Use' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Terms of Use' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Governing Law' })).toBeVisible();
+});

@@ -79,7 +79,8 @@ export function createAccountController(deps: Deps): AccountState {
         title: 'Reset Your Password!',
         text: 'We will send you a security code to reset your password at:',
         placeholder: 'Please enter email',
-        inputType: 'email',
+        // Plain text: the address is the service's to judge, and an e-mail field would let the
+        // browser refuse a text without "@" before the prompt sees it.
         confirmLabel: 'Yes',
         cancelLabel: 'No',
         check: blankCheck,

@@ -3,6 +3,7 @@ import { createFakeDeps } from '../../../test/fakeDeps';
 import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
 import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
 import { KEYS, readLogin } from '../../store/records';
+import { requestedTermsTab } from '../info/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
 
 const newUser: UserRecord = {
@@ -140,14 +141,16 @@ describe('sign-up replies', () => {
 
 describe('consent links', () => {
   it.each([
-    ['TermsofUse', '/termsofuse/?tab=terms'],
-    ['DataProtection', '/termsofuse/?tab=data'],
-  ] as const)('%s closes the panel and opens %s, keeping the form', (page, path) => {
+    ['TermsofUse', '/termsofuse/?tab=terms', 'terms'],
+    ['DataProtection', '/termsofuse/?tab=data', 'data'],
+  ] as const)('%s closes the panel and opens %s, keeping the form', (page, path, tab) => {
     const { state, frame, nav } = setup();
     frame.panelTab = 'signup';
     state.redirectToTermsandCondition(page);
     expect(frame.panelTab).toBeNull();
     expect(nav.calls).toEqual([`go ${path}`]);
+    // A Terms screen already on show (same path, no new screen) follows the request.
+    expect(requestedTermsTab.value).toEqual({ tab });
     expect(state.adminUserDetails).toEqual(filled);
   });
 });

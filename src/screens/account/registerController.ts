@@ -9,6 +9,7 @@ import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { loginRecordFromSignUp } from './loginRecord';
+import { selectTermsTab } from '../info/termsTabs';
 
 /** The new user is stored once the reply step has finished, after the busy block has been drawn. */
 export const SIGNUP_STORE_DELAY_MS = 10;
@@ -159,7 +160,9 @@ export function createRegisterController(deps: Deps): RegisterState {
 
     redirectToTermsandCondition(pageName) {
       deps.frame.closePanel();
-      nav.go(pageName === 'DataProtection' ? '/termsofuse/?tab=data' : '/termsofuse/?tab=terms');
+      const tab = pageName === 'DataProtection' ? 'data' : 'terms';
+      nav.go(`/termsofuse/?tab=${tab}`);
+      selectTermsTab(tab);
     },
   });
   return state;
