@@ -101,6 +101,17 @@ describe('child check', () => {
     expect(state.childID).toBe('');
   });
 
+  it('a check answered with another HTTP status keeps the child and shows nothing', async () => {
+    const { state, app, dialogs } = setup();
+    app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
+    await ready(state, 'A');
+    expect(state.childID).toBe(11);
+    expect(state.childName).toBe('Mia');
+    expect(state.activeChildId).toBe(11);
+    expect(dialogs.shown).toHaveLength(0);
+    expect(state.isloading).toBe(false);
+  });
+
   it('a failed check leaves no unchecked child selected', async () => {
     const { state, app } = setup();
     app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));

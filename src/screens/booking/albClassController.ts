@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../shell/deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { ServiceError, reportFailure } from '../../services/errors';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
@@ -202,6 +202,8 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
           });
         }
       } catch (err) {
+        // The service answered, only not with 200: such a reply changes nothing.
+        if (err instanceof ServiceError && err.kind === 'http') return;
         // Unchecked, the child may not be kept: the parent taps again once the service answers.
         if (stillChosen()) clearChild();
         void reportFailure(dialogs, err);
