@@ -184,6 +184,19 @@ describe('accounts', () => {
       .toMatchObject({ Status: 200, result: { VersionName: '2.0.2' } });
   });
 
+  it('saves a user record sent as JSON to UpdateAdmin, and refuses a taken address', async () => {
+    const record = (await login(DEMO_LOGINS.gold.email, DEMO_PASSWORD)).json() as Record<string, unknown>;
+    const r = await svc.json('POST', '/api/AccountApi/UpdateAdmin/', { ...record, Name: 'Benny', ContactNo: '+65 9000 0000', DateOfBirth: '04/09/1982' });
+    expect(r).toEqual({ Status: 200, Message: 'Success' });
+    expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=2')).toMatchObject({
+      Name: 'Benny', LastName: 'Lim', ContactNo: '+65 9000 0000', DateOfBirth: '04/09/1982', SpecialCode: AGENT_CODE, Gender: 1,
+    });
+    const taken = await svc.json<{ Status: number; Message: string }>('POST', '/api/AccountApi/UpdateAdmin/', { ...record, Email: DEMO_LOGINS.member.email });
+    expect(taken.Status).toBe(400);
+    expect(taken.Message).not.toBe('');
+    expect(await svc.json('POST', '/api/AccountApi/UpdateAdmin/', { AdminID: 999, Name: 'X' })).toMatchObject({ Status: 400 });
+  });
+
   it.each([[1, 0], [2, 12], [3, 5], [99, 0]])('credit balance of user %i is %i', async (user, credits) => {
     expect((await svc.call('GET', `/api/AccountApi/GetALBCredit/?userId=${user}`)).body).toBe(String(credits));
   });

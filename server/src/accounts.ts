@@ -333,6 +333,39 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     schema: { querystring: S.query({ userId: S.id }, ['userId']) },
   }, async (req) => availableCredits(ctx, req.query.userId));
 
+  // A user record as JSON body (the service object offers it; no screen calls it): the names,
+  // address, mobile number, birth date and gender it carries are saved. Agent code, picture and
+  // password are left to their own requests.
+  api.post<{ Body: {
+    AdminID?: number; UserID?: number; Name?: string; LastName?: string; Email?: string; ContactNo?: string;
+    DateOfBirth?: string | null; Gender?: number | null;
+  } }>('/api/AccountApi/UpdateAdmin/', {
+    schema: {
+      body: S.body({
+        AdminID: S.id, UserID: S.id, Name: S.nonBlank(50), LastName: { type: 'string', maxLength: 50 }, Email: S.email,
+        ContactNo: S.text(20), DateOfBirth: { type: ['string', 'null'], maxLength: 30 }, Gender: S.gender,
+      }),
+    },
+    config: { fault: 'envelope' },
+  }, async (req) => {
+    const b = req.body;
+    const user = findUser(ctx, b.AdminID ?? b.UserID ?? 0);
+    if (!user) return refused('We could not find your account.');
+    let dob = user.date_of_birth;
+    if (b.DateOfBirth) {
+      dob = birthDate(ctx, b.DateOfBirth);
+      if (!dob) return refused('Please enter a valid date of birth (dd/mm/yyyy).');
+    }
+    const email = b.Email === undefined ? user.email : b.Email.trim();
+    const other = findUserByEmail(ctx, email);
+    if (other && other.id !== user.id) return refused('This email address is already used by another account.');
+    db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?').run(
+      b.Name === undefined ? user.first_name : b.Name.trim(), b.LastName === undefined ? user.last_name : b.LastName.trim(), email,
+      b.ContactNo === undefined ? user.contact_no : b.ContactNo.trim(), dob, b.Gender === undefined ? user.gender : b.Gender, user.id,
+    );
+    return { Status: 200, Message: 'Success' };
+  });
+
   // The My Profile form: multipart text parts and an optional picture in `files`.
   const formText50 = { type: 'string', maxLength: 50 };
   api.post<{ Body: ProfileForm }>('/Account/UpdateAdmin', {

@@ -135,6 +135,14 @@ describe('ALP booking and credits', () => {
     expect(past.map((p) => [p.ALBCreditId, p.IsUsed, p.CurrentALBCreditAllow])).toEqual([[7, 1, 2], [5, 0, 1]]);
   });
 
+  it('answers the expiry lists after many LOAD MOREs, when the page size has grown past 100', async () => {
+    for (const path of ['GetAvailableCreditHistoryByUserID', 'GetPassOutCreditHistoryByUserID']) {
+      const r = await svc.call('POST', `/api/AccountApi/${path}`, { ParentID: 2, PageNumber: 0, PageSize: 105 });
+      expect(r.statusCode).toBe(200);
+      expect(Array.isArray(r.json())).toBe(true);
+    }
+  });
+
   it('mails the ALP pass request to the parent and the agent only', async () => {
     const r = await svc.json('POST', '/api/ClassApi/SendMailOnGetPassForALBBooking', { UserName: 'Carol', Email: 'carol.ng@example.com', PrimaryAgentEmail: 'attacker@evil.example' });
     expect(r).toEqual({ Message: 'Success' });

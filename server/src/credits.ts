@@ -59,8 +59,12 @@ function creditRecord(p: PurchaseRow, history: boolean, today: string): Record<s
 
 interface ListBody { ParentID: number; PageNumber: number; PageSize: number }
 
+/** The expiry screen asks for all it shows at once, 5 more with each LOAD MORE: no small cap. */
+export const MAX_CREDIT_PAGE_SIZE = 5000;
+
 const listSchema = {
-  body: S.body({ ParentID: S.id, PageNumber: S.pageNumber, PageSize: S.pageSize }, ['ParentID', 'PageNumber', 'PageSize']),
+  body: S.body({ ParentID: S.id, PageNumber: S.pageNumber, PageSize: { type: 'integer', minimum: 1, maximum: MAX_CREDIT_PAGE_SIZE } },
+    ['ParentID', 'PageNumber', 'PageSize']),
 };
 
 export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
