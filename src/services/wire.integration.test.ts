@@ -38,6 +38,11 @@ function dMmmYyyy(d: Date): string {
   return `${String(d.getDate()).padStart(2, '0')} ${months[d.getMonth()]} ${d.getFullYear()}`;
 }
 
+/** Every named field is present in the record (its value may be empty). */
+function expectFields(record: object | null | undefined, fields: string[]): void {
+  for (const f of fields) expect(record, f).toHaveProperty(f);
+}
+
 describe.skipIf(!existsSync(APP_MODULE))('every service operation against the stand-in service', () => {
   let server: Listening;
   let uploads = '';
@@ -229,6 +234,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(page.data.rows.length).toBeLessThanOrEqual(5);
       expect(page.data.totalRecords).toBeGreaterThanOrEqual(page.data.rows.length);
       expect(page.data.rows[0]).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
+      expectFields(page.data.rows[0], ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
+        ...(method === 'GetAllClassbySearch' ? ['SessionDuration'] : [])]);
       const filtered = await app[method]({ page: 2, YearList: '3,5', LocationList: method === 'GetAllALBClassbySearch' ? '1,2' : '' });
       expect(filtered.status).toBe('ok');
     });
@@ -240,6 +247,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         TimeslotId: expect.any(Number), RegulerClassTimeSlotID: expect.any(Number), starttime: expect.any(String), endtime: expect.any(String),
       });
       expect(row.dateDay).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expectFields(row, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
     });
 
     it('GetAboutALBClassDataByClassIdAndUserId: rows for a visitor with no date, and for a chosen date', async () => {
@@ -311,11 +319,15 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     });
 
     it.each(['getMyBookedClassByUserID', 'getMyBookingHistoryByUserID'] as const)('%s: a page with List and TotalCount', async (method) => {
-      const page = await app[method]({ UserID: GOLD.userId, PageNumber: 1 });
+      // The Member parent has a past and a cancelled booking in the seed.
+      const page = await app[method]({ UserID: method === 'getMyBookedClassByUserID' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
       expect(page.outcome).toBe('ok');
       if (page.outcome !== 'ok') return;
       expect(page.TotalCount).toBeGreaterThanOrEqual(page.List.length);
       expect(page.List.length).toBeLessThanOrEqual(5);
+      expect(page.List.length).toBeGreaterThan(0);
+      expectFields(page.List[0], ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
+        'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getMyBookedClassByUserID' ? ['QrCode'] : [])]);
     });
 
     it('cancelBookingByBookingID: the record as received is taken, and a second request answers 405', async () => {
@@ -341,10 +353,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const list = await app[method]({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 5 });
       expect(list.outcome).toBe('ok');
       if (list.outcome !== 'ok') return;
-      for (const r of list.records) {
-        expect(r).toHaveProperty('CurrentALBCreditAllow');
-        expect(r).toHaveProperty('voucherValidityDate');
-      }
+      expect(list.records.length).toBeGreaterThan(0);
+      for (const r of list.records) expectFields(r, ['CurrentALBCreditAllow', 'originalCredit', 'voucherValidityDate', 'TransactionDate', 'ClassType', 'IsUsed']);
     });
 
     it('the available list holds the Gold parent\'s credits', async () => {
@@ -378,6 +388,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const id = offers[0]?.CategoryImageId ?? 0;
       const detail = await app.getCategoryImageByCategoryImageId(id);
       expect(detail).toMatchObject({ CategoryImageId: id, Title: expect.any(String) });
+      expectFields(detail, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
       const slider = await app.getAllCategorySliderImagesByCategoryImageId(id);
       expect(slider === null || typeof slider.CategorySliderImageFirst === 'string').toBe(true);
     });
