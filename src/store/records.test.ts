@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localStore';
 import {
-  ClearAllALBBookingOption, ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, KEYS,
+  ClearAllALBBookingOption, ClearAllBookingOption, ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, KEYS,
   isSignedIn, readBooking, readLogin, readSearchFilter, readSearchFilterForAlb, updateLogin, writeBooking,
   writeSelectedListItems,
 } from './records';
@@ -84,6 +84,18 @@ describe('pending bookings and ticked entries', () => {
     expect(readBooking(store)).toEqual({ childID: 3, classId: '12', about: '{"Id":1}', paymentVia: 'TLpayment' });
     ClearAllALBBookingOption(store);
     expect(readBooking(store)?.childID).toBe(3);
+  });
+
+  it.each([
+    ['regular', ClearAllBookingOption, KEYS.booking, 9],
+    ['ALP', ClearAllALBBookingOption, KEYS.albBooking, 10],
+  ] as const)('clearing the %s pending booking stores every field as empty text', (_, clear, key, count) => {
+    const store = createMemoryStore();
+    clear(store);
+    const stored = JSON.parse(store.get(key) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(stored)).toHaveLength(count);
+    expect(Object.values(stored).every((v) => v === '')).toBe(true);
+    expect('ProgramPrice' in stored).toBe(count === 10);
   });
 
   it('writes the ticked entries only when at least one box is ticked', () => {

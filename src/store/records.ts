@@ -31,9 +31,11 @@ export interface LoginFilterOption {
   SignUpDate?: string;
 }
 
+/** The regular pending booking's nine fields; the ALP one adds the programme price. */
 export const BOOKING_FIELDS = [
-  'childID', 'userId', 'classId', 'classTypeId', 'paymentVia', 'Date', 'about', 'childName', 'schoolId', 'ProgramPrice',
+  'childID', 'userId', 'classId', 'classTypeId', 'paymentVia', 'Date', 'about', 'childName', 'schoolId',
 ] as const;
+export const ALB_BOOKING_FIELDS = [...BOOKING_FIELDS, 'ProgramPrice'] as const;
 
 export interface BookingOption {
   childID?: number | string;
@@ -155,23 +157,23 @@ export function writeBooking(store: LocalStore, record: BookingOption): void {
 }
 export function readAlbBooking(store: LocalStore): ALBBookingOption | null {
   const raw = decodeObject(store.get(KEYS.albBooking));
-  return raw ? pick<ALBBookingOption>(raw, BOOKING_FIELDS) : null;
+  return raw ? pick<ALBBookingOption>(raw, ALB_BOOKING_FIELDS) : null;
 }
 export function writeAlbBooking(store: LocalStore, record: ALBBookingOption): void {
-  write(store, KEYS.albBooking, BOOKING_FIELDS, record);
+  write(store, KEYS.albBooking, ALB_BOOKING_FIELDS, record);
 }
-function emptyBooking(): BookingOption {
+function emptyRecord(fields: readonly string[]): BookingOption {
   const r: Record<string, string> = {};
-  for (const f of BOOKING_FIELDS) r[f] = '';
+  for (const f of fields) r[f] = '';
   return r;
 }
 export function ClearAllBookingOption(store: LocalStore): BookingOption {
-  const r = emptyBooking();
+  const r = emptyRecord(BOOKING_FIELDS);
   writeBooking(store, r);
   return r;
 }
 export function ClearAllALBBookingOption(store: LocalStore): ALBBookingOption {
-  const r = emptyBooking();
+  const r = emptyRecord(ALB_BOOKING_FIELDS);
   writeAlbBooking(store, r);
   return r;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
-import { KEYS, type BookingOption } from '../../store/records';
+import { BOOKING_FIELDS, KEYS, type BookingOption } from '../../store/records';
 import type { BookingOutcome, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { createBookingController } from './bookingController';
 
@@ -25,7 +25,8 @@ function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: '
 }
 
 const storedBooking = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.booking) ?? 'null');
-const EMPTY = Object.fromEntries(Object.keys(PENDING).concat('ProgramPrice').map((k) => [k, '']));
+// The reset record: the nine fields of the regular pending booking, all empty text.
+const EMPTY = Object.fromEntries(BOOKING_FIELDS.map((k) => [k, '']));
 
 describe('showing the pending booking', () => {
   it('reads the stored record and its time slot', () => {
