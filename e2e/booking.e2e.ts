@@ -65,7 +65,7 @@ test.beforeEach(async ({ request }) => {
 test('a parent searches, pages, filters by year, books a class and the slot has one seat less', async ({ page }) => {
   await signIn(page, AMY);
   await page.goto('/#/talboclass/1');
-  const regular = page.locator('#panel-regular');
+  const regular = page.locator('#classes-panel-regular');
   await expect(regular.getByText('12 classes found')).toBeVisible();
   const items = regular.locator('[data-class-link]');
   await expect(items).toHaveCount(5);

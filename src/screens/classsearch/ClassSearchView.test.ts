@@ -30,7 +30,7 @@ async function render(total: number, alb = false) {
   }
   const wrapper = mount(ClassSearchView, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } } });
   await flushPromises();
-  return { wrapper, panel: wrapper.find(alb ? '#panel-alb' : '#panel-regular') };
+  return { wrapper, panel: wrapper.find(alb ? '#classes-panel-alb' : '#classes-panel-regular') };
 }
 
 describe('ClassSearchView', () => {
