@@ -1,7 +1,8 @@
 // Fakes for controller tests: one call builds every dependency a controller receives, with
 // recorders for navigation and dialogs and a memory local store.
-import { reactive } from 'vue';
-import type { Deps, FrameController, Navigator, PanelTab } from '../src/shell/deps';
+import { reactive, toRaw } from 'vue';
+import type { Deps, FrameController, Navigator } from '../src/shell/deps';
+import { createFrame } from '../src/shell/frame';
 import type { TalboApp } from '../src/services/TalboApp';
 import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';
@@ -126,38 +127,30 @@ export function createFakeHome(overrides: Partial<HomeState> = {}): HomeState {
   }) as unknown as HomeState;
 }
 
-export function createFakeFrame(home: HomeState = createFakeHome()): FrameController & { refreshes: number } {
-  const frame = reactive({
-    version: '2.0.2',
-    isloading: false,
-    isloadingindex: false,
-    signedIn: false,
-    menuOpen: false,
-    panelTab: null as PanelTab | null,
-    forceUpdate: null,
-    refreshes: 0,
-    refreshHeader() {
-      frame.refreshes++;
+/** The real frame over the test's store and navigator, counting header refreshes. */
+export function createFakeFrame(
+  home: HomeState = createFakeHome(),
+  inputs: { store?: LocalStore; nav?: Navigator; settings?: Readonly<Settings>; ua?: string } = {},
+): FrameController & { refreshes: number } {
+  let current = home;
+  const frame = createFrame(
+    {
+      store: inputs.store ?? createMemoryStore(),
+      nav: inputs.nav ?? createFakeNavigator(),
+      settings: inputs.settings ?? parseSettings(TEST_ENV),
+      userAgent: inputs.ua ?? 'test',
     },
-    openMenu() {
-      frame.menuOpen = true;
-    },
-    closeMenu() {
-      frame.menuOpen = false;
-    },
-    toggleMenu() {
-      frame.menuOpen = !frame.menuOpen;
-    },
-    openPanel(tab: PanelTab) {
-      frame.panelTab = tab;
-    },
-    closePanel() {
-      frame.panelTab = null;
-    },
-    redirectToStore() {},
-    home,
-  });
-  return frame as FrameController & { refreshes: number };
+    () => current,
+  ) as FrameController & { refreshes: number };
+  // Tests put the home state they build in place.
+  Object.defineProperty(toRaw(frame), 'home', { get: () => current, set: (h: HomeState) => void (current = h), configurable: true, enumerable: true });
+  frame.refreshes = 0;
+  const refresh = frame.refreshHeader.bind(frame);
+  frame.refreshHeader = () => {
+    frame.refreshes++;
+    refresh();
+  };
+  return frame;
 }
 
 export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'): Platform & { opened: string[] } {
@@ -235,9 +228,9 @@ export function createFakeDeps(options: FakeDepsOptions = {}): FakeDeps {
   }) as TalboApp;
   const nav = createFakeNavigator(options.path);
   const dialogs = createFakeDialogs();
-  const frame = createFakeFrame();
   const platform = createFakePlatform(options.ua);
   const settings = Object.freeze({ ...parseSettings(TEST_ENV), ...options.settings });
+  const frame = createFakeFrame(createFakeHome(), { store, nav, settings, ua: options.ua });
   const deps: Deps = { app, store, nav, dialogs, frame, platform, settings };
   return { deps, app, store, nav, dialogs, frame, platform };
 }
