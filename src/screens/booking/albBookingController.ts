@@ -6,7 +6,7 @@ import type { Deps } from '../../shell/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { reportFailure } from '../../services/errors';
 import { ClearAllALBBookingOption, isSignedInId, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { OK_BUTTON, asText, hasId, notSuccessfulText, parseRow, sameId } from './bookingShared';
+import { asText, hasId, parseRow, sameId, showBookingOutcome } from './bookingShared';
 
 export interface AlbBookingState {
   childID: Id;
@@ -47,7 +47,7 @@ export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): Al
 }
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, store, dialogs } = deps;
   const login = readLogin(store);
   const pending = readAlbBooking(store);
 
@@ -92,23 +92,10 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
       } finally {
         state.isloading = false;
       }
-      switch (reply.outcome) {
-        case 'noBody':
-          return;
-        case 'full':
-          void dialogs.alert({ text: reply.errorMessage });
-          return;
-        case 'failed':
-          void dialogs.alert({ title: 'Booking Not Successful.', text: notSuccessfulText(settings.supportEmail), buttons: OK_BUTTON });
-          nav.go('/');
-          return;
-        case 'booked':
-          void refreshCredit(state.userId);
-          ClearAllALBBookingOption(store);
-          void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
-          nav.go('/');
-          return;
-      }
+      showBookingOutcome(deps, reply, () => {
+        void refreshCredit(state.userId);
+        ClearAllALBBookingOption(store);
+      });
     },
   } satisfies AlbBookingState) as AlbBookingState;
   return state;

@@ -6,7 +6,7 @@ import type { Deps } from '../../shell/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { reportFailure } from '../../services/errors';
 import { ClearAllBookingOption, isSignedInId, readBooking, readLogin } from '../../store/records';
-import { OK_BUTTON, hasId, notSuccessfulText, parseRow, sameId } from './bookingShared';
+import { hasId, parseRow, sameId, showBookingOutcome } from './bookingShared';
 
 export interface BookingState {
   childID: Id;
@@ -29,7 +29,7 @@ export interface BookingState {
 }
 
 export function createBookingController(deps: Deps): BookingState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, store, dialogs } = deps;
   const login = readLogin(store);
   const pending = readBooking(store);
 
@@ -75,22 +75,7 @@ export function createBookingController(deps: Deps): BookingState {
       } finally {
         state.isloading = false;
       }
-      switch (reply.outcome) {
-        case 'noBody':
-          return;
-        case 'full':
-          void dialogs.alert({ text: reply.errorMessage });
-          return;
-        case 'failed':
-          void dialogs.alert({ title: 'Booking Not Successful.', text: notSuccessfulText(settings.supportEmail), buttons: OK_BUTTON });
-          nav.go('/');
-          return;
-        case 'booked':
-          ClearAllBookingOption(store);
-          void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
-          nav.go('/');
-          return;
-      }
+      showBookingOutcome(deps, reply, () => ClearAllBookingOption(store));
     },
   } satisfies BookingState) as BookingState;
   return state;

@@ -1,6 +1,7 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and a busy counter.
-import type { Id, JsonValue, ScheduleRow } from '../../services/types';
+import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
+import type { Deps } from '../../shell/deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
 
@@ -118,4 +119,28 @@ export function createBusy(set: (busy: boolean) => void): <T>(work: () => Promis
       set(pending > 0);
     }
   };
+}
+
+/**
+ * What a parent sees after a booking reply, for both kinds of booking. `onBooked` runs first on a
+ * reply with a reference (resetting the pending record), so a record is reset only after success.
+ */
+export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, reply: BookingOutcome, onBooked: () => void): void {
+  const { dialogs, nav, settings } = deps;
+  switch (reply.outcome) {
+    case 'noBody':
+      return;
+    case 'full':
+      void dialogs.alert({ text: reply.errorMessage });
+      return;
+    case 'failed':
+      void dialogs.alert({ title: 'Booking Not Successful.', text: notSuccessfulText(settings.supportEmail), buttons: OK_BUTTON });
+      nav.go('/');
+      return;
+    case 'booked':
+      onBooked();
+      void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
+      nav.go('/');
+      return;
+  }
 }
