@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { reportFailure } from '../../services/errors';
-import { ClearAllALBBookingOption, isSignedInId, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, hasId, parseRow, sameId, showBookingOutcome } from './bookingShared';
+import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
+import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 
 export interface AlbBookingState {
   childID: Id;
@@ -62,19 +62,9 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
   }
 
   const state = reactive<object>({
-    childID: pending?.childID ?? '',
-    childName: String(pending?.childName ?? ''),
-    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
-    classId: pending?.classId ?? '',
-    classTypeId: pending?.classTypeId ?? '',
-    paymentVia: String(pending?.paymentVia ?? ''),
-    SchoolId: pending?.schoolId ?? '',
-    date: String(pending?.Date ?? ''),
-    about: parseRow(pending?.about),
+    ...pendingBookingFields(login, pending),
     ProgramPrice: String(pending?.ProgramPrice ?? ''),
     isloading: false,
-    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
-    signedIn: isSignedInId(login?.userId),
     get hasPending() {
       return state.ownerSignedIn && state.about !== null && hasId(state.childID);
     },

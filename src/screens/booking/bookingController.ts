@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { reportFailure } from '../../services/errors';
-import { ClearAllBookingOption, isSignedInId, readBooking, readLogin } from '../../store/records';
-import { hasId, parseRow, sameId, showBookingOutcome } from './bookingShared';
+import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
+import { hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 
 export interface BookingState {
   childID: Id;
@@ -34,19 +34,8 @@ export function createBookingController(deps: Deps): BookingState {
   const pending = readBooking(store);
 
   const state = reactive<object>({
-    childID: pending?.childID ?? '',
-    childName: String(pending?.childName ?? ''),
-    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
-    classId: pending?.classId ?? '',
-    classTypeId: pending?.classTypeId ?? '',
-    paymentVia: String(pending?.paymentVia ?? ''),
-    date: String(pending?.Date ?? ''),
-    about: parseRow(pending?.about),
-    SchoolId: pending?.schoolId ?? '',
+    ...pendingBookingFields(login, pending),
     isloading: false,
-    // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
-    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
-    signedIn: isSignedInId(login?.userId),
     get hasPending() {
       return state.ownerSignedIn && state.about !== null && hasId(state.childID);
     },

@@ -4,6 +4,7 @@ import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/
 import type { Deps } from '../../shell/deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
+import { isSignedInId, type BookingOption, type LoginFilterOption } from '../../store/records';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
 
@@ -90,12 +91,8 @@ export function badDateOfBirth(dob: unknown): boolean {
   return t === '' || t === 'Invalid date' || t === 'Invalid da';
 }
 
-/** A chosen child id: present and neither empty nor 0. */
-export function hasId(id: unknown): id is Id {
-  if (typeof id === 'number') return id !== 0 && !Number.isNaN(id);
-  if (typeof id === 'string') return id.trim() !== '' && Number(id) !== 0;
-  return false;
-}
+/** A chosen child id: present and neither empty nor 0, the same test as a signed-in user id. */
+export const hasId = (id: unknown): id is Id => isSignedInId(id);
 
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -143,4 +140,22 @@ export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'setting
       nav.go('/');
       return;
   }
+}
+
+/** What both confirmation screens take from the pending booking and the signed-in user. */
+export function pendingBookingFields(login: LoginFilterOption | null, pending: BookingOption | null) {
+  return {
+    childID: pending?.childID ?? '',
+    childName: String(pending?.childName ?? ''),
+    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
+    classId: pending?.classId ?? '',
+    classTypeId: pending?.classTypeId ?? '',
+    paymentVia: String(pending?.paymentVia ?? ''),
+    SchoolId: pending?.schoolId ?? '',
+    date: String(pending?.Date ?? ''),
+    about: parseRow(pending?.about),
+    // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
+    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
+    signedIn: isSignedInId(login?.userId),
+  };
 }
