@@ -1,4 +1,5 @@
-// Date texts: the service's "dd/mm/yyyy" and the lists' "DD-MM-YYYY".
+// The date-format filter: a date text from the service shown as "DD-MM-YYYY" (or another pattern).
+// Reading and writing the service's "dd/mm/yyyy" lives in datePicker.ts, without a date library.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
@@ -13,14 +14,4 @@ export function formatDate(value: unknown, pattern = 'DD-MM-YYYY'): string {
   const strict = dayjs(text, INPUT_FORMATS, true);
   const d = strict.isValid() ? strict : dayjs(text);
   return d.isValid() ? d.format(pattern) : text;
-}
-
-/** Parses a "dd/mm/yyyy" text; null when it is not a real date. */
-export function parseWireDate(text: string): Date | null {
-  const d = dayjs(text, 'DD/MM/YYYY', true);
-  return d.isValid() ? d.toDate() : null;
-}
-
-export function toWireDate(date: Date): string {
-  return dayjs(date).format('DD/MM/YYYY');
 }
