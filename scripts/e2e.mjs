@@ -18,16 +18,7 @@ async function serve(name, buildEnv = {}, extraEnv = {}) {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     const out = join(work, `${name}-dist-${attempt}`);
-    const saved = Object.fromEntries(Object.keys(buildEnv).map((k) => [k, process.env[k]]));
-    Object.assign(process.env, buildEnv);
-    try {
-      await buildApp(`http://127.0.0.1:${port}`, out, { quiet: true });
-    } finally {
-      for (const [k, v] of Object.entries(saved)) {
-        if (v === undefined) delete process.env[k];
-        else process.env[k] = v;
-      }
-    }
+    await buildApp(`http://127.0.0.1:${port}`, out, { quiet: true, env: buildEnv });
     try {
       return await startService({ port, staticDir: out, db: join(work, `${name}-${attempt}.db`), uploads: join(work, `${name}-uploads-${attempt}`), extraEnv });
     } catch (err) {

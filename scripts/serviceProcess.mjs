@@ -17,9 +17,12 @@ export function freePort() {
   });
 }
 
-/** Builds the app into outDir for a stand-in at base. Only VITE_* values reach the bundle. */
-export async function buildApp(base, outDir, { quiet = false } = {}) {
-  const env = demoBuildEnv(base);
+/**
+ * Builds the app into outDir for a stand-in at base. Only VITE_* values reach the bundle;
+ * `env` overrides the demo values (e.g. the force-update panel switch).
+ */
+export async function buildApp(base, outDir, { quiet = false, env: overrides = {} } = {}) {
+  const env = { ...demoBuildEnv(base), ...overrides };
   const saved = {};
   for (const [k, v] of Object.entries(env)) {
     saved[k] = process.env[k];
