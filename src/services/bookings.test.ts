@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError } from './errors';
-import { resultOf, wireOf, type FakeReply, type WireCase } from './fakeFetch';
+import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
 import type { AlbBookingRequest, TalboBookingRequest } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultOf, wireOf, type WireCase } from './fakeFetch';
+import { resultOf, wireOf, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
 
 type Call = (app: TalboApp) => Promise<unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError } from './errors';
-import { resultOf, wireOf, type FakeReply } from './fakeFetch';
+import { resultOf, wireOf, type FakeReply } from '../../test/fakeFetch';
 
 const credit = { CurrentALBCreditAllow: 3, originalCredit: 5, voucherValidityDate: '2019-12-31T00:00:00', TransactionDate: '2019-01-02', ClassType: 'ALP', IsUsed: 0 };
 

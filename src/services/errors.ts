@@ -1,6 +1,5 @@
-// Typed failures of an exchange with the class-booking service, and the one notice a screen shows
-// when it has no wording of its own.
-import type { Dialogs } from '../ui/dialogs';
+// Typed failures of an exchange with the class-booking service. What the parent is shown lives in
+// src/ui/failureNotice.ts: this layer knows no screen or dialog.
 
 export type ServiceErrorKind = 'network' | 'http' | 'token';
 
@@ -14,17 +13,4 @@ export class ServiceError extends Error {
     super(message);
     this.name = 'ServiceError';
   }
-}
-
-export const SERVICE_UNREACHABLE_TITLE = 'Connection problem';
-export const SERVICE_UNREACHABLE_TEXT = 'We could not reach the service. Please check your connection and try again.';
-
-/**
- * The uniform notice for a failed request. A token failure has already shown its own system
- * message and stops the action silently, so it shows nothing more here.
- */
-export async function reportFailure(dialogs: Dialogs, err: unknown): Promise<void> {
-  if (err instanceof ServiceError && err.kind === 'token') return;
-  if (!(err instanceof ServiceError)) console.error(err);
-  await dialogs.alert({ title: SERVICE_UNREACHABLE_TITLE, text: SERVICE_UNREACHABLE_TEXT, buttons: [{ label: 'OK' }] });
 }

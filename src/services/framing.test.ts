@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError } from './errors';
-import { createFakeService, TEST_BASE, type FakeReply } from './fakeFetch';
+import { createFakeService, TEST_BASE, type FakeReply } from '../../test/fakeFetch';
 import { encodeQueryValue } from './framing';
 
 async function failure(p: Promise<unknown>): Promise<ServiceError> {

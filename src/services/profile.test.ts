@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeService } from './fakeFetch';
+import { createFakeService } from '../../test/fakeFetch';
 import { dataURItoBlob } from './profile';
 import type { ProfileUpdateForm } from './types';
 

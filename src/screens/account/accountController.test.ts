@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, type FakeDepsOptions } from '../../../test/fakeDeps';
-import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
+import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { StatusReply, UserRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';

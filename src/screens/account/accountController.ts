@@ -2,7 +2,7 @@
 // "Forgot password?". One instance lives with the frame, so the form survives the panel closing.
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
+import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
 import { KEYS, readLogin } from '../../store/records';
 import { requestedTermsTab } from '../info/termsTabs';

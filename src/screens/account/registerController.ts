@@ -3,7 +3,7 @@
 // the panel closing and a visit to the Terms screen.
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import type { SignUpRequest } from '../../services/types';
 import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';

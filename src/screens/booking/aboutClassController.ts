@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../shell/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,

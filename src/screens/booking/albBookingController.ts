@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
 import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 

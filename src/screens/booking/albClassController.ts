@@ -4,7 +4,8 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../shell/deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
-import { ServiceError, reportFailure } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,

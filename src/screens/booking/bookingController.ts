@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
 import { hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 

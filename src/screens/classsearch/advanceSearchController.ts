@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { StatusReply, WireRecord } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedIn, newSearchFilter, readSearchFilter,
   readSearchFilterForAlb, writeSearchFilter, writeSearchFilterForAlb, writeSelectedListItems,

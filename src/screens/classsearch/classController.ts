@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../shell/deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
-import { reportFailure } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilterOption,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../test/fakeDeps';
-import { ServiceError, SERVICE_UNREACHABLE_TEXT } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
+import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
 import type { AlertOptions } from '../../ui/dialogs';

@@ -4,7 +4,8 @@
 import { shallowReactive } from 'vue';
 import type { Deps, FrameController } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../../services/types';
-import { ServiceError, reportFailure } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
 import { APP_VERSION } from '../../settings';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter,

@@ -1,7 +1,7 @@
 // A recording stand-in for fetch, for the service object's tests: it answers every token request
 // with a fresh token and every other request from a queue of replies.
-import { TalboApp, type TalboAppOptions } from './TalboApp';
-import type { TokenAccount } from '../settings';
+import { TalboApp, type TalboAppOptions } from '../src/services/TalboApp';
+import type { TokenAccount } from '../src/settings';
 
 export interface RecordedRequest {
   method: string;
