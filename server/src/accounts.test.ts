@@ -66,9 +66,11 @@ describe('accounts', () => {
     ['the agent box ticked without a code', { IsAgentCode: true, SpecialCode: '' }],
     ['a code sent without the box', { IsAgentCode: false, SpecialCode: 'XX' }],
   ])('answers null for %s and creates nobody', async (_n, over) => {
+    const users = () => svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM users').get();
+    const before = users();
     const r = await svc.call('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', signUp(over));
     expect(r.body).toBe('null');
-    expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 3 });
+    expect(users()).toEqual(before);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing.js';
-import { SEED } from './seed.js';
-import { ALREADY_WAITING, NO_MORE_SEATS } from './bookings.js';
+import { DEMO_LOGINS, SEED } from './seed.js';
+import { ALREADY_WAITING, MAX_BOOKING_PAGE_SIZE, NO_MORE_SEATS } from './bookings.js';
+import { MAX_CREDIT_PAGE_SIZE, creditDay, servedSize } from './credits.js';
+import { MY_CLASSES_SEED } from './seedMyClasses.js';
 
 const C = SEED.children;
 
@@ -132,7 +134,8 @@ describe('ALP booking and credits', () => {
     expect(a[0]).toMatchObject({ originalCredit: 5, voucherValidityDate: '15/05/2031', IsUsed: 0, ClassType: 'All-You-Can-Learn pack of 5 credits' });
     expect(await active(1)).toHaveLength(1);
     const past = await svc.json<Record<string, unknown>[]>('POST', '/api/AccountApi/GetPassOutCreditHistoryByUserID', { ParentID: 3, PageNumber: 0, PageSize: 5 });
-    expect(past.map((p) => [p.ALBCreditId, p.IsUsed, p.CurrentALBCreditAllow])).toEqual([[7, 1, 2], [5, 0, 1]]);
+    // Ordered by expiry, then id: the expired purchase first.
+    expect(past.map((p) => [p.ALBCreditId, p.IsUsed, p.CurrentALBCreditAllow])).toEqual([[5, 0, 1], [7, 1, 2]]);
   });
 
   it('answers the expiry lists after many LOAD MOREs, when the page size has grown past 100', async () => {
@@ -167,7 +170,8 @@ describe('booking lists and cancellation', () => {
       QrCode: expect.stringMatching(/\/qr\/TB000004\.svg$/) });
     expect(booked.List[0]?.DayDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const history = await list('History', 1);
-    expect(history.List.map((b) => [b.booking_refno, b.status])).toEqual([['TB000003', 'Completed'], ['TB000007', 'Cancelled']]);
+    // A to Z by class name: Chess Masters, then Junior Robotics.
+    expect(history.List.map((b) => [b.booking_refno, b.status])).toEqual([['TB000007', 'Cancelled'], ['TB000003', 'Completed']]);
   });
 
   it('pages a long list: 12 bookings give 5, 5 and 2', async () => {
@@ -193,10 +197,11 @@ describe('booking lists and cancellation', () => {
   });
 
   it.each([
-    ['a booking that does not exist', { BookingId: 99999, ReasonText: 'x' }, 405],
-    ['a past booking', { BookingId: 3, ReasonText: 'x' }, 405],
+    ['a booking that does not exist', { BookingId: 99999, ParentId: 1, ReasonText: 'x' }, 405],
+    ['a past booking', { BookingId: 3, ParentId: 1, ReasonText: 'x' }, 405],
     ["another parent's booking", { BookingId: 4, ParentId: 2, ReasonText: 'x' }, 403],
-    ['a blank reason', { BookingId: 4, ReasonText: '   ' }, 400],
+    ['a request without its owner', { BookingId: 4, ReasonText: 'x' }, 400],
+    ['a blank reason', { BookingId: 4, ParentId: 1, ReasonText: '   ' }, 400],
   ])('refuses to cancel %s', async (_n, body, status) => {
     expect((await svc.call('POST', '/api/BookingApi/CancelBookingByBookingID', body)).statusCode).toBe(status);
     expect((await list('Booked', 1)).List[0]).toMatchObject({ status: 'Booked' });
@@ -204,9 +209,97 @@ describe('booking lists and cancellation', () => {
 
   it('answers HTTP 500 on a service fault, without details', async () => {
     svc.app.talbo.db.exec('DROP TABLE wait_list; ALTER TABLE bookings RENAME TO bookings_gone');
-    const r = await svc.call('POST', '/api/BookingApi/CancelBookingByBookingID', { BookingId: 4, ReasonText: 'x' });
+    const r = await svc.call('POST', '/api/BookingApi/CancelBookingByBookingID', { BookingId: 4, ParentId: 1, ReasonText: 'x' });
     expect(r.statusCode).toBe(500);
     expect(r.json()).toEqual({ Status: 500, Message: expect.any(String), message: expect.any(String) });
     expect(r.body).not.toMatch(/bookings|sqlite|table/i);
+  });
+});
+
+describe('My Classes and credit lists over the seeded parents', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+  type Booked = Record<string, unknown> & { BookingId: number; status: string; ClassName: string };
+  const P = MY_CLASSES_SEED.parents;
+  const page = (kind: 'Booked' | 'History', user: number | string, n = 1, size = 5) =>
+    svc.json<{ List: Booked[]; TotalCount: number }>('GET', listUrl(kind, 0, n).replace('UserID=0', `UserID=${user}`).replace('PageSize=5', `PageSize=${size}`));
+
+  it.each([
+    ['no bookings', P.dina.userId, [0]],
+    ['one page', P.farid.userId, [5]],
+    ['three pages', P.grace.userId, [5, 5, 1]],
+  ])('pages the coming bookings of a parent with %s', async (_n, user, sizes) => {
+    const pages = await Promise.all(sizes.map((_s, i) => page('Booked', user, i + 1)));
+    expect(pages.map((p) => p.List.length)).toEqual(sizes);
+    const all = pages.flatMap((p) => p.List);
+    expect(pages[0]?.TotalCount).toBe(all.length);
+    expect(new Set(all.map((b) => b.BookingId)).size).toBe(all.length);
+    // Class name, then booking id.
+    const keys = all.map((b) => [b.ClassName.toLowerCase(), b.BookingId] as const);
+    expect(keys).toEqual([...keys].sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : a[1] - b[1])));
+  });
+
+  it.each(['', '0'])('answers an empty list, never every account, for UserID "%s"', async (user) => {
+    for (const kind of ['Booked', 'History'] as const) expect(await page(kind, user)).toEqual({ List: [], TotalCount: 0 });
+  });
+
+  it('takes offsets from page and size, and caps the size it serves', async () => {
+    const whole = (await page('Booked', P.grace.userId, 1, 20)).List.map((b) => b.BookingId);
+    expect(whole).toHaveLength(11);
+    expect((await page('Booked', P.grace.userId, 2, 3)).List.map((b) => b.BookingId)).toEqual(whole.slice(3, 6));
+    const big = await svc.call('GET', listUrl('Booked', P.grace.userId).replace('PageSize=5', 'PageSize=5000'));
+    expect(big.statusCode).toBe(200);
+    expect((big.json() as { List: unknown[] }).List.length).toBeLessThanOrEqual(MAX_BOOKING_PAGE_SIZE);
+  });
+
+  it('gives every date-line status its old date, and the history its seven rows', async () => {
+    const booked = (await page('Booked', P.grace.userId, 1, 20)).List;
+    const moved = booked.filter((b) => b.OldDate !== '').map((b) => b.status).sort();
+    expect(moved).toEqual(['Booked', 'Booked (RC)', 'Pending Cancellation', 'Request Cancellation', 'Request Reschedule (S)', 'Reschedule Rejected (P)']);
+    expect(booked.find((b) => b.BookingId === MY_CLASSES_SEED.bookings.bookedMoved)?.OldDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(booked.filter((b) => b.status === 'Booked').map((b) => b.ClassTypeId).sort((a, b) => Number(a) - Number(b))).toEqual([1, 1, 8, 10, 11, 12]);
+    expect(booked[0]).toMatchObject({ Address: expect.stringContaining('Singapore'), ParentId: P.grace.userId });
+    expect((await page('History', P.grace.userId)).TotalCount).toBe(MY_CLASSES_SEED.counts.graceHistory);
+  });
+
+  const credits = (kind: 'Available' | 'PassOut', parent: number, size = 50) =>
+    svc.json<Record<string, unknown>[]>('POST', `/api/AccountApi/Get${kind}CreditHistoryByUserID`, { ParentID: parent, PageNumber: 0, PageSize: size });
+
+  it.each([
+    [DEMO_LOGINS.member.userId, 0],
+    [P.dina.userId, 3],
+    [P.farid.userId, 10],
+    [P.grace.userId, 12],
+  ])('lists the active purchases of parent %i (%i), by expiry then id, summing to the balance', async (parent, n) => {
+    const active = await credits('Available', parent);
+    expect(active).toHaveLength(n);
+    const expiry = active.map((c) => String(c.voucherValidityDate).split('/').reverse().join('-'));
+    expect(expiry).toEqual([...expiry].sort());
+    const balance = Number((await svc.call('GET', `/api/AccountApi/GetALBCredit/?userId=${parent}`)).body);
+    expect(balance).toBe(active.reduce((sum, c) => sum + Number(c.CurrentALBCreditAllow), 0));
+  });
+
+  it('puts used-up and expired purchases in the history with their labels', async () => {
+    const past = await credits('PassOut', P.grace.userId);
+    expect(past.map((c) => [c.ALBCreditId, c.IsUsed])).toEqual([[622, 0], [621, 0], [620, 1]]);
+  });
+
+  it('serves no more than its cap, however large the size asked', async () => {
+    const add = svc.app.talbo.db.prepare(`INSERT INTO alb_purchases (parent_id, original_credit, credits_left, transaction_date, validity_date, description)
+      VALUES (?, 2, 2, '2031-01-01', '2032-01-01', 'bulk')`);
+    for (let i = 0; i < MAX_CREDIT_PAGE_SIZE + 10; i += 1) add.run(P.dina.userId);
+    expect(servedSize(5)).toBe(5);
+    expect(await credits('Available', P.dina.userId, 5)).toHaveLength(5);
+    expect(await credits('Available', P.dina.userId, MAX_CREDIT_PAGE_SIZE + 5)).toHaveLength(MAX_CREDIT_PAGE_SIZE);
+  });
+
+  it.each([
+    ['2031-05-10T15:59:00Z', '2031-05-10'],
+    ['2031-05-10T16:00:00Z', '2031-05-11'],
+    ['2032-02-28T20:00:00Z', '2032-02-29'],
+    ['2031-12-31T18:30:00Z', '2032-01-01'],
+  ])('takes today in the venues\' time zone: %s is %s', (instant, day) => {
+    expect(creditDay(new Date(instant))).toBe(day);
   });
 });

@@ -95,10 +95,10 @@ interface BookingBody { parentid: number; ChildrenId: number; ClassId: number; S
 interface WaitBody { TimeSlotId: number; SchoolId?: number; ClassId: number; UserId: number; NotifyMe?: number }
 interface AlbBody { userId: number; classId: number; TimeslotId: number; ChildrenId: number; date?: string; SubsequentALBCredit?: number }
 interface ListQuery {
-  orderByColumn?: string; orderflag?: number; PageNumber: number; PageSize: number; searchText?: string; UserID: number;
+  orderByColumn?: string; orderflag?: number; PageNumber: number; PageSize: number; searchText?: string; UserID: string;
   searchSchoolId?: number; searchClassTypeId?: number; searchChildId?: number; startDate?: string; endDate?: string; IsALB?: boolean;
 }
-interface CancelBody { BookingId: number; ParentId?: number; ReasonText: string }
+interface CancelBody { BookingId: number; ParentId: number; ReasonText: string }
 
 const paymentText = S.text(40);
 
@@ -111,7 +111,11 @@ interface BookedRow {
   id: number; ref_no: string; status: string; is_alb: number; price: string; parent_id: number; child_id: number;
   child_name: string; class_id: number; class_type_id: number; class_name: string; school_id: number; school_name: string;
   session_id: number; timeslot_id: number; date: string; start_min: number; end_min: number; created_at: string;
+  old_date: string | null; address: string;
 }
+
+/** The most records one list page holds, whatever size is asked for. */
+export const MAX_BOOKING_PAGE_SIZE = 50;
 
 function bookedRecord(req: FastifyRequest, r: BookedRow, history: boolean): Record<string, unknown> {
   const start = clockText(r.start_min);
@@ -125,12 +129,13 @@ function bookedRecord(req: FastifyRequest, r: BookedRow, history: boolean): Reco
     ClassName: r.class_name,
     SchoolId: r.school_id,
     SchoolName: r.school_name,
+    Address: r.address,
     ChildrenId: r.child_id,
     ChildrenName: r.child_name,
     ParentId: r.parent_id,
     DayDate: toWireDate(r.date),
     Day: weekdayName(r.date),
-    OldDate: '',
+    OldDate: r.old_date ? toWireDate(r.old_date) : '',
     oldStartTime: start,
     oldEndTime: end,
     StartTime: start,
@@ -347,16 +352,20 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   const listSchema = {
     querystring: S.query({
       orderByColumn: S.text(30), orderflag: { type: 'integer', minimum: 0, maximum: 1 }, PageNumber: { type: 'integer', minimum: 1, maximum: 100000 },
-      PageSize: S.pageSize, searchText: S.text(100), UserID: S.id, searchSchoolId: S.id, searchClassTypeId: S.id,
+      PageSize: { type: 'integer', minimum: 1, maximum: 100000 }, searchText: S.text(100), UserID: { type: 'string', maxLength: 10, pattern: '^\\d*$' }, searchSchoolId: S.id, searchClassTypeId: S.id,
       searchChildId: S.id, startDate: S.optionalWireDate, endDate: S.optionalWireDate, IsALB: S.flag,
     }, ['PageNumber', 'PageSize', 'UserID']),
   };
 
   function bookingList(req: FastifyRequest<{ Querystring: ListQuery }>, history: boolean) {
     const q = req.query;
+    // No parent, no bookings: an empty or 0 id never lists every account's.
+    const userId = Number(q.UserID);
+    if (!userId) return { List: [], TotalCount: 0 };
+    const size = Math.min(q.PageSize, MAX_BOOKING_PAGE_SIZE);
     const today = isoDate(ctx.now());
     const where = ['b.parent_id = ?'];
-    const params: (string | number)[] = [q.UserID];
+    const params: (string | number)[] = [userId];
     where.push(history
       ? "(cs.date < ? OR b.status = 'Cancelled')"
       : "cs.date >= ? AND b.status <> 'Cancelled'");
@@ -376,16 +385,17 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
       params.push(like, like, like);
     }
     const order = ORDER_COLUMNS[q.orderByColumn ?? ''] ?? ORDER_COLUMNS.ClassName;
-    const direction = q.orderflag === 1 ? 'DESC' : 'ASC';
+    // The app sends 1: A to Z. The booking id keeps pages apart when names repeat.
+    const direction = q.orderflag === 0 ? 'DESC' : 'ASC';
     const base = `FROM bookings b JOIN class_sessions cs ON cs.id = b.session_id JOIN class_timeslots ct ON ct.id = cs.timeslot_id
       JOIN classes c ON c.id = b.class_id JOIN schools s ON s.id = c.school_id JOIN children ch ON ch.id = b.child_id
       WHERE ${where.join(' AND ')}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n ${base}`).get(...params) as { n: number }).n;
     const rows = db.prepare(`SELECT b.id, b.ref_no, b.status, b.is_alb, b.price, b.parent_id, b.child_id, ch.name AS child_name,
         b.class_id, c.class_type_id, c.name AS class_name, c.school_id, s.name AS school_name, b.session_id, cs.timeslot_id,
-        cs.date, ct.start_min, ct.end_min, b.created_at
-      ${base} ORDER BY ${order} ${direction}, cs.date ${history ? 'DESC' : 'ASC'}, ct.start_min, b.id LIMIT ? OFFSET ?`)
-      .all(...params, q.PageSize, (q.PageNumber - 1) * q.PageSize) as BookedRow[];
+        cs.date, ct.start_min, ct.end_min, b.created_at, b.old_date, s.address
+      ${base} ORDER BY ${order} ${direction}, b.id ${direction} LIMIT ? OFFSET ?`)
+      .all(...params, size, (q.PageNumber - 1) * size) as BookedRow[];
     return { List: rows.map((r) => bookedRecord(req, r, history)), TotalCount: total };
   }
 
@@ -397,7 +407,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     schema: {
       body: S.body({
         BookingId: S.positiveId, ParentId: S.positiveId, sendingStatus: S.text(40), ReasonText: S.nonBlank(500), CreatedAppId: S.optionalId,
-      }, ['BookingId', 'ReasonText']),
+      }, ['BookingId', 'ParentId', 'ReasonText']),
     },
   }, async (req, reply) => {
     const b = req.body;
@@ -405,7 +415,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
       FROM bookings b JOIN class_sessions cs ON cs.id = b.session_id JOIN class_timeslots ct ON ct.id = cs.timeslot_id
       JOIN classes c ON c.id = b.class_id WHERE b.id = ?`).get(b.BookingId) as
       { id: number; parent_id: number; status: string; ref_no: string; date: string; start_min: number; class_name: string } | undefined;
-    if (booking && b.ParentId !== undefined && booking.parent_id !== b.ParentId) {
+    // Only the owner may ask: the record the list gave carries its ParentId.
+    if (booking && booking.parent_id !== b.ParentId) {
       return reply.code(403).send({ Status: 403, Message: 'This booking belongs to another account.' });
     }
     if (!booking || booking.status !== 'Booked' || sessionHasStarted(ctx, booking)) {

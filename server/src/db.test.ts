@@ -59,7 +59,7 @@ describe('seed', () => {
 
   it('holds the documented facts', () => {
     expect(isSeeded(db)).toBe(true);
-    const members = db.prepare('SELECT email, member FROM users ORDER BY id').all();
+    const members = db.prepare('SELECT email, member FROM users WHERE id <= 3 ORDER BY id').all();
     expect(members).toEqual(Object.values(DEMO_LOGINS).map((l) => ({ email: l.email, member: l.member })));
     for (const l of Object.values(DEMO_LOGINS)) {
       const kids = db.prepare('SELECT COUNT(*) AS n FROM children WHERE parent_id = ? AND is_parent = 0').get(l.userId) as { n: number };

@@ -138,7 +138,9 @@ describe('web face of the service', () => {
 describe('demo mode', () => {
   it('shows the outbox newest first with all text escaped, and resets to the seed', async () => {
     const svc = await startTestService({ demo: true });
+    const children = () => svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get();
     try {
+      const seeded = children();
       await svc.call('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: 'Kid', ChildDateOfBirth: '01/01/2020', ParentsID: 1 });
       await svc.call('POST', '/api/AccountApi/updateUserBirthdate', { DateOfBirth: '01/01/1980', AdminID: 1 });
       svc.app.talbo.db.prepare("INSERT INTO outbox (created_at, kind, to_addr, subject, body) VALUES ('t', 'x', 'a@b.c', 'First', 'one')").run();
@@ -153,7 +155,7 @@ describe('demo mode', () => {
       writeFileSync(join(svc.uploadsDir, 'keep.txt'), 'not ours');
       expect((await svc.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ Status: 200, Message: 'Success' });
       expect(readdirSync(svc.uploadsDir)).toEqual(['keep.txt']);
-      expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get()).toEqual({ n: 8 });
+      expect(children()).toEqual(seeded);
       expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });
       expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=1')).toMatchObject({ DateOfBirth: null });
     } finally {
