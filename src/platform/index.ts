@@ -2,6 +2,7 @@
 import type { MapService, Platform } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
+import { createWebShare } from './share';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -35,7 +36,8 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
       map,
+      share: createWebShare({ native: true }),
     };
   }
-  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map };
+  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map, share: createWebShare() };
 }

@@ -56,10 +56,24 @@ export interface MapService {
   show(element: HTMLElement, centre: LatLng, marker: MapMarker): Promise<MapHandle>;
 }
 
+export interface SharedFile {
+  name: string;
+  /** MIME type, e.g. "text/calendar". */
+  type: string;
+  text: string;
+}
+
+export interface SharePort {
+  /** Hands a file to the user: the share sheet on a phone, a download on the web. */
+  shareFile(file: SharedFile): Promise<'shared' | 'downloaded' | 'cancelled'>;
+}
+
 export interface Platform {
   prefs: PreferencesPort;
   device: DevicePort;
   browser: BrowserPort;
   camera: CameraPort;
   map: MapService;
+  /** Files for other apps (a class's calendar event); the web's download when absent. */
+  share?: SharePort;
 }

@@ -8,7 +8,7 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../../ui/failureNotice';
 import { APP_VERSION } from '../../settings';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter,
+  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies,
   readSearchFilterForAlb, updateLogin, writeSearchFilter, type LoginFilterOption,
 } from '../../store/records';
 
@@ -354,6 +354,7 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
 
     Logout() {
       ClearAllLoginFilter(store);
+      removeUserCopies(store);
       // The next user must not see this one's children, balance or agents while the menu refreshes.
       Object.assign(state, emptySummary(), { childDetails: [] });
       getFrame().refreshHeader();

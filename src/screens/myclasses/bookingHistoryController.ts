@@ -1,0 +1,368 @@
+// My Classes: the Bookings and History tabs, five bookings a page with LOAD MORE, cancellation
+// requests with a reason, a calendar file per booked class, and the last first page of Bookings
+// kept in the local store for when the service cannot be reached.
+import { reactive, toRaw } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
+import { ServiceError } from '../../services/errors';
+import { reportFailure } from '../../ui/failureNotice';
+import { readLogin, readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/records';
+import { createWebShare } from '../../platform/share';
+import { bookingEvent, bookingKey } from './ics';
+
+export const PAGE_SIZE = 5;
+/** LOAD MORE asks for the next page after this pause, as the list always has. */
+export const NEXT_PAGE_DELAY_MS = 100;
+
+export const CANCEL_PROMPT = {
+  title: 'Oh! Would you like to cancel this class?',
+  text: 'Please indicate reason to cancel.',
+  placeholder: 'Please enter',
+} as const;
+export const CANCEL_RECEIVED = 'We have received your cancellation request and will revert shortly.';
+export const CANCEL_ALREADY = 'We already take your request for canelling this class.!';
+export const EMPTY_BOOKINGS = 'There is no record found in database';
+export const EMPTY_HISTORY = 'There is no booking yet. Make one today!';
+
+/** Bookings of these class types have no date line. */
+const NO_DATE_LINE_TYPES = [8, 10, 12];
+/** Bookings of these class types cannot be cancelled from the app. */
+const NOT_CANCELLABLE_TYPES = [10, 11];
+/** With one of these statuses a moved booking still shows its date line. */
+export const OLD_DATE_STATUSES = [
+  'Booked', 'Request Cancellation', 'Pending Cancellation', 'Booked (RC)', 'Request Reschedule (S)', 'Reschedule Rejected (P)',
+];
+
+export type BookingTab = 'booked' | 'history';
+export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
+
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const classType = (r: BookedClassRecord): number => Number(r.ClassTypeId);
+
+/** "Request to Cancel" is offered for status exactly "Booked" and class types other than 10 and 11. */
+export function canRequestCancel(r: BookedClassRecord): boolean {
+  return r.status === 'Booked' && !NOT_CANCELLABLE_TYPES.includes(classType(r));
+}
+
+/** The date line of an item; null when the item shows none. */
+export function dateLine(r: BookedClassRecord, tab: BookingTab): string | null {
+  if (tab === 'history') return `${str(r.DayDate)}, (${str(r.Day)}) | ${str(r.StartTime)} - ${str(r.EndTime)}`;
+  if (NO_DATE_LINE_TYPES.includes(classType(r))) return null;
+  const times = ` | ${str(r.oldStartTime)} - ${str(r.oldEndTime)}`;
+  const old = str(r.OldDate);
+  if (old === '') return `${str(r.DayDate)}, ${str(r.Day)}${times}`;
+  return OLD_DATE_STATUSES.includes(str(r.status)) ? `${str(r.DayDate)}, ${old}${times}` : null;
+}
+
+/** `TotalCount` (a number or digit text) as a page count of five. */
+export function pageCountFor(total: number): number {
+  return Math.ceil(Math.max(0, total) / PAGE_SIZE);
+}
+
+export interface BookingList {
+  items: BookedClassRecord[];
+  /** The page counter: the last page a 200 reply filled. */
+  page: number;
+  /** Pages in all; null until the first reply. */
+  pageCount: number | null;
+  /** `TotalCount` of the last reply; null until then. */
+  total: number | null;
+  status: PageStatus;
+}
+
+export interface OfflineView {
+  savedAt: string;
+  pictures: Record<string, string>;
+}
+
+export interface BookingHistoryState {
+  userId: string;
+  activeTab: BookingTab;
+  lists: Record<BookingTab, BookingList>;
+  isloading: boolean;
+  /** Set while the Bookings tab shows the copy kept from an earlier visit. */
+  offline: OfflineView | null;
+  readonly BookedcurrentPage: number;
+  readonly currentPage: number;
+  readonly BookedList: BookedClassRecord[];
+  readonly BookingHistoryList: BookedClassRecord[];
+  readonly totalBookItems: number | null;
+  readonly totalHistoryItems: number | null;
+  canLoadMore(tab: BookingTab): boolean;
+  getMyBookedClassByUserID(): Promise<void>;
+  getMyBookingHistoryByUserID(): Promise<void>;
+  LoadNextBookedData(): void;
+  LoadNextBookingHistoryData(): void;
+  selectTab(tab: BookingTab): Promise<void>;
+  cancelBooking(record: BookedClassRecord): Promise<void>;
+  addToCalendar(record: BookedClassRecord): Promise<void>;
+  /** The QR picture to show: the kept one while offline. */
+  qrSource(record: BookedClassRecord): string;
+  start(): Promise<void>;
+  dispose(): void;
+}
+
+export interface BookingHistoryOptions {
+  now?: () => Date;
+  /** Reads a QR picture as a data: address for the kept copy; null when it cannot. */
+  fetchPicture?: (url: string) => Promise<string | null>;
+}
+
+/** Pictures larger than this are not kept: the store holds texts, not photo albums. */
+const MAX_PICTURE_BYTES = 64 * 1024;
+
+async function fetchPictureAsData(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url, { cache: 'force-cache' });
+    if (!response.ok) return null;
+    const blob = await response.blob();
+    if (!blob.type.startsWith('image/') || blob.size > MAX_PICTURE_BYTES) return null;
+    return await new Promise<string | null>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+      reader.onerror = () => resolve(null);
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** No reply at all (no connection, or the token request could not reach the service). */
+function unreachable(err: unknown): boolean {
+  return err instanceof ServiceError && err.status === 0 && (err.kind === 'network' || err.kind === 'token');
+}
+
+function emptyList(): BookingList {
+  return { items: [], page: 1, pageCount: null, total: null, status: 'idle' };
+}
+
+export function createBookingHistoryController(deps: Deps, options: BookingHistoryOptions = {}): BookingHistoryState {
+  const { app, store, dialogs, nav, settings } = deps;
+  const now = options.now ?? (() => new Date());
+  const fetchPicture = options.fetchPicture ?? fetchPictureAsData;
+  const share = deps.platform.share ?? createWebShare();
+  const login = readLogin(store);
+  const userId = str(login?.userId);
+  let generation = 0;
+  /** The newest load of each tab, so a dropped reply does not leave its tab marked as loading. */
+  const latest: Record<BookingTab, number> = { booked: 0, history: 0 };
+  let pending = 0;
+  let disposed = false;
+  const timers: Record<BookingTab, ReturnType<typeof setTimeout> | null> = { booked: null, history: null };
+
+  const busyOn = (): void => {
+    pending++;
+    state.isloading = true;
+  };
+  const busyOff = (): void => {
+    pending--;
+    state.isloading = pending > 0;
+  };
+
+  function query(page: number): BookingListQuery {
+    return {
+      orderByColumn: 'ClassName', orderflag: 1, PageNumber: page, PageSize: PAGE_SIZE, searchText: '', UserID: login?.userId ?? '',
+      searchSchoolId: 315, searchClassTypeId: 0, searchChildId: 0, startDate: '', endDate: '', IsALB: false,
+    };
+  }
+
+  function keep(reply: BookingListPage): void {
+    const saved: SavedBookingsPage = {
+      userId, savedAt: now().toISOString(), TotalCount: reply.TotalCount,
+      List: JSON.parse(JSON.stringify(reply.List)) as SavedBookingsPage['List'], pictures: {},
+    };
+    writeSavedBookingsPage(store, saved);
+    // The pictures follow when they have arrived; a newer page written meanwhile wins.
+    void Promise.all(reply.List.map(async (r) => {
+      const url = str(r.QrCode);
+      if (!/^https?:\/\//i.test(url)) return;
+      const data = await fetchPicture(url);
+      if (data && data.startsWith('data:image/')) saved.pictures[url] = data;
+    })).then(() => {
+      if (Object.keys(saved.pictures).length === 0) return;
+      if (readSavedBookingsPage(store)?.savedAt === saved.savedAt) writeSavedBookingsPage(store, saved);
+    });
+  }
+
+  /** Shows the kept first page of Bookings; false when there is none for this user. */
+  function showKeptPage(): boolean {
+    const saved = readSavedBookingsPage(store);
+    if (!saved || saved.userId !== userId || userId === '') return false;
+    const list = state.lists.booked;
+    list.items = saved.List as BookedClassRecord[];
+    list.total = saved.TotalCount;
+    // No further page can be fetched offline.
+    list.page = 1;
+    list.pageCount = 1;
+    list.status = 'done';
+    state.offline = { savedAt: saved.savedAt, pictures: saved.pictures };
+    return true;
+  }
+
+  async function load(tab: BookingTab, page: number): Promise<boolean> {
+    const list = state.lists[tab];
+    state.activeTab = tab;
+    const gen = ++generation;
+    latest[tab] = gen;
+    list.status = 'loading';
+    busyOn();
+    try {
+      const q = query(page);
+      const reply: ListOutcome<BookingListPage> =
+        tab === 'booked' ? await app.getMyBookedClassByUserID(q) : await app.getMyBookingHistoryByUserID(q);
+      // A newer load of either tab took over: this reply lands nowhere.
+      if (gen !== generation || disposed) return dropped(tab, gen);
+      if (reply.outcome === 'ok') {
+        const seen = new Set(page === 1 ? [] : list.items.map(bookingKey));
+        const fresh = reply.List.filter((r) => {
+          const key = bookingKey(r);
+          if (key === '') return true;
+          if (seen.has(key)) return false;
+          seen.add(key);
+          return true;
+        });
+        list.items = page === 1 ? fresh : [...list.items, ...fresh];
+        list.page = page;
+        list.total = reply.TotalCount;
+        list.pageCount = pageCountFor(reply.TotalCount);
+        list.status = list.page >= list.pageCount ? 'done' : 'idle';
+        if (tab === 'booked') {
+          state.offline = null;
+          if (page === 1) keep(reply);
+        }
+        // The other tab starts again from its first page when it is shown.
+        Object.assign(state.lists[tab === 'booked' ? 'history' : 'booked'], emptyList());
+        return true;
+      }
+      list.status = 'error';
+      if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
+      return false;
+    } catch (err) {
+      if (gen !== generation || disposed) return dropped(tab, gen);
+      list.status = 'error';
+      if (tab === 'booked' && page === 1 && unreachable(err) && showKeptPage()) return false;
+      void reportFailure(dialogs, err);
+      return false;
+    } finally {
+      busyOff();
+    }
+  }
+
+  function dropped(tab: BookingTab, gen: number): false {
+    const list = state.lists[tab];
+    if (latest[tab] === gen && list.status === 'loading') list.status = list.pageCount !== null && list.page >= list.pageCount ? 'done' : 'idle';
+    return false;
+  }
+
+  function clearTimer(tab: BookingTab): void {
+    const t = timers[tab];
+    if (t !== null) clearTimeout(t);
+    timers[tab] = null;
+  }
+
+  function loadNext(tab: BookingTab): void {
+    const list = state.lists[tab];
+    if (state.activeTab !== tab || list.status === 'loading' || (state.offline && tab === 'booked')) return;
+    if (list.pageCount === null || list.pageCount <= list.page) return;
+    // The counter moves when the page has arrived; until then every further tap is ignored.
+    list.status = 'loading';
+    const next = list.page + 1;
+    timers[tab] = setTimeout(() => {
+      timers[tab] = null;
+      void load(tab, next);
+    }, NEXT_PAGE_DELAY_MS);
+  }
+
+  function restart(tab: BookingTab): Promise<boolean> {
+    clearTimer('booked');
+    clearTimer('history');
+    const list = state.lists[tab];
+    list.page = 1;
+    return load(tab, 1);
+  }
+
+  const state = reactive<object>({
+    userId,
+    activeTab: 'booked' as BookingTab,
+    lists: { booked: emptyList(), history: emptyList() },
+    isloading: false,
+    offline: null as OfflineView | null,
+    get BookedcurrentPage() { return state.lists.booked.page; },
+    get currentPage() { return state.lists.history.page; },
+    get BookedList() { return state.lists.booked.items; },
+    get BookingHistoryList() { return state.lists.history.items; },
+    get totalBookItems() { return state.lists.booked.total; },
+    get totalHistoryItems() { return state.lists.history.total; },
+    canLoadMore(tab: BookingTab) {
+      const list = state.lists[tab];
+      if (tab === 'booked' && state.offline) return false;
+      return list.pageCount !== null && list.total !== 0 && list.page < list.pageCount;
+    },
+    getMyBookedClassByUserID: async () => void (await restart('booked')),
+    getMyBookingHistoryByUserID: async () => void (await restart('history')),
+    LoadNextBookedData: () => loadNext('booked'),
+    LoadNextBookingHistoryData: () => loadNext('history'),
+    selectTab: async (tab: BookingTab) => void (await restart(tab)),
+
+    async cancelBooking(record: BookedClassRecord) {
+      const reason = await dialogs.prompt({
+        title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text, placeholder: CANCEL_PROMPT.placeholder, confirmLabel: 'Yes', cancelLabel: 'No',
+      });
+      if (reason === null || reason.trim() === '') return;
+      busyOn();
+      try {
+        // A copy goes out: the record on screen changes only through the reload.
+        const copy = { ...(toRaw(record) as BookedClassRecord) };
+        let outcome;
+        try {
+          outcome = await app.cancelBookingByBookingID(copy, reason);
+        } catch (err) {
+          void reportFailure(dialogs, err);
+          return;
+        }
+        if (outcome === 'requested') {
+          const reload = restart('booked');
+          void dialogs.alert({ title: CANCEL_RECEIVED, text: '', buttons: [{ label: 'OK' }] });
+          // Busy until the reloaded page shows the new status.
+          await reload;
+        } else if (outcome === 'alreadyRequested') {
+          void dialogs.alert({ title: CANCEL_ALREADY, text: '', buttons: [{ label: 'OK' }] });
+        } else if (outcome === 'serviceError') {
+          void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
+        }
+      } finally {
+        busyOff();
+      }
+    },
+
+    async addToCalendar(record: BookedClassRecord) {
+      const event = bookingEvent(toRaw(record), now());
+      if (!event) {
+        void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });
+        return;
+      }
+      try {
+        await share.shareFile({ name: event.fileName, type: 'text/calendar', text: event.text });
+      } catch {
+        void dialogs.alert({ text: 'The calendar file could not be saved. Please try again.' });
+      }
+    },
+
+    qrSource(record: BookedClassRecord) {
+      const url = str(record.QrCode);
+      return state.offline ? (state.offline.pictures[url] ?? '') : url;
+    },
+
+    async start() {
+      await restart('booked');
+    },
+
+    dispose() {
+      disposed = true;
+      clearTimer('booked');
+      clearTimer('history');
+    },
+  } satisfies BookingHistoryState) as BookingHistoryState;
+  return state;
+}
