@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../t
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../../services/types';
-import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
+import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb, writeSavedBookingsPage } from '../../store/records';
 import type { AlertOptions } from '../../ui/dialogs';
 import {
   createHomeController, FOOTER_BUILD_DELAY_MS, MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS,
@@ -267,6 +267,13 @@ describe('menu actions', () => {
     expect(frame.menuOpen).toBe(false);
     expect(home.childDetails).toEqual([]);
     expect(home.userName).toBe('');
+  });
+
+  it('logs out: removes the My Classes page kept for reading offline', () => {
+    const { home, store } = setup({ login: SIGNED_IN_USER });
+    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
+    home.Logout();
+    expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {
