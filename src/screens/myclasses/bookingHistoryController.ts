@@ -8,7 +8,6 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../../ui/failureNotice';
 import { readLogin, readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/records';
 import { createWebShare } from '../../platform/share';
-import { bookingEvent, bookingKey } from './ics';
 
 export const PAGE_SIZE = 5;
 /** LOAD MORE asks for the next page after this pause, as the list always has. */
@@ -37,6 +36,11 @@ export type BookingTab = 'booked' | 'history';
 export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A booking's key: its id, else its reference. */
+export function bookingKey(r: BookedClassRecord): string {
+  return str(r.BookingId ?? r.booking_refno);
+}
 const classType = (r: BookedClassRecord): number => Number(r.ClassTypeId);
 
 /** "Request to Cancel" is offered for status exactly "Booked" and class types other than 10 and 11. */
@@ -337,6 +341,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     },
 
     async addToCalendar(record: BookedClassRecord) {
+      // The calendar code loads on the first tap only.
+      const { bookingEvent } = await import('./ics');
       const event = bookingEvent(toRaw(record), now());
       if (!event) {
         void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });

@@ -62,17 +62,12 @@ export interface CalendarEvent {
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The booking's key: its id, else its reference. */
-export function bookingKey(r: BookedClassRecord): string {
-  return str(r.BookingId ?? r.booking_refno);
-}
-
 /** The event of a booked class, or null when its date or times cannot be read. */
 export function bookingEvent(r: BookedClassRecord, now: Date): CalendarEvent | null {
   const date = parseCalendarDate(r.DayDate);
   const start = parseClock(r.oldStartTime ?? r.StartTime);
   const end = parseClock(r.oldEndTime ?? r.EndTime);
-  const key = bookingKey(r);
+  const key = str(r.BookingId ?? r.booking_refno);
   if (!date || start === null || end === null || key === '') return null;
   const where = [str(r.SchoolName), str(r.Address)].filter((s) => s.trim() !== '').join(', ');
   const details = [`Attendee: ${str(r.ChildrenName)}`, `Booking Ref.: ${str(r.booking_refno)}`].join('\n');
