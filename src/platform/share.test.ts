@@ -30,9 +30,9 @@ describe('handing a file to the user', () => {
     ['downloads it when files cannot be shared', async () => {}, false, 'downloaded', [file.name]],
   ])('%s', async (_n, share, canShare, result, names) => {
     const d = downloads();
-    const nav = { share: vi.fn(share), canShare: () => canShare };
+    const nav = { share: vi.fn(async (data: { files: File[] }) => { void data; await share(); }), canShare: () => canShare };
     expect(await createWebShare({ native: true, nav }).shareFile(file)).toBe(result);
     expect(d.names).toEqual(names);
-    if (result === 'shared') expect((nav.share.mock.calls[0]?.[0] as { files: File[] }).files[0]?.name).toBe(file.name);
+    if (result === 'shared') expect(nav.share.mock.calls[0]?.[0].files[0]?.name).toBe(file.name);
   });
 });
