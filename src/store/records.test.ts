@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localStore';
 import {
   ClearAllALBBookingOption, ClearAllBookingOption, ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, KEYS,
-  isSignedIn, readBooking, readLogin, readSearchFilter, readSearchFilterForAlb, updateLogin, writeBooking,
-  writeSelectedListItems,
+  isSignedIn, readBooking, readLogin, readSavedBookingsPage, readSearchFilter, readSearchFilterForAlb, removeUserCopies, updateLogin,
+  writeBooking, writeSelectedListItems,
 } from './records';
 import type { PreferencesPort } from '../platform/ports';
 
@@ -104,6 +104,32 @@ describe('pending bookings and ticked entries', () => {
     expect(store.get(KEYS.selectedListItems)).toBe('[{"old":1}]');
     writeSelectedListItems(store, true, [{ GroupName: 'Year', SelectedId: 2, Name: 'Year 2' }]);
     expect(JSON.parse(store.get(KEYS.selectedListItemsForALB) ?? '[]')).toHaveLength(1);
+  });
+});
+
+describe('the kept My Classes page', () => {
+  it.each([
+    ['absent', null],
+    ['not JSON', '{"userId":'],
+    ['without its owner', JSON.stringify({ savedAt: 'x', List: [] })],
+    ['with no list', JSON.stringify({ userId: '6', savedAt: 'x', List: 'none' })],
+  ])('reads as nothing when %s', (_n, text) => {
+    const store = createMemoryStore(text === null ? {} : { [KEYS.myClassesLastPage]: text });
+    expect(readSavedBookingsPage(store)).toBeNull();
+  });
+
+  it('keeps only picture data and record entries, and goes at logout', () => {
+    const store = createMemoryStore({
+      [KEYS.myClassesLastPage]: JSON.stringify({
+        userId: '6', savedAt: '2026-12-23T12:00:00Z', TotalCount: 11, List: [{ BookingId: 1 }, 'junk', null],
+        pictures: { a: 'data:image/svg+xml;base64,AA', b: 'javascript:alert(1)', c: 'https://elsewhere.example/qr.svg' },
+      }),
+    });
+    expect(readSavedBookingsPage(store)).toEqual({
+      userId: '6', savedAt: '2026-12-23T12:00:00Z', TotalCount: 11, List: [{ BookingId: 1 }], pictures: { a: 'data:image/svg+xml;base64,AA' },
+    });
+    removeUserCopies(store);
+    expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 });
 

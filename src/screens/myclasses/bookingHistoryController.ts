@@ -341,14 +341,14 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     },
 
     async addToCalendar(record: BookedClassRecord) {
-      // The calendar code loads on the first tap only.
-      const { bookingEvent } = await import('./ics');
-      const event = bookingEvent(toRaw(record), now());
-      if (!event) {
-        void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });
-        return;
-      }
       try {
+        // The calendar code loads on the first tap only.
+        const { bookingEvent } = await import('./ics');
+        const event = bookingEvent(toRaw(record), now());
+        if (!event) {
+          void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });
+          return;
+        }
         await share.shareFile({ name: event.fileName, type: 'text/calendar', text: event.text });
       } catch {
         void dialogs.alert({ text: 'The calendar file could not be saved. Please try again.' });
