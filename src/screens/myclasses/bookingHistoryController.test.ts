@@ -290,7 +290,7 @@ describe('the page kept for reading offline', () => {
     expect(Object.keys(saved?.pictures ?? {})).toHaveLength(5);
 
     const offline = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
-    const again = createFakeDeps({ store: first.store, app: { getMyBookedClassByUserID: offline } });
+    const again = createFakeDeps({ store: first.store, app: { getMyBookedClassByUserID: offline, getMyBookingHistoryByUserID: listService(2) } });
     const state = createBookingHistoryController(again.deps);
     await state.start();
     expect(ids(state.BookedList)).toEqual([1, 2, 3, 4, 5]);
@@ -298,6 +298,9 @@ describe('the page kept for reading offline', () => {
     expect(state.qrSource(state.BookedList[0] as BookedClassRecord)).toMatch(/^data:image\/svg\+xml/);
     expect(state.canLoadMore('booked')).toBe(false);
     expect(again.dialogs.shown).toEqual([]);
+    // The service answers again: no tab is marked offline any more.
+    await state.selectTab('history');
+    expect(state.offline).toBeNull();
   });
 
   it.each([

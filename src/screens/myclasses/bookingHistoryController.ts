@@ -231,10 +231,9 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
         list.total = reply.TotalCount;
         list.pageCount = pageCountFor(reply.TotalCount);
         list.status = list.page >= list.pageCount ? 'done' : 'idle';
-        if (tab === 'booked') {
-          state.offline = null;
-          if (page === 1) keep(reply);
-        }
+        if (tab === 'booked' && page === 1) keep(reply);
+        // The service answers again: the kept copy is gone from either tab.
+        state.offline = null;
         // The other tab starts again from its first page when it is shown.
         Object.assign(state.lists[tab === 'booked' ? 'history' : 'booked'], emptyList());
         return true;
