@@ -21,6 +21,7 @@ import { registerPages } from './pages.js';
 import { registerFiles } from './web.js';
 import { isSeeded, seedDatabase } from './seed.js';
 import * as S from './schemas.js';
+import { validationMessage } from './requestErrors.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -40,14 +41,8 @@ const SERVICE_FAULT = 'Something went wrong on our side. Please try again later.
 
 /** Replies for the errors Fastify raises itself; never echoing what was sent. */
 function clientError(err: FastifyError): { status: number; message: string } | null {
-  if (err.validation) {
-    const first = err.validation[0];
-    const where = err.validationContext ?? 'request';
-    const path = first?.instancePath ? `${where}${first.instancePath.replace(/\//g, '.')}` : where;
-    const missing = first?.keyword === 'required' ? ` is missing "${String((first.params as { missingProperty?: string }).missingProperty ?? '')}"` : '';
-    // Only schema words and field names: the values sent are never quoted back.
-    return { status: 400, message: `Invalid request: ${path}${missing || ` ${first?.message ?? 'is not valid'}`}.` };
-  }
+  // A field's name in words and what is wrong: the values sent are never quoted back.
+  if (err.validation) return { status: 400, message: validationMessage(err.validation) };
   switch (err.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
     case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
