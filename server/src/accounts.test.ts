@@ -270,6 +270,11 @@ describe('rate limits', () => {
         statuses.push((await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'x@example.com', Password: 'nope' })).statusCode);
       }
       expect(statuses).toEqual([200, 200, 200, 429]);
+      const refused = await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'x@example.com', Password: 'nope' });
+      expect(refused.json()).toMatchObject({ Status: 429, Message: 'Too many attempts. Please wait a minute and try again.' });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      // Password change counts with login.
+      expect((await svc.call('POST', '/api/AccountApi/ChangePassword/', { AdminID: 1, Password: 'nope', NewPassword: 'brandnew1', ConfrimPassword: 'brandnew1' })).statusCode).toBe(429);
       // Codes are a separate group; another address has its own count.
       expect((await svc.call('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: 'x@example.com' })).statusCode).toBe(200);
       const other = await svc.app.inject({ method: 'POST', url: '/api/AccountApi/GetUserByUserName/', remoteAddress: '10.0.0.9',

@@ -152,7 +152,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: { Email: string; Password: string } }>('/api/AccountApi/GetUserByUserName/', {
     schema: { body: S.body({ Email: S.email, Password: S.text(FIELD_LIMITS.password) }, ['Email', 'Password']) },
-    config: { limit: 'login' },
+    config: { rateLimit: { groupId: 'login' } },
   }, async (req, reply) => {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return reply.code(400).send(refused(bad));
@@ -226,7 +226,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: S.body({ AdminID: S.id, Password: S.password, NewPassword: S.password, ConfrimPassword: S.password },
           ['AdminID', 'Password', 'NewPassword', 'ConfrimPassword']),
       },
-      config: { fault: 'envelope', limit: 'login' },
+      config: { fault: 'envelope', rateLimit: { groupId: 'login' } },
     }, async (req) => {
       const b = req.body;
       const user = findUser(ctx, b.AdminID);
@@ -248,7 +248,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: { Email: string } }>('/api/AccountApi/SendForgotPasswordMail/', {
     schema: { body: S.body({ Email: S.email }, ['Email']) },
-    config: { fault: 'envelope', limit: 'code' },
+    config: { fault: 'envelope', rateLimit: { groupId: 'code' } },
   }, async (req) => {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return { Status: 400, Message: bad, Id: 0 };
@@ -281,7 +281,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
           NewPassword: S.password, ConfrimPassword: S.password,
         }, ['AdminID', 'SecurityCode', 'NewPassword', 'ConfrimPassword']),
       },
-      config: { fault: 'envelope', limit: 'code' },
+      config: { fault: 'envelope', rateLimit: { groupId: 'code' } },
     }, async (req) => {
       const b = req.body;
       const nowMs = ctx.now().getTime();

@@ -9,7 +9,8 @@ import multipart from '@fastify/multipart';
 import { clearData, openDatabase, type Db } from './db.js';
 import type { Ctx, ServerOptions } from './context.js';
 import { TokenStore, isTokenAccount } from './token.js';
-import { RateLimiter } from './rateLimit.js';
+import rateLimit from '@fastify/rate-limit';
+import { clockedCounts } from './rateLimitStore.js';
 import { MAX_PICTURE_BYTES, UPLOAD_NAME, UPLOADS_PREFIX, registerAccountRoutes } from './accounts.js';
 import { registerChildRoutes } from './children.js';
 import { registerClassRoutes } from './classes.js';
@@ -38,12 +39,15 @@ declare module 'fastify' {
 }
 
 const SERVICE_FAULT = 'Something went wrong on our side. Please try again later.';
+const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+const RATE_LIMITED = 'TALBO_RATE_LIMITED';
 
 /** Replies for the errors Fastify raises itself; never echoing what was sent. */
 function clientError(err: FastifyError): { status: number; message: string } | null {
   // A field's name in words and what is wrong: the values sent are never quoted back.
   if (err.validation) return { status: 400, message: validationMessage(err.validation) };
   switch (err.code) {
+    case RATE_LIMITED: return { status: 429, message: TOO_MANY_ATTEMPTS };
     case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
     case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
     case 'FST_FILES_LIMIT': case 'FST_PARTS_LIMIT': case 'FST_FIELDS_LIMIT':
@@ -68,12 +72,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const db: Db = openDatabase(opts.dbPath);
   if (opts.seed !== false && !isSeeded(db)) seedDatabase(db, now());
   const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
+  const counts = clockedCounts(() => now().getTime());
   const ctx: Ctx = {
     db,
     now,
     opts,
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
-    limiter: new RateLimiter(limit.max, limit.windowMs, () => now().getTime()),
+    limiter: counts,
   };
 
   const app = Fastify({
@@ -141,19 +146,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return { Token: { Token: issued.token, Expires: new Date(issued.expiresAt).toISOString() } };
   });
 
-  // Every operation needs a live token; limited routes also count per client address.
+  // Every operation needs a live token; the routes with a rate-limit group also count per client
+  // address (after the token check, so requests without a token cost nothing).
   await app.register(async (api) => {
+    await api.register(rateLimit, {
+      global: false,
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      store: counts.Store,
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+      // Raised as an error, so the service's error handler answers in its own form.
+      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
+    });
     api.addHook('onRequest', async (req, reply) => {
       // Account data: never kept by a cache on the way.
       reply.header('Cache-Control', 'no-store');
-      const group = req.routeOptions.config?.limit;
-      if (group) {
-        const wait = ctx.limiter.hit(group, req.ip);
-        if (wait > 0) {
-          return reply.code(429).header('Retry-After', String(wait))
-            .send({ Status: 429, Message: 'Too many attempts. Please wait a minute and try again.' });
-        }
-      }
       const token = req.headers.token;
       if (typeof token !== 'string' || token.length > 200 || !ctx.tokens.consume(token)) {
         return reply.code(401).send({ Status: 401, Message: 'A valid service token is required.' });
