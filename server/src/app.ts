@@ -21,6 +21,7 @@ import { registerOutboxPage } from './outbox.js';
 import { registerPages } from './pages.js';
 import { registerFiles } from './web.js';
 import { isSeeded, seedDatabase } from './seed.js';
+import { recordSeedTime, seedTime } from './seedTime.js';
 import * as S from './schemas.js';
 import { validationMessage } from './requestErrors.js';
 
@@ -70,7 +71,26 @@ function log(enabled: boolean, line: string): void {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const db: Db = openDatabase(opts.dbPath);
-  if (opts.seed !== false && !isSeeded(db)) seedDatabase(db, now());
+  const seedAfresh = () => {
+    clearData(db);
+    // Stored pictures belong to the data just dropped; only names the service gave are touched.
+    if (existsSync(opts.uploadsDir)) {
+      for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
+    }
+    seedDatabase(db, now());
+    recordSeedTime(db, now());
+  };
+  if (opts.seed !== false && !isSeeded(db)) {
+    seedDatabase(db, now());
+    recordSeedTime(db, now());
+  } else if (opts.seed !== false && opts.demo && opts.reseedOlderThanMs !== undefined) {
+    const seeded = seedTime(db);
+    const age = seeded ? now().getTime() - seeded.getTime() : 0;
+    if (age > opts.reseedOlderThanMs) {
+      seedAfresh();
+      opts.onReseed?.(age);
+    }
+  }
   const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
   const counts = clockedCounts(() => now().getTime());
   const ctx: Ctx = {
@@ -201,12 +221,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.demo) {
     registerOutboxPage(app, ctx);
     app.post('/__test/reset', async () => {
-      clearData(db);
-      // Stored pictures belong to the data just dropped; only names the service gave are touched.
-      if (existsSync(opts.uploadsDir)) {
-        for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
-      }
-      seedDatabase(db, now());
+      seedAfresh();
       ctx.limiter.reset();
       return { Status: 200, Message: 'Success' };
     });

@@ -20,6 +20,10 @@ export interface ServerOptions {
   now?: () => Date;
   /** Seed the demo data when the database is empty (default true). */
   seed?: boolean;
+  /** Demo mode: seed afresh at start when the data were seeded longer ago than this. */
+  reseedOlderThanMs?: number;
+  /** Told the age of the data it seeded afresh. */
+  onReseed?: (ageMs: number) => void;
 }
 
 export interface Ctx {
