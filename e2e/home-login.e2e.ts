@@ -196,7 +196,8 @@ test('the reset prompt sends any non-blank text, even one that is no address', a
   const prompt = appDialog(page);
   await prompt.getByPlaceholder('Please enter email').fill('amy');
   await prompt.getByRole('button', { name: 'Yes' }).click();
-  await expect(appDialog(page)).toContainText('We could not find an account with this email address.');
+  // The service judges the address by its one address rule and answers with its own message.
+  await expect(appDialog(page)).toContainText('Please enter a valid email address, such as name@example.com.');
   await expect(page).toHaveURL(/#\/$/);
 });
 

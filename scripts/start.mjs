@@ -7,6 +7,7 @@ const base = `http://127.0.0.1:${port}`;
 const dist = join(ROOT, 'dist');
 
 await buildApp(base, dist);
-const { child } = await startService({ port, staticDir: dist, inherit: true });
+// A demo database seeded over a day ago holds past classes only: the service seeds it afresh and says so.
+const { child } = await startService({ port, staticDir: dist, inherit: true, extraEnv: { TALBO_DEMO_RESEED_HOURS: '24' } });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing.js';
 import { AGENT_CODE, DEMO_LOGINS, DEMO_PASSWORD } from './seed.js';
 import { SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODE_TTL_MS } from './accounts.js';
+import { EMAIL_MESSAGES } from '../../src/emailAddress.js';
 
 const signUp = (over: Record<string, unknown> = {}) => ({
   FirstName: 'Ivy', LastName: 'Koh', Email: 'ivy.koh@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,
@@ -204,6 +205,64 @@ describe('accounts', () => {
   });
 });
 
+describe('one address rule for every operation that takes an address', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+
+  const db = () => svc.app.talbo.db;
+  const snapshot = () => ({
+    users: db().prepare('SELECT id, email FROM users ORDER BY id').all(),
+    mails: (db().prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n,
+  });
+  const gold = DEMO_LOGINS.gold;
+
+  const operations = [
+    ['sign-up', (Email: string) => svc.call('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', signUp({ Email })),
+      (message: string) => ({ status: 200, body: { Message: message, result: null } })],
+    ['login', (Email: string) => svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email, Password: DEMO_PASSWORD }),
+      (message: string) => ({ status: 400, body: { Status: 400, Message: message } })],
+    ['forgot password', (Email: string) => svc.call('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email }),
+      (message: string) => ({ status: 200, body: { Status: 400, Message: message, Id: 0 } })],
+    ['profile update', (Email: string) => svc.call('POST', '/api/AccountApi/UpdateAdmin/', { AdminID: gold.userId, Name: 'Ben', Email }),
+      (message: string) => ({ status: 200, body: { Status: 400, Message: message } })],
+  ] as const;
+  const badAddresses = [
+    ['<script>alert(1)</script>@example.test', EMAIL_MESSAGES.characters],
+    ['ben\u0000@example.com', EMAIL_MESSAGES.characters],
+    ['moc.elpmaxe\u202E@example.com', EMAIL_MESSAGES.characters],
+    ['ben lim@example.com', EMAIL_MESSAGES.characters],
+    ['ben@localhost', EMAIL_MESSAGES.form],
+    [`${'b'.repeat(250)}@example.com`, EMAIL_MESSAGES.tooLong],
+  ] as const;
+
+  it.each(operations.flatMap(([name, run, reply]) => badAddresses.map(([address, message]) => [name, address, run, reply(message)] as const)))(
+    '%s refuses %j in its own reply form and stores nothing', async (_op, address, run, expected) => {
+      const before = snapshot();
+      const r = await run(address);
+      expect({ status: r.statusCode, body: r.json() }).toEqual(expected);
+      expect(snapshot()).toEqual(before);
+    });
+
+  it('compares addresses without regard to case and stores the domain in lower case', async () => {
+    const r = await svc.json<{ Message: string; result: { Email: string } }>('POST', '/api/AccountApi/AddNewAdminUserFormMobile/',
+      signUp({ Email: ' Ivy.Koh+Classes@Example.COM ' }));
+    expect(r).toMatchObject({ Message: 'Success', result: { Email: 'Ivy.Koh+Classes@example.com' } });
+    expect(await svc.json('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'ivy.koh+classes@EXAMPLE.com', Password: 'secret12' }))
+      .toMatchObject({ Email: 'Ivy.Koh+Classes@example.com' });
+    expect(await svc.json('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', signUp({ Email: 'IVY.KOH+CLASSES@example.com' })))
+      .toEqual({ Message: 'This email address is already registered. Please log in instead.', result: null });
+    expect(await svc.json('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: 'ivy.koh+classes@example.com' })).toMatchObject({ Status: 200 });
+  });
+
+  it('takes an internationalised domain and finds it in any case', async () => {
+    expect(await svc.json('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', signUp({ Email: 'ivy@bücher.example' })))
+      .toMatchObject({ Message: 'Success', result: { Email: 'ivy@bücher.example' } });
+    expect(await svc.json('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'IVY@BÜCHER.EXAMPLE', Password: 'secret12' }))
+      .toMatchObject({ Email: 'ivy@bücher.example' });
+  });
+});
+
 describe('rate limits', () => {
   it('limits login and security-code requests per address', async () => {
     const svc = await startTestService({ rateLimit: { max: 3, windowMs: 60000 } });
@@ -213,6 +272,11 @@ describe('rate limits', () => {
         statuses.push((await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'x@example.com', Password: 'nope' })).statusCode);
       }
       expect(statuses).toEqual([200, 200, 200, 429]);
+      const refused = await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'x@example.com', Password: 'nope' });
+      expect(refused.json()).toMatchObject({ Status: 429, Message: 'Too many attempts. Please wait a minute and try again.' });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      // Password change counts with login.
+      expect((await svc.call('POST', '/api/AccountApi/ChangePassword/', { AdminID: 1, Password: 'nope', NewPassword: 'brandnew1', ConfrimPassword: 'brandnew1' })).statusCode).toBe(429);
       // Codes are a separate group; another address has its own count.
       expect((await svc.call('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: 'x@example.com' })).statusCode).toBe(200);
       const other = await svc.app.inject({ method: 'POST', url: '/api/AccountApi/GetUserByUserName/', remoteAddress: '10.0.0.9',
@@ -293,9 +357,13 @@ describe('profile update (multipart)', () => {
     ['an address of another account', { Email: DEMO_LOGINS.member.email }, 'This email address is already used by another account.'],
     ['an unknown agent code', { AdminID: '3', Email: DEMO_LOGINS.platinum.email, SpecialCode: 'ZZ0000' }, 'Invalid Agent Code'],
     ['no birth date', { DateOfBirth: '' }, 'Please enter a valid date of birth (dd/mm/yyyy).'],
-  ])('refuses %s with a message for the parent', async (_n, over, message) => {
+    ['an address holding markup', { Email: '<b>ben</b>@example.com' }, EMAIL_MESSAGES.characters],
+    ['an address with a right-to-left override', { Email: 'ben\u202E@example.com' }, EMAIL_MESSAGES.characters],
+    ['a dotless domain', { Email: 'ben@example' }, EMAIL_MESSAGES.form],
+  ])('refuses %s with a message for the parent and changes nothing', async (_n, over, message) => {
     const r = await send(fields(over));
     expect(r.json()).toEqual({ Status: 200, message });
+    expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=2')).toMatchObject({ Name: 'Ben', Email: DEMO_LOGINS.gold.email });
   });
 
   it('takes values the screen never loaded ("null") as empty', async () => {

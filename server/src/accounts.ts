@@ -10,10 +10,12 @@ import { sendMail } from './outbox.js';
 import { DUMMY_HASH, hashPassword, safeEqual, sha256, verifyPassword } from './passwords.js';
 import * as S from './schemas.js';
 import { availableCredits } from './credits.js';
+import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
+import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;
 export const SECURITY_CODE_MAX_ATTEMPTS = 5;
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
 
@@ -52,8 +54,9 @@ export function findUser(ctx: Ctx, id: number): UserRow | undefined {
   return ctx.db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(id) as UserRow | undefined;
 }
 
+/** The account of an address; the column compares without regard to ASCII case. */
 function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return ctx.db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(email.trim()) as UserRow | undefined;
+  return ctx.db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(canonicalEmail(email)) as UserRow | undefined;
 }
 
 /** The agent a sign-up code names; codes are compared without regard to case or outer blanks. */
@@ -148,9 +151,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   api.post<{ Body: { Email: string; Password: string } }>('/api/AccountApi/GetUserByUserName/', {
-    schema: { body: S.body({ Email: S.text(254), Password: S.text(128) }, ['Email', 'Password']) },
-    config: { limit: 'login' },
-  }, async (req) => {
+    schema: { body: S.body({ Email: S.email, Password: S.text(FIELD_LIMITS.password) }, ['Email', 'Password']) },
+    config: { rateLimit: { groupId: 'login' } },
+  }, async (req, reply) => {
+    const bad = emailAddressProblem(req.body.Email);
+    if (bad) return reply.code(400).send(refused(bad));
     const user = findUserByEmail(ctx, req.body.Email);
     // Check a hash even for an unknown address, so timing does not tell which addresses exist.
     const ok = await verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH);
@@ -163,21 +168,24 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   } }>('/api/AccountApi/AddNewAdminUserFormMobile/', {
     schema: {
       body: S.body({
-        FirstName: S.nonBlank(50), LastName: S.nonBlank(50), Email: S.email, ContactNo: S.nonBlank(20),
+        FirstName: S.nonBlank(FIELD_LIMITS.firstName), LastName: S.nonBlank(FIELD_LIMITS.lastName), Email: S.email,
+        ContactNo: S.nonBlank(FIELD_LIMITS.contactNo),
         DateOfBirth: S.text(10), Gender: S.gender, Password: S.password, Cpassword: S.password,
-        IsAcceptTermsAndCodition: S.flag, IsAgentCode: S.flag, SpecialCode: S.text(20),
+        IsAcceptTermsAndCodition: S.flag, IsAgentCode: S.flag, SpecialCode: S.text(FIELD_LIMITS.agentCode),
       }, ['FirstName', 'LastName', 'Email', 'ContactNo', 'DateOfBirth', 'Password', 'Cpassword']),
     },
     config: { fault: 'envelope' },
   }, async (req) => {
     const b = req.body;
+    const fail = (message: string) => ({ Message: message, result: null });
+    const badAddress = emailAddressProblem(b.Email);
+    if (badAddress) return fail(badAddress);
     const code = (b.SpecialCode ?? '').trim();
     let agent: AgentRow | undefined;
     if (b.IsAgentCode || code) {
       agent = findAgentByCode(ctx, code);
       if (!agent) return null; // the app reads null as a refused agent code
     }
-    const fail = (message: string) => ({ Message: message, result: null });
     if (b.IsAcceptTermsAndCodition !== true) return fail('Please accept the terms of use to proceed.');
     const pw = passwordProblem(b.Password, b.Cpassword);
     if (pw) return fail(pw);
@@ -191,7 +199,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       newId = Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, contact_no, date_of_birth,
         gender, special_code, primary_agent_id, secondary_agent_id, sign_up_date)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-        b.Email.trim(), hash, b.FirstName.trim(), b.LastName.trim(), b.ContactNo.trim(), dob, b.Gender ?? null,
+        canonicalEmail(b.Email), hash, b.FirstName.trim(), b.LastName.trim(), b.ContactNo.trim(), dob, b.Gender ?? null,
         agent?.signup_code ?? '', agent?.id ?? null, partner?.id ?? null, isoDate(ctx.now()),
       ).lastInsertRowid);
     } catch (err) {
@@ -218,7 +226,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: S.body({ AdminID: S.id, Password: S.password, NewPassword: S.password, ConfrimPassword: S.password },
           ['AdminID', 'Password', 'NewPassword', 'ConfrimPassword']),
       },
-      config: { fault: 'envelope', limit: 'login' },
+      config: { fault: 'envelope', rateLimit: { groupId: 'login' } },
     }, async (req) => {
       const b = req.body;
       const user = findUser(ctx, b.AdminID);
@@ -239,9 +247,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.post<{ Body: { Email: string } }>('/api/AccountApi/SendForgotPasswordMail/', {
-    schema: { body: S.body({ Email: S.text(254) }, ['Email']) },
-    config: { fault: 'envelope', limit: 'code' },
+    schema: { body: S.body({ Email: S.email }, ['Email']) },
+    config: { fault: 'envelope', rateLimit: { groupId: 'code' } },
   }, async (req) => {
+    const bad = emailAddressProblem(req.body.Email);
+    if (bad) return { Status: 400, Message: bad, Id: 0 };
     const user = findUserByEmail(ctx, req.body.Email);
     if (!user) return { Status: 400, Message: 'We could not find an account with this email address.', Id: 0 };
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
@@ -267,11 +277,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     '/api/AccountApi/ForgotPassword/', {
       schema: {
         body: S.body({
-          AdminID: S.id, SecurityCode: S.text(12),
+          AdminID: S.id, SecurityCode: S.text(FIELD_LIMITS.securityCode),
           NewPassword: S.password, ConfrimPassword: S.password,
         }, ['AdminID', 'SecurityCode', 'NewPassword', 'ConfrimPassword']),
       },
-      config: { fault: 'envelope', limit: 'code' },
+      config: { fault: 'envelope', rateLimit: { groupId: 'code' } },
     }, async (req) => {
       const b = req.body;
       const nowMs = ctx.now().getTime();
@@ -342,8 +352,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   } }>('/api/AccountApi/UpdateAdmin/', {
     schema: {
       body: S.body({
-        AdminID: S.id, UserID: S.id, Name: S.nonBlank(50), LastName: { type: 'string', maxLength: 50 }, Email: S.email,
-        ContactNo: S.text(20), DateOfBirth: { type: ['string', 'null'], maxLength: 30 }, Gender: S.gender,
+        AdminID: S.id, UserID: S.id, Name: S.nonBlank(FIELD_LIMITS.firstName), LastName: S.text(FIELD_LIMITS.lastName), Email: S.email,
+        ContactNo: S.text(FIELD_LIMITS.contactNo), DateOfBirth: { type: ['string', 'null'], maxLength: 30 }, Gender: S.gender,
       }),
     },
     config: { fault: 'envelope' },
@@ -356,7 +366,11 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       dob = birthDate(ctx, b.DateOfBirth);
       if (!dob) return refused('Please enter a valid date of birth (dd/mm/yyyy).');
     }
-    const email = b.Email === undefined ? user.email : b.Email.trim();
+    if (b.Email !== undefined) {
+      const bad = emailAddressProblem(b.Email);
+      if (bad) return refused(bad);
+    }
+    const email = b.Email === undefined ? user.email : canonicalEmail(b.Email);
     const other = findUserByEmail(ctx, email);
     if (other && other.id !== user.id) return refused('This email address is already used by another account.');
     db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?').run(
@@ -367,13 +381,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   // The My Profile form: multipart text parts and an optional picture in `files`.
-  const formText50 = { type: 'string', maxLength: 50 };
   api.post<{ Body: ProfileForm }>('/Account/UpdateAdmin', {
     schema: {
       body: S.body({
-        AdminID: S.id, Name: S.nonBlank(50), LastName: formText50, Email: S.email, DateOfBirth: S.text(30),
-        ContactNo: S.text(20), ProfilePic: S.text(500), isprofileselect: { type: 'string', enum: ['true', 'false'] },
-        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(20),
+        AdminID: S.id, Name: S.nonBlank(FIELD_LIMITS.firstName), LastName: S.text(FIELD_LIMITS.lastName), Email: S.email,
+        DateOfBirth: S.text(30), ContactNo: S.text(FIELD_LIMITS.contactNo), ProfilePic: S.text(500),
+        isprofileselect: { type: 'string', enum: ['true', 'false'] },
+        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(FIELD_LIMITS.agentCode),
         Gender: { type: 'string', enum: ['', '0', '1', 'null', 'undefined'] },
       }, ['AdminID', 'Name', 'Email']),
     },
@@ -381,6 +395,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   }, async (req, reply) => {
     const f = req.body;
     const fail = (message: string) => ({ Status: 200, message });
+    const badAddress = emailAddressProblem(f.Email);
+    if (badAddress) return fail(badAddress);
     const user = findUser(ctx, f.AdminID);
     if (!user) return fail('We could not find your account.');
     let picture: { bytes: Buffer; kind: 'jpg' | 'png' } | null = null;
@@ -393,7 +409,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const dobText = formText(f.DateOfBirth);
     const dob = birthDate(ctx, dobText);
     if (!dob) return fail('Please enter a valid date of birth (dd/mm/yyyy).');
-    const email = f.Email.trim();
+    const email = canonicalEmail(f.Email);
     const other = findUserByEmail(ctx, email);
     if (other && other.id !== user.id) return fail('This email address is already used by another account.');
     let agentIds = { code: user.special_code, primary: user.primary_agent_id, secondary: user.secondary_agent_id };

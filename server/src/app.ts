@@ -9,7 +9,8 @@ import multipart from '@fastify/multipart';
 import { clearData, openDatabase, type Db } from './db.js';
 import type { Ctx, ServerOptions } from './context.js';
 import { TokenStore, isTokenAccount } from './token.js';
-import { RateLimiter } from './rateLimit.js';
+import rateLimit from '@fastify/rate-limit';
+import { clockedCounts } from './rateLimitStore.js';
 import { MAX_PICTURE_BYTES, UPLOAD_NAME, UPLOADS_PREFIX, registerAccountRoutes } from './accounts.js';
 import { registerChildRoutes } from './children.js';
 import { registerClassRoutes } from './classes.js';
@@ -20,7 +21,9 @@ import { registerOutboxPage } from './outbox.js';
 import { registerPages } from './pages.js';
 import { registerFiles } from './web.js';
 import { isSeeded, seedDatabase } from './seed.js';
+import { recordSeedTime, seedTime } from './seedTime.js';
 import * as S from './schemas.js';
+import { validationMessage } from './requestErrors.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -37,18 +40,15 @@ declare module 'fastify' {
 }
 
 const SERVICE_FAULT = 'Something went wrong on our side. Please try again later.';
+const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
+const RATE_LIMITED = 'TALBO_RATE_LIMITED';
 
 /** Replies for the errors Fastify raises itself; never echoing what was sent. */
 function clientError(err: FastifyError): { status: number; message: string } | null {
-  if (err.validation) {
-    const first = err.validation[0];
-    const where = err.validationContext ?? 'request';
-    const path = first?.instancePath ? `${where}${first.instancePath.replace(/\//g, '.')}` : where;
-    const missing = first?.keyword === 'required' ? ` is missing "${String((first.params as { missingProperty?: string }).missingProperty ?? '')}"` : '';
-    // Only schema words and field names: the values sent are never quoted back.
-    return { status: 400, message: `Invalid request: ${path}${missing || ` ${first?.message ?? 'is not valid'}`}.` };
-  }
+  // A field's name in words and what is wrong: the values sent are never quoted back.
+  if (err.validation) return { status: 400, message: validationMessage(err.validation) };
   switch (err.code) {
+    case RATE_LIMITED: return { status: 429, message: TOO_MANY_ATTEMPTS };
     case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
     case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
     case 'FST_FILES_LIMIT': case 'FST_PARTS_LIMIT': case 'FST_FIELDS_LIMIT':
@@ -71,14 +71,34 @@ function log(enabled: boolean, line: string): void {
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const db: Db = openDatabase(opts.dbPath);
-  if (opts.seed !== false && !isSeeded(db)) seedDatabase(db, now());
+  const seedAfresh = () => {
+    clearData(db);
+    // Stored pictures belong to the data just dropped; only names the service gave are touched.
+    if (existsSync(opts.uploadsDir)) {
+      for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
+    }
+    seedDatabase(db, now());
+    recordSeedTime(db, now());
+  };
+  if (opts.seed !== false && !isSeeded(db)) {
+    seedDatabase(db, now());
+    recordSeedTime(db, now());
+  } else if (opts.seed !== false && opts.demo && opts.reseedOlderThanMs !== undefined) {
+    const seeded = seedTime(db);
+    const age = seeded ? now().getTime() - seeded.getTime() : 0;
+    if (age > opts.reseedOlderThanMs) {
+      seedAfresh();
+      opts.onReseed?.(age);
+    }
+  }
   const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
+  const counts = clockedCounts(() => now().getTime());
   const ctx: Ctx = {
     db,
     now,
     opts,
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
-    limiter: new RateLimiter(limit.max, limit.windowMs, () => now().getTime()),
+    limiter: counts,
   };
 
   const app = Fastify({
@@ -146,19 +166,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return { Token: { Token: issued.token, Expires: new Date(issued.expiresAt).toISOString() } };
   });
 
-  // Every operation needs a live token; limited routes also count per client address.
+  // Every operation needs a live token; the routes with a rate-limit group also count per client
+  // address (after the token check, so requests without a token cost nothing).
   await app.register(async (api) => {
+    await api.register(rateLimit, {
+      global: false,
+      max: limit.max,
+      timeWindow: limit.windowMs,
+      store: counts.Store,
+      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+      // Raised as an error, so the service's error handler answers in its own form.
+      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
+    });
     api.addHook('onRequest', async (req, reply) => {
       // Account data: never kept by a cache on the way.
       reply.header('Cache-Control', 'no-store');
-      const group = req.routeOptions.config?.limit;
-      if (group) {
-        const wait = ctx.limiter.hit(group, req.ip);
-        if (wait > 0) {
-          return reply.code(429).header('Retry-After', String(wait))
-            .send({ Status: 429, Message: 'Too many attempts. Please wait a minute and try again.' });
-        }
-      }
       const token = req.headers.token;
       if (typeof token !== 'string' || token.length > 200 || !ctx.tokens.consume(token)) {
         return reply.code(401).send({ Status: 401, Message: 'A valid service token is required.' });
@@ -198,12 +221,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.demo) {
     registerOutboxPage(app, ctx);
     app.post('/__test/reset', async () => {
-      clearData(db);
-      // Stored pictures belong to the data just dropped; only names the service gave are touched.
-      if (existsSync(opts.uploadsDir)) {
-        for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
-      }
-      seedDatabase(db, now());
+      seedAfresh();
       ctx.limiter.reset();
       return { Status: 200, Message: 'Success' };
     });

@@ -58,7 +58,7 @@ describe('class searches', () => {
   ])('answers 400 for %s', async (_n, q) => {
     const r = await svc.call('GET', `/api/ClassApi/GetAllTalboClassbySearch/?${q}`);
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toMatchObject({ Status: 400, Message: expect.stringMatching(/^Invalid request/) });
+    expect(r.json()).toMatchObject({ Status: 400, Message: expect.stringMatching(/^(Year list|Current page|Entry limit) is (not in the expected form|out of range)\.$/) });
   });
 });
 

@@ -2,7 +2,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { TokenStore, TokenAccount } from './token.js';
-import type { RateLimiter } from './rateLimit.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:' for tests. */
@@ -21,6 +20,10 @@ export interface ServerOptions {
   now?: () => Date;
   /** Seed the demo data when the database is empty (default true). */
   seed?: boolean;
+  /** Demo mode: seed afresh at start when the data were seeded longer ago than this. */
+  reseedOlderThanMs?: number;
+  /** Told the age of the data it seeded afresh. */
+  onReseed?: (ageMs: number) => void;
 }
 
 export interface Ctx {
@@ -28,7 +31,8 @@ export interface Ctx {
   now: () => Date;
   opts: ServerOptions;
   tokens: TokenStore;
-  limiter: RateLimiter;
+  /** The rate limits' counts. */
+  limiter: { reset(): void };
 }
 
 /** How a route reports a fault of the service itself. */
@@ -38,8 +42,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** 'envelope': HTTP 200 with Status 500 (the app reads the envelope); 'http' (default): HTTP 500. */
     fault?: FaultKind;
-    /** Rate-limit group of the route, if any. */
-    limit?: string;
   }
 }
 

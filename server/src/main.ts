@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, DEFAULT_RATE_LIMIT } from './app.js';
+import { reseedNote } from './seedTime.js';
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   mkdirSync(uploadsDir, { recursive: true });
   const max = process.env.TALBO_RATE_LIMIT_MAX ? Number(process.env.TALBO_RATE_LIMIT_MAX) : DEFAULT_RATE_LIMIT.max;
   if (!Number.isInteger(max) || max < 1) throw new Error('TALBO_RATE_LIMIT_MAX must be a whole number above 0');
+  const reseedHours = process.env.TALBO_DEMO_RESEED_HOURS ? Number(process.env.TALBO_DEMO_RESEED_HOURS) : undefined;
+  if (reseedHours !== undefined && !(reseedHours > 0)) throw new Error('TALBO_DEMO_RESEED_HOURS must be a number of hours above 0');
 
   const app = await buildServer({
     dbPath,
@@ -33,6 +36,11 @@ async function main(): Promise<void> {
     demo: process.env.TALBO_DEMO === '1',
     logger: true,
     rateLimit: { max, windowMs: DEFAULT_RATE_LIMIT.windowMs },
+    ...(reseedHours === undefined ? {} : {
+      reseedOlderThanMs: reseedHours * 3600 * 1000,
+      // stdout keeps its one start-up line; this goes beside the request log.
+      onReseed: (ageMs: number) => process.stderr.write(`${reseedNote(ageMs)}\n`),
+    }),
     tokenAccount: {
       customerId: required('TALBO_TOKEN_CUSTOMER_ID'),
       secretKey: required('TALBO_TOKEN_SECRET_KEY'),

@@ -1,5 +1,7 @@
 // JSON schema pieces shared by the routes. Ids arrive as numbers or digit texts (Fastify's validator
-// coerces them); every text has a length bound.
+// coerces them); every text has a length bound. Texts a parent types take their bounds from the
+// limits the app's forms share.
+import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 
 export const MAX_ID = 2147483647;
 
@@ -13,10 +15,11 @@ export function text(maxLength: number, minLength = 0): { type: 'string'; maxLen
   return { type: 'string', maxLength, minLength };
 }
 
-export const email = { type: 'string', minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
+/** An e-mail address field: bounded here, judged by the address rule in the route (its own reply). */
+export const email = { type: 'string', maxLength: 2 * FIELD_LIMITS.email } as const;
 /** A one-line text that is not blank. */
 export const nonBlank = (maxLength: number) => ({ type: 'string', maxLength, pattern: '\\S' }) as const;
-export const password = { type: 'string', minLength: 1, maxLength: 128 } as const;
+export const password = { type: 'string', minLength: 1, maxLength: FIELD_LIMITS.password } as const;
 /** Comma-separated ids, or the empty text for no restriction. */
 export const idList = { type: 'string', maxLength: 500, pattern: '^(\\d{1,9}(,\\d{1,9})*)?$' } as const;
 /** "dd/mm/yyyy", or the empty text. */

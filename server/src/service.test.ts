@@ -16,9 +16,9 @@ describe('bad input', () => {
   it.each([
     ['malformed JSON', '{"ChildrenName": "Zoe",', 'the body is not valid JSON'],
     ['an oversized body', JSON.stringify({ ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: 1, pad: 'x'.repeat(70000) }), 'the body is too large'],
-    ['a missing field', JSON.stringify({ ChildrenName: 'Zoe', ParentsID: 1 }), 'body is missing "ChildDateOfBirth"'],
-    ['a wrong type', JSON.stringify({ ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: 'one' }), 'body.ParentsID must be integer'],
-    ['an overlong name', JSON.stringify({ ChildrenName: 'Z'.repeat(61), ChildDateOfBirth: '01/01/2020', ParentsID: 1 }), 'body.ChildrenName must NOT have more than 60 characters'],
+    ['a missing field', JSON.stringify({ ChildrenName: 'Zoe', ParentsID: 1 }), "Child's date of birth is required."],
+    ['a wrong type', JSON.stringify({ ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: 'one' }), 'Parents id must be a number.'],
+    ['an overlong name', JSON.stringify({ ChildrenName: 'Z'.repeat(61), ChildDateOfBirth: '01/01/2020', ParentsID: 1 }), "Child's name is too long: at most 60 characters."],
   ])('answers 400 with a clear message for %s and changes nothing', async (_n, payload, message) => {
     const before = count();
     const r = await svc.call('POST', '/api/ChildApi/AddNewChild/', payload, { 'content-type': 'application/json' });

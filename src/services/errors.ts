@@ -9,6 +9,8 @@ export class ServiceError extends Error {
     /** HTTP status; 0 when there was no reply. */
     readonly status: number,
     message: string,
+    /** The service's own text in an error reply (`Message` or `message`); "" when it sent none. */
+    readonly serviceMessage = '',
   ) {
     super(message);
     this.name = 'ServiceError';

@@ -146,6 +146,17 @@ describe('an operation exchange', () => {
     expect([err.kind, err.status]).toEqual(['http', status]);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['Message', { status: 400, json: { Status: 400, Message: 'Please enter a valid email address.' } }, 'Please enter a valid email address.'],
+    ['message', { status: 429, json: { Status: 429, message: ' Too many attempts. ' } }, 'Too many attempts.'],
+    ['no message', { status: 400, json: [1, 2] }, ''],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, ''],
+  ])('keeps the service\'s own text of an error reply (%s)', async (_n, reply, text) => {
+    const s = createFakeService();
+    s.reply(reply);
+    expect((await failure(s.app.getUserByUserId(42))).serviceMessage).toBe(text);
+  });
+
   it('fails as http when a success reply is not JSON', async () => {
     const s = createFakeService();
     s.reply({ text: 'not json' });

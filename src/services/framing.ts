@@ -75,6 +75,14 @@ function decode(text: string): unknown {
   }
 }
 
+/** The text of an error reply in the service's message form, if it has one. */
+function errorText(body: unknown): string {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return '';
+  const b = body as Record<string, unknown>;
+  const text = typeof b.Message === 'string' ? b.Message : typeof b.message === 'string' ? b.message : '';
+  return text.trim();
+}
+
 async function readText(response: Response): Promise<string> {
   try {
     return await response.text();
@@ -204,10 +212,10 @@ export class Exchange {
     }
     const status = response.status;
     const handled = operation.handles?.includes(status) ?? false;
-    if (!isSuccess(status) && !handled) {
-      throw new ServiceError('http', status, `The service answered with HTTP status ${status}.`);
-    }
     const text = await readText(response);
+    if (!isSuccess(status) && !handled) {
+      throw new ServiceError('http', status, `The service answered with HTTP status ${status}.`, errorText(decode(text)));
+    }
     if (operation.ignoresBody) return operation.read({ status, body: null });
     const decoded = decode(text);
     if (decoded === undefined) {

@@ -6,6 +6,9 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TalboApp } from './TalboApp';
 import type { TokenAccount } from '../settings';
+import type { ServiceError } from './errors';
+import { FIELD_LIMITS } from '../fieldLimits';
+import { readableServiceMessage } from '../ui/failureNotice';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
 
@@ -117,6 +120,16 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
     expect(reply.item?.ProfilePic).toBeTruthy();
     expect((await app.getUserByUserId(adminId))?.Name).toBe('Leah');
+  });
+
+  it('a refusal of the stand-in reaches the app with a message the notice can show', async () => {
+    const err = await app.addNewAdminUserFormMobile({
+      FirstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), LastName: 'Ng', Email: 'long.name@example.com', ContactNo: '91234567',
+      DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+    }).catch((e: unknown) => e);
+    expect(err).toMatchObject({ kind: 'http', status: 400 });
+    const message = readableServiceMessage((err as ServiceError).serviceMessage);
+    expect(message).toBe(`First name is too long: at most ${FIELD_LIMITS.firstName} characters.`);
   });
 
   it('a wrong token account gets no token and shows the system message', async () => {

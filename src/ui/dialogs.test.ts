@@ -33,8 +33,9 @@ describe('dialog host', () => {
 
   it('keeps a prompt open with its message until it gets text, and cancels to null', async () => {
     const { dialogs, wrapper } = await host();
-    const answer = dialogs.prompt({ title: 'Agent Code', placeholder: 'Agent code' });
+    const answer = dialogs.prompt({ title: 'Agent Code', placeholder: 'Agent code', maxLength: 20 });
     await nextTick();
+    expect(wrapper.find('input').attributes('maxlength')).toBe('20');
     await wrapper.find('form').trigger('submit');
     expect(wrapper.text()).toContain(EMPTY_PROMPT_MESSAGE);
     await wrapper.find('input').setValue('AG1001');

@@ -25,6 +25,8 @@ export interface PromptOptions {
   initial?: string;
   confirmLabel?: string;
   cancelLabel?: string;
+  /** Most characters the field takes: the limit of the service field it fills. */
+  maxLength?: number;
   /**
    * Checks the input before the dialog closes; answer a message to keep it open showing that
    * message. Default: an empty field shows "You need to write something!".

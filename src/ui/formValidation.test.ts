@@ -12,6 +12,10 @@ describe('form validation', () => {
   it.each([
     [{ Email: '', Password: '', Cpassword: '' }, { Email: 'Please enter your email.', Password: 'Please enter your password.', Cpassword: 'Please confirm your password.' }],
     [{ Email: 'amy@', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: 'Please enter a valid email address.', Password: '', Cpassword: '' }],
+    // The service's address rule: no markup, no dotless domain.
+    [{ Email: '<b>amy</b>@x.sg', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: 'Please enter a valid email address.', Password: '', Cpassword: '' }],
+    [{ Email: 'amy@localhost', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: 'Please enter a valid email address.', Password: '', Cpassword: '' }],
+    [{ Email: 'amy+kids@bücher.example', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: '', Password: '', Cpassword: '' }],
     [{ Email: 'amy@x.sg', Password: 'abcdef', Cpassword: 'abcdeg' }, { Email: '', Password: '', Cpassword: 'Passwords do not match.' }],
     [{ Email: 'amy@x.sg', Password: 'abcdef', Cpassword: 'abcdef' }, { Email: '', Password: '', Cpassword: '' }],
   ])('%j gives one message per failing field', (values, expected) => {

@@ -1,6 +1,8 @@
-// Form validation: per-field rules (required, email, equalTo) with one message per rule.
+// Form validation: per-field rules (required, email, equalTo) with one message per rule. The e-mail
+// rule is the service's own address rule.
 // valid() runs every rule, shows the messages and answers whether all passed; validate() runs and shows.
 import { reactive } from 'vue';
+import { isEmailAddress } from '../emailAddress';
 
 export interface FieldRules {
   required?: string;
@@ -19,8 +21,6 @@ export interface FormValidator {
   reset(): void;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function asText(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
@@ -28,7 +28,7 @@ function asText(v: unknown): string {
 export function firstFailure(rules: FieldRules, value: unknown, values: Record<string, unknown>): string {
   const text = asText(value);
   if (rules.required !== undefined && text.trim() === '') return rules.required;
-  if (rules.email !== undefined && text.trim() !== '' && !EMAIL.test(text.trim())) return rules.email;
+  if (rules.email !== undefined && text.trim() !== '' && !isEmailAddress(text)) return rules.email;
   if (rules.equalTo && text !== asText(values[rules.equalTo.field])) return rules.equalTo.message;
   return '';
 }

@@ -5,6 +5,7 @@ import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { StatusReply, UserRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
+import { FIELD_LIMITS } from '../../fieldLimits';
 
 const loginReply: UserRecord = {
   UserID: 42, Name: 'Amy Tan', Email: 'amy.tan@example.com', Role: 'Parent', ContactNo: '91234567', SpecialCode: 'AG1001',
@@ -129,7 +130,7 @@ describe('reset prompt', () => {
     const check = prompt.mock.calls[0]?.[0].check;
     expect(check?.('   ')).toBe('You need to write something!');
     expect(check?.('amy@example.com')).toBeNull();
-    expect(prompt.mock.calls[0]?.[0]).toMatchObject({ placeholder: 'Please enter email', confirmLabel: 'Yes', cancelLabel: 'No' });
+    expect(prompt.mock.calls[0]?.[0]).toMatchObject({ placeholder: 'Please enter email', confirmLabel: 'Yes', cancelLabel: 'No', maxLength: FIELD_LIMITS.email });
     // A text without "@" still goes to the service: an e-mail field would be refused by the browser first.
     expect(prompt.mock.calls[0]?.[0].inputType ?? 'text').toBe('text');
   });

@@ -6,6 +6,7 @@ import { reportFailure } from '../../ui/failureNotice';
 import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { loginRecordFromLogin } from './loginRecord';
 
 export const LOGIN_RULES: FormRules = {
@@ -83,6 +84,7 @@ export function createAccountController(deps: Deps): AccountState {
         // browser refuse a text without "@" before the prompt sees it.
         confirmLabel: 'Yes',
         cancelLabel: 'No',
+        maxLength: FIELD_LIMITS.email,
         check: blankCheck,
       });
       if (email === null) return;

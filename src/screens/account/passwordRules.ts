@@ -1,6 +1,8 @@
 // The password length check shared by the account forms: at least 6 characters of any kind. An
 // empty field is left to the form's "required" rule.
-export const MIN_PASSWORD_LENGTH = 6;
+import { MIN_PASSWORD_LENGTH } from '../../fieldLimits';
+
+export { MIN_PASSWORD_LENGTH };
 export const PASSWORD_HINT = 'Password must be at least 6 characters.';
 
 export function passwordTooShort(value: string): boolean {

@@ -6,6 +6,7 @@ import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/ty
 import { KEYS, readLogin } from '../../store/records';
 import { requestedTermsTab } from '../info/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
+import { FIELD_LIMITS } from '../../fieldLimits';
 
 const newUser: UserRecord = {
   AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',
@@ -95,7 +96,7 @@ describe('agent code', () => {
     await state.AddNewAdminDetails();
     const options = prompt.mock.calls[0]?.[0];
     expect(options?.check?.('  ')).toBe('You need to write something!');
-    expect(options).toMatchObject({ placeholder: 'Please Enter Agent code.', confirmLabel: 'Yes', cancelLabel: 'No' });
+    expect(options).toMatchObject({ placeholder: 'Please Enter Agent code.', confirmLabel: 'Yes', cancelLabel: 'No', maxLength: FIELD_LIMITS.agentCode });
   });
 });
 

@@ -8,6 +8,7 @@ import type { SignUpRequest } from '../../services/types';
 import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
 import { selectTermsTab } from '../info/termsTabs';
 
@@ -121,6 +122,7 @@ export function createRegisterController(deps: Deps): RegisterState {
         placeholder: 'Please Enter Agent code.',
         confirmLabel: 'Yes',
         cancelLabel: 'No',
+        maxLength: FIELD_LIMITS.agentCode,
         check: blankCheck,
       });
       if (code === null) return;
