@@ -304,15 +304,15 @@ describe('the page kept for reading offline', () => {
   });
 
   it.each([
-    ['another user', { userId: 99 }, new ServiceError('network', 0, 'offline')],
-    ['a reply with an error status', { userId: 42 }, new ServiceError('http', 503, 'down')],
-  ])('is not shown to %s', async (_n, login, err) => {
+    ['another user', { userId: 99 }, new ServiceError('network', 0, 'offline'), 'Connection problem'],
+    ['a reply with an error status', { userId: 42 }, new ServiceError('http', 503, 'down'), 'Service problem'],
+  ])('is not shown to %s', async (_n, login, err, notice) => {
     const fake = createFakeDeps({ login, app: { getMyBookedClassByUserID: vi.fn(async () => { throw err; }) } });
     writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
     const state = createBookingHistoryController(fake.deps);
     await state.start();
     expect([state.BookedList, state.offline]).toEqual([[], null]);
-    expect(fake.dialogs.shown.map((d) => d.title)).toEqual(['Connection problem']);
+    expect(fake.dialogs.shown.map((d) => d.title)).toEqual([notice]);
   });
 
   it('is replaced by a fresh reply', async () => {

@@ -1,6 +1,7 @@
 // My Classes: the Bookings and History tabs, five bookings a page with LOAD MORE, cancellation
 // requests with a reason, a calendar file per booked class, and the last first page of Bookings
 // kept in the local store for when the service cannot be reached.
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive, toRaw } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
@@ -311,6 +312,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     async cancelBooking(record: BookedClassRecord) {
       const reason = await dialogs.prompt({
         title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text, placeholder: CANCEL_PROMPT.placeholder, confirmLabel: 'Yes', cancelLabel: 'No',
+        maxLength: FIELD_LIMITS.cancellationReason,
       });
       if (reason === null || reason.trim() === '') return;
       busyOn();
