@@ -4,6 +4,7 @@
 import type { Db } from './db.js';
 import { addDays, isoDate, weekday, yearsBefore } from './dates.js';
 import { hashPasswordSync } from './passwords.js';
+import { seedLifestyle } from './seedLifestyle.js';
 
 export const DEMO_PASSWORD = 'talbo123';
 export const AGENT_CODE = 'AG1001';
@@ -262,5 +263,6 @@ export function seedDatabase(db: Db, now: Date): void {
     const banner = db.prepare('INSERT INTO category_banners (id, category_id, img_url, sort) VALUES (?, ?, ?, ?)');
     banner.run(1, 5, media('banner-1.svg'), 1);
     banner.run(2, 5, media('banner-2.svg'), 2);
+    seedLifestyle(db, today);
   })();
 }
