@@ -94,7 +94,8 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     return busy(async () => {
       try {
         const ok = await app.updateUserBirthdate({ DateOfBirth: text, AdminID: state.userId });
-        if (!ok) {
+        // Only the body true is a success.
+        if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });
           return false;
         }
