@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import type { CategoryItem, Id } from '../../services/types';
+import type { BannerRecord, CategoryItem, Id, StatusReply } from '../../services/types';
 import type { LoginFilterOption } from '../../store/records';
 import { createCategoryController, type CategoryScreen } from './categoryController';
 
@@ -10,7 +10,7 @@ const offers = (...ids: number[]): CategoryItem[] => ids.map((id) => ({ Category
 function setup(screen: CategoryScreen, login: Partial<LoginFilterOption> | null = SIGNED_IN_USER, params = {}) {
   const app = {
     getAllCategoryImages: vi.fn(async (_id: Id): Promise<CategoryItem[] | null> => offers(1, 2)),
-    getAllCategoryImageForBanner: vi.fn(async () => ({ status: 'ok' as const, message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
+    getAllCategoryImageForBanner: vi.fn(async (): Promise<StatusReply<BannerRecord[] | null>> => ({ status: 'ok', message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createCategoryController(fake.deps, screen, params);
