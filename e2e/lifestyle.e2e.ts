@@ -130,8 +130,10 @@ test('an offer\'s hostile HTML runs nothing and its script link opens nothing', 
   expect(outbox.match(/offer-enquiry/g)).toHaveLength(3);
 });
 
-test('"I\'m Interested!" asks a parent without a birth date for one, then sends the enquiry', async ({ page, request }, info) => {
+test('"I\'m Interested!" asks a parent without a birth date for one, then sends the enquiry', async ({ page, request, context }, info) => {
   await signIn(page, AMY);
+  // The offer's own site is outside this test: answer it here.
+  await context.route('https://offers.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Offer</title><p>Offer page</p>' }));
   await page.goto('/#/categoryDetail/2');
   await expect(page.getByRole('heading', { name: 'Junior Football Clinic' })).toBeVisible();
   await shot(page, 'offer-detail', info.project.name);
