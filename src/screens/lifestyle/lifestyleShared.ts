@@ -3,6 +3,7 @@
 import type { SliderRecord } from '../../services/types';
 import type { AlertOptions } from '../../ui/dialogs';
 import { isSignedInId } from '../../store/records';
+import { parseNamedDate, parsePickedDate } from '../../ui/datePicker';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
 
@@ -68,4 +69,19 @@ export function createOnce(): { run<T>(work: () => Promise<T>): Promise<T | unde
       }
     },
   };
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * An offer's validity date as "DD-MM-YYYY", from the service's "dd/mm/yyyy" (or an ISO or
+ * "dd mmm yyyy" date); any other text is shown as it is. Small, so the detail screen needs no date
+ * library.
+ */
+export function validTill(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value).trim();
+  const iso = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/.exec(text);
+  const day = iso ? parsePickedDate(`${iso[3]}/${iso[2]}/${iso[1]}`) : (parsePickedDate(text) ?? parseNamedDate(text));
+  return day ? `${pad2(day.getDate())}-${pad2(day.getMonth() + 1)}-${day.getFullYear()}` : text;
 }
