@@ -79,6 +79,29 @@ test('the lists show their offers, empty texts, tabs and the rewards banner', as
   await expect(page).toHaveURL(/#\/Rewards$/);
 });
 
+test('the health and insurer reward screens show one picture; the reward screens their terms', async ({ page }, info) => {
+  await signIn(page, CAROL);
+  await page.goto('/#/TLHealth/8');
+  await expect(page.getByRole('heading', { name: 'Health Screening Package' })).toBeVisible();
+  await expect(page.locator('.offer-detail img.single')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "I'm Interested!" })).toHaveCount(0);
+  await shot(page, 'health', info.project.name);
+  await auditScreen(page, 'health offer');
+
+  // An expired reward without a link: its terms are empty, the heading and the date stay.
+  await visit(page, '/#/ZestraRewards/16');
+  await expect(page.getByRole('heading', { name: 'Museum Pass' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
+  await expect(page.getByText(/^Valid Till : \d{2}-\d{2}-\d{4}$/)).toBeVisible();
+  await shot(page, 'insurer-reward', info.project.name);
+  await auditScreen(page, 'insurer reward');
+
+  await visit(page, '/#/TLRewards/12');
+  await expect(page.getByRole('region', { name: 'Offer pictures' }).locator('img')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: "I'm Interested!" })).toHaveCount(0);
+});
+
 test('a Gold parent is stopped at the Platinum gate, also opening the form by its address', async ({ page }, info) => {
   await signIn(page, BEN);
   await page.goto('/#/Newsfeed');

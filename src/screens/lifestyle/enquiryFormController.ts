@@ -21,7 +21,7 @@ export const MAX_LENGTH = { date: 30, theme: 200 } as const;
 export const FORM_MESSAGES = {
   minPax: { title: 'Oops!', text: 'Minimum of 50 pax is required for each party booking.', buttons: OK_BUTTON },
   maxPax: { title: 'Oops!', text: `A party booking may be for at most ${PARTY_MAX_PAX} guests.`, buttons: OK_BUTTON },
-  date: 'Please enter a date from today on, for example 05 Mar 2031',
+  date: 'Please enter a date from today on, as dd mmm yyyy',
   wholeNumber: 'Please enter a whole number',
   oneAdult: 'At least one adult must attend',
   tooMany: `At most ${PARTY_MAX_PAX} guests`,
