@@ -41,23 +41,23 @@ export function seedLifestyle(db: Db, today: string): void {
   const slider = db.prepare('INSERT INTO category_sliders (category_image_id, first, second, third) VALUES (?, ?, ?, ?)');
   const plain = (title: string, company: string) => `<p><strong>${title}</strong> by ${company}.</p><p>Show your Talbo app at the counter.</p>`;
 
-  offer.run(LIFESTYLE.hostileOfferId, 8, 'Kite Festival', media('offer-7.svg'), 'Sky High Kites', 'Free kite for every child',
-    HOSTILE_DESCRIPTION, HOSTILE_TERMS, addDays(today, 45), 'https://offers.example.org/kite-festival', media('offer-7.svg'));
-  slider.run(LIFESTYLE.hostileOfferId, media('offer-7.svg'), media('slide-3.svg'), null);
+  offer.run(LIFESTYLE.hostileOfferId, 8, 'Kite Festival', media('offer-15.svg'), 'Sky High Kites', 'Free kite for every child',
+    HOSTILE_DESCRIPTION, HOSTILE_TERMS, addDays(today, 45), 'https://offers.example.org/kite-festival', media('offer-15.svg'));
+  slider.run(LIFESTYLE.hostileOfferId, media('offer-15.svg'), media('slide-3.svg'), null);
 
-  offer.run(LIFESTYLE.noLinkOfferId, 5, 'Museum Pass', media('offer-11.svg'), 'City Museums', 'Family pass for 2',
-    plain('Museum Pass', 'City Museums'), '', addDays(today, -10), '', media('offer-11.svg'));
-  slider.run(LIFESTYLE.noLinkOfferId, media('offer-11.svg'), null, null);
+  offer.run(LIFESTYLE.noLinkOfferId, 5, 'Museum Pass', media('offer-16.svg'), 'City Museums', 'Family pass for 2',
+    plain('Museum Pass', 'City Museums'), '', addDays(today, -10), '', media('offer-16.svg'));
+  slider.run(LIFESTYLE.noLinkOfferId, media('offer-16.svg'), null, null);
 
-  offer.run(LIFESTYLE.scriptLinkOfferId, 8, 'Puppet Show', media('offer-13.svg'), 'Little Strings Theatre', '2 tickets for 1',
+  offer.run(LIFESTYLE.scriptLinkOfferId, 8, 'Puppet Show', media('offer-17.svg'), 'Little Strings Theatre', '2 tickets for 1',
     plain('Puppet Show', 'Little Strings Theatre'), '<p>Weekend shows only.</p>', addDays(today, 30),
-    'javascript:window.__pwned=\'offer link\'', media('offer-13.svg'));
-  slider.run(LIFESTYLE.scriptLinkOfferId, media('offer-13.svg'), 'undefined', media('slide-2.svg'));
+    'javascript:window.__pwned=\'offer link\'', media('offer-17.svg'));
+  slider.run(LIFESTYLE.scriptLinkOfferId, media('offer-17.svg'), 'undefined', media('slide-2.svg'));
 
   const { id, count, firstOfferId } = LIFESTYLE.bigCategory;
   for (let n = 1; n <= count; n += 1) {
     const title = `Dining Deal ${String(n).padStart(3, '0')}`;
-    const pic = media(`offer-${(n % 14) + 1}.svg`);
+    const pic = media('dining.svg');
     offer.run(firstOfferId + n - 1, id, title, pic, 'Hawker Friends', `${5 + (n % 20)}% off`, plain(title, 'Hawker Friends'), '',
       addDays(today, 20 + n), `https://offers.example.org/dining-${n}`, pic);
   }
