@@ -162,7 +162,7 @@ describe('the facility form', () => {
     await state.bookFacilities();
     expect(state.errors).toEqual({ drpTime: 'Please select time', txtDate: 'Please enter date', drpRoom: 'Please select room' });
     state.changeRoom(GYM_ROOM);
-    Object.assign(state.bookFacility, { BookingDate: `01 Feb ${NEXT_YEAR}`, Time: '3_10am - 12pm' });
+    Object.assign(state.bookFacility, { BookingDate: ` 1 feb ${NEXT_YEAR}`, Time: '3_10am - 12pm' });
     await state.bookFacilities();
     const body = content.sendMailOnBookFacility.body!(a.sendMailOnBookFacility.mock.calls[0]![0]) as Record<string, unknown>;
     expect(Object.entries(body).slice(0, 7)).toEqual([

@@ -6,7 +6,7 @@ import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply
 import { readLogin } from '../../store/records';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../../ui/failureNotice';
-import { isSelectable, parseNamedDate } from '../../ui/datePicker';
+import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
 import { createBusy } from '../booking/bookingShared';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
@@ -34,6 +34,12 @@ export const GOT_IT = { party: SUBMISSION_NOTE, facility: SUBMISSION_NOTE.replac
 export function enquiryDateOk(text: string, today: Date = new Date()): boolean {
   const day = parseNamedDate(text);
   return day !== null && isSelectable(day, today, 'future');
+}
+
+/** A checked date as the picker writes it ("5 jun 2031" as "05 Jun 2031"). */
+function asPicked(text: string): string {
+  const day = parseNamedDate(text);
+  return day ? formatNamedDate(day) : text.trim();
 }
 
 /** A count typed in a number field: a whole number from 0, or null. */
@@ -204,7 +210,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
         if (total < PARTY_MIN_PAX) return void deps.dialogs.alert(FORM_MESSAGES.minPax);
         if (total > PARTY_MAX_PAX) return void deps.dialogs.alert(FORM_MESSAGES.maxPax);
         const enquiry: BirthdayPartyEnquiry = {
-          PartyDate: form.PartyDate.trim(),
+          PartyDate: asPicked(form.PartyDate),
           PartyTime: form.PartyTime,
           NoOfAdult: wholeCount(form.NoOfAdult) ?? 0,
           NoOfChild: wholeCount(form.NoOfChild) ?? 0,
@@ -260,7 +266,7 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
         };
         if (!core.passes(state, finer)) return;
         state.timeNote = '';
-        const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: form.BookingDate.trim(), Time: form.Time, ...core.sender(state) };
+        const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: asPicked(form.BookingDate), Time: form.Time, ...core.sender(state) };
         await core.send(busy, () => deps.app.sendMailOnBookFacility(enquiry), GOT_IT.facility);
       });
     },

@@ -161,10 +161,10 @@ describe('the birth-date prompt', () => {
     expect(app.sendMailOnCategoryBooking).not.toHaveBeenCalled();
   });
 
-  it('stores the date sent as typed and kept as dd/mm/yyyy, so the next tap sends at once', async () => {
+  it('stores the date sent in the picker\'s form and kept as dd/mm/yyyy, so the next tap sends at once', async () => {
     const { state, app, store } = setup({ ...PARENT, DateOfBirth: undefined });
     const first = state.bookCategoryDetail(1, offer());
-    await answerPrompt(state, '05 Mar 1980');
+    await answerPrompt(state, ' 5 mar 1980 ');
     await first;
     expect(app.updateUserBirthdate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
     expect(readLogin(store)?.DateOfBirth).toBe('05/03/1980');

@@ -5,7 +5,7 @@ import type { Deps, RouteParams } from '../../shell/deps';
 import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
 import { isSignedInId, readLogin, updateLogin } from '../../store/records';
 import { reportFailure } from '../../ui/failureNotice';
-import { formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
+import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
 import { createBusy } from '../booking/bookingShared';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
@@ -195,7 +195,8 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
         state.birthPrompt.error = BIRTH_DATE.invalid;
         return;
       }
-      closePrompt(text);
+      // A typed date goes out as the picker writes it ("5 mar 1980" as "05 Mar 1980").
+      closePrompt(formatNamedDate(day));
     },
 
     cancelBirthDate() {
