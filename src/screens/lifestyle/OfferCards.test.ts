@@ -8,7 +8,7 @@ describe('OfferCards', () => {
     ['before the first reply', null, 0, false],
     ['a reply with no offer', [], 0, true],
     ['a reply with offers', [{ CategoryImageId: 4, Title: 'Zoo Family Day', Image: '/o4.svg' }, { CategoryImageId: 5, Title: 'Science' }], 2, false],
-  ])('%s shows %#: cards and the empty text as the reply says', (_n, offers, cards, emptyText) => {
+  ])('%s: cards and the empty text as the reply says', (_n, offers, cards, emptyText) => {
     const wrapper = mount(OfferCards, { props: { offers, button: 'Redeem', empty: 'No record' } });
     expect(wrapper.findAll('li.offer')).toHaveLength(cards);
     expect(wrapper.text().includes('No record')).toBe(emptyText);
