@@ -50,13 +50,16 @@ const items: Item[] = [
   { file: 'banner-2.svg', w: 900, h: 300, title: 'Member deals', sub: 'New offers every month' },
   ...Array.from({ length: 14 }, (_, i) => ({ file: `offer-${i + 1}.svg`, w: 800, h: 500, title: `Offer ${i + 1}`, sub: 'Talbo lifestyle' })),
   ...Array.from({ length: 3 }, (_, i) => ({ file: `slide-${i + 1}.svg`, w: 1000, h: 500, title: ['Enjoy more', 'Together', 'Every day'][i] ?? '', sub: 'Talbo lifestyle offers' })),
+  // Added last, so the pictures above keep their colours.
+  ...[15, 16, 17].map((n) => ({ file: `offer-${n}.svg`, w: 800, h: 500, title: `Offer ${n}`, sub: 'Talbo lifestyle' })),
+  { file: 'dining.svg', w: 800, h: 500, title: 'Dining deals', sub: 'Hawker Friends' },
 ];
 
 /** Offer titles, so the offer pictures carry their names. */
 export const OFFER_TITLES = [
   'Family Yoga Weekend', 'Junior Football Clinic', 'Spin Class Trial', 'Zoo Family Day', 'Science Centre Passes',
   'Movie Night for Four', 'Art Jamming Session', 'Health Screening Package', 'Dental Check for Kids', 'Cafe Treats Voucher',
-  'Bookstore Voucher', 'Swim School Open Day', 'Theatre Matinee', 'Bowling Family Pack',
+  'Bookstore Voucher', 'Swim School Open Day', 'Theatre Matinee', 'Bowling Family Pack', 'Kite Festival', 'Museum Pass', 'Puppet Show',
 ];
 
 mkdirSync(OUT, { recursive: true });

@@ -8,7 +8,18 @@ import { sendMail } from './outbox.js';
 import * as S from './schemas.js';
 
 export const PARTY_MIN_PAX = 50;
+/** The most guests one party enquiry may name; the app holds the same bound. */
+export const PARTY_MAX_PAX = 500;
 export const PARTY_TIMES = ['10am - 2pm', '3pm - 7pm'];
+
+/** The rooms by id, with the names the app sends. */
+export const ROOM_NAMES: Record<number, string> = {
+  1: 'Seminar 1 - 100 pax', 2: 'Seminar 2 - 80 pax', 3: 'Seminar 3 - 60 pax', 4: 'Meeting 1 - 10 pax', 5: 'Meeting 2 - 15 pax',
+  6: 'Meeting 3 - 20pax', 7: 'Theatre (20pax)', 8: 'Gym (10pax)', 9: 'Library (10m x 8m, 40pax)',
+};
+/** The time slots by id: 1 and 2 for every room but the gym, 3 to 5 for the gym (room 8). */
+export const SLOT_NAMES: Record<number, string> = { 1: '10am - 2pm', 2: '3pm - 7pm', 3: '10am - 12pm', 4: '2pm - 4pm', 5: '4pm - 6pm' };
+export const GYM_ROOM_ID = 8;
 
 interface OfferRow {
   id: number; category_id: number; title: string; image: string; company_name: string; promo_description: string;
@@ -123,12 +134,14 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     const s = db.prepare('SELECT * FROM category_sliders WHERE category_image_id = ?').get(req.query.categoryImageId) as
       { category_image_id: number; first: string; second: string | null; third: string | null } | undefined;
     if (!s) return [];
-    // Missing pictures are left out rather than sent empty.
+    // Missing pictures are left out rather than sent empty; a stored "undefined" goes out as it is,
+    // as older offers carry it.
+    const picture = (p: string | null) => (p === 'undefined' ? p : p ? absoluteUrl(req, p) : undefined);
     return [{
       CategoryImageId: s.category_image_id,
       CategorySliderImageFirst: absoluteUrl(req, s.first),
-      CategorySliderImageSecond: s.second ? absoluteUrl(req, s.second) : undefined,
-      CategorySliderImageThird: s.third ? absoluteUrl(req, s.third) : undefined,
+      CategorySliderImageSecond: picture(s.second),
+      CategorySliderImageThird: picture(s.third),
     }];
   });
 
@@ -156,7 +169,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: S.body({
           ...userFields, PartyDate: S.text(30), PartyTime: { type: 'string', enum: PARTY_TIMES },
-          NoOfAdult: { type: 'integer', minimum: 0, maximum: 10000 }, NoOfChild: { type: 'integer', minimum: 0, maximum: 10000 },
+          NoOfAdult: { type: 'integer', minimum: 1, maximum: PARTY_MAX_PAX }, NoOfChild: { type: 'integer', minimum: 0, maximum: PARTY_MAX_PAX },
           Activity: S.nonBlank(60), Theme: S.text(200),
         }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
       },
@@ -168,6 +181,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       const day = futureDay(b.PartyDate);
       if (!day) return { Message: 'Please choose a party date from today on.' };
       if (b.NoOfAdult + b.NoOfChild < PARTY_MIN_PAX) return { Message: `Minimum of ${PARTY_MIN_PAX} pax is required for each party booking.` };
+      if (b.NoOfAdult + b.NoOfChild > PARTY_MAX_PAX) return { Message: `A party booking may be for at most ${PARTY_MAX_PAX} guests.` };
       mailEnquiry(ctx, user, 'birthday-party', 'Birthday party', [
         `Party date: ${toWireDate(day)}`, `Party time: ${b.PartyTime}`, `Adults: ${b.NoOfAdult}`, `Children: ${b.NoOfChild}`,
         `Activity: ${b.Activity}`, `Theme: ${b.Theme ?? ''}`,
@@ -190,8 +204,11 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (user.member !== 'Platinum') return { Status: 400, Message: platinumOnly };
       const day = futureDay(b.BookingDate);
       if (!day) return { Status: 400, Message: 'Please choose a date from today on.' };
-      // The gym (room 8) has its own slots (3 to 5); the other rooms use slots 1 and 2.
-      if ((b.RoomId === 8) !== (b.TimeslotId >= 3)) return { Status: 400, Message: 'Please choose a time slot offered for this room.' };
+      if (ROOM_NAMES[b.RoomId] !== b.RoomName.trim()) return { Status: 400, Message: 'Please choose one of the rooms offered.' };
+      // The gym has its own slots (3 to 5); the other rooms use slots 1 and 2.
+      if (SLOT_NAMES[b.TimeslotId] !== b.TimeslotName.trim() || (b.RoomId === GYM_ROOM_ID) !== (b.TimeslotId >= 3)) {
+        return { Status: 400, Message: 'Please choose a time slot offered for this room.' };
+      }
       mailEnquiry(ctx, user, 'facility', `Facility booking: ${b.RoomName}`, [
         `Room: ${b.RoomName}`, `Date: ${toWireDate(day)}`, `Time: ${b.TimeslotName}`,
       ]);

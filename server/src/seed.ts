@@ -5,6 +5,7 @@ import type { Db } from './db.js';
 import { addDays, isoDate, weekday, yearsBefore } from './dates.js';
 import { hashPasswordSync } from './passwords.js';
 import { seedMyClasses } from './seedMyClasses.js';
+import { seedLifestyle } from './seedLifestyle.js';
 
 export const DEMO_PASSWORD = 'talbo123';
 export const AGENT_CODE = 'AG1001';
@@ -263,6 +264,7 @@ export function seedDatabase(db: Db, now: Date): void {
     const banner = db.prepare('INSERT INTO category_banners (id, category_id, img_url, sort) VALUES (?, ?, ?, ?)');
     banner.run(1, 5, media('banner-1.svg'), 1);
     banner.run(2, 5, media('banner-2.svg'), 2);
+    seedLifestyle(db, today);
   })();
   seedMyClasses(db, now);
 }

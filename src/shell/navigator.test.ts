@@ -39,7 +39,8 @@ describe('navigator', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(reloadPage).not.toHaveBeenCalled();
     release();
-    await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledOnce());
+    // The route's screen is loaded first; a busy machine may take over a second for that.
+    await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledOnce(), { timeout: 5000 });
   });
 
   it('goes home on back when there is no earlier screen', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   canGoNext, canGoPrevious, clampMonth, EARLIEST_YEAR, formatPickedDate, initialMonth, monthGrid, monthOptions,
-  parsePickedDate, shiftMonth, yearOptions,
+  parsePickedDate, shiftMonth, yearOptions, formatNamedDate, parseNamedDate,
 } from './datePicker';
 
 const today = new Date(2025, 2, 14); // Friday 14 March 2025
@@ -69,5 +69,28 @@ describe('date texts', () => {
   it('opens on the field date, or on this month when the field is empty', () => {
     expect(initialMonth('10/07/2018', today)).toEqual({ year: 2018, month: 6 });
     expect(initialMonth('', today)).toEqual({ year: 2025, month: 2 });
+  });
+});
+
+describe('enquiry date bounds and the dd mmm yyyy form', () => {
+  it('refuses the days before today and allows today and later', () => {
+    const cells = monthGrid({ year: 2025, month: 2 }, today, null, 'future').flat().filter((c) => c !== null);
+    expect(cells.filter((c) => !c.disabled).map((c) => c.day)).toEqual(Array.from({ length: 18 }, (_, i) => i + 14));
+    expect(canGoPrevious({ year: 2025, month: 2 }, today, 'future')).toBe(false);
+    expect(canGoNext({ year: 2025, month: 2 }, today, 'future')).toBe(true);
+    expect(clampMonth({ year: 2020, month: 5 }, today, 'future')).toEqual({ year: 2025, month: 2 });
+    expect(yearOptions(today, 'future')[0]).toBe(2025);
+    expect(monthOptions(2025, today, 'future').filter((m) => m.disabled).map((m) => m.label)).toEqual(['Jan', 'Feb']);
+  });
+
+  it.each([
+    ['05 Mar 1980', new Date(1980, 2, 5)],
+    ['5 mar 1980', new Date(1980, 2, 5)],
+    ['29 Feb 2023', null],
+    ['05/03/1980', null],
+    ['05 Mrz 1980', null],
+  ])('reads %j as %s', (text, date) => {
+    expect(parseNamedDate(text)).toEqual(date);
+    if (date) expect(formatNamedDate(date)).toBe('05 Mar 1980');
   });
 });

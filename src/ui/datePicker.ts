@@ -1,5 +1,6 @@
-// Calendar logic of the date-of-birth picker: the month grid, the month and year choices and the
-// upper bound (no day after today). Kept free of the DOM and of date libraries so it stays small.
+// Calendar logic of the date pickers: the month grid, the month and year choices and the bound
+// (no day after today for birth dates, no day before today for enquiry dates). Kept free of the DOM
+// and of date libraries so it stays small.
 
 export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 /** Column heads; the week begins on Sunday. */
@@ -17,6 +18,13 @@ export const PICKER_LABELS = {
 
 /** There is no lower limit on birth dates; the year list has to stop somewhere. */
 export const EARLIEST_YEAR = 1900;
+/** How many years ahead an enquiry date may be picked. */
+export const YEARS_AHEAD = 3;
+
+/** `past`: no day after today (birth dates); `future`: no day before today (enquiry dates). */
+export type DayLimit = 'past' | 'future';
+/** `slash`: "dd/mm/yyyy"; `named`: "dd mmm yyyy" (e.g. "05 Mar 1980"). */
+export type DateStyle = 'slash' | 'named';
 
 export interface YearMonth {
   year: number;
@@ -50,57 +58,85 @@ export function formatPickedDate(d: Date): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-/** Reads a "dd/mm/yyyy" text; null when it is not a real calendar date. */
-export function parsePickedDate(text: string): Date | null {
-  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+/** "dd mmm yyyy", the form of the enquiry dates. */
+export function formatNamedDate(d: Date): string {
+  return `${pad(d.getDate())} ${MONTH_NAMES[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+function realDate(year: number, month: number, day: number): Date | null {
   const d = new Date(year, month - 1, day);
   return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
 }
 
-export function isSelectable(date: Date, today: Date): boolean {
-  return startOfDay(date).getTime() <= startOfDay(today).getTime();
+/** Reads a "dd/mm/yyyy" text; null when it is not a real calendar date. */
+export function parsePickedDate(text: string): Date | null {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  return realDate(Number(m[3]), Number(m[2]), Number(m[1]));
 }
 
-/** Keeps a shown month between the earliest year and today's month. */
-export function clampMonth(view: YearMonth, today: Date): YearMonth {
-  const maxKey = today.getFullYear() * 12 + today.getMonth();
-  const minKey = EARLIEST_YEAR * 12;
-  const key = Math.min(maxKey, Math.max(minKey, view.year * 12 + view.month));
+/** Reads a "dd mmm yyyy" text (month name in any letter case); null when it is not a real calendar date. */
+export function parseNamedDate(text: string): Date | null {
+  const m = /^(\d{1,2}) ([A-Za-z]{3}) (\d{4})$/.exec(text.trim());
+  if (!m) return null;
+  const month = MONTH_NAMES.findIndex((n) => n.toLowerCase() === String(m[2]).toLowerCase());
+  return month < 0 ? null : realDate(Number(m[3]), month + 1, Number(m[1]));
+}
+
+export const formatDateIn = (style: DateStyle, d: Date): string => (style === 'named' ? formatNamedDate(d) : formatPickedDate(d));
+export const parseDateIn = (style: DateStyle, text: string): Date | null => (style === 'named' ? parseNamedDate(text) : parsePickedDate(text));
+
+export function isSelectable(date: Date, today: Date, limit: DayLimit = 'past'): boolean {
+  const d = startOfDay(date).getTime();
+  const t = startOfDay(today).getTime();
+  return limit === 'past' ? d <= t : d >= t;
+}
+
+const monthKey = (v: YearMonth): number => v.year * 12 + v.month;
+const todayKey = (today: Date): number => today.getFullYear() * 12 + today.getMonth();
+function bounds(today: Date, limit: DayLimit): [number, number] {
+  return limit === 'past' ? [EARLIEST_YEAR * 12, todayKey(today)] : [todayKey(today), (today.getFullYear() + YEARS_AHEAD) * 12 + 11];
+}
+
+/** Keeps a shown month within the months that hold a day that may be chosen. */
+export function clampMonth(view: YearMonth, today: Date, limit: DayLimit = 'past'): YearMonth {
+  const [minKey, maxKey] = bounds(today, limit);
+  const key = Math.min(maxKey, Math.max(minKey, monthKey(view)));
   return { year: Math.floor(key / 12), month: key % 12 };
 }
 
-export function shiftMonth(view: YearMonth, by: number, today: Date): YearMonth {
-  return clampMonth({ year: view.year, month: view.month + by }, today);
+export function shiftMonth(view: YearMonth, by: number, today: Date, limit: DayLimit = 'past'): YearMonth {
+  return clampMonth({ year: view.year, month: view.month + by }, today, limit);
 }
 
-export function canGoNext(view: YearMonth, today: Date): boolean {
-  return view.year * 12 + view.month < today.getFullYear() * 12 + today.getMonth();
+export function canGoNext(view: YearMonth, today: Date, limit: DayLimit = 'past'): boolean {
+  return monthKey(view) < bounds(today, limit)[1];
 }
 
-export function canGoPrevious(view: YearMonth): boolean {
-  return view.year * 12 + view.month > EARLIEST_YEAR * 12;
+export function canGoPrevious(view: YearMonth, today: Date = new Date(), limit: DayLimit = 'past'): boolean {
+  return monthKey(view) > bounds(today, limit)[0];
 }
 
-/** Years offered in the drop-down, newest first. */
-export function yearOptions(today: Date): number[] {
+/** Years offered in the drop-down: newest first for birth dates, soonest first for enquiry dates. */
+export function yearOptions(today: Date, limit: DayLimit = 'past'): number[] {
   const out: number[] = [];
-  for (let y = today.getFullYear(); y >= EARLIEST_YEAR; y--) out.push(y);
+  if (limit === 'future') for (let y = today.getFullYear(); y <= today.getFullYear() + YEARS_AHEAD; y++) out.push(y);
+  else for (let y = today.getFullYear(); y >= EARLIEST_YEAR; y--) out.push(y);
   return out;
 }
 
-/** Months of a year; in the current year the months after this one are disabled. */
-export function monthOptions(year: number, today: Date): { value: number; label: string; disabled: boolean }[] {
+/** Months of a year; the months that hold no day that may be chosen are disabled. */
+export function monthOptions(year: number, today: Date, limit: DayLimit = 'past'): { value: number; label: string; disabled: boolean }[] {
+  const [minKey, maxKey] = bounds(today, limit);
   return MONTH_NAMES.map((label, value) => ({
     value,
     label,
-    disabled: year > today.getFullYear() || (year === today.getFullYear() && value > today.getMonth()),
+    disabled: year * 12 + value > maxKey || year * 12 + value < minKey,
   }));
 }
 
 /** Weeks of the month, Sunday first; null pads the days of the neighbouring months. */
-export function monthGrid(view: YearMonth, today: Date, selected: Date | null): (DayCell | null)[][] {
+export function monthGrid(view: YearMonth, today: Date, selected: Date | null, limit: DayLimit = 'past'): (DayCell | null)[][] {
   const first = new Date(view.year, view.month, 1);
   const days = new Date(view.year, view.month + 1, 0).getDate();
   const cells: (DayCell | null)[] = Array.from({ length: first.getDay() }, () => null);
@@ -109,7 +145,7 @@ export function monthGrid(view: YearMonth, today: Date, selected: Date | null): 
     cells.push({
       day,
       date,
-      disabled: !isSelectable(date, today),
+      disabled: !isSelectable(date, today, limit),
       selected: selected !== null && sameDay(date, selected),
       today: sameDay(date, today),
       label: `${DAY_NAMES[date.getDay()]} ${day} ${MONTH_LONG[view.month]} ${view.year}`,
@@ -122,7 +158,7 @@ export function monthGrid(view: YearMonth, today: Date, selected: Date | null): 
 }
 
 /** The month to show when the picker opens: the field's date, else today's month. */
-export function initialMonth(value: string, today: Date): YearMonth {
-  const d = parsePickedDate(value);
-  return clampMonth(d ? { year: d.getFullYear(), month: d.getMonth() } : { year: today.getFullYear(), month: today.getMonth() }, today);
+export function initialMonth(value: string, today: Date, limit: DayLimit = 'past', style: DateStyle = 'slash'): YearMonth {
+  const d = parseDateIn(style, value);
+  return clampMonth(d ? { year: d.getFullYear(), month: d.getMonth() } : { year: today.getFullYear(), month: today.getMonth() }, today, limit);
 }

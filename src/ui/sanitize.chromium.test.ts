@@ -59,6 +59,8 @@ describe.skipIf(!existsSync(CHROMIUM))('sanitizeHtml in Chromium', () => {
     ['<form action="/x"><input name="card"></form><p>b</p>', '<p>b</p>'],
     ['<svg><script>alert(1)</script></svg><p>c</p>', '<svg></svg><p>c</p>'],
     ['<div onclick="x()" style="color:red">d</div>', '<div style="color:red">d</div>'],
+    ['<img src="x.png">', '<img src="x.png" loading="lazy" alt="">'],
+    ['<img src="y.png" alt="Kites">', '<img src="y.png" alt="Kites" loading="lazy">'],
   ])('cleans %s', async (input, expected) => {
     expect(await clean(input)).toBe(expected);
   });

@@ -18,7 +18,11 @@ function getPurifier(): DOMPurify {
   const p = createDOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') node.setAttribute('rel', 'noopener noreferrer');
-    if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
+    if (node.nodeName === 'IMG') {
+      node.setAttribute('loading', 'lazy');
+      // A picture the text does not describe is decoration to a screen reader.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+    }
   });
   purifier = p;
   return p;

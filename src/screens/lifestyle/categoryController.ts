@@ -1,0 +1,141 @@
+// The five lifestyle list screens: a category's offers as picture cards, the rewards banner, the
+// family and friends tabs, the facilities screen's two fixed cards and the gates in front of the
+// reward and the Platinum screens.
+import { reactive } from 'vue';
+import type { Deps, RouteParams } from '../../shell/deps';
+import type { BannerRecord, CategoryItem, Id } from '../../services/types';
+import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { reportFailure } from '../../ui/failureNotice';
+import { createBusy } from '../booking/bookingShared';
+import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
+
+export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';
+
+/** What differs between the list screens. */
+export const LIST_SCREENS: Record<Exclude<CategoryScreen, 'newsfeed'>, { category: number | null; button: 'View more' | 'Redeem'; empty: string }> = {
+  category: { category: null, button: 'View more', empty: 'Coming soon... stay tuned!' },
+  familyFriends: { category: CATEGORY.complimentary, button: 'View more', empty: 'No record found' },
+  fitness: { category: CATEGORY.fitness, button: 'View more', empty: 'No record' },
+  rewards: { category: CATEGORY.rewards, button: 'Redeem', empty: 'No record' },
+};
+
+export const FAMILY_TABS = [
+  { id: String(CATEGORY.complimentary), label: 'Complimentary' },
+  { id: String(CATEGORY.partnership), label: 'Partnership Events' },
+];
+
+/** The view state; the login record's other fields are copied in beside these. */
+export interface CategoryState {
+  userId: Id;
+  Member: string;
+  currentPage: number;
+  entryLimit: number;
+  searchCategoryImageString: string;
+  categoryId: Id | null;
+  /** The offers shown; null before the first reply and after a reply without a list. */
+  categoryImage: CategoryItem[] | null;
+  categoryBannerImages: BannerRecord[];
+  /** The family and friends tab in view. */
+  activeTab: string;
+  isloading: boolean;
+  start(): Promise<void>;
+  getallCategoryByCategoryId(categoryId?: Id | null): Promise<void>;
+  getAllCategoryImageForBanner(): Promise<void>;
+  selectTab(id: string): Promise<void>;
+  RedirectToCategoryDetail(categoryImageId: Id | undefined): void;
+  RedirectToTLRewards(categoryImageId: Id | undefined): void;
+  RedirectToTLBirthday(): void;
+  RedirectToBookfacility(): void;
+}
+
+export function createCategoryController(deps: Deps, screen: CategoryScreen, params: RouteParams = {}): CategoryState {
+  const { app, dialogs, nav, store } = deps;
+  // Read at once: a tap in the first moments must meet the real sign-in state.
+  const login = readLogin(store) ?? {};
+  // Only the reply of the latest request is shown (a tab switched meanwhile drops the older one).
+  let generation = 0;
+  const busy = createBusy((b) => {
+    state.isloading = b;
+  });
+
+  const state = reactive<object>({
+    ...login,
+    userId: login.userId ?? 0,
+    Member: String(login.Member ?? ''),
+    currentPage: 1,
+    entryLimit: 100,
+    searchCategoryImageString: '',
+    categoryId: null,
+    categoryImage: null,
+    categoryBannerImages: [],
+    activeTab: FAMILY_TABS[0]?.id ?? '',
+    isloading: false,
+
+    async start() {
+      if (screen === 'newsfeed') return;
+      if (screen === 'rewards') {
+        // The banner is asked for first; the list follows without waiting for it.
+        const banner = state.getAllCategoryImageForBanner();
+        await Promise.all([banner, state.getallCategoryByCategoryId(CATEGORY.rewards)]);
+        return;
+      }
+      await state.getallCategoryByCategoryId(LIST_SCREENS[screen].category);
+    },
+
+    async getallCategoryByCategoryId(categoryId) {
+      // 0 or none: the category of the path, sent as its text.
+      const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
+      const gen = ++generation;
+      state.categoryId = id;
+      await busy(async () => {
+        try {
+          const offers = await app.getAllCategoryImages(id);
+          if (gen === generation) state.categoryImage = offers;
+        } catch (err) {
+          if (gen === generation) void reportFailure(dialogs, err);
+        }
+      });
+    },
+
+    async getAllCategoryImageForBanner() {
+      await busy(async () => {
+        try {
+          const reply = await app.getAllCategoryImageForBanner(CATEGORY.rewards);
+          if (reply.status === 'ok' && Array.isArray(reply.data)) state.categoryBannerImages = reply.data;
+        } catch (err) {
+          void reportFailure(dialogs, err);
+        }
+      });
+    },
+
+    async selectTab(id) {
+      if (id === state.activeTab) return;
+      state.activeTab = id;
+      // The former tab's offers go at once, so they are never taken for the new tab's.
+      state.categoryImage = null;
+      await state.getallCategoryByCategoryId(Number(id));
+    },
+
+    RedirectToCategoryDetail(categoryImageId) {
+      if (categoryImageId === undefined) return;
+      nav.go(`/categoryDetail/${categoryImageId}`);
+    },
+
+    RedirectToTLRewards(categoryImageId) {
+      if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.rewardsSignUp);
+      if (categoryImageId === undefined) return;
+      nav.go(`/TLRewards/${categoryImageId}`);
+    },
+
+    RedirectToTLBirthday() {
+      if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
+      nav.go('/TL_Birthday');
+    },
+
+    RedirectToBookfacility() {
+      if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
+      nav.go('/Book_facility');
+    },
+  } satisfies CategoryState & LoginFilterOption) as CategoryState;
+  return state;
+}

@@ -1,0 +1,275 @@
+// The birthday party and facility enquiry forms for Platinum members: the tier gate on opening and
+// before sending, the form checks, the guest rules, the room's time slots and the send.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
+import { readLogin } from '../../store/records';
+import { createFormValidator, type FormValidator } from '../../ui/formValidation';
+import { reportFailure } from '../../ui/failureNotice';
+import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
+import { createBusy } from '../booking/bookingShared';
+import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
+import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
+import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
+
+export const PARTY_MIN_PAX = 50;
+/** The most guests one party enquiry may name; the service holds the same bound. */
+export const PARTY_MAX_PAX = 500;
+/** Longest texts the service takes. */
+export const MAX_LENGTH = { date: 30, theme: 200 } as const;
+
+export const FORM_MESSAGES = {
+  minPax: { title: 'Oops!', text: 'Minimum of 50 pax is required for each party booking.', buttons: OK_BUTTON },
+  maxPax: { title: 'Oops!', text: `A party booking may be for at most ${PARTY_MAX_PAX} guests.`, buttons: OK_BUTTON },
+  date: 'Please enter a date from today on, as dd mmm yyyy',
+  wholeNumber: 'Please enter a whole number',
+  oneAdult: 'At least one adult must attend',
+  tooMany: `At most ${PARTY_MAX_PAX} guests`,
+  slotCleared: 'This room has other time slots: please select time again',
+} as const;
+
+export const GOT_IT = { party: SUBMISSION_NOTE, facility: SUBMISSION_NOTE.replace(/\.$/, '') } as const;
+
+/** "dd mmm yyyy" of a day from today on, or null. */
+export function enquiryDateOk(text: string, today: Date = new Date()): boolean {
+  const day = parseNamedDate(text);
+  return day !== null && isSelectable(day, today, 'future');
+}
+
+/** A checked date as the picker writes it ("5 jun 2031" as "05 Jun 2031"). */
+function asPicked(text: string): string {
+  const day = parseNamedDate(text);
+  return day ? formatNamedDate(day) : text.trim();
+}
+
+/** A count typed in a number field: a whole number from 0, or null. */
+export function wholeCount(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
+interface FormBase extends LoginCopy {
+  isloading: boolean;
+  /** The opening gate sent the parent back. */
+  gated: boolean;
+  readonly errors: Record<string, string>;
+  start(): void;
+  dispose(): void;
+}
+
+export interface PartyForm {
+  PartyDate: string;
+  PartyTime: string;
+  NoOfAdult: string;
+  NoOfChild: string;
+  Activity: string;
+  Theme: string;
+}
+
+export interface PartyFormState extends FormBase {
+  birthdayParty: PartyForm;
+  /** "BOOK NOW"; the service's wire form always sends the party as detail 1. */
+  bookBirthdayParty(form?: PartyForm): Promise<void>;
+}
+
+export interface FacilityForm {
+  Room: string;
+  BookingDate: string;
+  Time: string;
+}
+
+export interface FacilityFormState extends FormBase {
+  bookFacility: FacilityForm;
+  /** Why the time slot was emptied, shown under the time list. */
+  timeNote: string;
+  changeRoom(room: string): void;
+  /** "BOOK NOW"; the wire form always sends the facility as detail 2. */
+  bookFacilities(form?: FacilityForm): Promise<void>;
+}
+
+/** What both forms share: the login copy and refresh, the gate, busy and one-send guard. */
+function formCore(deps: Deps, validator: () => FormValidator) {
+  const { dialogs, nav, store } = deps;
+  const once = createOnce();
+  let stopRefresh: () => void = () => {};
+  const login = loginCopy(readLogin(store));
+
+  return {
+    login,
+    once,
+    start(state: LoginCopy & { gated: boolean }) {
+      // Opened by its address, the form meets the same tier gate as the facilities screen's cards.
+      const gate = platinumGate(state.userId, state.Member);
+      if (gate === MESSAGES.platinumOnly) {
+        state.gated = true;
+        void dialogs.alert(gate);
+        nav.go('/Newsfeed/');
+        return;
+      }
+      stopRefresh = scheduleLoginRefresh(deps, state);
+    },
+    dispose: () => stopRefresh(),
+    /** The checks before sending, in order; true when the form may be sent. */
+    passes(state: LoginCopy, extra: () => boolean): boolean {
+      applyLoginCopy(state, store);
+      const gate = platinumGate(state.userId, state.Member);
+      if (gate) {
+        void dialogs.alert(gate);
+        return false;
+      }
+      const required = validator().valid();
+      // The finer checks of a field run only once it is filled in.
+      return extra() && required;
+    },
+    sender(state: LoginCopy): EnquirySender {
+      return {
+        UserId: state.userId,
+        UserName: state.UserName,
+        ParentEmail: state.email,
+        PrimaryAgentEmail: state.PrimaryAgentEmail,
+        SecondaryAgentEmail: state.SecondaryAgentEmail,
+      };
+    },
+    async send(busy: ReturnType<typeof createBusy>, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
+      await busy(async () => {
+        try {
+          const reply = await call();
+          if (reply.success) {
+            void dialogs.alert({ title: 'Got it!', text: gotIt, buttons: [{ label: 'Ok', action: () => nav.reload() }] });
+          } else {
+            void dialogs.alert({ text: reply.message, buttons: [{ label: 'OK' }] });
+          }
+        } catch (err) {
+          void reportFailure(dialogs, err);
+        }
+      });
+    },
+  };
+}
+
+export function createPartyFormController(deps: Deps): PartyFormState {
+  const validator = createFormValidator(
+    {
+      drpPartyTime: { required: 'Please select party time' },
+      txtPartyDate: { required: 'Please enter party date' },
+      txtAdult: { required: 'Please enter no of Adult' },
+      txtChild: { required: 'Please enter no of child' },
+      drpactivity: { required: 'Please select activity' },
+    },
+    () => ({
+      drpPartyTime: state.birthdayParty.PartyTime,
+      txtPartyDate: state.birthdayParty.PartyDate,
+      txtAdult: state.birthdayParty.NoOfAdult,
+      txtChild: state.birthdayParty.NoOfChild,
+      drpactivity: state.birthdayParty.Activity,
+    }),
+  );
+  const core = formCore(deps, () => validator);
+  const busy = createBusy((b) => {
+    state.isloading = b;
+  });
+
+  /** Date and guest checks beyond "required"; each message shows under its field. */
+  function finerChecks(form: PartyForm): boolean {
+    const e = validator.errors;
+    let ok = true;
+    const flag = (field: string, message: string) => {
+      if (e[field]) return;
+      e[field] = message;
+      ok = false;
+    };
+    if (form.PartyDate.trim() !== '' && !enquiryDateOk(form.PartyDate)) flag('txtPartyDate', FORM_MESSAGES.date);
+    const adults = wholeCount(form.NoOfAdult);
+    const children = wholeCount(form.NoOfChild);
+    if (String(form.NoOfAdult).trim() !== '') {
+      if (adults === null) flag('txtAdult', FORM_MESSAGES.wholeNumber);
+      else if (adults < 1) flag('txtAdult', FORM_MESSAGES.oneAdult);
+      else if (adults > PARTY_MAX_PAX) flag('txtAdult', FORM_MESSAGES.tooMany);
+    }
+    if (String(form.NoOfChild).trim() !== '') {
+      if (children === null) flag('txtChild', FORM_MESSAGES.wholeNumber);
+      else if (children > PARTY_MAX_PAX) flag('txtChild', FORM_MESSAGES.tooMany);
+    }
+    return ok;
+  }
+
+  const state: PartyFormState = reactive({
+    ...core.login,
+    isloading: false,
+    gated: false,
+    errors: validator.errors,
+    birthdayParty: { PartyDate: '', PartyTime: '', NoOfAdult: '', NoOfChild: '', Activity: '', Theme: 'Garden theme' },
+    start: () => core.start(state),
+    dispose: core.dispose,
+
+    async bookBirthdayParty(form = state.birthdayParty) {
+      await core.once.run(async () => {
+        if (!core.passes(state, () => finerChecks(form))) return;
+        // Numbers, never the joined texts of the two fields.
+        const total = (wholeCount(form.NoOfAdult) ?? 0) + (wholeCount(form.NoOfChild) ?? 0);
+        if (total < PARTY_MIN_PAX) return void deps.dialogs.alert(FORM_MESSAGES.minPax);
+        if (total > PARTY_MAX_PAX) return void deps.dialogs.alert(FORM_MESSAGES.maxPax);
+        const enquiry: BirthdayPartyEnquiry = {
+          PartyDate: asPicked(form.PartyDate),
+          PartyTime: form.PartyTime,
+          NoOfAdult: wholeCount(form.NoOfAdult) ?? 0,
+          NoOfChild: wholeCount(form.NoOfChild) ?? 0,
+          Activity: form.Activity,
+          Theme: form.Theme,
+          ...core.sender(state),
+        };
+        await core.send(busy, () => deps.app.sendMailOnBirthdayPartyBooking(enquiry), GOT_IT.party);
+      });
+    },
+  });
+  return state;
+}
+
+export function createFacilityFormController(deps: Deps): FacilityFormState {
+  const validator = createFormValidator(
+    {
+      drpTime: { required: 'Please select time' },
+      txtDate: { required: 'Please enter date' },
+      drpRoom: { required: 'Please select room' },
+    },
+    () => ({ drpTime: state.bookFacility.Time, txtDate: state.bookFacility.BookingDate, drpRoom: state.bookFacility.Room }),
+  );
+  const core = formCore(deps, () => validator);
+  const busy = createBusy((b) => {
+    state.isloading = b;
+  });
+
+  const state: FacilityFormState = reactive({
+    ...core.login,
+    isloading: false,
+    gated: false,
+    errors: validator.errors,
+    timeNote: '',
+    bookFacility: { Room: '', BookingDate: '', Time: '' },
+    start: () => core.start(state),
+    dispose: core.dispose,
+
+    changeRoom(room) {
+      state.bookFacility.Room = room;
+      if (!slotOffered(room, state.bookFacility.Time)) {
+        state.bookFacility.Time = '';
+        state.timeNote = FORM_MESSAGES.slotCleared;
+      }
+    },
+
+    async bookFacilities(form = state.bookFacility) {
+      await core.once.run(async () => {
+        const finer = () => {
+          if (form.BookingDate.trim() === '' || enquiryDateOk(form.BookingDate)) return true;
+          if (!validator.errors.txtDate) validator.errors.txtDate = FORM_MESSAGES.date;
+          return false;
+        };
+        if (!core.passes(state, finer)) return;
+        state.timeNote = '';
+        const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: asPicked(form.BookingDate), Time: form.Time, ...core.sender(state) };
+        await core.send(busy, () => deps.app.sendMailOnBookFacility(enquiry), GOT_IT.facility);
+      });
+    },
+  });
+  return state;
+}

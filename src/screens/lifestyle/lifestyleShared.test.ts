@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { formatDate } from '../../ui/dateFormat';
+import { MESSAGES, offerLink, platinumGate, sliderPictures, validTill } from './lifestyleShared';
+
+describe('sliderPictures', () => {
+  it.each([
+    ['all three', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: 'b', CategorySliderImageThird: 'c' }, ['a', 'b', 'c']],
+    ['"undefined" as the second', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: 'undefined', CategorySliderImageThird: 'c' }, ['a', 'c']],
+    ['the second and third absent', { CategorySliderImageFirst: 'a' }, ['a']],
+    ['empty texts', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: '', CategorySliderImageThird: ' ' }, ['a']],
+    ['no record', null, []],
+  ])('%s', (_n, record, pictures) => {
+    expect(sliderPictures(record)).toEqual(pictures);
+  });
+});
+
+describe('offerLink', () => {
+  it.each([
+    ['https://offers.test/a?b=1', 'https://offers.test/a?b=1'],
+    [' http://offers.test ', 'http://offers.test/'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['', null],
+    ['www.offers.test', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;end', null],
+    [undefined, null],
+  ])('%j opens %j', (link, url) => {
+    expect(offerLink(link)).toBe(url);
+  });
+});
+
+describe('platinumGate', () => {
+  it.each([
+    [7, 'Platinum', null],
+    [7, 'Gold', MESSAGES.platinumOnly],
+    [7, 'Member', MESSAGES.platinumOnly],
+    [7, ' Platinum', MESSAGES.platinumOnly],
+    ['', 'Platinum', MESSAGES.signIn],
+    [0, 'Platinum', MESSAGES.signIn],
+  ])('user %j of tier %j', (userId, member, gate) => {
+    expect(platinumGate(userId, member)).toBe(gate);
+  });
+});
+
+describe('validTill', () => {
+  it.each(['27/02/2027', '2027-02-27', '2027-02-27T00:00:00', '27 Feb 2027', '', 'soon'])('shows %j as the date filter does', (text) => {
+    expect(validTill(text)).toBe(formatDate(text, 'DD-MM-YYYY'));
+  });
+});

@@ -1,0 +1,240 @@
+// The four offer detail screens: the offer with its slider, "I'm Interested!" with the birth-date
+// prompt, the offer enquiry and the offer's own page in the in-app browser.
+import { reactive } from 'vue';
+import type { Deps, RouteParams } from '../../shell/deps';
+import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
+import { isSignedInId, readLogin, updateLogin } from '../../store/records';
+import { reportFailure } from '../../ui/failureNotice';
+import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
+import { createBusy } from '../booking/bookingShared';
+import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
+import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
+
+export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
+
+/** What differs between the detail screens. */
+export const OFFER_SCREENS: Record<OfferScreen, { picture: 'slider' | 'single'; terms: boolean; interested: 'bookCategoryDetail' | 'bookRewards' | null }> = {
+  categoryDetail: { picture: 'slider', terms: true, interested: 'bookCategoryDetail' },
+  tlRewards: { picture: 'slider', terms: true, interested: null },
+  tlHealth: { picture: 'single', terms: false, interested: null },
+  zestraRewards: { picture: 'single', terms: true, interested: 'bookRewards' },
+};
+
+export const ENQUIRY_SENT = 'You are being redirected. Please click OK to proceed.';
+export const BIRTH_DATE = {
+  title: 'Cool!',
+  label: 'Please add your birth date for our records',
+  placeholder: 'dd mmm yyyy',
+  empty: 'Please enter your Birth date',
+  /** A typed text that is no day up to today. */
+  invalid: 'Please enter a valid birth date, for example 05 Mar 1980',
+  failed: 'Something Wrong',
+} as const;
+/** The longest birth-date text the service takes. */
+export const BIRTH_DATE_MAX_LENGTH = 30;
+
+export interface BirthPrompt {
+  open: boolean;
+  value: string;
+  error: string;
+}
+
+export interface OfferDetailState extends LoginCopy {
+  categoryImageId: string;
+  categoryImageDetail: CategoryDetail | null;
+  categorySliderImageData: SliderRecord | null;
+  /** The offer reply came (with or without a record). */
+  loaded: boolean;
+  isloading: boolean;
+  birthPrompt: BirthPrompt;
+  readonly slides: string[];
+  /** The offer's link when it may be opened. */
+  readonly link: string | null;
+  start(): Promise<void>;
+  dispose(): void;
+  getCategoryImageByCategoryImageId(): Promise<void>;
+  getAllCategorySliderImagesByCategoryImageId(categoryImageById: Id): Promise<void>;
+  bookCategoryDetail(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
+  bookRewards(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
+  submitBirthDate(): void;
+  cancelBirthDate(): void;
+  sendMailOnCategoryBooking(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
+  openlinkinbrowser(): void;
+}
+
+/** A birth date may be "" in stored records: that counts as missing too. */
+export const hasBirthDate = (dob: unknown): boolean => typeof dob === 'string' && dob.trim() !== '';
+
+export function createOfferDetailController(deps: Deps, params: RouteParams): OfferDetailState {
+  const { app, dialogs, store } = deps;
+  const once = createOnce();
+  let stopRefresh: () => void = () => {};
+  let answerPrompt: ((date: string | null) => void) | null = null;
+  const busy = createBusy((b) => {
+    state.isloading = b;
+  });
+
+  /** Opens the birth-date prompt; resolves with the checked date text, or null when cancelled. */
+  function askBirthDate(): Promise<string | null> {
+    state.birthPrompt = { open: true, value: '', error: '' };
+    return new Promise((resolve) => {
+      answerPrompt = resolve;
+    });
+  }
+
+  function closePrompt(result: string | null): void {
+    state.birthPrompt.open = false;
+    const answer = answerPrompt;
+    answerPrompt = null;
+    answer?.(result);
+  }
+
+  /** Stores the birth date; true when the service took it. */
+  async function saveBirthDate(text: string, day: Date): Promise<boolean> {
+    return busy(async () => {
+      try {
+        const ok = await app.updateUserBirthdate({ DateOfBirth: text, AdminID: state.userId });
+        // Only the body true is a success.
+        if (ok !== true) {
+          void dialogs.alert({ text: BIRTH_DATE.failed });
+          return false;
+        }
+        const dob = formatPickedDate(day);
+        updateLogin(store, { DateOfBirth: dob });
+        state.DateOfBirth = dob;
+        return true;
+      } catch (err) {
+        void reportFailure(dialogs, err);
+        return false;
+      }
+    });
+  }
+
+  const firstFields = (categoryId: Id | undefined, d: CategoryDetail | null) => ({
+    CategoryId: categoryId ?? d?.CategoryId ?? '',
+    CategoryDetailId: d?.CategoryImageId ?? state.categoryImageId,
+    Title: String(d?.Title ?? ''),
+  });
+
+  const state: OfferDetailState = reactive({
+    ...loginCopy(readLogin(store)),
+    categoryImageId: String(params.CategoryImageId ?? ''),
+    categoryImageDetail: null,
+    categorySliderImageData: null,
+    loaded: false,
+    isloading: false,
+    birthPrompt: { open: false, value: '', error: '' },
+    get slides() {
+      return sliderPictures(state.categorySliderImageData);
+    },
+    get link() {
+      return offerLink(state.categoryImageDetail?.Link);
+    },
+
+    async start() {
+      stopRefresh = scheduleLoginRefresh(deps, state);
+      await state.getCategoryImageByCategoryImageId();
+    },
+
+    dispose() {
+      stopRefresh();
+      if (answerPrompt) closePrompt(null);
+    },
+
+    async getCategoryImageByCategoryImageId() {
+      const slider = state.getAllCategorySliderImagesByCategoryImageId(state.categoryImageId);
+      await busy(async () => {
+        try {
+          state.categoryImageDetail = await app.getCategoryImageByCategoryImageId(state.categoryImageId);
+        } catch (err) {
+          void reportFailure(dialogs, err);
+        } finally {
+          state.loaded = true;
+        }
+      });
+      await slider;
+    },
+
+    async getAllCategorySliderImagesByCategoryImageId(categoryImageById) {
+      try {
+        state.categorySliderImageData = await app.getAllCategorySliderImagesByCategoryImageId(categoryImageById);
+      } catch {
+        // Without its slider the offer still shows; the offer's own request reports a failure.
+      }
+    },
+
+    async bookCategoryDetail(categoryId, categoryDetail) {
+      await once.run(async () => {
+        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        const first = firstFields(categoryId, categoryDetail);
+        if (String(first.CategoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.DateOfBirth)) {
+          const text = await askBirthDate();
+          if (text === null) return;
+          const day = parseNamedDate(text);
+          if (!day || !(await saveBirthDate(text, day))) return;
+        }
+        await state.sendMailOnCategoryBooking(first);
+      });
+    },
+
+    async bookRewards(categoryId, categoryDetail) {
+      await once.run(async () => {
+        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        await state.sendMailOnCategoryBooking(firstFields(categoryId, categoryDetail));
+      });
+    },
+
+    submitBirthDate() {
+      const text = state.birthPrompt.value.trim();
+      if (text === '') {
+        state.birthPrompt.error = BIRTH_DATE.empty;
+        return;
+      }
+      const day = parseNamedDate(text);
+      if (!day || !isSelectable(day, new Date(), 'past')) {
+        state.birthPrompt.error = BIRTH_DATE.invalid;
+        return;
+      }
+      // A typed date goes out as the picker writes it ("5 mar 1980" as "05 Mar 1980").
+      closePrompt(formatNamedDate(day));
+    },
+
+    cancelBirthDate() {
+      closePrompt(null);
+    },
+
+    async sendMailOnCategoryBooking(bookCategory) {
+      applyLoginCopy(state, store);
+      const enquiry: CategoryEnquiry = {
+        CategoryId: bookCategory.CategoryId,
+        CategoryDetailId: bookCategory.CategoryDetailId,
+        Title: bookCategory.Title,
+        UserId: state.userId,
+        UserName: state.UserName,
+        ParentEmail: state.email,
+        PrimaryAgentEmail: state.PrimaryAgentEmail,
+        SecondaryAgentEmail: state.SecondaryAgentEmail,
+        AgentName: state.AgentName,
+      };
+      await busy(async () => {
+        try {
+          const reply = await app.sendMailOnCategoryBooking(enquiry);
+          if (reply.success) {
+            void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openlinkinbrowser() }] });
+          } else {
+            void dialogs.alert({ text: reply.message, buttons: OK_BUTTON });
+          }
+        } catch (err) {
+          void reportFailure(dialogs, err);
+        }
+      });
+    },
+
+    openlinkinbrowser() {
+      // Only web pages, and only in the closable in-app browser: the app page is never replaced.
+      const url = state.link;
+      if (url) void deps.nav.openInApp(url);
+    },
+  });
+  return state;
+}
