@@ -6,6 +6,7 @@ import { findUser } from './accounts.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
 import * as S from './schemas.js';
+import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 
 export const PARTY_MIN_PAX = 50;
 /** The most guests one party enquiry may name; the app holds the same bound. */
@@ -170,7 +171,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: S.body({
           ...userFields, PartyDate: S.text(30), PartyTime: { type: 'string', enum: PARTY_TIMES },
           NoOfAdult: { type: 'integer', minimum: 1, maximum: PARTY_MAX_PAX }, NoOfChild: { type: 'integer', minimum: 0, maximum: PARTY_MAX_PAX },
-          Activity: S.nonBlank(60), Theme: S.text(200),
+          Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
         }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
       },
     }, async (req) => {

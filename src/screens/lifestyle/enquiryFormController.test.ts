@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { content } from '../../services/content';
 import type { BirthdayPartyEnquiry, FacilityEnquiry } from '../../services/types';
+import { ServiceError } from '../../services/errors';
 import { writeLogin, type LoginFilterOption } from '../../store/records';
 import { GOT_IT, createFacilityFormController, createPartyFormController, enquiryDateOk, wholeCount, type PartyForm } from './enquiryFormController';
 import { GYM_ROOM } from './enquiryOptions';
@@ -132,8 +133,7 @@ describe('sending a birthday party enquiry', () => {
     const { state, app: a, dialogs } = party();
     await Promise.all([state.bookBirthdayParty(), state.bookBirthdayParty()]);
     expect(a.sendMailOnBirthdayPartyBooking).toHaveBeenCalledTimes(1);
-    a.sendMailOnBirthdayPartyBooking.mockRejectedValueOnce(new Error('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    a.sendMailOnBirthdayPartyBooking.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await state.bookBirthdayParty();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown.at(-1)?.title).toBe('Connection problem');

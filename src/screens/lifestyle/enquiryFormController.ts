@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
 import { readLogin } from '../../store/records';
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../../ui/failureNotice';
 import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
@@ -16,7 +17,7 @@ export const PARTY_MIN_PAX = 50;
 /** The most guests one party enquiry may name; the service holds the same bound. */
 export const PARTY_MAX_PAX = 500;
 /** Longest texts the service takes. */
-export const MAX_LENGTH = { date: 30, theme: 200 } as const;
+export const MAX_LENGTH = { date: 30, theme: FIELD_LIMITS.partyTheme } as const;
 
 export const FORM_MESSAGES = {
   minPax: { title: 'Oops!', text: 'Minimum of 50 pax is required for each party booking.', buttons: OK_BUTTON },
