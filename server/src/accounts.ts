@@ -16,6 +16,7 @@ export const SECURITY_CODE_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
+const ONLY_JPEG = 'Only JPEG pictures are accepted.';
 
 interface UserRow {
   id: number;
@@ -371,9 +372,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post<{ Body: ProfileForm }>('/Account/UpdateAdmin', {
     schema: {
       body: S.body({
-        AdminID: S.id, Name: S.nonBlank(50), LastName: formText50, Email: S.email, DateOfBirth: S.text(30),
+        AdminID: S.id, Name: S.nonBlank(50), LastName: formText50, Email: S.email, DateOfBirth: S.text(10),
         ContactNo: S.text(20), ProfilePic: S.text(500), isprofileselect: { type: 'string', enum: ['true', 'false'] },
-        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(20),
+        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(6),
         Gender: { type: 'string', enum: ['', '0', '1', 'null', 'undefined'] },
       }, ['AdminID', 'Name', 'Email']),
     },
@@ -386,9 +387,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     let picture: { bytes: Buffer; kind: 'jpg' | 'png' } | null = null;
     if (f.isprofileselect === 'true' && f.files !== undefined) {
       if (!Buffer.isBuffer(f.files)) return reply.code(400).send({ Status: 400, message: 'Send one picture in the part "files".', Message: 'Send one picture in the part "files".' });
-      const kind = pictureKind(f.files);
-      if (!kind) return reply.code(400).send({ Status: 400, message: 'Only JPEG or PNG pictures are accepted.', Message: 'Only JPEG or PNG pictures are accepted.' });
-      picture = { bytes: f.files, kind };
+      // The app always sends JPEG: anything else is refused by its first bytes, whatever its stated type.
+      if (pictureKind(f.files) !== 'jpg') return reply.code(400).send({ Status: 400, message: ONLY_JPEG, Message: ONLY_JPEG });
+      picture = { bytes: f.files, kind: 'jpg' };
     }
     const dobText = formText(f.DateOfBirth);
     const dob = birthDate(ctx, dobText);
@@ -397,8 +398,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const other = findUserByEmail(ctx, email);
     if (other && other.id !== user.id) return fail('This email address is already used by another account.');
     let agentIds = { code: user.special_code, primary: user.primary_agent_id, secondary: user.secondary_agent_id };
+    // An agent code can be added once; a family's agent is not changed from the profile form.
     const code = formText(f.SpecialCode);
-    if (code && code.toUpperCase() !== user.special_code.toUpperCase()) {
+    if (code && user.special_code === '') {
       const agent = findAgentByCode(ctx, code);
       if (!agent) return fail('Invalid Agent Code');
       agentIds = { code: agent.signup_code ?? '', primary: agent.id, secondary: partnerAgent(ctx, agent.id)?.id ?? null };

@@ -28,6 +28,9 @@ const AGENT_FIELDS = [
   'PrimaryAgentEmail', 'SecondaryAgentEmail',
 ] as const;
 
+/** What the side menu shows of the login record. */
+const MENU_FIELDS = ['userName', 'contactNo', 'specialCode', 'ProfilePic', ...AGENT_FIELDS] as const;
+
 /** The form: the loaded user record with the first-name copy the "First Name" field edits. */
 export interface ProfileForm {
   AdminID?: number;
@@ -129,7 +132,7 @@ export function createUserController(deps: Deps): UserState {
     if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
     updateLogin(store, change);
     const home = deps.frame.home as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(change)) if (k in home && k !== 'email' && k !== 'DateOfBirth') home[k] = v;
+    for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) home[k] = v;
   };
 
   const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
