@@ -66,6 +66,7 @@ test('a parent recovers a forgotten password with the mailed code and logs in wi
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Please enter your security code')).toBeVisible();
+  await expect(menu(page)).toBeHidden();
   await page.screenshot({ path: `/tmp/i8/forgot-${test.info().project.name}.png` });
 
   await submitReset(page, await mailedCode(request));
@@ -105,6 +106,7 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
   await screen(page).getByLabel('Confirm Password').fill('abcde');
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('[data-test=password-hint]')).toHaveCSS('font-weight', '700');
+  await expect(menu(page)).toBeHidden();
   await page.screenshot({ path: `/tmp/i8/change-${test.info().project.name}.png` });
 
   await screen(page).getByLabel('New Password').fill('changed1');
@@ -139,6 +141,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await expect(screen(page).getByLabel('Agent Code')).toHaveAttribute('readonly', '');
   await expect(screen(page).getByLabel('Email')).toHaveAttribute('maxlength', '254');
   await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /^data:image\/svg/);
+  await expect(menu(page)).toBeHidden();
   await page.screenshot({ path: `/tmp/i8/profile-${test.info().project.name}.png` });
 
   // A file that is no picture is refused before anything is sent.
@@ -179,6 +182,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await expect(menu(page).locator('img.avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f-]+\.jpg$/);
   await menu(page).getByRole('button', { name: /edit my profile/ }).click();
   await expect(screen(page).getByLabel('First Name')).toHaveValue(name);
+  await expect(menu(page)).toBeHidden();
   await page.screenshot({ path: `/tmp/i8/profile-saved-${test.info().project.name}.png` });
   await auditScreen(page, 'My Profile');
 });

@@ -97,7 +97,7 @@ describe('saving a child', () => {
   });
 
   it('edits with every stored field back, goes home without a message and refreshes the side menu', async () => {
-    const update = vi.fn(async () => ok());
+    const update = vi.fn(async (_c: ChildRecord) => ok());
     const { state, nav, dialogs, refresh } = setup('12', { stored: ethan, app: { updateChild: update } });
     await state.start();
     state.child.ChildrenName = 'Ethan Tan';
