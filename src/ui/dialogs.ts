@@ -22,6 +22,8 @@ export interface PromptOptions {
   text?: string;
   placeholder?: string;
   inputType?: 'text' | 'email' | 'password' | 'number';
+  /** The longest answer the service takes; the field holds no more. */
+  maxLength?: number;
   initial?: string;
   confirmLabel?: string;
   cancelLabel?: string;

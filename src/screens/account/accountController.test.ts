@@ -129,7 +129,7 @@ describe('reset prompt', () => {
     const check = prompt.mock.calls[0]?.[0].check;
     expect(check?.('   ')).toBe('You need to write something!');
     expect(check?.('amy@example.com')).toBeNull();
-    expect(prompt.mock.calls[0]?.[0]).toMatchObject({ placeholder: 'Please enter email', confirmLabel: 'Yes', cancelLabel: 'No' });
+    expect(prompt.mock.calls[0]?.[0]).toMatchObject({ placeholder: 'Please enter email', confirmLabel: 'Yes', cancelLabel: 'No', maxLength: 254 });
     // A text without "@" still goes to the service: an e-mail field would be refused by the browser first.
     expect(prompt.mock.calls[0]?.[0].inputType ?? 'text').toBe('text');
   });

@@ -13,6 +13,9 @@ export const LOGIN_RULES: FormRules = {
   Password: { required: 'Please enter your password' },
 };
 
+/** The stand-in's longest e-mail address. */
+export const EMAIL_MAX_LENGTH = 254;
+
 export interface AccountState {
   userDetails: { Email: string; Password: string };
   isloading: boolean;
@@ -79,6 +82,7 @@ export function createAccountController(deps: Deps): AccountState {
         title: 'Reset Your Password!',
         text: 'We will send you a security code to reset your password at:',
         placeholder: 'Please enter email',
+        maxLength: EMAIL_MAX_LENGTH,
         // Plain text: the address is the service's to judge, and an e-mail field would let the
         // browser refuse a text without "@" before the prompt sees it.
         confirmLabel: 'Yes',
