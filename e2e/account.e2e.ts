@@ -67,7 +67,7 @@ test('a parent recovers a forgotten password with the mailed code and logs in wi
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Please enter your security code')).toBeVisible();
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/forgot-${test.info().project.name}.png` });
+  await page.screenshot({ path: `/tmp/i8/forgot-${test.info().project.name}.png`, animations: 'disabled' });
 
   await submitReset(page, await mailedCode(request));
   await closeAlert(page, 'Your password has been changed successfully.');
@@ -107,7 +107,7 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('[data-test=password-hint]')).toHaveCSS('font-weight', '700');
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/change-${test.info().project.name}.png` });
+  await page.screenshot({ path: `/tmp/i8/change-${test.info().project.name}.png`, animations: 'disabled' });
 
   await screen(page).getByLabel('New Password').fill('changed1');
   await screen(page).getByLabel('Confirm Password').fill('changed1');
@@ -142,7 +142,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await expect(screen(page).getByLabel('Email')).toHaveAttribute('maxlength', '254');
   await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /^data:image\/svg/);
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/profile-${test.info().project.name}.png` });
+  await page.screenshot({ path: `/tmp/i8/profile-${test.info().project.name}.png`, animations: 'disabled' });
 
   // A file that is no picture is refused before anything is sent.
   let chooser = page.waitForEvent('filechooser');
@@ -183,6 +183,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await menu(page).getByRole('button', { name: /edit my profile/ }).click();
   await expect(screen(page).getByLabel('First Name')).toHaveValue(name);
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/profile-saved-${test.info().project.name}.png` });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.screenshot({ path: `/tmp/i8/profile-saved-${test.info().project.name}.png`, animations: 'disabled' });
   await auditScreen(page, 'My Profile');
 });
