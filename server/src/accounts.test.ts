@@ -324,25 +324,29 @@ describe('profile update (multipart)', () => {
     expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=2')).toMatchObject({ Name: 'Benjamin', ContactNo: '+65 9000 1111' });
   });
 
-  it.each([['JPEG', JPEG, 'jpg', 'image/jpeg'], ['PNG', PNG, 'png', 'image/png']])('stores a %s picture and serves it back', async (_n, bytes, ext, type) => {
-    const r = await send(fields({ isprofileselect: 'true' }), { bytes, type: 'image/jpeg' });
+  it('stores a JPEG picture and serves it back', async () => {
+    const r = await send(fields({ isprofileselect: 'true' }), { bytes: JPEG, type: 'image/jpeg' });
     const pic = (r.json() as { item: { ProfilePic: string } }).item.ProfilePic;
-    expect(pic).toMatch(new RegExp(`^http://localhost(:\\d+)?/uploads/[0-9a-f-]{36}\\.${ext}$`));
+    expect(pic).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f-]{36}\.jpg$/);
     const served = await svc.app.inject({ method: 'GET', url: new URL(pic).pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe(type);
-    expect(served.rawPayload.equals(bytes)).toBe(true);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
     expect(readdirSync(svc.uploadsDir)).toHaveLength(1);
   });
 
-  it('replaces the old picture file with the new one', async () => {
-    await send(fields({ isprofileselect: 'true' }), { bytes: JPEG, type: 'image/jpeg' });
-    await send(fields({ isprofileselect: 'true' }), { bytes: PNG, type: 'image/png' });
-    expect(readdirSync(svc.uploadsDir)).toEqual([expect.stringMatching(/\.png$/)]);
+  it('stores each picture under a new name and removes the old file', async () => {
+    const pic = async () => ((await send(fields({ isprofileselect: 'true' }), { bytes: JPEG, type: 'image/jpeg' })).json() as { item: { ProfilePic: string } }).item.ProfilePic;
+    const first = await pic();
+    const second = await pic();
+    expect(second).not.toBe(first);
+    expect(readdirSync(svc.uploadsDir)).toEqual([new URL(second).pathname.slice('/uploads/'.length)]);
   });
 
   it.each([
-    ['a picture that is no JPEG or PNG', fields({ isprofileselect: 'true' }), { bytes: GIF, type: 'image/jpeg' }],
+    ['a PNG picture', fields({ isprofileselect: 'true' }), { bytes: PNG, type: 'image/png' }],
+    ['a picture that is no JPEG, sent as one', fields({ isprofileselect: 'true' }), { bytes: GIF, type: 'image/jpeg' }],
+    ['a birth date longer than dd/mm/yyyy', fields({ DateOfBirth: '03/09/1982 00:00' }), undefined],
     ['a picture over the size limit', fields({ isprofileselect: 'true' }), { bytes: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), type: 'image/jpeg' }],
     ['a missing e-mail', (() => { const f: Record<string, string> = fields(); delete f.Email; return f; })(), undefined],
     ['a blank first name', fields({ Name: '   ' }), undefined],
@@ -355,15 +359,43 @@ describe('profile update (multipart)', () => {
 
   it.each([
     ['an address of another account', { Email: DEMO_LOGINS.member.email }, 'This email address is already used by another account.'],
-    ['an unknown agent code', { AdminID: '3', Email: DEMO_LOGINS.platinum.email, SpecialCode: 'ZZ0000' }, 'Invalid Agent Code'],
     ['no birth date', { DateOfBirth: '' }, 'Please enter a valid date of birth (dd/mm/yyyy).'],
     ['an address holding markup', { Email: '<b>ben</b>@example.com' }, EMAIL_MESSAGES.characters],
     ['an address with a right-to-left override', { Email: 'ben\u202E@example.com' }, EMAIL_MESSAGES.characters],
     ['a dotless domain', { Email: 'ben@example' }, EMAIL_MESSAGES.form],
+    ['a birth date after today', { DateOfBirth: '11/05/2031' }, 'Please enter a valid date of birth (dd/mm/yyyy).'],
   ])('refuses %s with a message for the parent and changes nothing', async (_n, over, message) => {
     const r = await send(fields(over));
     expect(r.json()).toEqual({ Status: 200, message });
     expect(await svc.json('GET', '/api/AccountApi/GetUserByUserId?adminId=2')).toMatchObject({ Name: 'Ben', Email: DEMO_LOGINS.gold.email });
+  });
+
+  describe('agent code', () => {
+    /** A parent who signed up without an agent. */
+    async function parentWithoutAgent(): Promise<Record<string, string>> {
+      const r = await svc.json<{ result: { AdminID: number } }>('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', {
+        FirstName: 'Dee', LastName: 'Wong', Email: 'dee@example.com', ContactNo: '91230000', DateOfBirth: '01/01/1990',
+        Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '',
+      });
+      return fields({ AdminID: String(r.result.AdminID), Name: 'Dee', Email: 'dee@example.com', SpecialCode: '' });
+    }
+
+    it('is taken, with its agents, when the parent has none yet', async () => {
+      const parent = await parentWithoutAgent();
+      const r = await send({ ...parent, SpecialCode: AGENT_CODE.toLowerCase() });
+      expect(r.json()).toMatchObject({ message: 'Success', item: { SpecialCode: AGENT_CODE } });
+      expect(await svc.json('GET', `/api/AccountApi/GetUserByUserId?adminId=${parent.AdminID}`)).toMatchObject({ AgentName: 'Rachel Koh' });
+    });
+
+    it('is refused when no agent has it', async () => {
+      const r = await send({ ...(await parentWithoutAgent()), SpecialCode: 'ZZ0000' });
+      expect(r.json()).toEqual({ Status: 200, message: 'Invalid Agent Code' });
+    });
+
+    it('stays as it was once set, whatever the form sends', async () => {
+      const r = await send(fields({ SpecialCode: 'ZZ0000' }));
+      expect(r.json()).toMatchObject({ message: 'Success', item: { SpecialCode: AGENT_CODE } });
+    });
   });
 
   it('takes values the screen never loaded ("null") as empty', async () => {

@@ -18,6 +18,9 @@ export const SECURITY_CODE_MAX_ATTEMPTS = 5;
 export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
+const ONLY_JPEG = 'Only JPEG pictures are accepted.';
+/** The profile form's agent code field takes at most 6 characters. */
+const PROFILE_AGENT_CODE_LENGTH = 6;
 
 interface UserRow {
   id: number;
@@ -385,9 +388,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     schema: {
       body: S.body({
         AdminID: S.id, Name: S.nonBlank(FIELD_LIMITS.firstName), LastName: S.text(FIELD_LIMITS.lastName), Email: S.email,
-        DateOfBirth: S.text(30), ContactNo: S.text(FIELD_LIMITS.contactNo), ProfilePic: S.text(500),
+        DateOfBirth: S.text(10), ContactNo: S.text(FIELD_LIMITS.contactNo), ProfilePic: S.text(500),
         isprofileselect: { type: 'string', enum: ['true', 'false'] },
-        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(FIELD_LIMITS.agentCode),
+        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(PROFILE_AGENT_CODE_LENGTH),
         Gender: { type: 'string', enum: ['', '0', '1', 'null', 'undefined'] },
       }, ['AdminID', 'Name', 'Email']),
     },
@@ -402,9 +405,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     let picture: { bytes: Buffer; kind: 'jpg' | 'png' } | null = null;
     if (f.isprofileselect === 'true' && f.files !== undefined) {
       if (!Buffer.isBuffer(f.files)) return reply.code(400).send({ Status: 400, message: 'Send one picture in the part "files".', Message: 'Send one picture in the part "files".' });
-      const kind = pictureKind(f.files);
-      if (!kind) return reply.code(400).send({ Status: 400, message: 'Only JPEG or PNG pictures are accepted.', Message: 'Only JPEG or PNG pictures are accepted.' });
-      picture = { bytes: f.files, kind };
+      // The app always sends JPEG: anything else is refused by its first bytes, whatever its stated type.
+      if (pictureKind(f.files) !== 'jpg') return reply.code(400).send({ Status: 400, message: ONLY_JPEG, Message: ONLY_JPEG });
+      picture = { bytes: f.files, kind: 'jpg' };
     }
     const dobText = formText(f.DateOfBirth);
     const dob = birthDate(ctx, dobText);
@@ -413,8 +416,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const other = findUserByEmail(ctx, email);
     if (other && other.id !== user.id) return fail('This email address is already used by another account.');
     let agentIds = { code: user.special_code, primary: user.primary_agent_id, secondary: user.secondary_agent_id };
+    // An agent code can be added once; a family's agent is not changed from the profile form.
     const code = formText(f.SpecialCode);
-    if (code && code.toUpperCase() !== user.special_code.toUpperCase()) {
+    if (code && user.special_code === '') {
       const agent = findAgentByCode(ctx, code);
       if (!agent) return fail('Invalid Agent Code');
       agentIds = { code: agent.signup_code ?? '', primary: agent.id, secondary: partnerAgent(ctx, agent.id)?.id ?? null };

@@ -45,8 +45,8 @@ interface ChildBody {
 }
 
 const childFields = {
-  ChildrenID: S.id, ChildrenName: S.nonBlank(60), Gender: S.gender, ChildDateOfBirth: S.text(30), ParentsID: S.positiveId,
-  childDOB: S.text(30),
+  ChildrenID: S.id, ChildrenName: S.nonBlank(60), Gender: S.gender, ChildDateOfBirth: S.text(10), ParentsID: S.positiveId,
+  childDOB: S.text(10),
 };
 
 const refused = (message: string) => ({ Status: 400, Message: message });

@@ -6,7 +6,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { BrowserPort, CameraPort, DevicePort, PreferencesPort } from './ports';
+import { base64Bytes, MAX_PHOTO_BYTES, PhotoProblem, type BrowserPort, type CameraPort, type DevicePort, type PreferencesPort } from './ports';
 
 export function createNativePreferences(): PreferencesPort {
   return {
@@ -41,18 +41,23 @@ export function createNativeBrowser(): BrowserPort {
 export function createNativeCamera(): CameraPort {
   return {
     async pickPhoto() {
+      let base64: string | undefined;
       try {
         const photo = await Camera.getPhoto({
           source: CameraSource.Photos,
           resultType: CameraResultType.Base64,
           allowEditing: true,
-          quality: 80,
+          correctOrientation: true,
+          quality: 50,
         });
-        return photo.base64String ? { base64: photo.base64String, mimeType: 'image/jpeg' } : null;
+        base64 = photo.base64String;
       } catch {
         // The user closed the picker.
         return null;
       }
+      if (!base64) return null;
+      if (base64Bytes(base64) > MAX_PHOTO_BYTES) throw new PhotoProblem('tooLarge');
+      return { base64, mimeType: 'image/jpeg' };
     },
   };
 }

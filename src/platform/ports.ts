@@ -27,11 +27,34 @@ export interface BrowserPort {
 export interface PickedPhoto {
   /** JPEG picture as Base64 text, without a data: prefix. */
   base64: string;
-  mimeType: 'image/jpeg' | 'image/png';
+  mimeType: 'image/jpeg';
+}
+
+/** The largest picture the service stores. */
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** A picked file that cannot become the profile picture; the message is for the parent. */
+export class PhotoProblem extends Error {
+  constructor(readonly kind: 'notImage' | 'tooLarge') {
+    super(kind === 'notImage'
+      ? 'This file is not a picture. Please choose a photo.'
+      : `This picture is larger than ${MAX_PHOTO_BYTES / 1048576} MB. Please choose a smaller one.`);
+    this.name = 'PhotoProblem';
+  }
+}
+
+/** Bytes of a Base64 text once decoded. */
+export function base64Bytes(base64: string): number {
+  const clean = base64.replace(/\s+/g, '');
+  const padding = clean.endsWith('==') ? 2 : clean.endsWith('=') ? 1 : 0;
+  return Math.floor((clean.length * 3) / 4) - padding;
 }
 
 export interface CameraPort {
-  /** Lets the user pick (and edit) one picture from the photo library; null when cancelled. */
+  /**
+   * Lets the user pick (and edit) one picture from the photo library, as JPEG; null when
+   * cancelled. Rejects with a PhotoProblem for a file that is no picture or is too large.
+   */
   pickPhoto(): Promise<PickedPhoto | null>;
 }
 

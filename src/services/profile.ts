@@ -44,6 +44,8 @@ export const profile = {
     method: 'POST',
     path: '/Account/UpdateAdmin',
     form: toFormData,
+    // A refused picture or form comes back as 400 with a message for the parent.
+    handles: [400],
     read: (r) => {
       const b = isRecord(r.body) ? r.body : {};
       return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: record<ProfileUpdateItem>(b.item) };

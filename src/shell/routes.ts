@@ -6,8 +6,6 @@ import HomeView from './home/HomeView.vue';
 
 type Loader = () => Promise<RouteComponent>;
 
-const comingSoon: Loader = () => import('./ComingSoonView.vue');
-
 export interface AppRoute {
   path: string;
   name: string;
@@ -20,9 +18,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/', name: 'HomeView', title: 'Home', load: async () => HomeView },
   { path: '/category/:CategoryId', name: 'CategoryView', title: 'Categories', load: () => import('../screens/lifestyle/CategoryListView.vue') },
   { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', title: 'Offer', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/CreateProfile/:ChildId', name: 'CreateProfile', title: 'Child Profile', load: comingSoon },
-  { path: '/MyProfile/:UserId', name: 'MyProfile', title: 'My Profile', load: comingSoon },
-  { path: '/ChangePassword/:userId', name: 'ChangePassword', title: 'Change Password', load: comingSoon },
+  { path: '/CreateProfile/:ChildId', name: 'CreateProfile', title: 'Child Profile', load: () => import('../screens/children/ChildProfileView.vue') },
+  { path: '/MyProfile/:UserId', name: 'MyProfile', title: 'My Profile', load: () => import('../screens/account/MyProfileView.vue') },
+  { path: '/ChangePassword/:userId', name: 'ChangePassword', title: 'Change Password', load: () => import('../screens/account/ChangePasswordView.vue') },
   { path: '/talboclass/:userId', name: 'talboclass', title: 'Classes', load: () => import('../screens/classsearch/ClassSearchView.vue') },
   { path: '/aboutclass/:classId/:classTypeId', name: 'aboutclass', title: 'Class', load: () => import('../screens/booking/AboutClassView.vue') },
   { path: '/bookingconfirmation/', name: 'bookingconfirmation', title: 'Booking', load: () => import('../screens/booking/BookingConfirmationView.vue') },
@@ -40,7 +38,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/TLRewards/:CategoryImageId', name: 'TLRewards', title: 'Rewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
   { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', title: 'Rewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
   { path: '/Newsfeed/', name: 'Newsfeed', title: 'Facilities', load: () => import('../screens/lifestyle/NewsfeedView.vue') },
-  { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', title: 'Forgot Password', load: comingSoon },
+  { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', title: 'Forgot Password', load: () => import('../screens/account/ForgotPasswordView.vue') },
   { path: '/termsofuse/', name: 'TermsOfUse', title: 'Terms of Use', load: () => import('../screens/info/TermsOfUseView.vue') },
 ];
 

@@ -22,11 +22,11 @@ export interface PromptOptions {
   text?: string;
   placeholder?: string;
   inputType?: 'text' | 'email' | 'password' | 'number';
+  /** The longest answer the service takes; the field holds no more. */
+  maxLength?: number;
   initial?: string;
   confirmLabel?: string;
   cancelLabel?: string;
-  /** Most characters the field takes: the limit of the service field it fills. */
-  maxLength?: number;
   /**
    * Checks the input before the dialog closes; answer a message to keep it open showing that
    * message. Default: an empty field shows "You need to write something!".

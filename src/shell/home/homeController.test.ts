@@ -276,6 +276,13 @@ describe('menu actions', () => {
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
+  it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
+    const { home, store } = setup({ login: SIGNED_IN_USER });
+    store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));
+    home.Logout();
+    expect(JSON.parse(store.get(KEYS.child) ?? 'null')).toEqual({});
+  });
+
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {
     const visitor = setup({ login: { userId: '' } });
     visitor.home.RedirectChangePassword();

@@ -355,6 +355,8 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
     Logout() {
       ClearAllLoginFilter(store);
       removeUserCopies(store);
+      // The chosen child belongs to this user: the next one must not open it.
+      store.set(KEYS.child, '{}');
       // The next user must not see this one's children, balance or agents while the menu refreshes.
       Object.assign(state, emptySummary(), { childDetails: [] });
       getFrame().refreshHeader();

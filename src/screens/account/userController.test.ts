@@ -1,0 +1,195 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
+import { PhotoProblem } from '../../platform/ports';
+import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import type { ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
+import { readLogin, writeLogin } from '../../store/records';
+import { BAD_BIRTH_DATE } from './birthDate';
+import { createUserController, LOAD_FAILED_TEXT } from './userController';
+
+const loaded: UserRecord = {
+  AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', ContactNo: '91234567', SpecialCode: '',
+  DateOfBirth: '05/06/1990', Gender: 0, ProfilePic: 'https://service.test/uploads/old.jpg', AgentName: 'Rachel Koh',
+  AgentName2: '', PrimaryAgentContactNo: '+65 9123 4567', SecondaryAgentContactNo: '', IsTLPolicy: false, Member: 'Member',
+  PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: '', SignUpDate: '01/01/2025',
+};
+
+const success = (item: ProfileUpdateReply['item'] = null): ProfileUpdateReply => ({ status: 'ok', message: 'Success', item });
+
+interface Setup {
+  user?: UserRecord | null | Error;
+  reload?: UserRecord | null | Error;
+  save?: ProfileUpdateReply | Error;
+  login?: typeof SIGNED_IN_USER;
+}
+
+async function setup(o: Setup = {}) {
+  const answers = [o.user === undefined ? loaded : o.user, o.reload === undefined ? loaded : o.reload];
+  const getUser = vi.fn(async () => {
+    const a = answers.length > 1 ? answers.shift() : answers[0];
+    if (a instanceof Error) throw a;
+    return a ? { ...a } : null;
+  });
+  const save = vi.fn(async (_f: ProfileUpdateForm) => {
+    if (o.save instanceof Error) throw o.save;
+    return o.save ?? success();
+  });
+  const fake = createFakeDeps({ app: { getUserByUserId: getUser, updateAdminProfile: save }, login: o.login ?? SIGNED_IN_USER });
+  const state = createUserController(fake.deps);
+  await state.start();
+  return { ...fake, state, getUser, save };
+}
+
+describe('opening My Profile', () => {
+  it('loads the signed-in user into the form, first name from Name', async () => {
+    const { state, getUser } = await setup();
+    expect(getUser).toHaveBeenCalledWith(7);
+    expect(state.form).toMatchObject({ FirstName: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990', Gender: 0 });
+    expect(state.picture).toBe('https://service.test/uploads/old.jpg');
+    expect(state.isloading).toBe(false);
+  });
+
+  it.each([['AG1001', true], ['', false]])('agent code %j makes the field read-only: %s', async (code, readOnly) => {
+    const { state } = await setup({ user: { ...loaded, SpecialCode: code } });
+    expect(state.agentReadOnly).toBe(readOnly);
+  });
+
+  it.each<[string, null | Error, string]>([
+    ['a null user body', null, LOAD_FAILED_TEXT],
+    ['no reply', new ServiceError('network', 0, 'offline'), SERVICE_UNREACHABLE_TEXT],
+  ])('%s ends the overlay with one notice', async (_name, user, text) => {
+    const { state, dialogs } = await setup({ user });
+    expect(state.isloading).toBe(false);
+    expect(dialogs.texts()).toEqual([text]);
+    expect(state.adminDetails).toBeNull();
+  });
+
+  it('asks nothing when nobody is signed in', async () => {
+    const { getUser, state } = await setup({ login: { ...SIGNED_IN_USER, userId: '' } });
+    expect(getUser).not.toHaveBeenCalled();
+    expect(state.form.FirstName).toBe('');
+  });
+});
+
+describe('the form check', () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['empty names', { FirstName: ' ', LastName: '' }, { FirstName: 'Enter first name', LastName: 'Enter last name' }],
+    ['an empty e-mail', { Email: '' }, { Email: 'Enter your email' }],
+    ['a malformed e-mail', { Email: 'amy@' }, { Email: 'Enter proper email' }],
+    ['an empty birth date', { DateOfBirth: '' }, { DateOfBirth: 'Please select date of birth.' }],
+    ['a typed future birth date', { DateOfBirth: '01/01/2999' }, { DateOfBirth: BAD_BIRTH_DATE }],
+    ['a typed year before 1900', { DateOfBirth: '31/12/1899' }, { DateOfBirth: BAD_BIRTH_DATE }],
+    ['a typed day that does not exist', { DateOfBirth: '31/02/2001' }, { DateOfBirth: BAD_BIRTH_DATE }],
+  ])('%s sends nothing', async (_name, fields, messages) => {
+    const { state, save } = await setup();
+    Object.assign(state.form, fields);
+    await state.UpdateAdminDetails();
+    expect(save).not.toHaveBeenCalled();
+    expect(state.errors).toMatchObject(messages);
+  });
+});
+
+describe('picking a picture', () => {
+  it('shows the picked picture at once and sends nothing yet', async () => {
+    const { state, platform, save } = await setup();
+    platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
+    await state.getPhoto();
+    expect(state.picture).toBe('data:image/jpeg;base64,/9j/AAA=');
+    expect(state.photo.isprofileselect).toBe('true');
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<never | null>, string[]]>([
+    ['a cancelled library', async () => null, []],
+    ['a failed library', async () => { throw new Error('no permission'); }, []],
+    ['a file that is no picture', async () => { throw new PhotoProblem('notImage'); }, [new PhotoProblem('notImage').message]],
+    ['a picture that is too large', async () => { throw new PhotoProblem('tooLarge'); }, [new PhotoProblem('tooLarge').message]],
+  ])('%s keeps the previous picture', async (_name, pick, texts) => {
+    const { state, platform, dialogs } = await setup();
+    platform.camera.pickPhoto = pick;
+    await state.getPhoto();
+    expect(state.photo).toEqual({ isprofileselect: 'false', imgURI: '', roateValue: '0' });
+    expect(state.picture).toBe(loaded.ProfilePic);
+    expect(dialogs.texts()).toEqual(texts);
+  });
+});
+
+describe('saving', () => {
+  it('sends the form fields with the loaded picture address and no picture when none was picked', async () => {
+    const { state, save } = await setup();
+    state.form.FirstName = 'Amélie "Mia" 🌸';
+    state.form.LastName = 'שלום';
+    await state.UpdateAdminDetails();
+    expect(save).toHaveBeenCalledWith({
+      AdminID: 7, Name: 'Amélie "Mia" 🌸', LastName: 'שלום', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990',
+      ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
+    });
+  });
+
+  it('sends a picked picture once: a second save after success does not send it again', async () => {
+    const { state, save, platform } = await setup();
+    platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
+    await state.getPhoto();
+    await state.UpdateAdminDetails();
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ isprofileselect: 'true', imgURI: 'data:image/jpeg;base64,/9j/AAA=' });
+    await state.UpdateAdminDetails();
+    expect(save.mock.calls[1]?.[0]).toMatchObject({ isprofileselect: 'false', imgURI: '' });
+  });
+
+  it('on success reloads the form and keeps the login record and the side menu true, new e-mail included', async () => {
+    const saved = { ...loaded, Name: 'Amelia', Email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg' };
+    const { state, dialogs, store, frame } = await setup({ reload: saved });
+    state.form.FirstName = 'Amelia';
+    state.form.Email = 'amelia@example.com';
+    await state.UpdateAdminDetails();
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Data Successfully updated!', buttons: ['Ok'] }]);
+    expect(state.picture).toBe('https://service.test/uploads/new.jpg');
+    expect(readLogin(store)).toMatchObject({
+      userId: 7, userName: 'Amelia', email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg',
+      AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', role: 'Parent',
+    });
+    expect(frame.home.userName).toBe('Amelia');
+    expect(frame.home.ProfilePic).toBe('https://service.test/uploads/new.jpg');
+    expect(state.isloading).toBe(false);
+  });
+
+  it('falls back to the saved values of the reply when the reload fails', async () => {
+    const { state, store } = await setup({
+      reload: new ServiceError('network', 0, 'offline'),
+      save: success({ UserName: 'Amy', ContactNo: '90000000', DateOfBirth: '05/06/1990', ProfilePic: 'https://service.test/uploads/n.jpg', SpecialCode: '' }),
+    });
+    state.form.Email = 'amy.new@example.com';
+    await state.UpdateAdminDetails();
+    expect(readLogin(store)).toMatchObject({ contactNo: '90000000', ProfilePic: 'https://service.test/uploads/n.jpg', email: 'amy.new@example.com' });
+  });
+
+  it('does not write another user\'s login record when that user signed in meanwhile', async () => {
+    let release: (u: UserRecord) => void = () => {};
+    const { state, store, getUser } = await setup();
+    getUser.mockImplementationOnce(() => new Promise<UserRecord>((r) => (release = r)));
+    const saving = state.UpdateAdminDetails();
+    await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(2));
+    writeLogin(store, { userId: 8, userName: 'Ben' });
+    release({ ...loaded, Name: 'Changed' });
+    await saving;
+    expect(readLogin(store)).toEqual({ userId: 8, userName: 'Ben' });
+  });
+
+  it.each<[string, ProfileUpdateReply | Error, { title: string; text: string }]>([
+    ['Status 200 without "Success"', { status: 'ok', message: 'Invalid Agent Code', item: null }, { title: 'Opps!', text: 'Invalid Agent Code' }],
+    ['Status 500', { status: 'serviceError', message: 'The service had a problem.', item: null }, { title: 'Oops!', text: 'The service had a problem.' }],
+    ['another Status', { status: 'refused', message: 'Only JPEG pictures are accepted.', item: null }, { title: 'Oops!', text: 'Only JPEG pictures are accepted.' }],
+    ['no reply', new ServiceError('network', 0, 'offline'), { title: 'Connection problem', text: SERVICE_UNREACHABLE_TEXT }],
+  ])('%s shows one notice, keeps the entries and stores nothing', async (_name, reply, dialog) => {
+    const { state, dialogs, store, getUser } = await setup({ save: reply });
+    const before = store.get('loginParameters');
+    state.form.LastName = 'Typed';
+    await state.UpdateAdminDetails();
+    expect(dialogs.shown.map((d) => ({ title: d.title, text: d.text }))).toEqual([dialog]);
+    expect(state.form.LastName).toBe('Typed');
+    expect(store.get('loginParameters')).toBe(before);
+    expect(getUser).toHaveBeenCalledOnce();
+    expect(state.isloading).toBe(false);
+  });
+});

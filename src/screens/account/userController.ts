@@ -1,0 +1,241 @@
+// My Profile: loads the signed-in parent's details, lets them be corrected, takes a new picture
+// from the phone's library and saves everything with the multipart profile update.
+import { reactive } from 'vue';
+import type { Deps } from '../../shell/deps';
+import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
+import { PhotoProblem } from '../../platform/ports';
+import { reportFailure } from '../../ui/failureNotice';
+import { createFormValidator, type FormRules } from '../../ui/formValidation';
+import { isSignedInId, readLogin, updateLogin, type LoginFilterOption } from '../../store/records';
+import { birthDateProblem } from './birthDate';
+
+export const PROFILE_RULES: FormRules = {
+  FirstName: { required: 'Enter first name' },
+  LastName: { required: 'Enter last name' },
+  Email: { required: 'Enter your email', email: 'Enter proper email' },
+  DateOfBirth: { required: 'Please select date of birth.' },
+};
+
+/** The stand-in's longest values; each field takes no more. */
+export const PROFILE_MAX_LENGTH = { FirstName: 50, LastName: 50, Email: 254, ContactNo: 20, SpecialCode: 6 } as const;
+
+export const LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
+export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';
+
+/** The agent fields the reload takes over into the view. */
+const AGENT_FIELDS = [
+  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member',
+  'PrimaryAgentEmail', 'SecondaryAgentEmail',
+] as const;
+
+/** What the side menu shows of the login record. */
+const MENU_FIELDS = ['userName', 'contactNo', 'specialCode', 'ProfilePic', ...AGENT_FIELDS] as const;
+
+/** The form: the loaded user record with the first-name copy the "First Name" field edits. */
+export interface ProfileForm {
+  AdminID?: number;
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  ContactNo: string;
+  SpecialCode: string;
+  DateOfBirth: string;
+  /** 1 male, 0 female; null when never chosen. */
+  Gender: number | null;
+  ProfilePic: string;
+}
+
+export interface PhotoHolder {
+  isprofileselect: 'true' | 'false';
+  /** "data:image/jpeg;base64,..." of the picked picture. */
+  imgURI: string;
+  roateValue: string;
+}
+
+export interface UserState {
+  userId: Id;
+  signedIn: boolean;
+  /** The loaded record as the service sent it (loosely typed for the reactive state); null until loaded. */
+  adminDetails: Record<string, unknown> | null;
+  form: ProfileForm;
+  /** An agent code is set: its field cannot be changed. */
+  agentReadOnly: boolean;
+  photo: PhotoHolder;
+  /** The picture to show: the picked one, else the stored one; "" for the default. */
+  readonly picture: string;
+  isloading: boolean;
+  readonly errors: Record<string, string>;
+  start(): Promise<void>;
+  getPhoto(): Promise<void>;
+  UpdateAdminDetails(): Promise<void>;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function formFrom(u: UserRecord): ProfileForm {
+  return {
+    AdminID: u.AdminID,
+    FirstName: textOf(u.Name),
+    LastName: textOf(u.LastName),
+    Email: textOf(u.Email),
+    ContactNo: textOf(u.ContactNo),
+    SpecialCode: textOf(u.SpecialCode),
+    DateOfBirth: textOf(u.DateOfBirth),
+    Gender: u.Gender === 0 || u.Gender === 1 ? u.Gender : null,
+    ProfilePic: textOf(u.ProfilePic),
+  };
+}
+
+function emptyForm(): ProfileForm {
+  return { FirstName: '', LastName: '', Email: '', ContactNo: '', SpecialCode: '', DateOfBirth: '', Gender: null, ProfilePic: '' };
+}
+
+/** The login record's fields a user record delivers; fields the reply lacks are left as stored. */
+export function loginFieldsFromUser(u: UserRecord): Partial<LoginFilterOption> {
+  const change: Record<string, unknown> = {
+    userName: u.Name, email: u.Email, contactNo: u.ContactNo, DateOfBirth: u.DateOfBirth, ProfilePic: u.ProfilePic,
+    specialCode: u.SpecialCode,
+  };
+  for (const f of AGENT_FIELDS) change[f] = u[f];
+  for (const k of Object.keys(change)) if (change[k] === undefined || change[k] === null) delete change[k];
+  return change as Partial<LoginFilterOption>;
+}
+
+/** When the reload fails: what the save reply itself says was stored, and the address just saved. */
+function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginFilterOption> {
+  const change: Record<string, unknown> = { email };
+  if (item) {
+    const pairs: [keyof LoginFilterOption, unknown][] = [
+      ['userName', item.UserName], ['contactNo', item.ContactNo], ['DateOfBirth', item.DateOfBirth],
+      ['ProfilePic', item.ProfilePic], ['specialCode', item.SpecialCode],
+    ];
+    for (const [k, v] of pairs) if (typeof v === 'string') change[k] = v;
+  }
+  return change as Partial<LoginFilterOption>;
+}
+
+export function createUserController(deps: Deps): UserState {
+  const { app, store, dialogs, platform } = deps;
+  const login = readLogin(store);
+  const validator = createFormValidator(PROFILE_RULES, () => state.form as unknown as Record<string, unknown>);
+  const oops = (title: string, text: string): void => void dialogs.alert({ title, text, buttons: [{ label: 'Ok' }] });
+
+  const show = (u: UserRecord): void => {
+    state.adminDetails = { ...u };
+    state.form = formFrom(u);
+    state.agentReadOnly = state.form.SpecialCode.trim() !== '';
+  };
+
+  /** Keeps the stored login record and the side menu true, but only for the user who saved. */
+  const publish = (change: Partial<LoginFilterOption>): void => {
+    const now = readLogin(store);
+    if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
+    updateLogin(store, change);
+    const home = deps.frame.home as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) home[k] = v;
+  };
+
+  const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
+    let user: UserRecord | null = null;
+    try {
+      user = await app.getUserByUserId(state.userId);
+    } catch {
+      // The save went through; the reply's own values stand in below.
+    }
+    if (user) {
+      show(user);
+      publish(loginFieldsFromUser(user));
+    } else {
+      publish(loginFieldsFromItem(item, savedEmail));
+    }
+  };
+
+  const state: UserState = reactive({
+    userId: login?.userId ?? '',
+    signedIn: isSignedInId(login?.userId),
+    adminDetails: null as Record<string, unknown> | null,
+    form: emptyForm(),
+    agentReadOnly: false,
+    photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
+    get picture(): string {
+      if (state.photo.isprofileselect === 'true' && state.photo.imgURI) return state.photo.imgURI;
+      return state.form.ProfilePic.trim();
+    },
+    isloading: false,
+    errors: validator.errors,
+
+    async start() {
+      if (!state.signedIn) return;
+      state.isloading = true;
+      try {
+        const user = await app.getUserByUserId(state.userId);
+        if (user) show(user);
+        else oops('Oops!', LOAD_FAILED_TEXT);
+      } catch (err) {
+        void reportFailure(dialogs, err);
+      } finally {
+        state.isloading = false;
+      }
+    },
+
+    async getPhoto() {
+      let photo;
+      try {
+        photo = await platform.camera.pickPhoto();
+      } catch (err) {
+        // A cancelled or failed library says nothing; a file that cannot be the picture does.
+        if (err instanceof PhotoProblem) oops('Oops!', err.message);
+        return;
+      }
+      if (!photo) return;
+      state.photo.imgURI = `data:image/jpeg;base64,${photo.base64}`;
+      state.photo.isprofileselect = 'true';
+    },
+
+    async UpdateAdminDetails() {
+      if (state.isloading) return;
+      const ok = validator.valid();
+      const dateProblem = birthDateProblem(state.form.DateOfBirth);
+      if (dateProblem) state.errors.DateOfBirth = dateProblem;
+      if (!ok || dateProblem) return;
+      if (!state.signedIn || !state.adminDetails) {
+        oops('Oops!', 'Please Log in to proceed');
+        return;
+      }
+      const f = state.form;
+      state.isloading = true;
+      try {
+        const reply = await app.updateAdminProfile({
+          AdminID: f.AdminID ?? state.userId,
+          Name: f.FirstName,
+          LastName: f.LastName,
+          Email: f.Email,
+          DateOfBirth: f.DateOfBirth,
+          ContactNo: f.ContactNo,
+          ProfilePic: textOf(state.adminDetails.ProfilePic),
+          isprofileselect: state.photo.isprofileselect,
+          roateValue: state.photo.roateValue,
+          SpecialCode: f.SpecialCode,
+          Gender: f.Gender ?? '',
+          imgURI: state.photo.imgURI,
+        });
+        if (reply.status === 'ok' && reply.message === 'Success') {
+          // The picture is stored now: a further save must not send it again.
+          state.photo.isprofileselect = 'false';
+          state.photo.imgURI = '';
+          void dialogs.alert({ title: 'Yay!', text: 'Data Successfully updated!', buttons: [{ label: 'Ok' }] });
+          await reload(reply.item, f.Email.trim());
+        } else if (reply.status === 'ok') {
+          oops('Opps!', reply.message || SAVE_FAILED_TEXT);
+        } else {
+          oops('Oops!', reply.message || SAVE_FAILED_TEXT);
+        }
+      } catch (err) {
+        void reportFailure(dialogs, err);
+      } finally {
+        state.isloading = false;
+      }
+    },
+  });
+  return state;
+}
