@@ -12,8 +12,10 @@ export const FIELD_LIMITS = {
   /** Mobile number (`ContactNo`): no format rule, only a length. */
   contactNo: 20,
   password: 128,
-  /** Agent code (`SpecialCode`). */
+  /** Agent code (`SpecialCode`) at sign-up. */
   agentCode: 20,
+  /** Agent code on the profile form, which takes at most 6 characters. */
+  profileAgentCode: 6,
   /** Security code of the password reset. */
   securityCode: 12,
   /** Child's name (`ChildrenName`). */

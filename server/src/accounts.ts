@@ -19,8 +19,6 @@ export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
 const ONLY_JPEG = 'Only JPEG pictures are accepted.';
-/** The profile form's agent code field takes at most 6 characters. */
-const PROFILE_AGENT_CODE_LENGTH = 6;
 
 interface UserRow {
   id: number;
@@ -390,7 +388,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         AdminID: S.id, Name: S.nonBlank(FIELD_LIMITS.firstName), LastName: S.text(FIELD_LIMITS.lastName), Email: S.email,
         DateOfBirth: S.text(10), ContactNo: S.text(FIELD_LIMITS.contactNo), ProfilePic: S.text(500),
         isprofileselect: { type: 'string', enum: ['true', 'false'] },
-        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(PROFILE_AGENT_CODE_LENGTH),
+        roateValue: { type: 'string', pattern: '^-?\\d{1,3}$' }, SpecialCode: S.text(FIELD_LIMITS.profileAgentCode),
         Gender: { type: 'string', enum: ['', '0', '1', 'null', 'undefined'] },
       }, ['AdminID', 'Name', 'Email']),
     },

@@ -1,4 +1,5 @@
 // Child profiles of a parent: list, add, update and delete (only the parent's own children).
+import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
@@ -45,7 +46,7 @@ interface ChildBody {
 }
 
 const childFields = {
-  ChildrenID: S.id, ChildrenName: S.nonBlank(60), Gender: S.gender, ChildDateOfBirth: S.text(10), ParentsID: S.positiveId,
+  ChildrenID: S.id, ChildrenName: S.nonBlank(FIELD_LIMITS.childName), Gender: S.gender, ChildDateOfBirth: S.text(10), ParentsID: S.positiveId,
   childDOB: S.text(10),
 };
 

@@ -1,5 +1,6 @@
 // My Profile: loads the signed-in parent's details, lets them be corrected, takes a new picture
 // from the phone's library and saves everything with the multipart profile update.
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive } from 'vue';
 import type { Deps } from '../../shell/deps';
 import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
@@ -17,7 +18,10 @@ export const PROFILE_RULES: FormRules = {
 };
 
 /** The stand-in's longest values; each field takes no more. */
-export const PROFILE_MAX_LENGTH = { FirstName: 50, LastName: 50, Email: 254, ContactNo: 20, SpecialCode: 6 } as const;
+export const PROFILE_MAX_LENGTH = {
+  FirstName: FIELD_LIMITS.firstName, LastName: FIELD_LIMITS.lastName, Email: FIELD_LIMITS.email,
+  ContactNo: FIELD_LIMITS.contactNo, SpecialCode: FIELD_LIMITS.profileAgentCode,
+} as const;
 
 export const LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
 export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';

@@ -1,5 +1,6 @@
 // The child profile screen: creates a profile (route id 0), edits the chosen one, or deletes it
 // after a confirmation. The side menu is refreshed after each change.
+import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../shell/deps';
 import type { ChildRecord, Id } from '../../services/types';
@@ -14,7 +15,7 @@ export const CHILD_RULES: FormRules = {
 };
 
 /** The stand-in's longest child name. */
-export const CHILD_NAME_MAX_LENGTH = 60;
+export const CHILD_NAME_MAX_LENGTH = FIELD_LIMITS.childName;
 export const CHILD_NOT_FOUND_TEXT = 'This profile could not be found. It may have been deleted.';
 
 /**
