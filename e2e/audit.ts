@@ -138,16 +138,21 @@ export async function reflowProblems(page: Page): Promise<string[]> {
         }
       }
 
-      // A select shows its chosen option inside its own box, beside the arrow.
-      if (el instanceof HTMLSelectElement && el.selectedIndex >= 0) {
-        const ctx = document.createElement('canvas').getContext('2d');
-        if (ctx) {
-          ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-          const wanted = ctx.measureText(el.options[el.selectedIndex]?.text ?? '').width;
-          const fontPx = parseFloat(s.fontSize);
-          const room = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) - Math.max(16, fontPx);
-          if (wanted > room + slack) problems.add(`select value cut: ${name(el)} "${el.options[el.selectedIndex]?.text ?? ''}" needs ${Math.ceil(wanted)}px, has ${Math.floor(room)}px`);
+      // A select shows its chosen option inside its own box, beside the arrow: a copy holding only
+      // that option, sized to its content, is as wide as the select must be to show it whole.
+      if (el instanceof HTMLSelectElement && el.selectedIndex >= 0 && el.parentElement) {
+        const chosen = el.options[el.selectedIndex]?.text ?? '';
+        const probe = el.cloneNode(false) as HTMLSelectElement;
+        probe.removeAttribute('id');
+        probe.removeAttribute('name');
+        probe.append(new Option(chosen));
+        for (const [k, v] of [['position', 'absolute'], ['visibility', 'hidden'], ['width', 'auto'], ['min-width', '0'], ['max-width', 'none'], ['flex', 'none']]) {
+          probe.style.setProperty(k, v, 'important');
         }
+        el.parentElement.insertBefore(probe, el);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        if (needed > box.width + slack) problems.add(`select value cut: ${name(el)} "${chosen}" needs ${Math.ceil(needed)}px, has ${Math.floor(box.width)}px`);
       }
 
       const edge = text ?? box;
