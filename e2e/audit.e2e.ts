@@ -86,6 +86,11 @@ const signedOut: Screen[] = [
   { name: 'home', open: home },
   { name: 'login panel, Login tab', open: (page) => openLoginPanel(page, 'Login') },
   { name: 'login panel, Sign Up tab', open: (page) => openLoginPanel(page, 'Sign Up') },
+  { name: 'date of birth picker over the Sign Up tab', open: async (page) => {
+    await openLoginPanel(page, 'Sign Up');
+    await loginPanel(page).getByRole('tabpanel').getByLabel('Date Of Birth (dd/mm/yyyy)').click();
+    await expect(page.getByRole('dialog', { name: 'Date Of Birth' }).getByRole('button', { name: 'Ok' })).toBeVisible();
+  } },
   { name: 'user drop-down', open: async (page) => {
     await home(page);
     await page.getByRole('button', { name: 'Account' }).click();

@@ -146,9 +146,8 @@ export async function reflowProblems(page: Page): Promise<string[]> {
         probe.removeAttribute('id');
         probe.removeAttribute('name');
         probe.append(new Option(chosen));
-        for (const [k, v] of [['position', 'absolute'], ['visibility', 'hidden'], ['width', 'auto'], ['min-width', '0'], ['max-width', 'none'], ['flex', 'none']]) {
-          probe.style.setProperty(k, v, 'important');
-        }
+        const sizedToContent: [string, string][] = [['position', 'absolute'], ['visibility', 'hidden'], ['width', 'auto'], ['min-width', '0'], ['max-width', 'none'], ['flex', 'none']];
+        for (const [k, v] of sizedToContent) probe.style.setProperty(k, v, 'important');
         el.parentElement.insertBefore(probe, el);
         const needed = probe.getBoundingClientRect().width;
         probe.remove();
