@@ -228,6 +228,12 @@ test('a signed-in parent without credits: the ALP class detail asks for a pass',
   await auditScreen(page, 'ALP class detail without credits');
 });
 
+test('the force-update panel that covers the app as shipped', async ({ page }) => {
+  await page.goto(`${process.env.TALBO_PANEL_BASE_URL ?? ''}/#/`);
+  await expect(page.getByRole('region', { name: 'App update' }).getByRole('button', { name: "Let's go!" })).toBeVisible();
+  await auditScreen(page, 'force-update panel');
+});
+
 // The audit itself, on small pages made to show each fault it must find, and what it must let pass.
 test.describe('the audit', () => {
   const fixture = (body: string) =>
