@@ -246,6 +246,7 @@ test.describe('the audit', () => {
     { fault: 'a select whose value does not fit', body: '<div style="width:90px"><select style="width:100%" aria-label="Date"><option>24/12/2026 (Thursday)</option></select></div>', found: /select value cut: .*24\/12\/2026 \(Thursday\)/ },
     { fault: 'stars spilling out of their column', body: '<div style="width:40px"><span role="img" aria-label="Rated 5 out of 5" style="display:inline-flex"><span>★</span><span>★</span><span>★</span><span>★</span><span>★</span></span></div>', found: /spills out of its box div/ },
     { fault: 'a button pushed off the screen', body: '<div style="display:flex;width:400px"><span style="flex:1"></span><button aria-label="Open menu"><svg width="24" height="24" aria-hidden="true"></svg></button></div>', found: /control runs off the screen: button/ },
+    { fault: 'a fixed panel taller than the screen', body: '<div style="position:fixed;inset:0;background:#fff"><p style="margin-top:700px">Let us go</p></div>', found: /text out of reach off the screen in div/ },
     { fault: 'a box that scrolls sideways', body: '<div style="overflow-x:auto"><p style="width:600px">wide</p></div>', found: /box scrolls sideways: div/ },
   ];
   for (const f of faults) {
@@ -261,7 +262,8 @@ test.describe('the audit', () => {
     await page.setContent(fixture(
       '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">A long text for screen readers only</span>' +
       '<div style="height:40px;overflow:hidden"><ul style="height:40px;overflow-y:auto;margin:0"><li>one</li><li>two</li><li>three</li></ul></div>' +
-      '<select aria-label="Time"><option>06:30 PM - 08:00 PM</option></select>',
+      '<select aria-label="Time"><option>06:30 PM - 08:00 PM</option></select>' +
+      '<div style="position:fixed;inset:0;overflow-y:auto"><p style="margin-top:700px">reached by scrolling the panel</p></div>',
     ));
     expect(await reflowProblems(page)).toEqual([]);
   });

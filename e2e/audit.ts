@@ -156,6 +156,15 @@ export async function reflowProblems(page: Page): Promise<string[]> {
 
       const edge = text ?? box;
       if (edge.right > screenWidth + slack || edge.left < -slack) problems.add(`${text ? 'text' : 'control'} runs off the screen: ${name(el)}`);
+      // In a fixed layer (panel, dialog, bar) nothing scrolls the page to it: past the bottom or the
+      // top of the screen it is out of reach, unless a box between them scrolls.
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (a !== el && (scrolls(as.overflowY) || scrolls(as.overflowX))) break;
+        if (as.position !== 'fixed') continue;
+        if (edge.bottom > window.innerHeight + slack || edge.top < -slack) problems.add(`${text ? 'text' : 'control'} out of reach off the screen in ${name(a)}: ${name(el)}`);
+        break;
+      }
 
       // Spilling out of its holder: the parent box does not clip, so the overflow shows over its neighbours.
       const parent = el.parentElement;
