@@ -185,13 +185,14 @@ export async function expectReflows(page: Page, what = 'screen'): Promise<void> 
 }
 
 /**
- * The full audit of one screen, as it is shown now: axe at the test's phone size, then reflow at
- * 320×568, then reflow at 390 px wide with doubled text. The viewport is put back afterwards;
- * doubled text stays until the next navigation.
+ * The full audit of one screen, as it is shown now: axe and reflow at the test's phone size, then
+ * reflow at 320×568, then reflow at 390 px wide with doubled text. The viewport is put back
+ * afterwards; doubled text stays until the next navigation.
  */
 export async function auditScreen(page: Page, what = 'screen'): Promise<void> {
   const size = page.viewportSize();
   await expectAccessible(page, what);
+  await expectReflows(page, `${what} at phone size`);
   await page.setViewportSize({ width: 320, height: 568 });
   await expectReflows(page, `${what} at 320 px`);
   await page.setViewportSize({ width: 390, height: size?.height ?? 844 });
