@@ -242,6 +242,7 @@ test.describe('the audit', () => {
   const faults = [
     { fault: 'a row of labels wider than the screen', body: '<div style="display:grid;grid-template-columns:repeat(3,1fr)"><b style="white-space:nowrap">Classes and more</b><b style="white-space:nowrap">Family &amp; Friends</b><b style="white-space:nowrap">Facilities</b></div>', found: /page scrolls sideways/ },
     { fault: 'text cut by its own box', body: '<p style="width:60px;overflow:hidden;white-space:nowrap">All-You-Can-Learn Classes</p>', found: /text cut sideways: p/ },
+    { fault: 'text cut inside a display: contents wrapper', body: '<div style="width:60px;overflow:hidden;white-space:nowrap"><div style="display:contents"><span>All-You-Can-Learn Classes</span></div></div>', found: /text cut sideways by div/ },
     { fault: 'text cut by a clipping ancestor', body: '<div style="height:20px;overflow:hidden"><div><span>one</span><br><span>two</span></div></div>', found: /text cut at the bottom by div/ },
     { fault: 'a select whose value does not fit', body: '<div style="width:90px"><select style="width:100%" aria-label="Date"><option>24/12/2026 (Thursday)</option></select></div>', found: /select value cut: .*24\/12\/2026 \(Thursday\)/ },
     { fault: 'stars spilling out of their column', body: '<div style="width:40px"><span role="img" aria-label="Rated 5 out of 5" style="display:inline-flex"><span>★</span><span>★</span><span>★</span><span>★</span><span>★</span></span></div>', found: /spills out of its box div/ },

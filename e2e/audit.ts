@@ -71,7 +71,9 @@ export async function reflowProblems(page: Page): Promise<string[]> {
       for (let e: Element | null = el; e; e = e.parentElement) {
         const s = getComputedStyle(e);
         const r = e.getBoundingClientRect();
-        if ((s.clip !== 'auto' && s.position === 'absolute') || s.clipPath.startsWith('inset(50%') || (r.width <= 1 && r.height <= 1)) return true;
+        // A `display: contents` box has no rectangle of its own; it hides nothing.
+        const tiny = s.display !== 'contents' && r.width <= 1 && r.height <= 1;
+        if ((s.clip !== 'auto' && s.position === 'absolute') || s.clipPath.startsWith('inset(50%') || tiny) return true;
       }
       return false;
     };
