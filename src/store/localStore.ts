@@ -22,6 +22,7 @@ export const STORE_KEYS = [
   'child',
   'selectedListItems',
   'selectedListItemsForALB',
+  'dashboardImages',
 ] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {

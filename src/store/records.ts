@@ -88,6 +88,7 @@ export const KEYS = {
   child: 'child',
   selectedListItems: 'selectedListItems',
   selectedListItemsForALB: 'selectedListItemsForALB',
+  dashboardImages: 'dashboardImages',
 } as const;
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
@@ -224,4 +225,41 @@ export function writeChild(store: LocalStore, child: object): void {
 export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items: SelectedListItem[]): void {
   if (items.length === 0) return; // written only when at least one box is ticked
   store.set(forAlb ? KEYS.selectedListItemsForALB : KEYS.selectedListItems, JSON.stringify(items));
+}
+
+// ---- the home screen's last picture lists ----
+// Kept so the next start shows the pictures at once, before the fresh replies replace them. They
+// are the service's public pictures, no user data, so logout leaves them.
+
+/** What a stored picture keeps: its address and its caption (a plain type, so it fits loose record types). */
+export type StoredPicture = { ImgUrl: string; Title?: string };
+export type PictureListName = 'header' | 'footer';
+export type DashboardPictures = Partial<Record<PictureListName, StoredPicture[]>>;
+
+function pictureList(value: unknown): StoredPicture[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: StoredPicture[] = [];
+  for (const item of value) {
+    if (item === null || typeof item !== 'object') continue;
+    const { ImgUrl, Title } = item as Record<string, unknown>;
+    if (typeof ImgUrl !== 'string' || ImgUrl === '') continue;
+    out.push(typeof Title === 'string' ? { ImgUrl, Title } : { ImgUrl });
+  }
+  return out;
+}
+
+export function readDashboardPictures(store: LocalStore): DashboardPictures {
+  const raw = decodeObject(store.get(KEYS.dashboardImages));
+  const out: DashboardPictures = {};
+  for (const name of ['header', 'footer'] as const) {
+    const list = pictureList(raw?.[name]);
+    if (list && list.length > 0) out[name] = list;
+  }
+  return out;
+}
+
+/** Replaces one list, keeping the other as stored. */
+export function writeDashboardPictures(store: LocalStore, name: PictureListName, images: readonly unknown[]): void {
+  const next: DashboardPictures = { ...readDashboardPictures(store), [name]: pictureList(images) ?? [] };
+  store.set(KEYS.dashboardImages, JSON.stringify(next));
 }
