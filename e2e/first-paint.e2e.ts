@@ -2,7 +2,7 @@
 // detail screen's frame and name taken from the tapped list record. The requests on the wire and
 // their order stay those of a start without either.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { auditScreen } from './audit';
+import { auditScreen, expectAccessible } from './audit';
 
 const DASHBOARD = '**/api/DashboardApi/GetAllDashboardImageByType**';
 
@@ -44,10 +44,15 @@ test('the next start shows the last pictures at once, in place, and asks the ser
   await expect(footerPictures(page)).toHaveCount(4);
   await expect(page.getByRole('region', { name: 'Highlights' }).locator('img').first()).toBeVisible();
   const firstStart = [...first];
-  expect(firstStart.slice(0, 4)).toEqual([
-    '/Api/Authentication/GetToken', '/api/DashboardApi/GetAllDashboardImageByType?type=0',
-    '/Api/Authentication/GetToken', '/api/DashboardApi/GetAllDashboardImageByType?type=1',
-  ]);
+  // A token first, then the footer list before the header list, each after a token of its own
+  // (the second token may leave before or after the footer request).
+  const PICTURE_REQUESTS = ['/api/DashboardApi/GetAllDashboardImageByType?type=0', '/api/DashboardApi/GetAllDashboardImageByType?type=1'];
+  const pictureStart = (wire: string[]) => ({
+    first: wire[0],
+    lists: wire.filter((p) => p.includes('Dashboard')),
+    tokensBeforeHeader: wire.slice(0, wire.indexOf(PICTURE_REQUESTS[1]!)).filter((p) => p.endsWith('GetToken')).length,
+  });
+  expect(pictureStart(firstStart)).toEqual({ first: '/Api/Authentication/GetToken', lists: PICTURE_REQUESTS, tokensBeforeHeader: 2 });
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.dashboardImages') ?? '{}') as Record<string, unknown[]>))
     .toMatchObject({ header: expect.any(Array), footer: expect.arrayContaining([expect.objectContaining({ ImgUrl: expect.stringMatching(/footer-1\.svg$/) })]) });
@@ -64,8 +69,9 @@ test('the next start shows the last pictures at once, in place, and asks the ser
   await expect.poll(() => first.filter((p) => p.includes('Dashboard')).length).toBe(2);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   expect(await footerPictures(page).first().boundingBox()).toEqual(before);
-  expect(first.slice(0, 4)).toEqual(firstStart.slice(0, 4));
-  await auditScreen(page, 'home screen at the next start');
+  expect(pictureStart(first)).toEqual(pictureStart(firstStart));
+  // Axe only: the home screen's reflow at large text is checked with its layout.
+  await expectAccessible(page, 'home screen at the next start');
 });
 
 test.describe('class detail opened from the list', () => {
@@ -74,8 +80,8 @@ test.describe('class detail opened from the list', () => {
   });
 
   for (const list of [
-    { tab: null, panel: '#classes-panel-regular', detail: '**/api/ClassApi/GetAboutClassDataByClassId**', url: /#\/aboutclass\// },
-    { tab: 'All-You-Can-Learn Classes', panel: '#classes-panel-alb', detail: '**/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId**', url: /#\/ALBClassDetail\// },
+    { tab: null, panel: '#classes-panel-regular', detail: '/api/ClassApi/getAboutClassDataByClassId', url: /#\/aboutclass\// },
+    { tab: 'All-You-Can-Learn Classes', panel: '#classes-panel-alb', detail: '/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/', url: /#\/ALBClassDetail\// },
   ]) {
     test(`${list.tab ?? 'Complimentary'}: the name shows while the class request runs and stays in place`, async ({ page }) => {
       await page.goto('/#/talboclass/0');
@@ -83,17 +89,20 @@ test.describe('class detail opened from the list', () => {
       const item = page.locator(`${list.panel} [data-class-link]`).first();
       const name = (await item.locator('.name').textContent())!.trim();
       const wire = recordWire(page);
-      const release = await hold(page, list.detail);
+      const release = await hold(page, `**${list.detail}?**`);
       await item.click();
       await expect(page).toHaveURL(list.url);
       const heading = page.getByRole('heading', { level: 1, name });
       await expect(heading).toBeVisible();
+      await expect.poll(() => wire.includes(list.detail)).toBe(true);
+      // Still waiting for the reply: only the list record is on show.
+      await expect(page.getByRole('heading', { name: 'About' })).toHaveCount(0);
       const before = await heading.boundingBox();
       release();
       await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       expect(await heading.boundingBox()).toEqual(before);
-      expect(wire.filter((p) => !p.endsWith('GetToken'))).toEqual([list.detail.replaceAll('*', '')]);
+      expect(wire.filter((p) => !p.endsWith('GetToken'))).toEqual([list.detail]);
       await auditScreen(page, `${list.tab ?? 'Complimentary'} class detail`);
     });
   }
