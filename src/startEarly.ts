@@ -18,7 +18,7 @@ export interface EarlyStart {
 type PictureReply = StatusReply<DashboardImage[] | null>;
 
 /** Blocks raised before the page frame has its blocker wait here and move over when it comes. */
-function lateBlocker() {
+export function lateBlocker() {
   let real: (() => () => void) | null = null;
   const waiting = new Set<{ lower: (() => void) | null }>();
   return {
@@ -54,7 +54,7 @@ function preloadPicture(url: string): void {
 }
 
 /** Sends the footer pictures' request now and lets the home screen's first call take it. */
-function askForFooterPictures(app: TalboApp): void {
+export function askForFooterPictures(app: Pick<TalboApp, 'getAllDashboardImageByType'>): void {
   const ask = app.getAllDashboardImageByType.bind(app);
   let early: Promise<PictureReply> | null = ask(0);
   early.then(
@@ -95,4 +95,5 @@ export function startEarly(): EarlyStart | null {
   return started;
 }
 
-startEarly();
+// Unit tests import this module for its parts; only the app starts it.
+if (import.meta.env.MODE !== 'test') startEarly();
