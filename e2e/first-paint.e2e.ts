@@ -70,7 +70,8 @@ test('the next start shows the last pictures at once, in place, and asks the ser
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   expect(await footerPictures(page).first().boundingBox()).toEqual(before);
   expect(pictureStart(first)).toEqual(pictureStart(firstStart));
-  // Axe only: the home screen's reflow at large text is checked with its layout.
+  // Axe only: the home screen does not reflow yet at 200 % text (two tile labels run off at 390 px),
+  // which is its layout's to mend; the full audit belongs here once it does.
   await expectAccessible(page, 'home screen at the next start');
 });
 
