@@ -1,8 +1,34 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+const EARLY_ENTRY = fileURLToPath(new URL('./src/startEarly.ts', import.meta.url));
+
+/**
+ * The start-up code that sends the home screen's first requests is its own small entry, loaded by
+ * a script tag ahead of the app's: it runs while the larger app chunk is still on its way. (Vite
+ * folds every script of the page into one entry, so the tag is added here, after bundling.)
+ */
+function earlyStartScript(): Plugin {
+  return {
+    name: 'talbo-early-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_ENTRY);
+        if (!chunk) return html;
+        // Ahead of the app's script: module scripts run in page order.
+        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
+        const at = html.indexOf('<script type="module"');
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), earlyStartScript()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {
@@ -17,5 +43,8 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
+    },
   },
 });

@@ -9,7 +9,7 @@ import { createPlatform } from './platform';
 import { hydrateLocalStore } from './store/localStore';
 import { createDialogs } from './ui/dialogs';
 import { createInputBlocker } from './ui/inputBlocker';
-import { createTalboApp } from './services';
+import { startEarly } from './startEarly';
 import { buildRouteRecords } from './shell/routes';
 import { createNavigator } from './shell/navigator';
 import { createFrame } from './shell/frame';
@@ -40,14 +40,15 @@ async function start(root: HTMLElement): Promise<void> {
     showStartupError(root, err instanceof SettingsError ? err.message : 'The app settings could not be read.');
     return;
   }
+  // The service object was built before this code loaded (and may have requests on their way).
+  const early = startEarly();
+  if (!early) throw new Error('service object not built');
+  const { app } = early;
+  const blocker = createInputBlocker();
+  early.attachBlocker(() => blocker.raise());
   const platform = await createPlatform(settings);
   const store = await hydrateLocalStore(platform.prefs);
   const dialogs = createDialogs();
-  const blocker = createInputBlocker();
-  const app = createTalboApp(settings, {
-    blockInput: () => blocker.raise(),
-    systemAlert: (message) => window.alert(message),
-  });
   const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { APP_ROUTES, buildRouteRecords } from './routes';
+import { APP_ROUTES, buildRouteRecords, preloadRoute, type AppRoute } from './routes';
 
 function router() {
   return createRouter({ history: createMemoryHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
@@ -38,5 +38,25 @@ describe('route table', () => {
     const r = router();
     await r.push('/termsofuse?tab=data');
     expect(r.currentRoute.value.fullPath).toBe('/termsofuse/?tab=data');
+  });
+});
+
+describe('screen code fetched ahead', () => {
+  it('is fetched once for the router and the preload, and fetched again after a failure', async () => {
+    const route = APP_ROUTES.find((r) => r.name === 'TL_Birthday') as { -readonly [K in keyof AppRoute]: AppRoute[K] };
+    const screen = { name: 'Screen' };
+    const original = route.load;
+    route.load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(screen);
+    try {
+      const record = buildRouteRecords().find((r) => r.name === 'TL_Birthday') as { component: () => Promise<unknown> };
+      preloadRoute('TL_Birthday');
+      await expect(record.component()).rejects.toThrow('offline');
+      await expect(record.component()).resolves.toBe(screen);
+      preloadRoute('TL_Birthday');
+      await expect(record.component()).resolves.toBe(screen);
+      expect(route.load).toHaveBeenCalledTimes(2);
+    } finally {
+      route.load = original;
+    }
   });
 });

@@ -47,6 +47,29 @@ export function otherSlashForm(path: string): string {
   return path.endsWith('/') ? path.slice(0, -1) : `${path}/`;
 }
 
+const loaded = new Map<string, Promise<RouteComponent>>();
+
+/**
+ * A route's screen code, fetched once and shared by the router and `preloadRoute`: a screen
+ * fetched ahead opens without a further dynamic import, which costs the browser a task. A failed
+ * fetch is forgotten, so the next navigation tries again.
+ */
+function loadOnce(route: AppRoute): Promise<RouteComponent> {
+  let p = loaded.get(route.name);
+  if (!p) {
+    p = route.load();
+    loaded.set(route.name, p);
+    p.catch(() => loaded.delete(route.name));
+  }
+  return p;
+}
+
+/** Fetches a screen's code ahead of a likely tap (by route name). */
+export function preloadRoute(name: string): void {
+  const route = APP_ROUTES.find((r) => r.name === name);
+  if (route) void loadOnce(route).catch(() => {});
+}
+
 /**
  * Router records: each route, then a redirect from its other slash form (keeping parameters and
  * query), then a catch-all to "/". Matching is exact about case and slashes.
@@ -54,7 +77,7 @@ export function otherSlashForm(path: string): string {
 export function buildRouteRecords(): RouteRecordRaw[] {
   const records: RouteRecordRaw[] = [];
   for (const r of APP_ROUTES) {
-    records.push({ path: r.path, name: r.name, component: r.load, meta: { title: r.title } });
+    records.push({ path: r.path, name: r.name, component: () => loadOnce(r), meta: { title: r.title } });
   }
   for (const r of APP_ROUTES) {
     if (r.path === '/') continue;

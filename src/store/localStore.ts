@@ -23,6 +23,7 @@ export const STORE_KEYS = [
   'selectedListItems',
   'selectedListItemsForALB',
   'myClassesLastPage',
+  'dashboardImages',
 ] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {

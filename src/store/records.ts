@@ -90,6 +90,7 @@ export const KEYS = {
   selectedListItemsForALB: 'selectedListItemsForALB',
   /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
   myClassesLastPage: 'myClassesLastPage',
+  dashboardImages: 'dashboardImages',
 } as const;
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
@@ -257,4 +258,41 @@ export function writeSavedBookingsPage(store: LocalStore, page: SavedBookingsPag
 /** Copies of a user's data kept beyond the app's records; Logout removes them. */
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
+}
+
+// ---- the home screen's last picture lists ----
+// Kept so the next start shows the pictures at once, before the fresh replies replace them. They
+// are the service's public pictures, no user data, so logout leaves them.
+
+/** What a stored picture keeps: its address and its caption (a plain type, so it fits loose record types). */
+export type StoredPicture = { ImgUrl: string; Title?: string };
+export type PictureListName = 'header' | 'footer';
+export type DashboardPictures = Partial<Record<PictureListName, StoredPicture[]>>;
+
+function pictureList(value: unknown): StoredPicture[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const out: StoredPicture[] = [];
+  for (const item of value) {
+    if (item === null || typeof item !== 'object') continue;
+    const { ImgUrl, Title } = item as Record<string, unknown>;
+    if (typeof ImgUrl !== 'string' || ImgUrl === '') continue;
+    out.push(typeof Title === 'string' ? { ImgUrl, Title } : { ImgUrl });
+  }
+  return out;
+}
+
+export function readDashboardPictures(store: LocalStore): DashboardPictures {
+  const raw = decodeObject(store.get(KEYS.dashboardImages));
+  const out: DashboardPictures = {};
+  for (const name of ['header', 'footer'] as const) {
+    const list = pictureList(raw?.[name]);
+    if (list && list.length > 0) out[name] = list;
+  }
+  return out;
+}
+
+/** Replaces one list, keeping the other as stored. */
+export function writeDashboardPictures(store: LocalStore, name: PictureListName, images: readonly unknown[]): void {
+  const next: DashboardPictures = { ...readDashboardPictures(store), [name]: pictureList(images) ?? [] };
+  store.set(KEYS.dashboardImages, JSON.stringify(next));
 }

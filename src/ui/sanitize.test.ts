@@ -49,4 +49,22 @@ describe('SafeHtml', () => {
     await wrapper.setProps({ html: '<p>two</p>' });
     expect(wrapper.text()).toBe('two');
   });
+
+  it('drawn after the paint, shows only the latest fragment and nothing once gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const wrapper = mount(SafeHtml, { props: { html: '<p>one</p>', afterPaint: true } });
+      expect(wrapper.text()).toBe('');
+      await wrapper.setProps({ html: '<p>two</p>' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(wrapper.text()).toBe('two');
+      await wrapper.setProps({ html: '<p>three</p>' });
+      const el = wrapper.element;
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(el.textContent).toBe('two');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

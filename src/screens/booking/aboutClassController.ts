@@ -10,6 +10,7 @@ import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
   seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
 } from './bookingShared';
+import { takeClassPreview } from './classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
@@ -18,6 +19,8 @@ export interface AboutClassState {
   classId: string;
   classTypeId: string;
   AboutClassDetail: ScheduleRow | null;
+  /** The tapped list record's name, school and stars, shown until the detail reply arrives. */
+  preview: ScheduleRow | null;
   AboutClassSchdule: ScheduleRow[];
   SchoolId: Id;
   date: string;
@@ -129,6 +132,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
     AboutClassDetail: null,
+    preview: takeClassPreview('regular', params.classId, params.classTypeId),
     AboutClassSchdule: [],
     SchoolId: '',
     date: '',
@@ -174,6 +178,9 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
           state.SchoolId = first.SchoolID ?? '';
         } catch (err) {
           void reportFailure(dialogs, err);
+        } finally {
+          // Shown or not, the class is the reply's from now on.
+          state.preview = null;
         }
         return false;
       });

@@ -6,6 +6,7 @@ import type { Deps, RouteParams } from '../../shell/deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../../ui/failureNotice';
+import { takeClassPreview } from './classPreview';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
@@ -32,6 +33,8 @@ export interface AlbClassState {
   TotalALBCreditForBooking: unknown;
   ALBClassId: string;
   AboutClassDetail: ScheduleRow | null;
+  /** The tapped list record's name, school and stars, shown until the class reply arrives. */
+  preview: ScheduleRow | null;
   ClassId: Id;
   SchoolId: Id;
   ProgramPrice: Id;
@@ -87,6 +90,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     } catch (err) {
       void reportFailure(dialogs, err);
       return null;
+    } finally {
+      // Shown or not, the class is the reply's from now on.
+      state.preview = null;
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
     if (reply.status === 'ok' && rows.length > 0) return rows;
@@ -110,6 +116,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     TotalALBCreditForBooking: login?.TotalALBCredit,
     ALBClassId: String(params.classId ?? ''),
     AboutClassDetail: null,
+    preview: takeClassPreview('alb', params.classId),
     ClassId: '',
     SchoolId: '',
     ProgramPrice: '',

@@ -398,6 +398,54 @@ describe('carousels', () => {
     expect(home.isloading).toBe(false);
   });
 
+  describe('pictures of the last start', () => {
+    const stored = { header: [{ ImgUrl: 'https://service.test/img/old-h.jpg', Title: 'Old' }], footer: [{ ImgUrl: 'https://service.test/img/old-f.jpg' }] };
+    const withStored = (load: (type: 0 | 1) => Promise<StatusReply<DashboardImage[] | null>>) => {
+      const fake = setup({ app: { getAllDashboardImageByType: vi.fn(load) } }, 'screen');
+      fake.store.set(KEYS.dashboardImages, JSON.stringify(stored));
+      return fake;
+    };
+
+    it('shows them before any reply, then the fresh lists, which are kept for the next start', async () => {
+      const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
+      const { home, store } = withStored((type) => replies[type].promise);
+      home.start();
+      expect(home.headerImages).toEqual(stored.header);
+      expect(home.footerImages).toEqual(stored.footer);
+      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+      expect(home.footerReady).toBe(true);
+      replies[1].resolve(ok([{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New', Extra: 1 }]));
+      replies[0].resolve(ok(pictures(2)));
+      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+      expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['https://service.test/img/new-h.jpg']);
+      expect(home.footerImages).toHaveLength(2);
+      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({
+        header: [{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New' }],
+        footer: pictures(2),
+      });
+    });
+
+    it('keeps the shown list when the reply brings the same pictures, so the carousel is not rebuilt', async () => {
+      const { home } = withStored(async (type) => ok<DashboardImage[] | null>(type === 1 ? [{ ...stored.header[0]!, Extra: 1 }] : stored.footer));
+      home.start();
+      const shown = [home.headerImages, home.footerImages];
+      await vi.advanceTimersByTimeAsync(100);
+      expect([home.headerImages, home.footerImages]).toEqual(shown);
+      expect(home.headerImages).toBe(shown[0]);
+      expect(home.footerImages).toBe(shown[1]);
+    });
+
+    it('stay on show when the service cannot be reached', async () => {
+      const { home, store } = withStored(async () => Promise.reject(new ServiceError('network', 0, 'down')));
+      home.start();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(home.headerImages).toEqual(stored.header);
+      expect(home.footerImages).toEqual(stored.footer);
+      expect(home.isloading).toBe(false);
+      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual(stored);
+    });
+  });
+
   it('does not load pictures in the frame\'s instance', async () => {
     const { home } = setup({ login: { userId: '' } }, 'frame');
     home.start();

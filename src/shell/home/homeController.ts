@@ -8,8 +8,9 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../../ui/failureNotice';
 import { APP_VERSION } from '../../settings';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies,
-  readSearchFilterForAlb, updateLogin, writeSearchFilter, type LoginFilterOption,
+  ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readDashboardPictures,
+  readLogin, readSearchFilter, readSearchFilterForAlb, removeUserCopies, updateLogin, writeDashboardPictures,
+  writeSearchFilter, type LoginFilterOption,
 } from '../../store/records';
 
 /** Each start copies the login record into the view this long after it begins. */
@@ -129,6 +130,11 @@ export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'],
   if (/android/i.test(userAgent)) return settings.storeAndroidUrl;
   if (/iPad|iPhone|iPod/.test(userAgent)) return settings.storeIosUrl;
   return '';
+}
+
+/** The same pictures in the same order: a fresh reply like that leaves the carousel untouched. */
+function samePictures(a: readonly CarouselImage[], b: readonly CarouselImage[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.ImgUrl === b[i]?.ImgUrl && x.Title === b[i]?.Title);
 }
 
 function hasContent(record: VersionRecord | null): boolean {
@@ -291,6 +297,13 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
         });
       }
       if (instance === 'screen') {
+        // The pictures of the last start show at once; the replies below replace them.
+        const last = readDashboardPictures(store);
+        if (last.header) state.headerImages = last.header;
+        if (last.footer) {
+          state.footerImages = last.footer;
+          later(FOOTER_BUILD_DELAY_MS, () => (state.footerReady = true));
+        }
         // Both carousels are asked for at once: the footer pictures are in the first screenful,
         // and on a phone the footer's first picture is the largest one there, so it goes first.
         void state.getAllFooterImageByType();
@@ -383,8 +396,10 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       busy.begin();
       try {
         const reply = await app.getAllDashboardImageByType(1);
-        if (reply.status === 'ok' && reply.data) state.headerImages = reply.data;
-        else state.imagesFailed = true;
+        if (reply.status === 'ok' && reply.data) {
+          if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
+          writeDashboardPictures(store, 'header', reply.data);
+        } else state.imagesFailed = true;
       } catch (err) {
         state.imagesFailed = true;
         reportPictures(err);
@@ -399,7 +414,8 @@ export function createHomeController(deps: Omit<Deps, 'frame'>, getFrame: () => 
       try {
         const reply = await app.getAllDashboardImageByType(0);
         if (reply.status === 'ok' && reply.data) {
-          state.footerImages = reply.data;
+          if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
+          writeDashboardPictures(store, 'footer', reply.data);
           building = true;
           later(FOOTER_BUILD_DELAY_MS, () => {
             state.footerReady = true;

@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDeps } from '../../../test/fakeDeps';
+import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/types';
+import { createAboutClassController } from './aboutClassController';
+import { createAlbClassController } from './albClassController';
+import { rememberClassPreview, takeClassPreview } from './classPreview';
+
+const ITEM: ClassListItem = {
+  ClassId: 12, ClassTypeId: 3, ClassName: 'Junior Art', FullClassName: 'Junior Art (Year 1)', SchoolName: 'Art Lab',
+  SchoolImage: 'http://x/school.png', ReviewData: 4, ClassLevel: 'Year 1', Price: 0, timeSlotLeft: '',
+};
+const DETAIL: ScheduleRow = { Id: 12, ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1', Duration: 8, SchoolID: 44 };
+
+describe('list record hand-over', () => {
+  it('keeps only the fields the detail reply shares, and is taken once', () => {
+    rememberClassPreview('regular', ITEM);
+    expect(takeClassPreview('regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
+    expect(takeClassPreview('regular', '12', '3')).toBeNull();
+  });
+
+  it.each([
+    ['another class', 'regular', '13', '3'],
+    ['another class type', 'regular', '12', '4'],
+    ['the other list', 'alb', '12', undefined],
+  ] as const)('is not shown for %s', (_case, kind, classId, classTypeId) => {
+    rememberClassPreview('regular', ITEM);
+    expect(takeClassPreview(kind, classId, classTypeId)).toBeNull();
+  });
+});
+
+type Reply = StatusReply<ScheduleRow[]>;
+const ok = (rows: ScheduleRow[]): Reply => ({ status: 'ok', message: '', data: rows });
+
+/** A class detail screen of either kind whose class request waits for `answer`. */
+function openScreen(kind: 'regular' | 'alb') {
+  let answer: (r: Reply) => void = () => {};
+  const pending = new Promise<Reply>((resolve) => (answer = resolve));
+  const app = {
+    getAboutClassDataByClassId: vi.fn(() => pending),
+    GetAboutALBClassDataByClassIdAndUserId: vi.fn(() => pending),
+  };
+  const { deps } = createFakeDeps({ app });
+  const state = kind === 'regular' ? createAboutClassController(deps, { classId: '12', classTypeId: '3' }) : createAlbClassController(deps, { classId: '12' });
+  return { state, answer, started: state.start() };
+}
+
+describe.each(['regular', 'alb'] as const)('%s class detail opened from the list', (kind) => {
+  it('shows the list record at once and the reply once it comes', async () => {
+    rememberClassPreview(kind, ITEM);
+    const { state, answer, started } = openScreen(kind);
+    expect(state.preview?.ClassName).toBe('Junior Art');
+    expect(state.AboutClassDetail).toBeNull();
+    answer(ok([DETAIL]));
+    await started;
+    expect(state.preview).toBeNull();
+    expect(state.AboutClassDetail).toEqual(DETAIL);
+  });
+
+  it('drops the list record when the reply brings no class', async () => {
+    rememberClassPreview(kind, ITEM);
+    const { state, answer, started } = openScreen(kind);
+    answer({ status: 'refused', message: 'No.', data: null as unknown as ScheduleRow[] });
+    await started;
+    expect(state.preview).toBeNull();
+    expect(state.AboutClassDetail).toBeNull();
+  });
+});
