@@ -43,6 +43,9 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
+    // poster, which the first screen draws at once.
+    assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
     },

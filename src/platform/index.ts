@@ -1,8 +1,7 @@
 // Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
-import type { MapService, Platform } from './ports';
+import type { MapService, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
-import { createWebShare } from './share';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -26,6 +25,17 @@ export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 
   };
 }
 
+/** The share code loads on first use: only My Classes hands files on. */
+export function lazyShare(opts: { native?: boolean } = {}): SharePort {
+  let loaded: Promise<SharePort> | null = null;
+  return {
+    shareFile: async (file) => {
+      loaded ??= import('./share').then((m) => m.createWebShare(opts));
+      return (await loaded).shareFile(file);
+    },
+  };
+}
+
 export async function createPlatform(settings: Readonly<Settings>): Promise<Platform> {
   const map = lazyMap(settings);
   if (isNativeShell()) {
@@ -36,8 +46,8 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
       map,
-      share: createWebShare({ native: true }),
+      share: lazyShare({ native: true }),
     };
   }
-  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map, share: createWebShare() };
+  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map, share: lazyShare() };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { base64Bytes, MAX_PHOTO_BYTES, PhotoProblem } from './ports';
-import { fitWithin, readPhoto } from './web';
+import { fitWithin, readPhoto } from './photo';
 
 const file = (type: string, size = 10) => new File([new Uint8Array(size)], 'pick', { type });
 

@@ -9,37 +9,35 @@ type Loader = () => Promise<RouteComponent>;
 export interface AppRoute {
   path: string;
   name: string;
-  /** Title shown by screens that are not built yet. */
-  title: string;
   load: Loader;
 }
 
 export const APP_ROUTES: readonly AppRoute[] = [
-  { path: '/', name: 'HomeView', title: 'Home', load: async () => HomeView },
-  { path: '/category/:CategoryId', name: 'CategoryView', title: 'Categories', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', title: 'Offer', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/CreateProfile/:ChildId', name: 'CreateProfile', title: 'Child Profile', load: () => import('../screens/children/ChildProfileView.vue') },
-  { path: '/MyProfile/:UserId', name: 'MyProfile', title: 'My Profile', load: () => import('../screens/account/MyProfileView.vue') },
-  { path: '/ChangePassword/:userId', name: 'ChangePassword', title: 'Change Password', load: () => import('../screens/account/ChangePasswordView.vue') },
-  { path: '/talboclass/:userId', name: 'talboclass', title: 'Classes', load: () => import('../screens/classsearch/ClassSearchView.vue') },
-  { path: '/aboutclass/:classId/:classTypeId', name: 'aboutclass', title: 'Class', load: () => import('../screens/booking/AboutClassView.vue') },
-  { path: '/bookingconfirmation/', name: 'bookingconfirmation', title: 'Booking', load: () => import('../screens/booking/BookingConfirmationView.vue') },
-  { path: '/Rewards', name: 'Rewards', title: 'Rewards', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/TalboAboutClass/', name: 'TalboAboutClass', title: 'About Us', load: () => import('../screens/info/AboutUsView.vue') },
-  { path: '/ALBClassDetail/:classId', name: 'ALBClassDetail', title: 'ALP Class', load: () => import('../screens/booking/AlbClassDetailView.vue') },
-  { path: '/ALB_Expiry', name: 'ALB_Expiry', title: 'ALP Credits', load: () => import('../screens/myclasses/AlbExpiryView.vue') },
-  { path: '/MyClass', name: 'MyClasses', title: 'My Classes', load: () => import('../screens/myclasses/MyClassesView.vue') },
-  { path: '/ALBBookingConfirmation/', name: 'ALBBookingConfirmation', title: 'ALP Booking', load: () => import('../screens/booking/AlbBookingConfirmationView.vue') },
-  { path: '/TL_Birthday', name: 'TL_Birthday', title: 'Birthday Party', load: () => import('../screens/lifestyle/BirthdayPartyView.vue') },
-  { path: '/Book_facility', name: 'Book_facility', title: 'Book a Facility', load: () => import('../screens/lifestyle/BookFacilityView.vue') },
-  { path: '/FamilyFriends', name: 'FamilyFriends', title: 'Family & Friends', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/fitness/', name: 'Fitness', title: 'Fitness', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/TLHealth/:CategoryImageId', name: 'TLHealth', title: 'Health', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/TLRewards/:CategoryImageId', name: 'TLRewards', title: 'Rewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', title: 'Rewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/Newsfeed/', name: 'Newsfeed', title: 'Facilities', load: () => import('../screens/lifestyle/NewsfeedView.vue') },
-  { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', title: 'Forgot Password', load: () => import('../screens/account/ForgotPasswordView.vue') },
-  { path: '/termsofuse/', name: 'TermsOfUse', title: 'Terms of Use', load: () => import('../screens/info/TermsOfUseView.vue') },
+  { path: '/', name: 'HomeView', load: async () => HomeView },
+  { path: '/category/:CategoryId', name: 'CategoryView', load: () => import('../screens/lifestyle/CategoryListView.vue') },
+  { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/CreateProfile/:ChildId', name: 'CreateProfile', load: () => import('../screens/children/ChildProfileView.vue') },
+  { path: '/MyProfile/:UserId', name: 'MyProfile', load: () => import('../screens/account/MyProfileView.vue') },
+  { path: '/ChangePassword/:userId', name: 'ChangePassword', load: () => import('../screens/account/ChangePasswordView.vue') },
+  { path: '/talboclass/:userId', name: 'talboclass', load: () => import('../screens/classsearch/ClassSearchView.vue') },
+  { path: '/aboutclass/:classId/:classTypeId', name: 'aboutclass', load: () => import('../screens/booking/AboutClassView.vue') },
+  { path: '/bookingconfirmation/', name: 'bookingconfirmation', load: () => import('../screens/booking/BookingConfirmationView.vue') },
+  { path: '/Rewards', name: 'Rewards', load: () => import('../screens/lifestyle/CategoryListView.vue') },
+  { path: '/TalboAboutClass/', name: 'TalboAboutClass', load: () => import('../screens/info/AboutUsView.vue') },
+  { path: '/ALBClassDetail/:classId', name: 'ALBClassDetail', load: () => import('../screens/booking/AlbClassDetailView.vue') },
+  { path: '/ALB_Expiry', name: 'ALB_Expiry', load: () => import('../screens/myclasses/AlbExpiryView.vue') },
+  { path: '/MyClass', name: 'MyClasses', load: () => import('../screens/myclasses/MyClassesView.vue') },
+  { path: '/ALBBookingConfirmation/', name: 'ALBBookingConfirmation', load: () => import('../screens/booking/AlbBookingConfirmationView.vue') },
+  { path: '/TL_Birthday', name: 'TL_Birthday', load: () => import('../screens/lifestyle/BirthdayPartyView.vue') },
+  { path: '/Book_facility', name: 'Book_facility', load: () => import('../screens/lifestyle/BookFacilityView.vue') },
+  { path: '/FamilyFriends', name: 'FamilyFriends', load: () => import('../screens/lifestyle/CategoryListView.vue') },
+  { path: '/fitness/', name: 'Fitness', load: () => import('../screens/lifestyle/CategoryListView.vue') },
+  { path: '/TLHealth/:CategoryImageId', name: 'TLHealth', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/TLRewards/:CategoryImageId', name: 'TLRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/Newsfeed/', name: 'Newsfeed', load: () => import('../screens/lifestyle/NewsfeedView.vue') },
+  { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', load: () => import('../screens/account/ForgotPasswordView.vue') },
+  { path: '/termsofuse/', name: 'TermsOfUse', load: () => import('../screens/info/TermsOfUseView.vue') },
 ];
 
 /** The same path with its trailing slash added or taken away. */
@@ -77,7 +75,7 @@ export function preloadRoute(name: string): void {
 export function buildRouteRecords(): RouteRecordRaw[] {
   const records: RouteRecordRaw[] = [];
   for (const r of APP_ROUTES) {
-    records.push({ path: r.path, name: r.name, component: () => loadOnce(r), meta: { title: r.title } });
+    records.push({ path: r.path, name: r.name, component: () => loadOnce(r) });
   }
   for (const r of APP_ROUTES) {
     if (r.path === '/') continue;

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localStore';
 import {
   ClearAllALBBookingOption, ClearAllBookingOption, ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, KEYS,
-  isSignedIn, readBooking, readDashboardPictures, readLogin, readSavedBookingsPage, readSearchFilter,
+  isSignedIn, readBooking, readDashboardPictures, readLogin, readSearchFilter,
   readSearchFilterForAlb, removeUserCopies, updateLogin, writeBooking, writeDashboardPictures,
   writeSelectedListItems,
 } from './records';
+import { readSavedBookingsPage } from './savedBookings';
 import type { PreferencesPort } from '../platform/ports';
 
 describe('login record', () => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { bookings } from '../../services/bookings';
-import { KEYS, readSavedBookingsPage, writeSavedBookingsPage } from '../../store/records';
+import { KEYS } from '../../store/records';
+import { readSavedBookingsPage, writeSavedBookingsPage } from '../../store/savedBookings';
 import type { SharePort } from '../../platform/ports';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, CancelOutcome, ListOutcome } from '../../services/types';
 import {

@@ -7,7 +7,8 @@ import type { Deps } from '../../shell/deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../../ui/failureNotice';
-import { readLogin, readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/records';
+import { readLogin } from '../../store/records';
+import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';
 
 export const PAGE_SIZE = 5;

@@ -3,7 +3,8 @@ import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../t
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../../services/types';
-import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb, writeSavedBookingsPage } from '../../store/records';
+import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
+import { writeSavedBookingsPage } from '../../store/savedBookings';
 import type { AlertOptions } from '../../ui/dialogs';
 import {
   createHomeController, FOOTER_BUILD_DELAY_MS, MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS,
