@@ -65,3 +65,10 @@ test('another screen opened by address shows no drawing of the home screen', asy
   release();
   await expect(page.locator('[data-boot-home]')).toHaveCount(0);
 });
+
+test('when the app\'s code does not load, the page says the app cannot start', async ({ page }) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/#/', { waitUntil: 'commit' });
+  await expect(page.getByRole('alert')).toContainText('The app cannot start');
+  await expect(page.locator('[data-boot-home]')).toHaveCount(0);
+});

@@ -1,11 +1,11 @@
-// The first code of the app to run. The page loads it before the rest of the app's code: it builds
-// the service object and, when the app opens on the home screen, sends the screen's first request
-// (the footer pictures: on a phone the footer's first picture is the largest thing on the first
-// screen) while the rest is still loading, and preloads that picture as soon as its address is
-// known: into the page's drawing of the home screen (`index.html`), at the place and size the home
-// screen gives it, so it shows before the app's code has run. The screen's first call for the list takes the request already on its way, and the screen
-// asks for the header pictures after it as before, so the wire sees the same requests in the same
-// order, only sooner.
+// The first code of the app to run, the page's one script. It builds the service object and, when
+// the app opens on the home screen, sends the screen's first request (the footer pictures: on a
+// phone the footer's first picture is the largest thing on the first screen) and draws that
+// picture into the page's drawing of the home screen (`index.html`) as soon as its address is
+// known, at the place and size the home screen gives it, before the app's code has run. The
+// screen's first call for the list takes the request already on its way, and the screen asks for
+// the header pictures after it as before, so the wire sees the same requests in the same order.
+// Then it loads the app's chunk (`runApp`).
 import { parseSettings, type Settings } from './settings';
 import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from './services';
 
@@ -173,9 +173,9 @@ export function startEarly(): EarlyStart | null {
 const isNativeShell = () => (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
 
 /** True when the web store holds the footer pictures of a last start (the screen draws those at once). */
-export function storedFooterPictures(storage: Pick<Storage, 'getItem'> = localStorage): boolean {
+export function storedFooterPictures(storage?: Pick<Storage, 'getItem'>): boolean {
   try {
-    const raw: unknown = JSON.parse(storage.getItem(STORED_PICTURES_KEY) ?? 'null');
+    const raw: unknown = JSON.parse((storage ?? localStorage).getItem(STORED_PICTURES_KEY) ?? 'null');
     const footer = raw && typeof raw === 'object' ? (raw as { footer?: unknown }).footer : undefined;
     return Array.isArray(footer) && footer.length > 0;
   } catch {
@@ -201,5 +201,19 @@ export async function runApp(early: EarlyStart | null, doc: Document = document)
 
 // Unit tests import this module for its parts; only the app starts it.
 if (import.meta.env.MODE !== 'test') {
-  runApp(startEarly()).catch((err: unknown) => console.error('the app did not start', err));
+  runApp(startEarly()).catch((err: unknown) => {
+    // The app's chunk did not load (offline, say): the same notice as the start-up's own.
+    console.error('the app did not start', err);
+    const root = document.getElementById('app');
+    if (!root) return;
+    const box = document.createElement('div');
+    box.className = 'startup-error';
+    box.setAttribute('role', 'alert');
+    const h = document.createElement('h1');
+    h.textContent = 'The app cannot start';
+    const p = document.createElement('p');
+    p.textContent = 'Something went wrong while starting. Please close the app and open it again.';
+    box.append(h, p);
+    root.replaceChildren(box);
+  });
 }
