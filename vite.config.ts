@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { HOME_TILES } from './src/shell/home/tiles';
 
 const EARLY_ENTRY = fileURLToPath(new URL('./src/startEarly.ts', import.meta.url));
 
 /**
- * The start-up code that sends the home screen's first requests is its own small entry, loaded by
- * a script tag ahead of the app's: it runs while the larger app chunk is still on its way. (Vite
- * folds every script of the page into one entry, so the tag is added here, after bundling.)
+ * The start-up code that sends the home screen's first requests is its own small entry, the page's
+ * one script: it sends the home screen's first request and then loads and runs the app's chunk.
+ * (Vite folds every script of the page into one entry, so the tags are set here, after bundling.)
  */
 function earlyStartScript(): Plugin {
   return {
@@ -18,17 +19,36 @@ function earlyStartScript(): Plugin {
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === EARLY_ENTRY);
         if (!chunk) return html;
-        // Ahead of the app's script: module scripts run in page order.
-        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
-        const at = html.indexOf('<script type="module"');
-        return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+        // The early entry loads the app's chunk itself (`runApp`), so it is named on its tag.
+        const app = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"${app ? ` data-app-main="${app[1]}"` : ''}></script>`;
+        return app ? html.replace(app[0], tag) : html.replace('</head>', `${tag}\n    </head>`);
       },
     },
   };
 }
 
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The page draws the home screen's first screenful itself (the place of the header pictures, the
+ * six tiles, the footer strip), with the home screen's geometry, so the early start can put the
+ * footer's first picture in place before the app's code has run. The app's first mount replaces it.
+ */
+function bootHomeScreen(): Plugin {
+  const tiles = HOME_TILES.map(
+    (t) =>
+      `<div class="boot-tile"><span class="boot-tile-icon" style="background:${t.colour}"><svg viewBox="0 0 24 24" width="28" height="28"><path d="${t.icon}" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" /></svg></span><span class="boot-tile-label">${escapeHtml(t.label)}</span></div>`,
+  ).join('');
+  const home = `<div class="boot-home" data-boot-home hidden aria-hidden="true"><div class="boot-hero"></div><div class="boot-tiles">${tiles}</div><div class="boot-footer" data-boot-footer><div class="boot-footer-placeholder"></div></div></div>`;
+  return {
+    name: 'talbo-boot-home',
+    transformIndexHtml: (html) => html.replace('<!-- boot-home -->', home),
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), earlyStartScript()],
+  plugins: [vue(), earlyStartScript(), bootHomeScreen()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {
