@@ -47,8 +47,31 @@ function bootHomeScreen(): Plugin {
   };
 }
 
+/**
+ * The Capacitor plugins are loaded only inside the phone shells, where their native side answers;
+ * their web implementations would never run, so a stub stands in for them and ships no code.
+ */
+function nativeOnlyPlugins(): Plugin {
+  const STUB = '\0capacitor-web-stub';
+  const names = ['AppWeb', 'BrowserWeb', 'CameraWeb', 'DeviceWeb', 'PreferencesWeb', 'SplashScreenWeb'];
+  return {
+    name: 'talbo-native-only-plugins',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      if (source === './web' && importer && /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]index\.js$/.test(importer)) return STUB;
+      return null;
+    },
+    load(id) {
+      if (id !== STUB) return null;
+      const fail = "constructor() { throw new Error('This plugin runs only in the phone app.'); }";
+      return names.map((n) => `export class ${n} { ${fail} }`).join('\n');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), earlyStartScript(), bootHomeScreen()],
+  plugins: [vue(), earlyStartScript(), bootHomeScreen(), nativeOnlyPlugins()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {

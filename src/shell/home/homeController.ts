@@ -5,13 +5,18 @@ import { shallowReactive } from 'vue';
 import type { Deps, FrameController } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../../services/types';
 import { ServiceError } from '../../services/errors';
-import { reportFailure } from '../../ui/failureNotice';
 import { APP_VERSION } from '../../settings';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, isSignedInId, KEYS, readDashboardPictures,
   readLogin, readSearchFilter, readSearchFilterForAlb, removeUserCopies, updateLogin, writeDashboardPictures,
   writeSearchFilter, type LoginFilterOption,
 } from '../../store/records';
+
+/** The failure notice's code loads only when a notice is due, keeping it out of the first screen's code. */
+async function reportFailure(dialogs: Deps['dialogs'], err: unknown): Promise<void> {
+  const notice = await import('../../ui/failureNotice');
+  await notice.reportFailure(dialogs, err);
+}
 
 /** Each start copies the login record into the view this long after it begins. */
 export const START_COPY_DELAY_MS = 500;
