@@ -140,7 +140,8 @@ test('a parent edits the profile with a new picture and sees name and picture in
   // Amy named her agent at sign-up: the code cannot be changed here.
   await expect(screen(page).getByLabel('Agent Code')).toHaveAttribute('readonly', '');
   await expect(screen(page).getByLabel('Email')).toHaveAttribute('maxlength', '254');
-  await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /^data:image\/svg/);
+  // The default picture until one is picked.
+  await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /profile-default[^/]*\.svg$/);
   await expect(menu(page)).toBeHidden();
   await page.screenshot({ path: `/tmp/i8/profile-${test.info().project.name}.png`, animations: 'disabled' });
 
