@@ -24,6 +24,27 @@ async function logIn(page: Page, email: string, password = 'talbo123'): Promise<
   await p.getByRole('button', { name: 'LOG IN' }).click();
 }
 
+test('the header carousel moves on by itself and a swipe moves it either way', async ({ page }) => {
+  await page.goto('/#/');
+  const viewport = page.getByRole('region', { name: 'Highlights' }).locator('.viewport');
+  await expect(viewport.locator('img')).toHaveCount(3);
+  const offset = () => viewport.evaluate((el) => el.scrollLeft);
+  const width = await viewport.evaluate((el) => el.clientWidth);
+  // Its own move comes after the header's five seconds.
+  await expect.poll(offset, { timeout: 9_000 }).toBeGreaterThan(width / 2);
+  const box = (await viewport.boundingBox())!;
+  const swipe = async (dx: number) => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2);
+    await page.mouse.up();
+  };
+  await swipe(120);
+  await expect.poll(offset).toBeLessThan(width / 2);
+  await swipe(-120);
+  await expect.poll(offset).toBeGreaterThan(width / 2);
+});
+
 test('the carousels show the seeded pictures and the tiles lead on', async ({ page }) => {
   await page.goto('/#/');
   const header = page.getByRole('region', { name: 'Highlights' });
