@@ -2,6 +2,7 @@
 // against the stand-in service.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
+import { shot } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -67,7 +68,7 @@ test('a parent recovers a forgotten password with the mailed code and logs in wi
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Please enter your security code')).toBeVisible();
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/forgot-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'forgot');
 
   await submitReset(page, await mailedCode(request));
   await closeAlert(page, 'Your password has been changed successfully.');
@@ -107,7 +108,7 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.locator('[data-test=password-hint]')).toHaveCSS('font-weight', '700');
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/change-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'change');
 
   await screen(page).getByLabel('New Password').fill('changed1');
   await screen(page).getByLabel('Confirm Password').fill('changed1');
@@ -143,7 +144,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
   // The default picture until one is picked.
   await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /profile-default[^/]*\.svg$/);
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/profile-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'profile');
 
   // A file that is no picture is refused before anything is sent.
   let chooser = page.waitForEvent('filechooser');
@@ -185,6 +186,6 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await expect(screen(page).getByLabel('First Name')).toHaveValue(name);
   await expect(menu(page)).toBeHidden();
   await page.evaluate(() => window.scrollTo(0, 0));
-  await page.screenshot({ path: `/tmp/i8/profile-saved-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'profile-saved');
   await auditScreen(page, 'My Profile');
 });

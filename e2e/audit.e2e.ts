@@ -3,17 +3,11 @@
 // cut text at 320×568 or with every font size doubled.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen, doubleTextSizes, expectAccessible, reflowProblems } from './audit';
+import { appDialog, signIn } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', TotalALBCredit: 12 };
 
-async function signIn(page: Page, login: object): Promise<void> {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.loginParameters') === null) localStorage.setItem('CapacitorStorage.loginParameters', value);
-  }, JSON.stringify(login));
-}
-
-const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
 const loginPanel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 
 async function openLoginPanel(page: Page, tab: 'Login' | 'Sign Up'): Promise<void> {

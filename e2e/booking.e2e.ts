@@ -2,6 +2,7 @@
 // a booking and its effect on the seats, the waiting list, an ALP booking paid with a credit, and a
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
+import { appDialog, signIn } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = {
@@ -9,19 +10,9 @@ const BEN = {
   PrimaryAgentEmail: 'rachel.koh@talbo-agents.example',
 };
 
-/** Starts signed in: the login record as the app stores it, written once so reloads keep later changes. */
-async function signIn(page: Page, login: object): Promise<void> {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.loginParameters') === null) {
-      localStorage.setItem('CapacitorStorage.loginParameters', value);
-    }
-  }, JSON.stringify(login));
-}
-
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as Record<string, unknown> | null, key);
 
-const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
 
 async function closeDialog(page: Page, label = 'Ok'): Promise<void> {
   await appDialog(page).getByRole('button', { name: label, exact: true }).click();

@@ -2,6 +2,7 @@
 // change, against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
+import { shot } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -50,7 +51,7 @@ test('a parent adds, edits and deletes a child and the side menu follows', async
   await expect(screen(page).getByText('Please enter your child name')).toBeVisible();
   await expect(screen(page).getByText("Please enter your child's date of birth.")).toBeVisible();
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/child-create-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'child-create');
 
   const name = 'Zoë "Z" 🌟 مريم';
   await screen(page).getByLabel('Name', { exact: true }).fill(name);
@@ -73,7 +74,7 @@ test('a parent adds, edits and deletes a child and the side menu follows', async
   await expect(dateField(page)).toHaveValue('01/02/2019');
   await expect(screen(page).getByLabel('Female')).toBeChecked();
   await expect(menu(page)).toBeHidden();
-  await page.screenshot({ path: `/tmp/i8/child-edit-${test.info().project.name}.png`, animations: 'disabled' });
+  await shot(page, 'child-edit');
 
   await screen(page).getByLabel('Name', { exact: true }).fill(`${name} Lee`);
   await screen(page).getByRole('button', { name: 'SAVE' }).click();

@@ -1,11 +1,9 @@
 // The account forms hold the service's limits and address rule; a refusal of the service shows its
 // own message, and a failing service is told apart from no connection.
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './helpers';
 import { doubleTextSizes, expectAccessible, expectReflows, reflowProblems } from './audit';
 
-const SHOTS = '/tmp/i12-hardening';
-mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -55,7 +53,7 @@ async function fillSignUp(page: Page, email: string): Promise<void> {
   await p.getByLabel(/I consent and agree/).check();
 }
 
-test('the sign-up form takes no more than the service and checks addresses by its rule', async ({ page }, info) => {
+test('the sign-up form takes no more than the service and checks addresses by its rule', async ({ page }) => {
   await openPanel(page, 'Sign Up');
   const p = form(page);
   await p.getByLabel('First Name').pressSequentially('A'.repeat(60));
@@ -66,7 +64,7 @@ test('the sign-up form takes no more than the service and checks addresses by it
   await fillSignUp(page, '<script>alert(1)</script>@example.test');
   await p.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(p.getByText('Enter proper email id')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/signup-address-${info.project.name}.png` });
+  await shot(page, 'signup-address');
   await auditForms(page, 'sign-up with a refused address');
 });
 
@@ -81,7 +79,7 @@ test('a refusal of the service shows the service\'s own message and keeps the fo
   await form(page).getByRole('button', { name: 'SIGN UP' }).click();
   await expect(appDialog(page)).toContainText('First name is too long: at most 50 characters.');
   await expect(appDialog(page)).not.toContainText(/body|must NOT|Invalid request/);
-  await page.screenshot({ path: `${SHOTS}/refusal-${test.info().project.name}.png` });
+  await shot(page, 'refusal');
   await auditForms(page, 'service refusal dialog');
   await appDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(form(page).getByLabel('First Name')).toHaveValue('Eve');
@@ -103,7 +101,7 @@ for (const [what, title, text, answer] of [
     await form(page).getByRole('button', { name: 'LOG IN' }).click();
     await expect(appDialog(page).getByRole('heading', { name: title })).toBeVisible();
     await expect(appDialog(page)).toContainText(text);
-    await page.screenshot({ path: `${SHOTS}/${answer === 'abort' ? 'offline' : 'failure'}-${test.info().project.name}.png` });
+    await shot(page, answer === 'abort' ? 'offline' : 'failure');
     await auditForms(page, `${what} notice`);
     await appDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(form(page).getByRole('button', { name: 'LOG IN' })).toBeEnabled();

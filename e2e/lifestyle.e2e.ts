@@ -3,23 +3,13 @@
 // Platinum parent landing in the outbox.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
+import { appDialog, signIn, shot } from './helpers';
 
-const SHOTS = '/tmp/i10';
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', DateOfBirth: '03/09/1982', TotalALBCredit: 12 };
 const CAROL = { userId: 3, userName: 'Carol Ng', email: 'carol.ng@example.com', Member: 'Platinum', DateOfBirth: '25/01/1979', TotalALBCredit: 5 };
 const PLATINUM_ONLY = 'Become our Platinum Member to enjoy this reward.';
 
-/** Starts signed in: the login record as the app stores it, written once so reloads keep later changes. */
-async function signIn(page: Page, login: object): Promise<void> {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.loginParameters') === null) {
-      localStorage.setItem('CapacitorStorage.loginParameters', value);
-    }
-  }, JSON.stringify(login));
-}
-
-const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
 
 async function closeDialog(page: Page, label = 'Ok'): Promise<void> {
   await appDialog(page).getByRole('button', { name: label, exact: true }).click();
@@ -32,7 +22,6 @@ async function visit(page: Page, path: string): Promise<void> {
   await page.goto(path);
 }
 
-const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `${SHOTS}/${project}-${name}.png` });
 
 /** A day a month from now, as the enquiry fields show it. */
 function nextMonthDay(): string {
@@ -45,12 +34,12 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('the lists show their offers, empty texts, tabs and the rewards banner', async ({ page }, info) => {
+test('the lists show their offers, empty texts, tabs and the rewards banner', async ({ page }) => {
   await page.goto('/#/fitness');
   const cards = page.locator('.offer');
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByRole('heading')).toHaveText('Family Yoga Weekend');
-  await shot(page, 'fitness', info.project.name);
+  await shot(page, 'fitness');
   await auditScreen(page, 'fitness list');
 
   await visit(page, '/#/category/3');
@@ -64,14 +53,14 @@ test('the lists show their offers, empty texts, tabs and the rewards banner', as
   await expect(cards.first().getByRole('heading')).toHaveText('Movie Night for Four');
   await page.getByRole('tab', { name: 'Partnership Events' }).click();
   await expect(cards.getByRole('heading')).toHaveText(['Art Jamming Session', 'Kite Festival', 'Puppet Show', 'Theatre Matinee']);
-  await shot(page, 'family-friends', info.project.name);
+  await shot(page, 'family-friends');
   await auditScreen(page, 'family and friends list');
 
   // A visitor on the rewards screen: the banner, "Redeem" and its sign-up gate.
   await visit(page, '/#/Rewards');
   await expect(page.getByRole('region', { name: 'Rewards' }).locator('img')).toHaveCount(2);
   await expect(cards.first().getByRole('button')).toHaveText('Redeem');
-  await shot(page, 'rewards', info.project.name);
+  await shot(page, 'rewards');
   await auditScreen(page, 'rewards list');
   await cards.first().getByRole('button', { name: /Redeem/ }).click();
   await expect(appDialog(page)).toContainText('Sign up an account to enjoy these Rewards.');
@@ -79,14 +68,14 @@ test('the lists show their offers, empty texts, tabs and the rewards banner', as
   await expect(page).toHaveURL(/#\/Rewards$/);
 });
 
-test('the health and insurer reward screens show one picture; the reward screens their terms', async ({ page }, info) => {
+test('the health and insurer reward screens show one picture; the reward screens their terms', async ({ page }) => {
   await signIn(page, CAROL);
   await page.goto('/#/TLHealth/8');
   await expect(page.getByRole('heading', { name: 'Health Screening Package' })).toBeVisible();
   await expect(page.locator('.offer-detail img.single')).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: "I'm Interested!" })).toHaveCount(0);
-  await shot(page, 'health', info.project.name);
+  await shot(page, 'health');
   await auditScreen(page, 'health offer');
 
   // An expired reward without a link: its terms are empty, the heading and the date stay.
@@ -94,7 +83,7 @@ test('the health and insurer reward screens show one picture; the reward screens
   await expect(page.getByRole('heading', { name: 'Museum Pass' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
   await expect(page.getByText(/^Valid Till : \d{2}-\d{2}-\d{4}$/)).toBeVisible();
-  await shot(page, 'insurer-reward', info.project.name);
+  await shot(page, 'insurer-reward');
   await auditScreen(page, 'insurer reward');
 
   await visit(page, '/#/TLRewards/12');
@@ -102,11 +91,11 @@ test('the health and insurer reward screens show one picture; the reward screens
   await expect(page.getByRole('button', { name: "I'm Interested!" })).toHaveCount(0);
 });
 
-test('a Gold parent is stopped at the Platinum gate, also opening the form by its address', async ({ page }, info) => {
+test('a Gold parent is stopped at the Platinum gate, also opening the form by its address', async ({ page }) => {
   await signIn(page, BEN);
   await page.goto('/#/Newsfeed');
   await expect(page.getByRole('heading', { name: 'Facilities for Birthday Celebration' })).toBeVisible();
-  await shot(page, 'facilities', info.project.name);
+  await shot(page, 'facilities');
   await auditScreen(page, 'facilities screen');
   for (const name of [/Birthday Celebration/, /general usage/]) {
     await page.getByRole('button', { name }).click();
@@ -122,7 +111,7 @@ test('a Gold parent is stopped at the Platinum gate, also opening the form by it
   }
 });
 
-test('an offer\'s hostile HTML runs nothing and its script link opens nothing', async ({ page, request }, info) => {
+test('an offer\'s hostile HTML runs nothing and its script link opens nothing', async ({ page, request }) => {
   await signIn(page, CAROL);
   await page.goto('/#/categoryDetail/15');
   await expect(page.getByRole('heading', { name: 'Kite Festival' })).toBeVisible();
@@ -134,7 +123,7 @@ test('an offer\'s hostile HTML runs nothing and its script link opens nothing', 
   // Its javascript: address is gone: the text stays, without a link.
   await body.getByText('Tap here').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
-  await shot(page, 'offer-hostile', info.project.name);
+  await shot(page, 'offer-hostile');
   await auditScreen(page, 'offer detail');
 
   // The puppet show's link is a javascript: address: the enquiry goes out (once for a double tap),
@@ -153,13 +142,13 @@ test('an offer\'s hostile HTML runs nothing and its script link opens nothing', 
   expect(outbox.match(/offer-enquiry/g)).toHaveLength(3);
 });
 
-test('"I\'m Interested!" asks a parent without a birth date for one, then sends the enquiry', async ({ page, request, context }, info) => {
+test('"I\'m Interested!" asks a parent without a birth date for one, then sends the enquiry', async ({ page, request, context }) => {
   await signIn(page, AMY);
   // The offer's own site is outside this test: answer it here.
   await context.route('https://offers.example.org/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Offer</title><p>Offer page</p>' }));
   await page.goto('/#/categoryDetail/2');
   await expect(page.getByRole('heading', { name: 'Junior Football Clinic' })).toBeVisible();
-  await shot(page, 'offer-detail', info.project.name);
+  await shot(page, 'offer-detail');
   const interested = page.getByRole('button', { name: "I'm Interested!" });
   await interested.click();
 
@@ -168,7 +157,7 @@ test('"I\'m Interested!" asks a parent without a birth date for one, then sends 
   await expect(prompt.getByLabel('Please add your birth date for our records')).toBeFocused();
   await prompt.getByRole('button', { name: 'Submit' }).click();
   await expect(prompt.getByText('Please enter your Birth date')).toBeVisible();
-  await shot(page, 'birth-date-prompt', info.project.name);
+  await shot(page, 'birth-date-prompt');
   await auditScreen(page, 'birth-date prompt');
 
   await prompt.getByRole('button', { name: /calendar/ }).click();
@@ -193,7 +182,7 @@ test('"I\'m Interested!" asks a parent without a birth date for one, then sends 
   expect(outbox).toContain('To amy.tan@example.com');
 });
 
-test('a Platinum parent sends a party enquiry and a facility enquiry, and the outbox holds them', async ({ page, request }, info) => {
+test('a Platinum parent sends a party enquiry and a facility enquiry, and the outbox holds them', async ({ page, request }) => {
   await signIn(page, CAROL);
   await page.goto('/#/Newsfeed');
   await page.getByRole('button', { name: /Birthday Celebration/ }).click();
@@ -204,7 +193,7 @@ test('a Platinum parent sends a party enquiry and a facility enquiry, and the ou
   await page.getByRole('button', { name: 'BOOK NOW' }).click();
   await expect(page.getByText('Please enter party date')).toBeVisible();
   await expect(page.getByText('Please select activity')).toBeVisible();
-  await shot(page, 'party-errors', info.project.name);
+  await shot(page, 'party-errors');
   await auditScreen(page, 'party form with errors');
 
   const day = nextMonthDay();
@@ -240,7 +229,7 @@ test('a Platinum parent sends a party enquiry and a facility enquiry, and the ou
   await picker.locator('button.day:not(:disabled)').nth(14).click();
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByLabel('Date*')).toHaveValue(day);
-  await shot(page, 'facility-form', info.project.name);
+  await shot(page, 'facility-form');
   await auditScreen(page, 'facility form');
   await page.getByRole('button', { name: 'BOOK NOW' }).click();
   await expect(appDialog(page)).toContainText('Got it!');

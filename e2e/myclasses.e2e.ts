@@ -4,22 +4,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
+import { appDialog, signIn, shot } from './helpers';
 
 const DINA = { userId: 4, userName: 'Dina Ong', email: 'dina.ong@example.com', Member: 'Member', TotalALBCredit: 14 };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
-const SHOTS = '/tmp/i9-myclasses';
 
-async function signIn(page: Page, login: object): Promise<void> {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.loginParameters') === null) {
-      localStorage.setItem('CapacitorStorage.loginParameters', value);
-    }
-  }, JSON.stringify(login));
-}
-
-const appDialog = (page: Page) => page.locator('dialog.app-dialog[open]');
 const bookingsPanel = (page: Page) => page.locator('#myclasses-panel-booked');
-const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `${SHOTS}/${project}-${name}.png`, fullPage: true });
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -54,18 +44,18 @@ async function askToCancel(page: Page, reason: string): Promise<void> {
   await prompt.getByRole('button', { name: 'Yes' }).click();
 }
 
-test('a parent without bookings sees the empty texts of both tabs', async ({ page }, info) => {
+test('a parent without bookings sees the empty texts of both tabs', async ({ page }) => {
   await signIn(page, DINA);
   await page.goto('/#/MyClass');
   await expect(bookingsPanel(page).getByText('There is no record found in database')).toBeVisible();
   await expect(page.getByRole('button', { name: 'LOAD MORE' })).toHaveCount(0);
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByText('There is no booking yet. Make one today!')).toBeVisible();
-  await shot(page, 'history-empty', info.project.name);
+  await shot(page, 'history-empty', { fullPage: true });
   await auditScreen(page, 'My Classes, no bookings');
 });
 
-test('a parent books a class, finds it in My Classes, asks to cancel it, and a second request is refused', async ({ page, context }, info) => {
+test('a parent books a class, finds it in My Classes, asks to cancel it, and a second request is refused', async ({ page, context }) => {
   await signIn(page, DINA);
   await page.goto('/#/MyClass');
   await expect(bookingsPanel(page).getByText('There is no record found in database')).toBeVisible();
@@ -91,7 +81,7 @@ test('a parent books a class, finds it in My Classes, asks to cancel it, and a s
 
   await askToCancel(page, 'Sick');
   await expect(appDialog(page)).toContainText('We already take your request for canelling this class.!');
-  await shot(page, 'cancel-refused', info.project.name);
+  await shot(page, 'cancel-refused', { fullPage: true });
   await appDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(item.locator('.status')).toHaveText('Booked');
 });
@@ -109,12 +99,12 @@ test('an empty reason keeps the prompt open', async ({ page }) => {
   await expect(appDialog(page)).toHaveCount(0);
 });
 
-test('a double tap on LOAD MORE shows each booking once, and History starts from its first page', async ({ page }, info) => {
+test('a double tap on LOAD MORE shows each booking once, and History starts from its first page', async ({ page }) => {
   await signIn(page, GRACE);
   await page.goto('/#/MyClass');
   const items = bookingsPanel(page).locator('[data-booking]');
   await expect(items).toHaveCount(5);
-  await shot(page, 'bookings', info.project.name);
+  await shot(page, 'bookings', { fullPage: true });
   const more = bookingsPanel(page).getByRole('button', { name: 'LOAD MORE' });
   await more.dblclick();
   await expect(items).toHaveCount(10);
@@ -136,7 +126,7 @@ test('a double tap on LOAD MORE shows each booking once, and History starts from
   const history = page.locator('#myclasses-panel-history [data-booking]');
   await expect(history).toHaveCount(5);
   await expect(history.first().locator('.when')).toContainText(/\(\w+day\)/);
-  await shot(page, 'history', info.project.name);
+  await shot(page, 'history', { fullPage: true });
   await page.getByRole('tab', { name: 'Bookings' }).click();
   await expect(items).toHaveCount(5);
   await auditScreen(page, 'My Classes, bookings');
@@ -163,7 +153,7 @@ test('a booked class downloads as a calendar file that parses', async ({ page })
   expect(props.get('DESCRIPTION')).toContain(`Booking Ref.: ${ref}`);
 });
 
-test('without a connection My Classes shows the page last loaded, marked, with its QR codes', async ({ page }, info) => {
+test('without a connection My Classes shows the page last loaded, marked, with its QR codes', async ({ page }) => {
   await signIn(page, GRACE);
   await page.goto('/#/MyClass');
   const items = bookingsPanel(page).locator('[data-booking]');
@@ -178,11 +168,11 @@ test('without a connection My Classes shows the page last loaded, marked, with i
   await expect(items).toHaveCount(5);
   await expect(items.first().getByRole('img', { name: /QR code/ })).toHaveAttribute('src', /^data:image\/svg\+xml/);
   await expect(page.getByRole('button', { name: 'LOAD MORE' })).toHaveCount(0);
-  await shot(page, 'offline', info.project.name);
+  await shot(page, 'offline', { fullPage: true });
   await auditScreen(page, 'My Classes, offline copy');
 });
 
-test('ALP Expiry shows the purchases, marks those expiring soon, and grows the list', async ({ page }, info) => {
+test('ALP Expiry shows the purchases, marks those expiring soon, and grows the list', async ({ page }) => {
   await signIn(page, GRACE);
   await page.goto('/#/ALB_Expiry');
   const active = page.locator('#albexpiry-panel-active [data-credit]');
@@ -193,7 +183,7 @@ test('ALP Expiry shows the purchases, marks those expiring soon, and grows the l
   await expect(active.nth(1)).toContainText('6 days left');
   await expect(active.nth(2)).not.toContainText('Expires soon');
   await expect(active.nth(0)).toContainText(/Expiry Date: \d{2}-\d{2}-\d{4}/);
-  await shot(page, 'alp-active', info.project.name);
+  await shot(page, 'alp-active', { fullPage: true });
   const more = page.locator('#albexpiry-panel-active').getByRole('button', { name: 'LOAD MORE' });
   await more.dblclick();
   await expect(active).toHaveCount(10);
@@ -205,7 +195,7 @@ test('ALP Expiry shows the purchases, marks those expiring soon, and grows the l
   const past = page.locator('#albexpiry-panel-history [data-credit]');
   await expect(past).toHaveCount(3);
   await expect(past.locator('.label')).toHaveText(['Expired', 'Expired', 'Used']);
-  await shot(page, 'alp-history', info.project.name);
+  await shot(page, 'alp-history', { fullPage: true });
   await auditScreen(page, 'ALP Expiry, history');
 });
 
