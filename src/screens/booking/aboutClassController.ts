@@ -7,38 +7,21 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
+import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions, type DateOption, type SlotOption } from './bookingShared';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, dateOptions, hasId, parseRow, sameId,
-  seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
-} from './bookingShared';
+  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, scheduleDates, showClassGone, type ClassDetailFields,
+} from './classDetail';
 import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
-export interface AboutClassState {
+export interface AboutClassState extends ClassDetailFields {
   userId: Id;
   classId: string;
   classTypeId: string;
-  AboutClassDetail: ScheduleRow | null;
-  /** The tapped list record's name, school and stars, shown until the detail reply arrives. */
-  preview: ScheduleRow | null;
-  AboutClassSchdule: ScheduleRow[];
-  SchoolId: Id;
-  date: string;
   selectedClassDate: string | null;
   timeSlotDataByDate: ScheduleRow[];
-  about: string;
   NotifyMe: boolean;
-  childDetails: ChildRecord[];
-  isUserLogin: boolean;
-  childID: Id;
-  childName: string;
-  /** The highlighted tile's child id. */
-  activeChildId: Id | null;
-  isloading: boolean;
-  /** The class reply said the class is gone. */
-  unavailable: boolean;
-  readonly signedIn: boolean;
   readonly dates: DateOption[];
   readonly slots: SlotOption[];
   readonly buttonLabel: string;
@@ -55,7 +38,7 @@ export interface AboutClassState {
 export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c.IsBookingAllow === true;
 
 export function createAboutClassController(deps: Deps, params: RouteParams): AboutClassState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, store, dialogs, nav } = deps;
   const login = readLogin(store);
   const userId: Id = login?.userId ?? '';
   const signedIn = isSignedInId(userId);
@@ -132,25 +115,12 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
-    AboutClassDetail: null,
-    preview: takeClassPreview('regular', params.classId, params.classTypeId),
-    AboutClassSchdule: [],
-    SchoolId: '',
-    date: '',
+    ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn),
     selectedClassDate: null,
     timeSlotDataByDate: [],
-    about: '',
     NotifyMe: false,
-    childDetails: [],
-    isUserLogin: false,
-    childID: '',
-    childName: '',
-    activeChildId: null,
-    isloading: false,
-    unavailable: false,
-    signedIn,
     get dates() {
-      return dateOptions(state.AboutClassSchdule);
+      return scheduleDates(state);
     },
     get slots() {
       return slotOptions(state.timeSlotDataByDate);
@@ -159,7 +129,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       return state.NotifyMe ? 'Notify Me' : 'ADD TO BAG';
     },
     get mapAddress() {
-      return String(state.AboutClassDetail?.Address ?? '');
+      return mapAddressOf(state);
     },
 
     async start() {
@@ -185,11 +155,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
         }
         return false;
       });
-      if (gone) {
-        state.unavailable = true;
-        await dialogs.alert({ text: NO_LONGER_AVAILABLE });
-        void nav.openInApp(serviceUrl(settings, '/Home/Index'));
-      }
+      if (gone) await showClassGone(deps, state);
     },
 
     getChildrenbyUserid: () => loadPlainChildren(),
@@ -241,31 +207,18 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     },
 
     SelectChild(child: ChildRecord) {
-      if (!childAllowed(child)) return;
-      if (badDateOfBirth(child.ChildDateOfBirth)) {
-        void dialogs.alert(CHECK_MESSAGES.dateOfBirth);
-        return;
-      }
-      state.childID = child.ChildrenID ?? '';
-      state.childName = String(child.ChildrenName ?? '');
-      state.activeChildId = child.ChildrenID ?? null;
+      if (childAllowed(child)) chooseChild(deps, state, child);
     },
 
     async bookingconfirmation() {
       if (state.isloading) return;
-      if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
-      if (state.date === '') return void dialogs.alert(CHECK_MESSAGES.date);
-      const row = chosenRow();
-      if (!row) return void dialogs.alert(CHECK_MESSAGES.slot);
-      if (!hasId(state.childID)) return void dialogs.alert(CHECK_MESSAGES.child);
-
+      const row = checkBeforeBooking(deps, state);
+      if (!row) return;
       if (seatsOf(row) < 1) {
         await joinWaitingList(row);
         return;
       }
-      state.isloading = true;
-      try {
-        writeBooking(store, {
+      handOverBooking(deps, state, () => writeBooking(store, {
           ...(readBooking(store) ?? {}),
           childID: state.childID,
           childName: state.childName,
@@ -276,11 +229,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
           Date: state.date,
           about: state.about,
           schoolId: state.SchoolId,
-        });
-        nav.go('/bookingconfirmation/');
-      } finally {
-        state.isloading = false;
-      }
+        }), '/bookingconfirmation/');
     },
   } satisfies AboutClassState) as AboutClassState;
   return state;

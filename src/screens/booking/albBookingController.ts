@@ -4,9 +4,8 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { reportFailure } from '../common/failureNotice';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
+import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState {
   childID: Id;
@@ -47,7 +46,7 @@ export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): Al
 }
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
-  const { app, store, dialogs } = deps;
+  const { app, store } = deps;
   const login = readLogin(store);
   const pending = readAlbBooking(store);
 
@@ -66,27 +65,14 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     ProgramPrice: String(pending?.ProgramPrice ?? ''),
     isloading: false,
     get hasPending() {
-      return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+      return hasPendingBooking(state);
     },
 
-    async ConfirmALBBooking() {
-      if (state.isloading || !state.hasPending || !state.about) return;
-      const request = albBookingRequest(state.userId, state.childID, state.about);
-      state.isloading = true;
-      let reply;
-      try {
-        reply = await app.makeALBBooking(request);
-      } catch (err) {
-        void reportFailure(dialogs, err);
-        return;
-      } finally {
-        state.isloading = false;
-      }
-      showBookingOutcome(deps, reply, () => {
+    ConfirmALBBooking: () =>
+      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), () => {
         void refreshCredit(state.userId);
         ClearAllALBBookingOption(store);
-      });
-    },
+      }),
   } satisfies AlbBookingState) as AlbBookingState;
   return state;
 }
