@@ -3,10 +3,8 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { Id } from '../../services/types';
-import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readLogin } from '../../store/records';
-import { CHANGE_RULES, createPasswordChecks } from './passwordForm';
-import { PASSWORD_CHANGED_TEXT } from './forgotController';
+import { CHANGE_RULES, createPasswordChecks, sendNewPassword, tellPasswordChanged } from './passwordForm';
 
 export const CHANGE_FAILED_TEXT = 'Your password could not be changed. Please try again.';
 
@@ -35,39 +33,37 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
     errors: checks.errors,
     hint: checks.hint,
 
-    async ChangeUserPassword() {
-      if (state.isloading || !checks.passes()) return;
-      // Opened by its address with nobody signed in: there is no account to change.
-      if (!isSignedInId(state.userId)) {
-        oops('Please Log in to proceed');
-        return;
-      }
-      state.isloading = true;
-      try {
-        const reply = await app.changePasswordDetails({
-          AdminID: state.userId,
-          Password: state.currentPassword,
-          NewPassword: state.newPassword,
-          ConfrimPassword: state.confirmPassword,
-        });
-        checks.hint.bold = false;
-        state.isloading = false;
-        if (reply.status === 'ok') {
-          void dialogs.alert({ title: 'Yay!', text: PASSWORD_CHANGED_TEXT, buttons: [{ label: 'Ok' }] });
-          state.currentPassword = '';
-          state.newPassword = '';
-          state.confirmPassword = '';
-          nav.go('/');
-        } else {
-          // A refusal is no success: it shows under "Oops!", and the entries stay for a retry.
-          oops(reply.message || CHANGE_FAILED_TEXT);
-        }
-      } catch (err) {
-        void reportFailure(dialogs, err);
-      } finally {
-        state.isloading = false;
-      }
-    },
+    ChangeUserPassword: () =>
+      sendNewPassword(
+        dialogs,
+        state,
+        checks,
+        () =>
+          app.changePasswordDetails({
+            AdminID: state.userId,
+            Password: state.currentPassword,
+            NewPassword: state.newPassword,
+            ConfrimPassword: state.confirmPassword,
+          }),
+        (reply) => {
+          if (reply.status === 'ok') {
+            tellPasswordChanged(dialogs);
+            state.currentPassword = '';
+            state.newPassword = '';
+            state.confirmPassword = '';
+            nav.go('/');
+          } else {
+            // A refusal is no success: it shows under "Oops!", and the entries stay for a retry.
+            oops(reply.message || CHANGE_FAILED_TEXT);
+          }
+        },
+        () => {
+          // Opened by its address with nobody signed in: there is no account to change.
+          if (isSignedInId(state.userId)) return true;
+          oops('Please Log in to proceed');
+          return false;
+        },
+      ),
   });
   return state;
 }
