@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { Id } from '../../services/types';
 import { isSignedInId, readLogin } from '../../store/records';
-import { CHANGE_RULES, createPasswordChecks, sendNewPassword, tellPasswordChanged } from './passwordForm';
+import { CHANGE_RULES, createPasswordChecks, newPasswordFields, sendNewPassword, tellPasswordChanged } from './passwordForm';
 
 export const CHANGE_FAILED_TEXT = 'Your password could not be changed. Please try again.';
 
@@ -27,17 +27,11 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
   const state: ChangePasswordState = reactive({
     userId: readLogin(store)?.userId ?? '',
     currentPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-    isloading: false,
-    errors: checks.errors,
-    hint: checks.hint,
+    ...newPasswordFields(checks),
 
     ChangeUserPassword: () =>
       sendNewPassword(
-        dialogs,
-        state,
-        checks,
+        { dialogs, state, checks },
         () =>
           app.changePasswordDetails({
             AdminID: state.userId,

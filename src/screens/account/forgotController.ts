@@ -2,7 +2,7 @@
 // not sign the parent in; the parent logs in with the new password afterwards.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
-import { createPasswordChecks, FORGOT_RULES, sendNewPassword, tellPasswordChanged } from './passwordForm';
+import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword, tellPasswordChanged } from './passwordForm';
 
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';
 
@@ -28,18 +28,12 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
 
   const state: ForgotState = reactive({
     AdminID: String(params.adminId ?? ''),
-    newPassword: '',
-    confirmPassword: '',
+    ...newPasswordFields(checks),
     securityCode: '',
-    isloading: false,
-    errors: checks.errors,
-    hint: checks.hint,
 
     ChangeUserPassword: () =>
       sendNewPassword(
-        dialogs,
-        state,
-        checks,
+        { dialogs, state, checks },
         () =>
           app.ForgotPassword({
             AdminID: state.AdminID,

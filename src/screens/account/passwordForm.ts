@@ -58,6 +58,11 @@ export function createPasswordChecks(rules: FormRules, values: () => PasswordFie
   };
 }
 
+/** The fields both screens start with, beside their own. */
+export function newPasswordFields(checks: PasswordChecks) {
+  return { newPassword: '', confirmPassword: '', isloading: false, errors: checks.errors, hint: checks.hint };
+}
+
 export const PASSWORD_CHANGED_TEXT = 'Your password has been changed successfully.';
 
 /** "Yay!" after a password was changed. */
@@ -70,13 +75,12 @@ export function tellPasswordChanged(dialogs: Dialogs): void {
  * hint goes back to normal when a reply arrives, and `answer` reads it with the overlay gone.
  */
 export async function sendNewPassword<R>(
-  dialogs: Dialogs,
-  state: { isloading: boolean },
-  checks: PasswordChecks,
+  form: { dialogs: Dialogs; state: { isloading: boolean }; checks: PasswordChecks },
   send: () => Promise<R>,
   answer: (reply: R) => void,
   ready: () => boolean = () => true,
 ): Promise<void> {
+  const { dialogs, state, checks } = form;
   if (state.isloading || !checks.passes() || !ready()) return;
   state.isloading = true;
   try {

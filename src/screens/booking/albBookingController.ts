@@ -5,23 +5,11 @@ import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields } from './bookingShared';
+import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, type PendingBookingFields } from './bookingShared';
 
-export interface AlbBookingState {
-  childID: Id;
-  childName: string;
-  userId: Id;
-  classId: Id;
-  classTypeId: Id;
-  paymentVia: string;
-  SchoolId: Id;
-  date: string;
-  about: ScheduleRow | null;
+export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
   isloading: boolean;
-  ownerSignedIn: boolean;
-  /** Someone is signed in on this phone. */
-  signedIn: boolean;
   readonly hasPending: boolean;
   ConfirmALBBooking(): Promise<void>;
 }

@@ -3,25 +3,12 @@
 // or refused booking can be tried again.
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
-import type { BookingOutcome, Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
+import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
 import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
-import { confirmPendingBooking, hasPendingBooking, pendingBookingFields } from './bookingShared';
+import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, type PendingBookingFields } from './bookingShared';
 
-export interface BookingState {
-  childID: Id;
-  childName: string;
-  userId: Id;
-  classId: Id;
-  classTypeId: Id;
-  paymentVia: string;
-  date: string;
-  about: ScheduleRow | null;
-  SchoolId: Id;
+export interface BookingState extends PendingBookingFields {
   isloading: boolean;
-  /** The signed-in parent is the one who chose this booking. */
-  ownerSignedIn: boolean;
-  /** Someone is signed in on this phone. */
-  signedIn: boolean;
   /** A booking is waiting to be confirmed (a filled record with a readable time slot). */
   readonly hasPending: boolean;
   ConfirmBooking(): Promise<void>;

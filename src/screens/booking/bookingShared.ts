@@ -146,6 +146,9 @@ export function pendingBookingFields(login: LoginFilterOption | null, pending: B
   };
 }
 
+/** What both confirmation screens take from the pending booking and the signed-in user. */
+export type PendingBookingFields = ReturnType<typeof pendingBookingFields>;
+
 /** What both confirmation screens hold while a pending booking waits. */
 export interface PendingBookingState {
   childID: Id;

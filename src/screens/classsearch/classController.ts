@@ -58,6 +58,7 @@ export interface ClassState {
   GetAllALBClassbySearch(): Promise<void>;
   LoadNextClassData(): void;
   LoadNextALBClassData(): void;
+  loadMore(tab: ClassTab): void;
   /** A tap on a tab, also the one shown: start that list again from its first page. */
   selectTab(tab: ClassTab): Promise<void>;
   RedirecttoAboutClass(name: unknown, classId: unknown, classTypeId: unknown): void;
@@ -150,6 +151,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     GetAllALBClassbySearch: () => load('alb'),
     LoadNextClassData: () => loadNext('regular'),
     LoadNextALBClassData: () => loadNext('alb'),
+    loadMore: (tab: ClassTab) => loadNext(tab),
     selectTab(tab: ClassTab) {
       // The tab left behind drops its load: its reply would land on a list no one looks at.
       pagers[tab === 'regular' ? 'alb' : 'regular'].drop();

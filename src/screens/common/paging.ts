@@ -150,3 +150,14 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
   };
   return pager;
 }
+
+/** A screen of tabbed LOAD MORE lists, as the tabbed list component drives it. */
+export interface TabbedPaging<T> {
+  readonly activeTab: string;
+  readonly lists: Record<string, PagedList<T>>;
+  /** A tap on a tab, also on the one shown. */
+  selectTab(tab: string): Promise<void>;
+  /** LOAD MORE of a tab. */
+  loadMore(tab: string): void;
+  canLoadMore(tab: string): boolean;
+}

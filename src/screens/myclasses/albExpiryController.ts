@@ -27,7 +27,7 @@ export type CreditTabState = PagedList<CreditRecord>;
 export interface AlbExpiryState {
   userId: string;
   activeTab: CreditTab;
-  tabs: Record<CreditTab, CreditTabState>;
+  lists: Record<CreditTab, CreditTabState>;
   isloading: boolean;
   readonly currentPage: 0;
   readonly packagePageSize: number;
@@ -41,6 +41,7 @@ export interface AlbExpiryState {
   getPassOutCreditHistoryByUserID(): Promise<void>;
   LoadNextALBCreditData(): void;
   LoadNextALBCreditUserPassData(): void;
+  loadMore(tab: CreditTab): void;
   selectTab(tab: CreditTab): Promise<void>;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
@@ -104,20 +105,21 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
   const state = reactive<object>({
     userId,
     activeTab: 'active' as CreditTab,
-    tabs: { active: pagers.active.list, history: pagers.history.list },
+    lists: { active: pagers.active.list, history: pagers.history.list },
     isloading: false,
     currentPage: 0 as const,
-    get packagePageSize() { return sizeOf(state.tabs.active); },
-    get usedPackagePageSize() { return sizeOf(state.tabs.history); },
-    get ALBCreditUserData() { return shown(state.tabs.active); },
-    get ALBCreditUserPassData() { return shown(state.tabs.history); },
-    get totalALBCreditUserData() { return state.tabs.active.total; },
-    get totalALBCreditUserPassData() { return state.tabs.history.total; },
+    get packagePageSize() { return sizeOf(state.lists.active); },
+    get usedPackagePageSize() { return sizeOf(state.lists.history); },
+    get ALBCreditUserData() { return shown(state.lists.active); },
+    get ALBCreditUserPassData() { return shown(state.lists.history); },
+    get totalALBCreditUserData() { return state.lists.active.total; },
+    get totalALBCreditUserPassData() { return state.lists.history.total; },
     canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
     getUserALBCreditByParentsID: () => select('active'),
     getPassOutCreditHistoryByUserID: () => select('history'),
     LoadNextALBCreditData: () => loadNext('active'),
     LoadNextALBCreditUserPassData: () => loadNext('history'),
+    loadMore: (tab: CreditTab) => loadNext(tab),
     selectTab: (tab: CreditTab) => select(tab),
     daysLeft: (record: CreditRecord) => daysLeft(record.voucherValidityDate, now()),
     expiresSoon(record: CreditRecord) {

@@ -92,6 +92,7 @@ export interface BookingHistoryState {
   getMyBookingHistoryByUserID(): Promise<void>;
   LoadNextBookedData(): void;
   LoadNextBookingHistoryData(): void;
+  loadMore(tab: BookingTab): void;
   selectTab(tab: BookingTab): Promise<void>;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
@@ -258,6 +259,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     getMyBookingHistoryByUserID: async () => void (await restart('history')),
     LoadNextBookedData: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
+    loadMore: (tab: BookingTab) => loadNext(tab),
     selectTab: async (tab: BookingTab) => void (await restart(tab)),
 
     async cancelBooking(record: BookedClassRecord) {
