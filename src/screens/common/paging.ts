@@ -160,4 +160,8 @@ export interface TabbedPaging<T> {
   /** LOAD MORE of a tab. */
   loadMore(tab: string): void;
   canLoadMore(tab: string): boolean;
+  /** Opening steps: the first lists to load. */
+  start(): Promise<void>;
+  /** The screen is left: loads on their way land nowhere. */
+  dispose(): void;
 }
