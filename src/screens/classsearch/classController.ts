@@ -59,6 +59,8 @@ export interface ClassState {
   LoadNextClassData(): void;
   LoadNextALBClassData(): void;
   loadMore(tab: ClassTab): void;
+  /** Retry of a tab whose load failed: the failed page again. */
+  retry(tab: ClassTab): Promise<void>;
   /** A tap on a tab, also the one shown: start that list again from its first page. */
   selectTab(tab: ClassTab): Promise<void>;
   RedirecttoAboutClass(name: unknown, classId: unknown, classTypeId: unknown): void;
@@ -152,6 +154,10 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     LoadNextClassData: () => loadNext('regular'),
     LoadNextALBClassData: () => loadNext('alb'),
     loadMore: (tab: ClassTab) => loadNext(tab),
+    async retry(tab: ClassTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab(tab: ClassTab) {
       // The tab left behind drops its load: its reply would land on a list no one looks at.
       pagers[tab === 'regular' ? 'alb' : 'regular'].drop();

@@ -131,4 +131,25 @@ describe('paging state', () => {
     pager.clear();
     expect([pager.list.items, pager.list.total, pager.list.page, pager.list.status]).toEqual([[], null, 0, 'idle']);
   });
+
+  it.each([
+    // where it failed, pages asked, items after Retry
+    ['the first page', 0, [1, 1], 5],
+    ['a next page', 1, [1, 2, 2], 10],
+  ] as const)('Retry after %s asks for that page again; without a failure it asks nothing', async (_name, goodPages, pages, shown) => {
+    const { pager, fetch } = setup();
+    expect(await pager.retry()).toBe(false);
+    if (goodPages > 0) await pager.load();
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    if (goodPages > 0) {
+      pager.loadMore();
+      await vi.advanceTimersByTimeAsync(100);
+    } else {
+      await pager.load();
+    }
+    expect(pager.list.status).toBe('error');
+    expect(await pager.retry()).toBe(true);
+    expect(asked(fetch)).toEqual(pages);
+    expect([pager.list.items.length, pager.list.status]).toEqual([shown, 'idle']);
+  });
 });

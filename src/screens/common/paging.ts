@@ -43,6 +43,8 @@ export interface Pager<T> {
   loadMore(): void;
   /** LOAD MORE is offered. */
   canLoadMore(): boolean;
+  /** After `error`: asks again for the page that failed. */
+  retry(): Promise<boolean>;
   /** Drops the load in flight and a pending LOAD MORE, keeping what is shown. */
   drop(): void;
   /** Drops any load and empties the list. */
@@ -69,6 +71,8 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
   let timer: ReturnType<typeof setTimeout> | null = null;
   /** The status to go back to when the load in flight is dropped. */
   let before: PageStatus = 'idle';
+  /** The page last asked for, so Retry asks for it again. */
+  let lastAsked = 1;
 
   function stopTimer(): void {
     if (timer !== null) clearTimeout(timer);
@@ -79,6 +83,7 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
     if (list.status !== 'loading') before = list.status;
     list.status = 'loading';
     list.asking = page;
+    lastAsked = page;
   }
 
   async function run(page: number, gen: number): Promise<boolean> {
@@ -131,6 +136,7 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
       }, options.nextDelayMs ?? 0);
     },
     canLoadMore: () => list.page > 0 && list.more,
+    retry: () => (list.status === 'error' ? pager.load(lastAsked) : Promise.resolve(false)),
     drop() {
       stopTimer();
       generation++;
@@ -160,6 +166,8 @@ export interface TabbedPaging<T> {
   /** LOAD MORE of a tab. */
   loadMore(tab: string): void;
   canLoadMore(tab: string): boolean;
+  /** "Retry" of a tab whose load failed. */
+  retry(tab: string): Promise<void>;
   /** Opening steps: the first lists to load. */
   start(): Promise<void>;
   /** The screen is left: loads on their way land nowhere. */

@@ -42,6 +42,8 @@ export interface AlbExpiryState {
   LoadNextALBCreditData(): void;
   LoadNextALBCreditUserPassData(): void;
   loadMore(tab: CreditTab): void;
+  /** Retry of a tab whose load failed: the failed page again. */
+  retry(tab: CreditTab): Promise<void>;
   selectTab(tab: CreditTab): Promise<void>;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
@@ -120,6 +122,10 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     LoadNextALBCreditData: () => loadNext('active'),
     LoadNextALBCreditUserPassData: () => loadNext('history'),
     loadMore: (tab: CreditTab) => loadNext(tab),
+    async retry(tab: CreditTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab: (tab: CreditTab) => select(tab),
     daysLeft: (record: CreditRecord) => daysLeft(record.voucherValidityDate, now()),
     expiresSoon(record: CreditRecord) {

@@ -93,6 +93,8 @@ export interface BookingHistoryState {
   LoadNextBookedData(): void;
   LoadNextBookingHistoryData(): void;
   loadMore(tab: BookingTab): void;
+  /** Retry of a tab whose load failed: the failed page again. */
+  retry(tab: BookingTab): Promise<void>;
   selectTab(tab: BookingTab): Promise<void>;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
@@ -260,6 +262,10 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     LoadNextBookedData: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
     loadMore: (tab: BookingTab) => loadNext(tab),
+    async retry(tab: BookingTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab: async (tab: BookingTab) => void (await restart(tab)),
 
     async cancelBooking(record: BookedClassRecord) {
