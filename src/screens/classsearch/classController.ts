@@ -6,7 +6,7 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
-import { createPager, type PagedList, type Pager } from '../common/paging';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilterOption,
@@ -39,10 +39,13 @@ export function pageCountFor(total: unknown): number {
 /** A tab's list: the shared paging state of a LOAD MORE list. */
 export type ClassList = PagedList<ClassListItem>;
 
-export interface ClassState {
+export const CLASS_TABS: { id: ClassTab; label: string }[] = [
+  { id: 'regular', label: 'Complimentary' },
+  { id: 'alb', label: 'All-You-Can-Learn Classes' },
+];
+
+export interface ClassState extends TabbedPaging<ClassListItem, ClassTab> {
   entryLimit: number;
-  activeTab: ClassTab;
-  lists: Record<ClassTab, ClassList>;
   isloading: boolean;
   readonly currentPage: number;
   readonly ALBcurrentPage: number;
@@ -52,23 +55,12 @@ export interface ClassState {
   readonly totalALBItems: number | null;
   readonly setDynamicSearchClassPage: number | null;
   readonly setDynamicALBPage: number | null;
-  /** LOAD MORE of a tab is offered only while a further page exists. */
-  canLoadMore(tab: ClassTab): boolean;
   GetAllClassbySearch(): Promise<void>;
   GetAllALBClassbySearch(): Promise<void>;
   LoadNextClassData(): void;
   LoadNextALBClassData(): void;
-  loadMore(tab: ClassTab): void;
-  /** Retry of a tab whose load failed: the failed page again. */
-  retry(tab: ClassTab): Promise<void>;
-  /** A tap on a tab, also the one shown: start that list again from its first page. */
-  selectTab(tab: ClassTab): Promise<void>;
   RedirecttoAboutClass(name: unknown, classId: unknown, classTypeId: unknown): void;
   RedirecttoALBAboutClassDetails(name: unknown, classId: unknown): void;
-  /** Opening steps: which list to load from the stored filter records. */
-  start(): Promise<void>;
-  /** Drops a pending LOAD MORE when the screen is left. */
-  dispose(): void;
 }
 
 const pathPart = (v: unknown): string => encodeURIComponent(String(v ?? ''));

@@ -158,16 +158,19 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
 }
 
 /** A screen of tabbed LOAD MORE lists, as the tabbed list component drives it. */
-export interface TabbedPaging<T> {
-  readonly activeTab: string;
-  readonly lists: Record<string, PagedList<T>>;
+export interface TabbedPaging<T, Tab extends string = string> {
+  activeTab: Tab;
+  lists: Record<Tab, PagedList<T>>;
+  /** A request of the screen is on its way: the busy overlay shows. */
+  isloading: boolean;
   /** A tap on a tab, also on the one shown. */
-  selectTab(tab: string): Promise<void>;
+  selectTab(tab: Tab): Promise<void>;
   /** LOAD MORE of a tab. */
-  loadMore(tab: string): void;
-  canLoadMore(tab: string): boolean;
-  /** "Retry" of a tab whose load failed. */
-  retry(tab: string): Promise<void>;
+  loadMore(tab: Tab): void;
+  /** LOAD MORE of a tab is offered only while a further page exists. */
+  canLoadMore(tab: Tab): boolean;
+  /** "Retry" of a tab whose load failed: the failed page again. */
+  retry(tab: Tab): Promise<void>;
   /** Opening steps: the first lists to load. */
   start(): Promise<void>;
   /** The screen is left: loads on their way land nowhere. */

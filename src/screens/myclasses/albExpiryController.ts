@@ -6,7 +6,7 @@ import type { Deps } from '../../app/deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
-import { createPager, type PagedList, type Pager } from '../common/paging';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { readLogin } from '../../store/records';
 import { daysLeft, EXPIRES_SOON_DAYS } from './calendarDate';
 
@@ -24,10 +24,13 @@ export type CreditTab = 'active' | 'history';
  */
 export type CreditTabState = PagedList<CreditRecord>;
 
-export interface AlbExpiryState {
+export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
+  { id: 'active', label: 'Active' },
+  { id: 'history', label: 'History' },
+];
+
+export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   userId: string;
-  activeTab: CreditTab;
-  lists: Record<CreditTab, CreditTabState>;
   isloading: boolean;
   readonly currentPage: 0;
   readonly packagePageSize: number;
@@ -36,20 +39,13 @@ export interface AlbExpiryState {
   readonly ALBCreditUserPassData: CreditRecord[] | null;
   readonly totalALBCreditUserData: number | null;
   readonly totalALBCreditUserPassData: number | null;
-  canLoadMore(tab: CreditTab): boolean;
   getUserALBCreditByParentsID(): Promise<void>;
   getPassOutCreditHistoryByUserID(): Promise<void>;
   LoadNextALBCreditData(): void;
   LoadNextALBCreditUserPassData(): void;
-  loadMore(tab: CreditTab): void;
-  /** Retry of a tab whose load failed: the failed page again. */
-  retry(tab: CreditTab): Promise<void>;
-  selectTab(tab: CreditTab): Promise<void>;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
   expiresSoon(record: CreditRecord): boolean;
-  start(): Promise<void>;
-  dispose(): void;
 }
 
 /** "Expired" for `IsUsed` 0 or false, "Used" for 1 or true, nothing otherwise. */

@@ -8,7 +8,7 @@ import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome 
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
-import { createPager, type PagedList, type Pager } from '../common/paging';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { readLogin } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';
@@ -74,10 +74,13 @@ export interface OfflineView {
   pictures: Record<string, string>;
 }
 
-export interface BookingHistoryState {
+export const BOOKING_TABS: { id: BookingTab; label: string }[] = [
+  { id: 'booked', label: 'Bookings' },
+  { id: 'history', label: 'History' },
+];
+
+export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, BookingTab> {
   userId: string;
-  activeTab: BookingTab;
-  lists: Record<BookingTab, BookingList>;
   isloading: boolean;
   /** Set while the Bookings tab shows the copy kept from an earlier visit. */
   offline: OfflineView | null;
@@ -87,21 +90,14 @@ export interface BookingHistoryState {
   readonly BookingHistoryList: BookedClassRecord[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
-  canLoadMore(tab: BookingTab): boolean;
   getMyBookedClassByUserID(): Promise<void>;
   getMyBookingHistoryByUserID(): Promise<void>;
   LoadNextBookedData(): void;
   LoadNextBookingHistoryData(): void;
-  loadMore(tab: BookingTab): void;
-  /** Retry of a tab whose load failed: the failed page again. */
-  retry(tab: BookingTab): Promise<void>;
-  selectTab(tab: BookingTab): Promise<void>;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
   /** The QR picture to show: the kept one while offline. */
   qrSource(record: BookedClassRecord): string;
-  start(): Promise<void>;
-  dispose(): void;
 }
 
 export interface BookingHistoryOptions {
