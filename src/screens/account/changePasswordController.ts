@@ -4,19 +4,13 @@ import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { Id } from '../../services/types';
 import { isSignedInId, readLogin } from '../../store/records';
-import { CHANGE_RULES, createPasswordChecks, newPasswordFields, sendNewPassword, tellPasswordChanged } from './passwordForm';
+import { CHANGE_RULES, createPasswordChecks, newPasswordFields, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
 
 export const CHANGE_FAILED_TEXT = 'Your password could not be changed. Please try again.';
 
-export interface ChangePasswordState {
+export interface ChangePasswordState extends NewPasswordState {
   userId: Id;
   currentPassword: string;
-  newPassword: string;
-  confirmPassword: string;
-  isloading: boolean;
-  readonly errors: Record<string, string>;
-  readonly hint: { bold: boolean };
-  ChangeUserPassword(): Promise<void>;
 }
 
 export function createChangePasswordController(deps: Deps): ChangePasswordState {

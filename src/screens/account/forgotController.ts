@@ -2,19 +2,13 @@
 // not sign the parent in; the parent logs in with the new password afterwards.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
-import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword, tellPasswordChanged } from './passwordForm';
+import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
 
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';
 
-export interface ForgotState {
+export interface ForgotState extends NewPasswordState {
   AdminID: string;
-  newPassword: string;
-  confirmPassword: string;
   securityCode: string;
-  isloading: boolean;
-  readonly errors: Record<string, string>;
-  readonly hint: { bold: boolean };
-  ChangeUserPassword(): Promise<void>;
 }
 
 export function createForgotController(deps: Deps, params: RouteParams): ForgotState {

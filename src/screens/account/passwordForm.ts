@@ -58,6 +58,17 @@ export function createPasswordChecks(rules: FormRules, values: () => PasswordFie
   };
 }
 
+/** What both screens hold beside their own fields. */
+export interface NewPasswordState {
+  newPassword: string;
+  confirmPassword: string;
+  isloading: boolean;
+  readonly errors: Record<string, string>;
+  readonly hint: { bold: boolean };
+  /** "SUBMIT". */
+  ChangeUserPassword(): Promise<void>;
+}
+
 /** The fields both screens start with, beside their own. */
 export function newPasswordFields(checks: PasswordChecks) {
   return { newPassword: '', confirmPassword: '', isloading: false, errors: checks.errors, hint: checks.hint };

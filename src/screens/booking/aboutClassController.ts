@@ -7,9 +7,9 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
-import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions, type DateOption, type SlotOption } from './bookingShared';
+import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
-  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, scheduleDates, showClassGone, type ClassDetailFields,
+  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
 } from './classDetail';
 import { takeClassPreview } from '../common/classPreview';
 
@@ -22,14 +22,8 @@ export interface AboutClassState extends ClassDetailFields {
   selectedClassDate: string | null;
   timeSlotDataByDate: ScheduleRow[];
   NotifyMe: boolean;
-  readonly dates: DateOption[];
-  readonly slots: SlotOption[];
   readonly buttonLabel: string;
-  readonly mapAddress: string;
-  start(): Promise<void>;
   getAboutClassByClassId(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
-  DateChange(date: string): Promise<void>;
   getChildrenbyUserIdForBooking(): Promise<void>;
   SelectChild(child: ChildRecord): void;
   bookingconfirmation(): Promise<void>;
@@ -218,18 +212,8 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
         await joinWaitingList(row);
         return;
       }
-      handOverBooking(deps, state, () => writeBooking(store, {
-          ...(readBooking(store) ?? {}),
-          childID: state.childID,
-          childName: state.childName,
-          userId,
-          classId: state.classId,
-          classTypeId: state.classTypeId,
-          paymentVia: 'TLpayment',
-          Date: state.date,
-          about: state.about,
-          schoolId: state.SchoolId,
-        }), '/bookingconfirmation/');
+      const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
+      handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
     },
   } satisfies AboutClassState) as AboutClassState;
   return state;

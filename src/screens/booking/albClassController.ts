@@ -9,9 +9,9 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
-import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption } from './bookingShared';
+import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
 import {
-  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, scheduleDates, showClassGone, type ClassDetailFields,
+  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
 } from './classDetail';
 
 export const NOT_ALLOWED = { title: 'Sorry!', text: 'You are not allowed for booking' };
@@ -37,14 +37,8 @@ export interface AlbClassState extends ClassDetailFields {
   ProgramPrice: Id;
   classTypeId: Id;
   AboutClassDataBySelectedDate: ScheduleRow[];
-  readonly dates: DateOption[];
-  readonly slots: SlotOption[];
   readonly showAddToBag: boolean;
-  readonly mapAddress: string;
-  start(): Promise<void>;
   GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
-  DateChange(date: string): Promise<void>;
   SelectChild(child: ChildRecord): Promise<void>;
   ALBBookingConfirmation(): Promise<void>;
   SendMailOnGetPassForALBBooking(): Promise<void>;
@@ -188,19 +182,8 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
       if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
-      handOverBooking(deps, state, () => writeAlbBooking(store, {
-          ...(readAlbBooking(store) ?? {}),
-          childID: state.childID,
-          childName: state.childName,
-          userId,
-          classId: state.ClassId,
-          classTypeId: state.classTypeId,
-          paymentVia: 'TLpayment',
-          Date: state.date,
-          about: state.about,
-          schoolId: state.SchoolId,
-          ProgramPrice: state.ProgramPrice,
-        }), '/ALBBookingConfirmation/');
+      const record = { ...(readAlbBooking(store) ?? {}), ...pendingRecord(state, userId, state.ClassId, state.classTypeId), ProgramPrice: state.ProgramPrice };
+      handOverBooking(deps, state, () => writeAlbBooking(store, record), '/ALBBookingConfirmation/');
     },
 
     async SendMailOnGetPassForALBBooking() {

@@ -2,7 +2,9 @@
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../app/deps';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
-import { CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl } from './bookingShared';
+import {
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl, type DateOption, type SlotOption,
+} from './bookingShared';
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
 export interface ClassDetailFields {
@@ -23,6 +25,13 @@ export interface ClassDetailFields {
   /** The class reply said the class is gone. */
   unavailable: boolean;
   readonly signedIn: boolean;
+  readonly dates: DateOption[];
+  readonly slots: SlotOption[];
+  readonly mapAddress: string;
+  /** Opening steps: the class and the parent's children, side by side. */
+  start(): Promise<void>;
+  getChildrenbyUserid(): Promise<void>;
+  DateChange(date: string): Promise<void>;
 }
 
 export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean) {
@@ -45,8 +54,8 @@ export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean
 }
 
 /** Date entries of the schedule and the map's address, read from the class reply. */
-export const scheduleDates = (state: ClassDetailFields) => dateOptions(state.AboutClassSchdule);
-export const mapAddressOf = (state: ClassDetailFields): string => String(state.AboutClassDetail?.Address ?? '');
+export const scheduleDates = (state: Pick<ClassDetailFields, 'AboutClassSchdule'>) => dateOptions(state.AboutClassSchdule);
+export const mapAddressOf = (state: Pick<ClassDetailFields, 'AboutClassDetail'>): string => String(state.AboutClassDetail?.Address ?? '');
 
 /** The class is gone: say so, then open the service's home page. */
 export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, state: ClassDetailFields): Promise<void> {
@@ -79,6 +88,21 @@ export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDeta
   if (!row) return fail(CHECK_MESSAGES.slot);
   if (!hasId(state.childID)) return fail(CHECK_MESSAGES.child);
   return row;
+}
+
+/** The pending booking's fields from the choices on screen, as both records store them. */
+export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id, classTypeId: Id) {
+  return {
+    childID: state.childID,
+    childName: state.childName,
+    userId,
+    classId,
+    classTypeId,
+    paymentVia: 'TLpayment',
+    Date: state.date,
+    about: state.about,
+    schoolId: state.SchoolId,
+  };
 }
 
 /** Stores the pending booking and opens its confirmation screen. */
