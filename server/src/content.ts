@@ -8,19 +8,9 @@ import { sendMail } from './outbox.js';
 import * as S from './schemas.js';
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 
-export const PARTY_MIN_PAX = 50;
-/** The most guests one party enquiry may name; the app holds the same bound. */
-export const PARTY_MAX_PAX = 500;
-export const PARTY_TIMES = ['10am - 2pm', '3pm - 7pm'];
-
-/** The rooms by id, with the names the app sends. */
-export const ROOM_NAMES: Record<number, string> = {
-  1: 'Seminar 1 - 100 pax', 2: 'Seminar 2 - 80 pax', 3: 'Seminar 3 - 60 pax', 4: 'Meeting 1 - 10 pax', 5: 'Meeting 2 - 15 pax',
-  6: 'Meeting 3 - 20pax', 7: 'Theatre (20pax)', 8: 'Gym (10pax)', 9: 'Library (10m x 8m, 40pax)',
-};
-/** The time slots by id: 1 and 2 for every room but the gym, 3 to 5 for the gym (room 8). */
-export const SLOT_NAMES: Record<number, string> = { 1: '10am - 2pm', 2: '3pm - 7pm', 3: '10am - 12pm', 4: '2pm - 4pm', 5: '4pm - 6pm' };
-export const GYM_ROOM_ID = 8;
+import {
+  ENQUIRY_DATE_MAX_LENGTH, GYM_SLOT_IDS, GYM_ROOM_ID, PARTY_MAX_PAX, PARTY_MIN_PAX, PARTY_TIMES, ROOM_NAMES, SLOT_NAMES,
+} from '../../src/enquiryContract.js';
 
 interface OfferRow {
   id: number; category_id: number; title: string; image: string; company_name: string; promo_description: string;
@@ -169,7 +159,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     '/api/BookingApi/sendMailOnBirthdayPartyBooking', {
       schema: {
         body: S.body({
-          ...userFields, PartyDate: S.text(30), PartyTime: { type: 'string', enum: PARTY_TIMES },
+          ...userFields, PartyDate: S.text(ENQUIRY_DATE_MAX_LENGTH), PartyTime: { type: 'string', enum: [...PARTY_TIMES] },
           NoOfAdult: { type: 'integer', minimum: 1, maximum: PARTY_MAX_PAX }, NoOfChild: { type: 'integer', minimum: 0, maximum: PARTY_MAX_PAX },
           Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
         }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
@@ -195,7 +185,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       schema: {
         body: S.body({
           ...userFields, Room: S.text(80), RoomId: { type: 'integer', minimum: 1, maximum: 9 }, RoomName: S.nonBlank(60),
-          BookingDate: S.text(30), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: 5 }, TimeslotName: S.nonBlank(30),
+          BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: 5 }, TimeslotName: S.nonBlank(30),
         }, ['UserId', 'RoomId', 'RoomName', 'BookingDate', 'TimeslotId', 'TimeslotName']),
       },
     }, async (req) => {
@@ -207,7 +197,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (!day) return { Status: 400, Message: 'Please choose a date from today on.' };
       if (ROOM_NAMES[b.RoomId] !== b.RoomName.trim()) return { Status: 400, Message: 'Please choose one of the rooms offered.' };
       // The gym has its own slots (3 to 5); the other rooms use slots 1 and 2.
-      if (SLOT_NAMES[b.TimeslotId] !== b.TimeslotName.trim() || (b.RoomId === GYM_ROOM_ID) !== (b.TimeslotId >= 3)) {
+      if (SLOT_NAMES[b.TimeslotId] !== b.TimeslotName.trim() || (b.RoomId === GYM_ROOM_ID) !== (GYM_SLOT_IDS as readonly number[]).includes(b.TimeslotId)) {
         return { Status: 400, Message: 'Please choose a time slot offered for this room.' };
       }
       mailEnquiry(ctx, user, 'facility', `Facility booking: ${b.RoomName}`, [

@@ -1,8 +1,8 @@
 // Plain pages the app opens in an in-app browser, and the offline map support (geocoder, tiles).
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
-import { TILE_PNG } from './png.js';
 import { text } from './schemas.js';
 
 export function escapeHtml(value: string): string {
@@ -42,6 +42,8 @@ const PAGES: Record<string, { title: string; html: string }> = {
   },
 };
 
+/** One light 256 px map tile with a faint street grid, so the map reads as a map offline. */
+const TILE_PNG = readFileSync(new URL('../static/tile.png', import.meta.url));
 const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
 
 interface SchoolPlace { address: string; lat: number; lng: number }
