@@ -41,3 +41,9 @@ export function demoBuildEnv(base, env = process.env) {
   for (const key of Object.keys(env)) if (key.startsWith('VITE_')) demo[key] = env[key];
   return demo;
 }
+
+/** What the served app reaches besides its own origin, for the stand-in's page policy. */
+export function appHosts(buildEnv) {
+  return ['VITE_SERVICE_BASE_URL', 'VITE_MAP_TILE_URL', 'VITE_GEOCODER_URL', 'VITE_INTRO_VIDEO_URL']
+    .map((k) => buildEnv[k]).filter(Boolean).join(' ');
+}

@@ -1,13 +1,15 @@
 // Accounts: login, sign-up with an agent code, profile read and multipart update, password change
 // and recovery by e-mailed security code, birth date, app version records and the version check.
-import { randomInt, randomUUID } from 'node:crypto';
+import { createHmac, randomInt, randomUUID } from 'node:crypto';
 import { writeFileSync, unlinkSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from './context.js';
 import { compareVersions, isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
-import { DUMMY_HASH, hashPassword, safeEqual, sha256, verifyPassword } from './passwords.js';
+import { DUMMY_HASH, hashPassword, safeEqual, verifyPassword } from './passwords.js';
+import { giveKey } from './sessions.js';
+import type { Named } from './access.js';
 import * as S from './schemas.js';
 import { availableCredits } from './credits.js';
 import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
@@ -15,6 +17,8 @@ import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;
 export const SECURITY_CODE_MAX_ATTEMPTS = 5;
+/** Codes one account may be sent in an hour, whatever the addresses asking: guesses stay bounded. */
+export const SECURITY_CODES_PER_HOUR = 5;
 export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
@@ -113,9 +117,18 @@ function passwordProblem(newPassword: string, confirm: string): string | null {
 
 const refused = (message: string) => ({ Status: 400, Message: message });
 
-function securityCodeHash(userId: number, code: string): string {
-  return sha256(`${userId}:${code.trim()}`);
+/** Keyed, so a copy of the table alone cannot be searched for the codes. */
+function securityCodeHash(ctx: Ctx, userId: number, code: string): string {
+  return createHmac('sha256', ctx.opts.codeSecret).update(`${userId}:${code.trim()}`).digest('hex');
 }
+
+/** The per-account limit, answered as the per-address ones are. */
+const tooManyCodes = () => Object.assign(new Error('Too many security codes.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
+
+/** What an operation on one account names: the id in its query or body. */
+const account = (pick: (req: FastifyRequest) => unknown) => (req: FastifyRequest): Named => ({ accounts: [pick(req)] });
+const q = (req: FastifyRequest) => req.query as Record<string, unknown>;
+const b = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
 
 interface CodeRow { id: number; code_hash: string; attempts: number }
 
@@ -159,8 +172,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (bad) return reply.code(400).send(refused(bad));
     const user = findUserByEmail(ctx, req.body.Email);
     // Check a hash even for an unknown address, so timing does not tell which addresses exist.
-    const ok = await verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH);
-    return ok && user ? userRecord(req, user) : null;
+    const ok = await ctx.hashing.run('login', () => verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH));
+    if (!ok || !user) return null;
+    giveKey(ctx.sessions, reply, user.id);
+    return userRecord(req, user);
   });
 
   api.post<{ Body: {
@@ -175,8 +190,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         IsAcceptTermsAndCodition: S.flag, IsAgentCode: S.flag, SpecialCode: S.text(FIELD_LIMITS.agentCode),
       }, ['FirstName', 'LastName', 'Email', 'ContactNo', 'DateOfBirth', 'Password', 'Cpassword']),
     },
-    config: { fault: 'envelope' },
-  }, async (req) => {
+    config: { fault: 'envelope', rateLimit: { groupId: 'signup' } },
+  }, async (req, reply) => {
     const b = req.body;
     const fail = (message: string) => ({ Message: message, result: null });
     const badAddress = emailAddressProblem(b.Email);
@@ -193,7 +208,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const dob = birthDate(ctx, b.DateOfBirth);
     if (!dob) return fail('Please enter a valid date of birth (dd/mm/yyyy).');
     if (findUserByEmail(ctx, b.Email)) return fail('This email address is already registered. Please log in instead.');
-    const hash = await hashPassword(b.Password);
+    const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
     const partner = agent ? partnerAgent(ctx, agent.id) : undefined;
     let newId: number;
     try {
@@ -211,11 +226,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw err;
     }
     const user = findUser(ctx, newId);
+    giveKey(ctx.sessions, reply, newId);
     return { Message: 'Success', result: user ? userRecord(req, user) : null };
   });
 
   api.get<{ Querystring: { adminId: number } }>('/api/AccountApi/GetUserByUserId', {
     schema: { querystring: S.query({ adminId: S.id }, ['adminId']) },
+    config: { names: account((r) => q(r).adminId) },
   }, async (req) => {
     const user = findUser(ctx, req.query.adminId);
     return user ? userRecord(req, user) : null;
@@ -227,20 +244,27 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         body: S.body({ AdminID: S.id, Password: S.password, NewPassword: S.password, ConfrimPassword: S.password },
           ['AdminID', 'Password', 'NewPassword', 'ConfrimPassword']),
       },
-      config: { fault: 'envelope', rateLimit: { groupId: 'login' } },
-    }, async (req) => {
+      config: { fault: 'envelope', rateLimit: { groupId: 'login' }, names: account((r) => b(r).AdminID) },
+    }, async (req, reply) => {
       const b = req.body;
       const user = findUser(ctx, b.AdminID);
-      const ok = await verifyPassword(b.Password, user?.password_hash ?? DUMMY_HASH);
+      const ok = await ctx.hashing.run('login', () => verifyPassword(b.Password, user?.password_hash ?? DUMMY_HASH));
       if (!user || !ok) return refused('Your current password is not correct.');
       const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
       if (pw) return refused(pw);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(b.NewPassword), user.id);
+      const hash = await ctx.hashing.run('login', () => hashPassword(b.NewPassword));
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        // Every phone signed in with the old password is signed out; this one gets a new key.
+        ctx.sessions?.endAll(user.id);
+      })();
+      giveKey(ctx.sessions, reply, user.id);
       return { Status: 200, Message: 'Success' };
     });
 
   api.post<{ Body: { DateOfBirth: string; AdminID: number } }>('/api/AccountApi/updateUserBirthdate', {
     schema: { body: S.body({ DateOfBirth: S.text(30), AdminID: S.id }, ['DateOfBirth', 'AdminID']) },
+    config: { names: account((r) => b(r).AdminID) },
   }, async (req) => {
     const dob = birthDate(ctx, req.body.DateOfBirth);
     if (!dob) return false;
@@ -255,13 +279,16 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (bad) return { Status: 400, Message: bad, Id: 0 };
     const user = findUserByEmail(ctx, req.body.Email);
     if (!user) return { Status: 400, Message: 'We could not find an account with this email address.', Id: 0 };
-    const code = String(randomInt(0, 1000000)).padStart(6, '0');
     const nowMs = ctx.now().getTime();
+    const recent = db.prepare('SELECT COUNT(*) AS n FROM security_codes WHERE user_id = ? AND expires_at > ?')
+      .get(user.id, nowMs - 3600 * 1000 + SECURITY_CODE_TTL_MS) as { n: number };
+    if (recent.n >= SECURITY_CODES_PER_HOUR) throw tooManyCodes();
+    const code = String(randomInt(0, 1000000)).padStart(6, '0');
     db.transaction(() => {
       // Only the newest code works.
       db.prepare('UPDATE security_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(nowMs, user.id);
       db.prepare('INSERT INTO security_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)')
-        .run(user.id, securityCodeHash(user.id, code), nowMs + SECURITY_CODE_TTL_MS);
+        .run(user.id, securityCodeHash(ctx, user.id, code), nowMs + SECURITY_CODE_TTL_MS);
       sendMail(ctx, {
         kind: 'security-code',
         to: user.email,
@@ -290,7 +317,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`)
         .get(b.AdminID, nowMs) as CodeRow | undefined;
       const given = String(b.SecurityCode);
-      if (!live || live.attempts >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(b.AdminID, given), live.code_hash)) {
+      if (!live || live.attempts >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(ctx, b.AdminID, given), live.code_hash)) {
         if (live) {
           // Guessing is bounded: the code dies after a few wrong tries.
           db.prepare(`UPDATE security_codes SET attempts = attempts + 1,
@@ -301,12 +328,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       }
       const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
       if (pw) return refused(pw); // the code stays good for a corrected try
-      const hash = await hashPassword(b.NewPassword);
+      const hash = await ctx.hashing.run('login', () => hashPassword(b.NewPassword));
       const changed = db.transaction(() => {
         // Spend the code first; a second use of the same code at once finds it spent.
         const spent = db.prepare('UPDATE security_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(nowMs, live.id);
         if (spent.changes !== 1) return false;
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, b.AdminID);
+        ctx.sessions?.endAll(b.AdminID);
         return true;
       })();
       return changed ? { Status: 200, Message: 'Success' } : null;
@@ -317,7 +345,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       querystring: S.query({ adminId: S.id, talboVersion: { type: 'string', pattern: '^[0-9A-Za-z.-]{1,20}$' } },
         ['adminId', 'talboVersion']),
     },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: account((r) => q(r).adminId) },
   }, async (req) => {
     if (!findUser(ctx, req.query.adminId)) return refused('Account not found.');
     db.prepare(`INSERT INTO user_app_versions (user_id, version, reported_at) VALUES (?, ?, ?)
@@ -342,6 +370,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Querystring: { userId: number } }>('/api/AccountApi/GetALBCredit/', {
     schema: { querystring: S.query({ userId: S.id }, ['userId']) },
+    config: { names: account((r) => q(r).userId) },
   }, async (req) => availableCredits(ctx, req.query.userId));
 
   // A user record as JSON body (the service object offers it; no screen calls it): the names,
@@ -357,7 +386,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         ContactNo: S.text(FIELD_LIMITS.contactNo), DateOfBirth: { type: ['string', 'null'], maxLength: 30 }, Gender: S.gender,
       }),
     },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: (r) => ({ accounts: [b(r).AdminID, b(r).UserID] }) },
   }, async (req) => {
     const b = req.body;
     const user = findUser(ctx, b.AdminID ?? b.UserID ?? 0);
@@ -392,9 +421,12 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         Gender: { type: 'string', enum: ['', '0', '1', 'null', 'undefined'] },
       }, ['AdminID', 'Name', 'Email']),
     },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: account((r) => b(r).AdminID) },
   }, async (req, reply) => {
     const f = req.body;
+    // A picture under any other part name is a wrong form, refused before anything is stored.
+    const stray = Object.entries(f as unknown as Record<string, unknown>).some(([k, v]) => k !== 'files' && Buffer.isBuffer(v));
+    if (stray) return reply.code(400).send({ Status: 400, message: 'Send one picture in the part "files".', Message: 'Send one picture in the part "files".' });
     const fail = (message: string) => ({ Status: 200, message });
     const badAddress = emailAddressProblem(f.Email);
     if (badAddress) return fail(badAddress);

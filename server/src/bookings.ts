@@ -101,6 +101,11 @@ interface ListQuery {
 interface CancelBody { BookingId: number; ParentId: number; ReasonText: string }
 
 const paymentText = S.text(40);
+const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
+/** The parent and child an operation names, by their wire fields. */
+const parentAndChild = (parent: string, child: string, from = body) => (req: FastifyRequest) =>
+  ({ accounts: [from(req)[parent]], children: [from(req)[child]] });
 
 const ORDER_COLUMNS: Record<string, string> = {
   ClassName: 'c.name COLLATE NOCASE', SchoolName: 's.name COLLATE NOCASE', ChildrenName: 'ch.name COLLATE NOCASE',
@@ -193,8 +198,9 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
       parentid: S.id, ClassDateTime: S.text(30), CreatedAppId: S.optionalId, PaymentVia: paymentText,
     }, ['ClassId', 'TimeSlotId', 'parentid']),
   };
-  api.post('/api/ChildApi/GetChildrenbyUserIdForTalboBooking', { schema: probeSchema, config: { fault: 'envelope' } }, probe);
-  api.post('/api/ChildApi/GetChildrenbyUserIdForBooking', { schema: probeSchema, config: { fault: 'envelope' } }, probe);
+  const probeConfig = { fault: 'envelope', names: parentAndChild('parentid', 'ChildrenId') } as const;
+  api.post('/api/ChildApi/GetChildrenbyUserIdForTalboBooking', { schema: probeSchema, config: probeConfig }, probe);
+  api.post('/api/ChildApi/GetChildrenbyUserIdForBooking', { schema: probeSchema, config: probeConfig }, probe);
 
   api.post<{ Body: BookingBody }>('/api/BookingApi/TalboBooking/', {
     schema: {
@@ -205,6 +211,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
         ClassTypeId: S.optionalId, MultiplyEffect: { type: 'number' }, RegulerClassTimeSlot: S.optionalId,
       }, ['parentid', 'ChildrenId', 'ClassId', 'TimeSlotId']),
     },
+    config: { names: parentAndChild('parentid', 'ChildrenId') },
   }, async (req) => {
     const b = req.body;
     const fail = (message: string) => ({ ErrorMessage: message, BookingRefrenceNumber: null });
@@ -230,13 +237,14 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
       ['TimeSlotId', 'ClassId', 'UserId']),
   };
   const waiting = db.prepare('SELECT 1 FROM wait_list WHERE user_id = ? AND session_id = ?');
+  const waitConfig = { fault: 'envelope', names: (r: FastifyRequest) => ({ accounts: [body(r).UserId] }) } as const;
 
-  api.post<{ Body: WaitBody }>('/api/BookingApi/CheckisExitToWaitingList/', { schema: waitSchema, config: { fault: 'envelope' } }, async (req) =>
+  api.post<{ Body: WaitBody }>('/api/BookingApi/CheckisExitToWaitingList/', { schema: waitSchema, config: waitConfig }, async (req) =>
     waiting.get(req.body.UserId, req.body.TimeSlotId)
       ? { Status: 200, Message: ALREADY_WAITING }
       : { Status: 200, Message: 'Not in waiting list' });
 
-  api.post<{ Body: WaitBody }>('/api/BookingApi/AddToWaitList/', { schema: waitSchema, config: { fault: 'envelope' } }, async (req) => {
+  api.post<{ Body: WaitBody }>('/api/BookingApi/AddToWaitList/', { schema: waitSchema, config: waitConfig }, async (req) => {
     const b = req.body;
     const refuse = (message: string) => ({ Status: 400, Message: message });
     const user = findUser(ctx, b.UserId);
@@ -261,7 +269,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   // Two checks the service object offers although no screen calls them.
   api.post<{ Querystring: { parentId: number; childId: number } }>('/api/BookingApi/IsTalboBookingAllow', {
     schema: { querystring: S.query({ parentId: S.id, childId: S.id }, ['parentId', 'childId']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: parentAndChild('parentId', 'childId', query) },
   }, async (req) => {
     const child = findChild(ctx, req.query.childId);
     return { Status: 200, IsAppBookingAllow: child !== undefined && child.parent_id === req.query.parentId && child.is_parent === 0 };
@@ -269,7 +277,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: BookingBody }>('/api/BookingApi/CheckChildAgeValidForBookingForMobile/', {
     schema: { body: S.body({ parentid: S.id, ChildrenId: S.id, ClassId: S.id, TimeSlotId: S.id }, ['ChildrenId', 'TimeSlotId']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: parentAndChild('parentid', 'ChildrenId') },
   }, async (req) => {
     const child = findChild(ctx, req.body.ChildrenId);
     if (!child || (req.body.parentid !== undefined && child.parent_id !== req.body.parentid)) {
@@ -282,6 +290,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: { ALBClassID: number; ParentsID: number; ChildID: number } }>('/api/BookingApi/CheckLABClassWithChildIDExist/', {
     schema: { body: S.body({ ALBClassID: S.id, ParentsID: S.id, ChildID: S.id }, ['ALBClassID', 'ParentsID', 'ChildID']) },
+    config: { names: parentAndChild('ParentsID', 'ChildID') },
   }, async (req) => {
     const child = findChild(ctx, req.body.ChildID);
     // false lets the child be booked; anything the parent may not book answers true.
@@ -299,6 +308,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
         TimeslotId: S.positiveId, ChildrenId: S.positiveId,
       }, ['userId', 'classId', 'TimeslotId', 'ChildrenId']),
     },
+    config: { names: parentAndChild('userId', 'ChildrenId') },
   }, async (req) => {
     const b = req.body;
     const fail = (message: string) => ({ ErrorMessage: message, BookingRefNo: null });
@@ -326,6 +336,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: { UserName?: string; Email: string; PrimaryAgentEmail?: string } }>('/api/ClassApi/SendMailOnGetPassForALBBooking', {
     schema: { body: S.body({ UserName: S.text(100), Email: S.text(254), PrimaryAgentEmail: S.text(254) }, ['Email']) },
+    config: { names: (r) => ({ emails: [body(r).Email, body(r).PrimaryAgentEmail] }) },
   }, async (req) => {
     // Mail only the account's own address and its agent, never addresses taken from the request.
     const row = db.prepare('SELECT id FROM users WHERE email = ?').get(req.body.Email.trim()) as { id: number } | undefined;
@@ -356,6 +367,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
       searchChildId: S.id, startDate: S.optionalWireDate, endDate: S.optionalWireDate, IsALB: S.flag,
     }, ['PageNumber', 'PageSize', 'UserID']),
   };
+  const listConfig = { names: (r: FastifyRequest) => ({ accounts: [query(r).UserID], children: [query(r).searchChildId] }) };
 
   function bookingList(req: FastifyRequest<{ Querystring: ListQuery }>, history: boolean) {
     const q = req.query;
@@ -399,8 +411,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { List: rows.map((r) => bookedRecord(req, r, history)), TotalCount: total };
   }
 
-  api.get<{ Querystring: ListQuery }>('/api/BookingApi/TalboGetMyBookedClassByUserID/', { schema: listSchema }, async (req) => bookingList(req, false));
-  api.get<{ Querystring: ListQuery }>('/api/BookingApi/TalboGetMyBookingHistoryByUserID/', { schema: listSchema }, async (req) => bookingList(req, true));
+  api.get<{ Querystring: ListQuery }>('/api/BookingApi/TalboGetMyBookedClassByUserID/', { schema: listSchema, config: listConfig }, async (req) => bookingList(req, false));
+  api.get<{ Querystring: ListQuery }>('/api/BookingApi/TalboGetMyBookingHistoryByUserID/', { schema: listSchema, config: listConfig }, async (req) => bookingList(req, true));
 
   // The body is the booked-class record as the lists gave it, plus the reason.
   api.post<{ Body: CancelBody }>('/api/BookingApi/CancelBookingByBookingID', {
@@ -409,6 +421,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
         BookingId: S.positiveId, ParentId: S.positiveId, sendingStatus: S.text(40), ReasonText: S.nonBlank(500), CreatedAppId: S.optionalId,
       }, ['BookingId', 'ParentId', 'ReasonText']),
     },
+    config: { names: (r) => ({ accounts: [body(r).ParentId], bookings: [body(r).BookingId] }) },
   }, async (req, reply) => {
     const b = req.body;
     const booking = db.prepare(`SELECT b.id, b.parent_id, b.status, b.ref_no, cs.date, ct.start_min, c.name AS class_name

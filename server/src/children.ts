@@ -1,6 +1,6 @@
 // Child profiles of a parent: list, add, update and delete (only the parent's own children).
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { refundCredit } from './credits.js';
@@ -51,6 +51,8 @@ const childFields = {
 };
 
 const refused = (message: string) => ({ Status: 400, Message: message });
+const b = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+const q = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
 export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -68,12 +70,12 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.get<{ Querystring: { userId: number } }>('/api/ChildApi/GetChildrenbyUserid', {
     schema: { querystring: S.query({ userId: S.id }, ['userId']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: (r) => ({ accounts: [q(r).userId] }) },
   }, async (req) => ({ Status: 200, result: childrenOf(ctx, req.query.userId).map(childRecord) }));
 
   api.post<{ Body: ChildBody }>('/api/ChildApi/AddNewChild/', {
     schema: { body: S.body(childFields, ['ChildrenName', 'ChildDateOfBirth', 'ParentsID']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: (r) => ({ accounts: [b(r).ParentsID] }) },
   }, async (req) => {
     const b = req.body;
     if (!userExists.get(b.ParentsID)) return refused('Account not found. Please log in again.');
@@ -86,7 +88,7 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: ChildBody }>('/api/ChildApi/UpdateChild/', {
     schema: { body: S.body(childFields, ['ChildrenID', 'ChildrenName', 'ChildDateOfBirth', 'ParentsID']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: (r) => ({ accounts: [b(r).ParentsID], children: [b(r).ChildrenID] }) },
   }, async (req) => {
     const b = req.body;
     const child = findChild(ctx, b.ChildrenID ?? 0);
@@ -101,12 +103,13 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
   // Offered by the service object, called by no screen: true when the family already has the name.
   api.post<{ Body: { ChildrenID?: number; ChildrenName: string; ParentsID: number } }>('/api/ChildApi/CheckIsExistChild/', {
     schema: { body: S.body({ ChildrenID: S.optionalId, ChildrenName: S.text(60), ParentsID: S.id }, ['ChildrenName', 'ParentsID']) },
+    config: { names: (r) => ({ accounts: [b(r).ParentsID], children: [b(r).ChildrenID] }) },
   }, async (req) => sameName.get(req.body.ParentsID, req.body.ChildrenName, req.body.ChildrenID ?? 0) !== undefined);
 
   // The app sends only the child's id; a parent id, when given, must match.
   api.post<{ Querystring: { childId: number; ParentsID?: number; parentId?: number } }>('/api/ChildApi/DeleteChild', {
     schema: { querystring: S.query({ childId: S.positiveId, ParentsID: S.positiveId, parentId: S.positiveId }, ['childId']) },
-    config: { fault: 'envelope' },
+    config: { fault: 'envelope', names: (r) => ({ accounts: [q(r).ParentsID, q(r).parentId], children: [q(r).childId] }) },
   }, async (req) => {
     const child = findChild(ctx, req.query.childId);
     const parent = req.query.ParentsID ?? req.query.parentId;

@@ -199,7 +199,8 @@ export function registerClassRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get<{ Querystring: { ALBClassId: number; userId?: number; ALBdate?: string } }>(
     '/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/', {
       schema: { querystring: S.query({ ALBClassId: S.id, userId: S.id, ALBdate: S.optionalWireDate }, ['ALBClassId']) },
-      config: { fault: 'envelope' },
+      // A visitor sends 0, which names no account.
+      config: { fault: 'envelope', names: (r) => ({ accounts: [(r.query as { userId?: number }).userId] }) },
     }, async (req) => {
       const today = isoDate(ctx.now());
       const dayText = req.query.ALBdate ?? '';

@@ -58,6 +58,11 @@ function offerDetail(req: FastifyRequest, o: OfferRow): Record<string, unknown> 
 }
 
 interface EnquiryUser { UserId: number }
+/** An enquiry names its parent and the addresses it would mail. */
+const enquiryNames = (req: FastifyRequest) => {
+  const b = (req.body ?? {}) as Record<string, unknown>;
+  return { accounts: [b.UserId], emails: [b.ParentEmail, b.PrimaryAgentEmail, b.SecondaryAgentEmail] };
+};
 const userFields = {
   UserId: S.positiveId, UserName: S.text(100), ParentEmail: S.text(254), PrimaryAgentEmail: S.text(254),
   SecondaryAgentEmail: S.text(254), CategoryId: S.optionalId, CategoryDetailId: S.optionalId,
@@ -138,6 +143,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post<{ Body: EnquiryUser & { CategoryDetailId: number; Title?: string } }>('/api/BookingApi/sendMailOnCategoryBooking', {
     schema: { body: S.body({ ...userFields, CategoryDetailId: S.positiveId, Title: S.text(200), AgentName: S.text(100) }, ['UserId', 'CategoryDetailId']) },
+    config: { names: enquiryNames },
   }, async (req) => {
     const user = findUser(ctx, req.body.UserId);
     if (!user) return { Message: 'Please log in again to send your enquiry.' };
@@ -164,6 +170,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
           Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
         }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
       },
+      config: { names: enquiryNames },
     }, async (req) => {
       const b = req.body;
       const user = findUser(ctx, b.UserId);
@@ -188,6 +195,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
           BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: 5 }, TimeslotName: S.nonBlank(30),
         }, ['UserId', 'RoomId', 'RoomName', 'BookingDate', 'TimeslotId', 'TimeslotName']),
       },
+      config: { names: enquiryNames },
     }, async (req) => {
       const b = req.body;
       const user = findUser(ctx, b.UserId);

@@ -1,6 +1,6 @@
 // ALP credits: purchases with an expiry day, the balance, spending one credit from the purchase
 // that expires soonest, and the two credit history lists.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { toWireDate } from './dates.js';
 import * as S from './schemas.js';
@@ -85,6 +85,7 @@ const listSchema = {
   body: S.body({ ParentID: S.id, PageNumber: S.pageNumber, PageSize: { type: 'integer', minimum: 1, maximum: 1000000 } },
     ['ParentID', 'PageNumber', 'PageSize']),
 };
+const names = (req: FastifyRequest) => ({ accounts: [(req.body as Partial<ListBody> | undefined)?.ParentID] });
 
 export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
   const active = ctx.db.prepare(`SELECT * FROM alb_purchases WHERE parent_id = ? AND credits_left > 0 AND validity_date >= ?
@@ -93,7 +94,7 @@ export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
     ORDER BY validity_date, id LIMIT ? OFFSET ?`);
 
   // PageNumber counts from 0; the app grows PageSize instead of paging.
-  api.post<{ Body: ListBody }>('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema }, async (req) => {
+  api.post<{ Body: ListBody }>('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => {
     const today = creditDay(ctx.now());
     const { ParentID, PageNumber, PageSize } = req.body;
     if (!ParentID) return [];
@@ -101,7 +102,7 @@ export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
     return (active.all(ParentID, today, size, PageNumber * size) as PurchaseRow[]).map((p) => creditRecord(p, false, today));
   });
 
-  api.post<{ Body: ListBody }>('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema }, async (req) => {
+  api.post<{ Body: ListBody }>('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => {
     const today = creditDay(ctx.now());
     const { ParentID, PageNumber, PageSize } = req.body;
     if (!ParentID) return [];

@@ -2,7 +2,7 @@
 // table; demo mode shows them on a small page.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
-import { escapeHtml, page } from './pages.js';
+import { escapeHtml, page, sendPage } from './pages.js';
 
 export interface Mail {
   kind: string;
@@ -41,6 +41,6 @@ export function registerOutboxPage(app: FastifyInstance, ctx: Ctx): void {
   <p class="meta">To ${escapeHtml(r.to_addr)} &middot; ${escapeHtml(r.kind)} &middot; <time>${escapeHtml(r.created_at)}</time></p>
   <pre>${escapeHtml(r.body)}</pre>
 </article>`).join('\n');
-    return reply.type('text/html; charset=utf-8').send(page('Outbox', `<h1>Outbox</h1>\n${items}`));
+    return sendPage(reply, page('Outbox', `<h1>Outbox</h1>\n${items}`));
   });
 }

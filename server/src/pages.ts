@@ -1,7 +1,7 @@
 // Plain pages the app opens in an in-app browser, and the offline map support (geocoder, tiles).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
 import { text } from './schemas.js';
 
@@ -23,6 +23,14 @@ article h2{font-size:1.05rem;margin:0 0 4px}.meta{color:#777;font-size:.85rem;ma
 </style></head><body><main>
 ${bodyHtml}
 </main></body></html>`;
+}
+
+/** Plain pages run no script at all and load nothing from elsewhere. */
+export const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** Sends one of the plain pages with its policy. */
+export function sendPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).send(html);
 }
 
 const CLOSE_HINT = '<p class="hint">You can close this window to return to the app.</p>';
@@ -51,7 +59,7 @@ interface SchoolPlace { address: string; lat: number; lng: number }
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   for (const [path, p] of Object.entries(PAGES)) {
     app.get(path, async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(p.title, `${p.html}\n${CLOSE_HINT}`)));
+      sendPage(reply.header('Cache-Control', 'no-store'), page(p.title, `${p.html}\n${CLOSE_HINT}`)));
   }
 
   const places = ctx.db.prepare('SELECT address, lat, lng FROM schools');
