@@ -126,7 +126,9 @@ describe('session keys and per-account checks', () => {
     const profile = OPS[0] as Op;
     expect((await run(profile, mine, key)).statusCode).toBe(200);
     await end(key);
-    expect(refusal(await run(profile, mine, key))).toEqual({ status: 401, body: { Status: 401, Message: 'Please log in again.', message: 'Please log in again.' } });
+    const lapsed = await run(profile, mine, key);
+    expect(refusal(lapsed)).toEqual({ status: 401, body: { Status: 401, Message: 'Please log in again.', message: 'Please log in again.' } });
+    expect(lapsed.headers['www-authenticate']).toBe('Bearer');
   });
 
   it('keeps a key alive while it is used, and gives the changing phone a new key', async () => {

@@ -69,7 +69,8 @@ export function registerAccessCheck(api: FastifyInstance, ctx: Ctx): void {
     if (!any) return undefined;
     const key = bearerKey(req);
     const userId = key ? sessions.use(key) : null;
-    if (userId === null) return reply.code(401).send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
+    // The challenge tells a client this is its session, not the service token.
+    if (userId === null) return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
     if (!mayAct(ctx, userId, n)) return reply.code(403).send({ Status: 403, Message: NOT_YOURS, message: NOT_YOURS });
     req.sessionUser = userId;
     return undefined;

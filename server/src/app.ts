@@ -170,7 +170,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With', 'Authorization'],
-    exposedHeaders: ['Session-Key'],
+    exposedHeaders: ['Session-Key', 'WWW-Authenticate'],
     maxAge: 600,
   });
 

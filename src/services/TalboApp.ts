@@ -7,7 +7,7 @@ import { children } from './children';
 import { classes } from './classes';
 import { content, REWARDS_CATEGORY_ID } from './content';
 import { credits } from './credits';
-import { Exchange } from './framing';
+import { Exchange, type SessionPort } from './framing';
 import { profile } from './profile';
 import type {
   AlbBookingRequest, AlbChildCheckRequest, BannerRecord, BirthdateUpdate, BirthdayPartyEnquiry, BookedClassRecord,
@@ -35,6 +35,16 @@ export class TalboApp {
 
   constructor(readonly options: TalboAppOptions) {
     this.exchange = new Exchange(options);
+  }
+
+  /** Where the session key beside the protocol is kept; attached once the local store is ready. */
+  useSession(port: SessionPort | null): void {
+    this.exchange.session = port;
+  }
+
+  /** Ends the held session at the service (Logout); resolves whatever the answer. */
+  endSession(): Promise<void> {
+    return this.exchange.endSession();
   }
 
   // ---- account (user, password, version, credit balance)

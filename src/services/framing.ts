@@ -39,6 +39,19 @@ export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
 }
 
 export const TOKEN_PATH = '/Api/Authentication/GetToken';
+export const SESSION_END_PATH = '/session/end';
+
+/**
+ * The session key some services hand out beside the protocol. While the app holds one it goes
+ * with every operation; a service that issues none sees the protocol's requests unchanged.
+ */
+export interface SessionPort {
+  key(): string | null;
+  /** A key the service issued (login, sign-up, password change). */
+  issued(key: string): void;
+  /** The service asked for a new login: the key lapsed or was ended elsewhere. */
+  refused(): void;
+}
 
 export const TOKEN_MESSAGES = {
   offline: 'You are offline!!\n Please Check Your Network.',
@@ -99,6 +112,7 @@ export class Exchange {
   private tokenQueue: Promise<void> = Promise.resolve();
   /** Counts failed token requests; a queued request that saw another fail gives up. */
   private failures = 0;
+  session: SessionPort | null = null;
 
   constructor(private readonly options: TalboAppOptions) {
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -203,6 +217,8 @@ export class Exchange {
     }
 
     headers.Token = await this.token();
+    const key = this.session?.key() ?? null;
+    if (key) headers.Authorization = `Bearer ${key}`;
 
     let response: Response;
     try {
@@ -211,6 +227,12 @@ export class Exchange {
       throw new ServiceError('network', 0, 'The service could not be reached.');
     }
     const status = response.status;
+    const issued = response.headers.get('Session-Key');
+    if (issued) this.session?.issued(issued);
+    if (status === 401 && response.headers.has('WWW-Authenticate')) {
+      this.session?.refused();
+      throw new ServiceError('session', status, 'The service asked for a new login.');
+    }
     const handled = operation.handles?.includes(status) ?? false;
     const text = await readText(response);
     if (!isSuccess(status) && !handled) {
@@ -224,5 +246,16 @@ export class Exchange {
       throw new ServiceError('http', status, 'The service sent a reply that is not JSON.');
     }
     return operation.read({ status, body: decoded });
+  }
+
+  /** Ends the held session at the service; any failure is left alone (the app forgets the key anyway). */
+  async endSession(): Promise<void> {
+    const key = this.session?.key();
+    if (!key) return;
+    try {
+      await this.fetchFn(`${this.options.baseUrl}${SESSION_END_PATH}`, { method: 'POST', headers: { Authorization: `Bearer ${key}` }, cache: 'no-store' });
+    } catch {
+      // Offline: the key lapses on its own.
+    }
   }
 }

@@ -1,0 +1,19 @@
+// The session key some services issue beside the protocol: a record of its own, never part of the
+// login record, never logged, cleared at Logout.
+import type { LocalStore } from './localStore';
+
+const SESSION_KEY = 'sessionKey';
+const KEY_FORM = /^[A-Za-z0-9_-]{16,200}$/;
+
+export function readSessionKey(store: LocalStore): string | null {
+  const key = store.get(SESSION_KEY);
+  return key !== null && KEY_FORM.test(key) ? key : null;
+}
+
+export function writeSessionKey(store: LocalStore, key: string): void {
+  if (KEY_FORM.test(key)) store.set(SESSION_KEY, key);
+}
+
+export function clearSessionKey(store: LocalStore): void {
+  store.remove(SESSION_KEY);
+}
