@@ -5,6 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canonicalEmail } from '../../src/emailAddress.js';
 import type { Ctx } from './context.js';
 import { bearerKey } from './sessions.js';
+import { findUser } from './queries/accounts.js';
+import { bookingParent } from './queries/bookings.js';
+import { childParent } from './queries/children.js';
 
 /** What a request names, as sent; 0, '' and absent values name nothing. */
 export interface Named {
@@ -39,20 +42,19 @@ const named = (values: unknown[] | undefined): unknown[] =>
 function mayAct(ctx: Ctx, userId: number, n: Named): boolean {
   const { db } = ctx;
   for (const v of named(n.accounts)) if (idOf(v) !== userId) return false;
+  // Records that do not exist are left to the operation, which answers as it does for any unknown id.
   for (const v of named(n.children)) {
-    const row = db.prepare('SELECT parent_id FROM children WHERE id = ?').get(idOf(v)) as { parent_id: number } | undefined;
-    if (row && row.parent_id !== userId) return false;
+    const parent = childParent(db, idOf(v));
+    if (parent !== undefined && parent !== userId) return false;
   }
   for (const v of named(n.bookings)) {
-    const row = db.prepare('SELECT parent_id FROM bookings WHERE id = ?').get(idOf(v)) as { parent_id: number } | undefined;
-    if (row && row.parent_id !== userId) return false;
+    const parent = bookingParent(db, idOf(v));
+    if (parent !== undefined && parent !== userId) return false;
   }
   const emails = named(n.emails);
   if (emails.length > 0) {
-    const own = db.prepare(`SELECT u.email, a1.email AS a1, a2.email AS a2 FROM users u
-      LEFT JOIN agents a1 ON a1.id = u.primary_agent_id LEFT JOIN agents a2 ON a2.id = u.secondary_agent_id WHERE u.id = ?`)
-      .get(userId) as { email: string; a1: string | null; a2: string | null } | undefined;
-    const allowed = new Set([own?.email, own?.a1, own?.a2].filter((e): e is string => !!e).map((e) => canonicalEmail(e).toLowerCase()));
+    const own = findUser(db, userId);
+    const allowed = new Set([own?.email, own?.a1_email, own?.a2_email].filter((e): e is string => !!e).map((e) => canonicalEmail(e).toLowerCase()));
     for (const v of emails) if (typeof v !== 'string' || !allowed.has(canonicalEmail(v).toLowerCase())) return false;
   }
   return true;

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
 import { text } from './schemas.js';
+import { schoolPlaces } from './queries/places.js';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) =>
@@ -54,21 +55,18 @@ const PAGES: Record<string, { title: string; html: string }> = {
 const TILE_PNG = readFileSync(new URL('../static/tile.png', import.meta.url));
 const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
 
-interface SchoolPlace { address: string; lat: number; lng: number }
-
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   for (const [path, p] of Object.entries(PAGES)) {
     app.get(path, async (_req, reply) =>
       sendPage(reply.header('Cache-Control', 'no-store'), page(p.title, `${p.html}\n${CLOSE_HINT}`)));
   }
 
-  const places = ctx.db.prepare('SELECT address, lat, lng FROM schools');
   app.get<{ Querystring: { address?: string; key?: string } }>('/maps/api/geocode/json', {
     schema: { querystring: { type: 'object', properties: { address: text(500), key: text(200) } } },
   }, async (req) => {
     const wanted = (req.query.address ?? '').trim().toLowerCase();
     const hit = wanted
-      ? (places.all() as SchoolPlace[]).find((s) => s.address.trim().toLowerCase() === wanted)
+      ? schoolPlaces(ctx.db).find((s) => s.address.trim().toLowerCase() === wanted)
       : undefined;
     if (!hit) return { status: 'ZERO_RESULTS', results: [] };
     return {

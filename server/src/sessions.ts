@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
+import { deleteSession, deleteSessionsOf, findSessionKey, insertSession, touchSession } from './queries/sessions.js';
 
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
 export const SESSION_HEADER = 'Session-Key';
@@ -18,9 +19,7 @@ export class SessionStore {
 
   issue(userId: number): string {
     const key = randomBytes(32).toString('base64url');
-    const now = this.clock();
-    this.db.prepare('INSERT INTO sessions (key_hash, user_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)')
-      .run(hashKey(key), userId, now, now);
+    insertSession(this.db, hashKey(key), userId, this.clock());
     return key;
   }
 
@@ -29,25 +28,24 @@ export class SessionStore {
     if (!KEY_FORM.test(key)) return null;
     const now = this.clock();
     const hash = hashKey(key);
-    const row = this.db.prepare('SELECT user_id, last_used_at FROM sessions WHERE key_hash = ?').get(hash) as
-      { user_id: number; last_used_at: number } | undefined;
+    const row = findSessionKey(this.db, hash);
     if (!row) return null;
     if (now - row.last_used_at > SESSION_IDLE_MS) {
-      this.db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(hash);
+      deleteSession(this.db, hash);
       return null;
     }
-    if (now - row.last_used_at > TOUCH_EVERY_MS) this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE key_hash = ?').run(now, hash);
+    if (now - row.last_used_at > TOUCH_EVERY_MS) touchSession(this.db, hash, now);
     return row.user_id;
   }
 
   /** Ends one key; true when it was live. */
   end(key: string): boolean {
     if (!KEY_FORM.test(key)) return false;
-    return this.db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(hashKey(key)).changes === 1;
+    return deleteSession(this.db, hashKey(key));
   }
 
   endAll(userId: number): void {
-    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    deleteSessionsOf(this.db, userId);
   }
 }
 
