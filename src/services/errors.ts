@@ -1,5 +1,5 @@
 // Typed failures of an exchange with the class-booking service. What the parent is shown lives in
-// src/ui/failureNotice.ts: this layer knows no screen or dialog.
+// src/screens/common/failureNotice.ts: this layer knows no screen or dialog.
 
 /** 'session': the service asked for a new login; the app has already told the parent. */
 export type ServiceErrorKind = 'network' | 'http' | 'token' | 'session';
