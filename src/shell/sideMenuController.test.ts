@@ -4,12 +4,13 @@ import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
-import { KEYS, readLogin, readSearchFilter } from '../store/records';
+import { KEYS, readBooking, readLogin, readSearchFilter, writeBooking } from '../store/records';
+import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { writeSavedBookingsPage } from '../store/savedBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
 import {
-  MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS, START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS,
+  MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS, SESSION_ENDED, START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS,
   type SideMenuState,
 } from './sideMenuController';
 
@@ -256,11 +257,16 @@ describe('side menu refresh', () => {
 
 describe('menu actions', () => {
   it('logs out: clears the record and the view, moves the header, goes home and closes the menu', () => {
-    const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' } });
+    const endSession = vi.fn(async () => {});
+    const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' }, app: { endSession } });
+    writeSessionKey(store, 'k'.repeat(43));
     home.getLoginUserData();
     home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
     frame.menuOpen = true;
     home.Logout();
+    // The service is told, and the key is forgotten whatever it answers.
+    expect(endSession).toHaveBeenCalledTimes(1);
+    expect(readSessionKey(store)).toBeNull();
     const stored = JSON.parse(store.get(KEYS.login) ?? '{}') as Record<string, unknown>;
     expect(stored.userId).toBe('');
     expect('ProfilePic' in stored).toBe(false);
@@ -272,17 +278,38 @@ describe('menu actions', () => {
   });
 
   it('logs out: removes the My Classes page kept for reading offline', () => {
-    const { home, store } = setup({ login: SIGNED_IN_USER });
+    const { home, store } = setup({ login: SIGNED_IN_USER, app: { endSession: async () => {} } });
     writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
     home.Logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
-    const { home, store } = setup({ login: SIGNED_IN_USER });
+    const { home, store } = setup({ login: SIGNED_IN_USER, app: { endSession: async () => {} } });
     store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));
     home.Logout();
     expect(JSON.parse(store.get(KEYS.child) ?? 'null')).toEqual({});
+  });
+
+  it('on a lapsed session says once to log in again, signs out as Logout does and opens the Login tab, keeping the pending booking', () => {
+    const { home, store, frame, dialogs, nav } = setup({ login: SIGNED_IN_USER });
+    const pending = { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 };
+    writeBooking(store, pending);
+    writeSessionKey(store, 'k'.repeat(43));
+    home.sessionLapsed();
+    home.sessionLapsed();
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: SESSION_ENDED.title, text: SESSION_ENDED.text, buttons: ['OK'] }]);
+    expect(frame.signedIn).toBe(false);
+    expect(readSessionKey(store)).toBeNull();
+    expect(readBooking(store)).toMatchObject(pending);
+    expect(frame.panelTab).toBe('login');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('says nothing on a lapsed session to a visitor', () => {
+    const { home, dialogs } = setup({ login: { userId: '' } });
+    home.sessionLapsed();
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {

@@ -10,6 +10,7 @@ import {
   ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
   type LoginFilterOption,
 } from '../store/records';
+import { clearSessionKey } from '../store/sessionKey';
 import {
   busyCounter, controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
 } from '../screens/common/userSummary';
@@ -40,7 +41,11 @@ export interface MenuChild {
 export interface MenuFrame {
   readonly menuOpen: boolean;
   closeMenu(): void;
+  openPanel(tab: 'login'): void;
 }
+
+/** Said once when the service asks a signed-in parent to log in again. */
+export const SESSION_ENDED = { title: 'Please log in again', text: 'Your login has ended. Please log in again to continue.', buttons: [{ label: 'OK' }] };
 
 export interface SideMenuState extends UserSummary {
   version: string;
@@ -64,6 +69,8 @@ export interface SideMenuState extends UserSummary {
   redirectToTermsandCondition(): void;
   ALBExpiryDetail(): void;
   Logout(): void;
+  /** The service ended the parent's session (lapsed, or ended elsewhere). */
+  sessionLapsed(): void;
   /** Header back button. */
   RedirectTobackPage(): void;
 }
@@ -93,6 +100,17 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const leaveMenu = (path: string): void => {
     nav.go(path);
     getFrame().closeMenu();
+  };
+
+  /** Forgets the signed-in parent as Logout does. */
+  const signOut = (): void => {
+    ClearAllLoginFilter(store);
+    clearSessionKey(store);
+    removeUserCopies(store);
+    // The chosen child belongs to this user: the next one must not open it.
+    store.set(KEYS.child, '{}');
+    // The next user must not see this one's children, balance or agents while the menu refreshes.
+    Object.assign(state, emptySummary(), { childDetails: [] });
   };
 
   const fetchMenuData = (userId: Id): void => {
@@ -235,13 +253,19 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     Logout() {
-      ClearAllLoginFilter(store);
-      removeUserCopies(store);
-      // The chosen child belongs to this user: the next one must not open it.
-      store.set(KEYS.child, '{}');
-      // The next user must not see this one's children, balance or agents while the menu refreshes.
-      Object.assign(state, emptySummary(), { childDetails: [] });
+      // The key is read before it is forgotten; the answer does not matter.
+      void app.endSession();
+      signOut();
       leaveMenu('/');
+    },
+
+    sessionLapsed() {
+      // Many requests may be refused at once: only the first one, while still signed in, tells.
+      if (!isSignedInId(readLogin(store)?.userId)) return;
+      // The pending booking stays, so the parent can go on with it after logging in.
+      signOut();
+      void dialogs.alert(SESSION_ENDED);
+      getFrame().openPanel('login');
     },
 
     RedirectTobackPage() {

@@ -1,5 +1,6 @@
 // The session key some services issue beside the protocol: a record of its own, never part of the
 // login record, never logged, cleared at Logout.
+import type { SessionPort } from '../services/framing';
 import type { LocalStore } from './localStore';
 
 const SESSION_KEY = 'sessionKey';
@@ -16,4 +17,13 @@ export function writeSessionKey(store: LocalStore, key: string): void {
 
 export function clearSessionKey(store: LocalStore): void {
   store.remove(SESSION_KEY);
+}
+
+/** The service object's view of the record; `refused` is told when the service asks for a new login. */
+export function sessionKeyPort(store: LocalStore, refused: () => void): SessionPort {
+  return {
+    key: () => readSessionKey(store),
+    issued: (key) => writeSessionKey(store, key),
+    refused,
+  };
 }
