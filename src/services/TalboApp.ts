@@ -33,11 +33,6 @@ export class TalboApp {
     this.exchange.session = port;
   }
 
-  /** Ends the held session at the service (Logout); resolves whatever the answer. */
-  endSession(): Promise<void> {
-    return this.exchange.endSession();
-  }
-
   // ---- account (user, password, version, credit balance)
   /** The user record, or null when the e-mail address and password do not match. */
   login(input: LoginRequest): Promise<UserRecord | null> {

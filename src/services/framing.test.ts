@@ -223,14 +223,4 @@ describe('the session key beside the protocol', () => {
     expect(port.refused).toBe(refusals);
     expect(s.alerts).toEqual([]);
   });
-
-  it('ends the session with the key at logout, whatever the answer, and asks nothing without one', async () => {
-    const { s, port } = withSession(KEY);
-    s.reply({ status: 500, text: 'down' });
-    await s.app.endSession();
-    expect(s.requests).toMatchObject([{ method: 'POST', url: '/session/end', headers: { authorization: `Bearer ${KEY}` } }]);
-    port.held = null;
-    await s.app.endSession();
-    expect(s.requests).toHaveLength(1);
-  });
 });

@@ -50,8 +50,6 @@ export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
 }
 
 export const TOKEN_PATH = '/Api/Authentication/GetToken';
-export const SESSION_END_PATH = '/session/end';
-
 /**
  * The session key some services hand out beside the protocol. While the app holds one it goes
  * with every operation; a service that issues none sees the protocol's requests unchanged.
@@ -257,16 +255,5 @@ export class Exchange {
       throw new ServiceError('http', status, 'The service sent a reply that is not JSON.');
     }
     return operation.read({ status, body: decoded });
-  }
-
-  /** Ends the held session at the service; any failure is left alone (the app forgets the key anyway). */
-  async endSession(): Promise<void> {
-    const key = this.session?.key();
-    if (!key) return;
-    try {
-      await this.fetchFn(`${this.options.baseUrl}${SESSION_END_PATH}`, { method: 'POST', headers: { Authorization: `Bearer ${key}` }, cache: 'no-store' });
-    } catch {
-      // Offline: the key lapses on its own.
-    }
   }
 }

@@ -10,7 +10,7 @@ import {
   ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
   type LoginFilterOption,
 } from '../store/records';
-import { clearSessionKey } from '../store/sessionKey';
+import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
   busyCounter, controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
 } from '../screens/common/userSummary';
@@ -43,9 +43,6 @@ export interface MenuFrame {
   closeMenu(): void;
   openPanel(tab: 'login'): void;
 }
-
-/** Said once when the service asks a signed-in parent to log in again. */
-export const SESSION_ENDED = { title: 'Please log in again', text: 'Your login has ended. Please log in again to continue.', buttons: [{ label: 'OK' }] };
 
 export interface SideMenuState extends UserSummary {
   version: string;
@@ -253,8 +250,9 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     Logout() {
-      // The key is read before it is forgotten; the answer does not matter.
-      void app.endSession();
+      // The service is told in the background; the key is forgotten whatever it answers.
+      const key = readSessionKey(store);
+      if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
       signOut();
       leaveMenu('/');
     },
@@ -264,8 +262,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       if (!isSignedInId(readLogin(store)?.userId)) return;
       // The pending booking stays, so the parent can go on with it after logging in.
       signOut();
-      void dialogs.alert(SESSION_ENDED);
-      getFrame().openPanel('login');
+      // Rare: its words load only when due.
+      void import('./sessionEnded').then((m) => m.tellSessionEnded(dialogs, getFrame()));
     },
 
     RedirectTobackPage() {
