@@ -78,8 +78,9 @@ function securityCodeHash(ctx: Ctx, userId: number, code: string): string {
   return createHmac('sha256', ctx.opts.codeSecret).update(`${userId}:${code.trim()}`).digest('hex');
 }
 
-/** The per-account limit, answered as the per-address ones are. */
-const tooManyCodes = () => Object.assign(new Error('Too many security codes.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
+/** The per-account limits, answered as the per-address ones are. */
+const tooManyAttempts = () => Object.assign(new Error('Too many attempts.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
+const tooManyCodes = tooManyAttempts;
 
 /** What an operation on one account names: the id in its query or body. */
 const account = (pick: (req: FastifyRequest) => unknown) => (req: FastifyRequest): Named => ({ accounts: [pick(req)] });
@@ -135,8 +136,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return reply.code(400).send(refused(bad));
     const user = findUserByEmail(db, req.body.Email);
+    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
     // Check a hash even for an unknown address, so timing does not tell which addresses exist.
     const ok = await ctx.hashing.run('login', () => verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH));
+    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
     if (!ok || !user) return null;
     giveKey(ctx.sessions, reply, user.id);
     return userRecord(req, user);
@@ -186,7 +189,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   async function changePassword(req: FastifyRequest<{ Body: ChangeBody }>, reply: FastifyReply) {
     const b = req.body;
     const user = findUser(db, b.AdminID);
+    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
     const ok = await ctx.hashing.run('login', () => verifyPassword(b.Password, user?.password_hash ?? DUMMY_HASH));
+    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
     if (!user || !ok) return refused('Your current password is not correct.');
     const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
     if (pw) return refused(pw);

@@ -26,6 +26,7 @@ import * as S from './schemas.js';
 import { validationMessage } from './requestErrors.js';
 import { SessionStore, bearerKey } from './sessions.js';
 import { HashPool } from './hashPool.js';
+import { AccountAttempts } from './accountLimits.js';
 import { registerAccessCheck, NEED_LOGIN } from './access.js';
 import { registerTextGuard } from './textGuard.js';
 
@@ -118,6 +119,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
     sessions: opts.sessions === false ? null : new SessionStore(db, () => now().getTime()),
     hashing: new HashPool(opts.hashLimits),
+    // The per-address login limit holds per account too.
+    passwordFailures: new AccountAttempts(limit.max, limit.windowMs, () => now().getTime()),
     limiter: counts,
   };
 
@@ -259,6 +262,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.post('/__test/reset', async () => {
       seedAfresh();
       ctx.limiter.reset();
+      ctx.passwordFailures.reset();
       return { Status: 200, Message: 'Success' };
     });
   }

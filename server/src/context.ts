@@ -4,6 +4,7 @@ import type { Db } from './db.js';
 import type { TokenStore, TokenAccount } from './token.js';
 import type { SessionStore } from './sessions.js';
 import type { HashPool, HashPoolLimits } from './hashPool.js';
+import type { AccountAttempts } from './accountLimits.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:' for tests. */
@@ -43,6 +44,8 @@ export interface Ctx {
   /** Null with sessions off. */
   sessions: SessionStore | null;
   hashing: HashPool;
+  /** Wrong passwords per account, from any address. */
+  passwordFailures: AccountAttempts;
   /** The rate limits' counts. */
   limiter: { reset(): void };
 }

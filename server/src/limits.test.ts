@@ -116,3 +116,25 @@ describe('password hash pool', () => {
     }
   });
 });
+
+describe('wrong passwords', () => {
+  it('are limited per account across addresses, without holding up other accounts', async () => {
+    const svc = await startTestService({ rateLimit: { max: 3, windowMs: 60000 } });
+    try {
+      let n = 0;
+      const login = async (email: string, password: string) => (await svc.app.inject({
+        method: 'POST', url: '/api/AccountApi/GetUserByUserName/', remoteAddress: `10.2.0.${++n}`, headers: { token: await svc.token() },
+        payload: { Email: email, Password: password },
+      })).statusCode;
+      const wrong = [await login(parent.email, 'nope!!'), await login(parent.email, 'nope!!'), await login(parent.email, 'nope!!')];
+      expect(wrong).toEqual([200, 200, 200]);
+      // Even the right password waits now, from any address; another family logs in as usual.
+      expect(await login(parent.email, 'talbo123')).toBe(429);
+      expect(await login(DEMO_LOGINS.member.email, 'talbo123')).toBe(200);
+      svc.clock.advance(60001);
+      expect(await login(parent.email, 'talbo123')).toBe(200);
+    } finally {
+      await svc.close();
+    }
+  });
+});
