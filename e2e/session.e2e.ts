@@ -41,9 +41,10 @@ test('a session ended elsewhere sends the parent to log in once, keeping the pen
   const pending = await stored(page, 'bookingParameters');
   expect(JSON.parse(pending ?? '{}')).toMatchObject({ childName: 'Ethan Tan' });
 
-  // The key ends at the service (another phone changed the password, or it lapsed).
+  // The key ends at the service (another phone changed the password, or it lapsed); the app's
+  // next request for the parent, at its next start, is refused.
   expect((await page.context().request.post('/session/end', { headers: { Authorization: `Bearer ${key}` } })).status()).toBe(200);
-  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  await page.reload();
 
   await expect(appDialog(page)).toContainText('Please log in again');
   await expect(appDialog(page)).toHaveCount(1);
