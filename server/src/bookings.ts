@@ -250,7 +250,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   /** Mails only the account's own address and its agent, never addresses taken from the request. */
   async function albPassMail(req: FastifyRequest<{ Body: { UserName?: string; Email: string; PrimaryAgentEmail?: string } }>) {
     const id = userIdByEmail(db, req.body.Email.trim());
-    const user = id === undefined ? undefined : findUser(db, id);
+    // With sessions, the address must be the key's own account (an agent's address is no account's).
+    const user = id === undefined || (req.sessionUser !== undefined && id !== req.sessionUser) ? undefined : findUser(db, id);
     if (!user) return { Message: 'We could not find your account. Please log in again.' };
     sendMail(ctx, {
       kind: 'alp-pass',

@@ -66,6 +66,8 @@ const userFields = {
 interface OfferListBody { OrderByColumn?: string; PageNumber?: number; PageSize?: number; searchText?: string; orderflag?: number; CategoryId: number }
 interface PartyBody extends EnquiryUser { PartyDate: string; PartyTime: string; NoOfAdult: number; NoOfChild: number; Activity: string; Theme?: string }
 interface FacilityBody extends EnquiryUser { RoomId: number; RoomName: string; BookingDate: string; TimeslotId: number; TimeslotName: string }
+const MAX_ROOM_ID = Math.max(...Object.keys(ROOM_NAMES).map(Number));
+const MAX_SLOT_ID = Math.max(...Object.keys(SLOT_NAMES).map(Number));
 const PLATINUM_ONLY = 'Become our Platinum Member to enjoy this reward.';
 
 export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -209,8 +211,8 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.post('/api/BookingApi/sendMailOnBookFacility', {
     schema: {
       body: S.body({
-        ...userFields, Room: S.text(80), RoomId: { type: 'integer', minimum: 1, maximum: 9 }, RoomName: S.nonBlank(60),
-        BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: 5 }, TimeslotName: S.nonBlank(30),
+        ...userFields, Room: S.text(80), RoomId: { type: 'integer', minimum: 1, maximum: MAX_ROOM_ID }, RoomName: S.nonBlank(60),
+        BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: MAX_SLOT_ID }, TimeslotName: S.nonBlank(30),
       }, ['UserId', 'RoomId', 'RoomName', 'BookingDate', 'TimeslotId', 'TimeslotName']),
     },
     config: { names: enquiryNames },
