@@ -19,8 +19,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     StatusBar: { backgroundColor: '#333333', style: 'DARK' },
-    // The app scrolls the focused field into view itself; the web view is resized above the keyboard.
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    // The web view shrinks above the keyboard (also with the status bar hidden); the app then scrolls the focused field into view.
+    Keyboard: { resizeOnFullScreen: true },
     LocalNotifications: { iconColor: '#c8102e' },
   },
   android: { allowMixedContent: false },

@@ -58,6 +58,15 @@ function nativeOnlyPlugins(): Plugin {
     name: 'talbo-native-only-plugins',
     enforce: 'pre',
     apply: 'build',
+    // Capacitor's core carries the web side of its own plugins (WebView, cookies, HTTP) and the base
+    // class of every web implementation; the app uses none of them, so only the bridge stays.
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const start = code.indexOf('class WebPlugin {');
+      const end = code.indexOf('export {', start);
+      if (start < 0 || end < 0) this.error('@capacitor/core changed its layout: review nativeOnlyPlugins');
+      return { code: `${code.slice(0, start)}export { Capacitor, CapacitorException, ExceptionCode, registerPlugin };\n`, map: null };
+    },
     resolveId(source, importer) {
       if (source === './web' && importer && /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]index\.js$/.test(importer)) return STUB;
       return null;

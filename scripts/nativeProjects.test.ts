@@ -11,6 +11,8 @@ import gradle from 'gradle-to-js/lib/parser';
 import xcode from 'xcode';
 import { APP_BUILD, APP_ID, APP_LINK_HOST, APP_LINK_SCHEME, APP_NAME, APP_VERSION } from '../capacitor.config';
 import { setVersion } from './versionSet.mjs';
+import { APP_VERSION as REPORTED_VERSION, parseSettings } from '../src/settings';
+import { TEST_ENV } from '../test/fakeDeps';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (file: string) => readFileSync(`${root}/${file}`, 'utf8');
@@ -49,6 +51,7 @@ describe('app identity and version', () => {
   it('names one app id, name, version and build number in every project', async () => {
     const pkg = JSON.parse(read('package.json')) as { version: string };
     expect(pkg.version).toBe(APP_VERSION);
+    expect(REPORTED_VERSION).toBe(APP_VERSION);
 
     const build = (await gradle.parseText(read('android/app/build.gradle'))) as {
       android: { namespace: string; defaultConfig: Record<string, string> };
@@ -79,11 +82,12 @@ describe('app identity and version', () => {
   });
 
   it('version:set writes the same version and build into every file and refuses malformed ones', async () => {
-    const texts = { config: read('capacitor.config.ts'), pkg: read('package.json'), gradle: read('android/app/build.gradle'), pbxproj: read('ios/App/App.xcodeproj/project.pbxproj') };
+    const texts = { config: read('capacitor.config.ts'), pkg: read('package.json'), settings: read('src/settings.ts'), gradle: read('android/app/build.gradle'), pbxproj: read('ios/App/App.xcodeproj/project.pbxproj') };
     const out = setVersion(texts, '3.1.4', 30104);
     expect(out.config).toContain("export const APP_VERSION = '3.1.4';");
     expect(out.config).toContain('export const APP_BUILD = 30104;');
     expect(JSON.parse(out.pkg)).toMatchObject({ version: '3.1.4', name: 'talbo-family-app' });
+    expect(out.settings).toContain("export const APP_VERSION = '3.1.4';");
     const build = (await gradle.parseText(out.gradle)) as { android: { defaultConfig: Record<string, string> } };
     expect(build.android.defaultConfig).toMatchObject({ versionCode: '30104', versionName: '3.1.4' });
     const pbxproj = join(mkdtempSync(join(tmpdir(), 'talbo-version-')), 'project.pbxproj');
@@ -95,6 +99,12 @@ describe('app identity and version', () => {
       expect(() => setVersion(texts, version, build), `${version} ${build}`).toThrow();
     }
   });
+});
+
+it('documents a link address whose host and path the phone apps open', () => {
+  const example = Object.fromEntries(read('.env.example').split('\n').filter((l) => l.startsWith('VITE_')).map((l) => l.split('=', 2) as [string, string]));
+  const url = new URL(parseSettings({ ...TEST_ENV, VITE_APP_LINK_URL: example.VITE_APP_LINK_URL }).appLinkUrl);
+  expect([url.host, `${url.pathname}/`]).toEqual([APP_LINK_HOST, '/open/']);
 });
 
 describe('iOS', () => {

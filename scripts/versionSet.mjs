@@ -1,5 +1,6 @@
 // Sets the app's version and store build number in every place a store reads them:
-// capacitor.config.ts, package.json, android/app/build.gradle and the iOS project.
+// capacitor.config.ts, package.json, src/settings.ts (reported to the service), android/app/build.gradle
+// and the iOS project.
 //   npm run version:set -- 2.0.3        (build number: the current one plus one)
 //   npm run version:set -- 2.0.3 20010
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const FILES = {
   config: 'capacitor.config.ts',
   pkg: 'package.json',
+  settings: 'src/settings.ts',
   gradle: 'android/app/build.gradle',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
 };
@@ -36,6 +38,7 @@ export function setVersion(texts, version, build) {
       replaceAll(texts.config, /^export const APP_VERSION = '[^']*';$/m, `export const APP_VERSION = '${version}';`, FILES.config),
       /^export const APP_BUILD = \d+;$/m, `export const APP_BUILD = ${build};`, FILES.config),
     pkg: `${JSON.stringify(pkg, null, 2)}\n`,
+    settings: replaceAll(texts.settings, /^export const APP_VERSION = '[^']*';$/m, `export const APP_VERSION = '${version}';`, FILES.settings),
     gradle: replaceAll(
       replaceAll(texts.gradle, /^(\s+)versionCode \d+$/m, `$1versionCode ${build}`, FILES.gradle),
       /^(\s+)versionName "[^"]*"$/m, `$1versionName "${version}"`, FILES.gradle),

@@ -36,7 +36,7 @@ function deferred<T>() {
 
 function setup(opts: {
   booked?: ReturnType<typeof vi.fn>; history?: ReturnType<typeof vi.fn>; cancel?: ReturnType<typeof vi.fn>; login?: object;
-  share?: SharePort;
+  share?: Pick<SharePort, 'shareFile'>;
 } = {}) {
   const booked = opts.booked ?? listService(11);
   const history = opts.history ?? listService(7);
@@ -45,7 +45,7 @@ function setup(opts: {
     login: opts.login ?? { ...SIGNED_IN_USER, userId: 42 },
     app: { getMyBookedClassByUserID: booked, getMyBookingHistoryByUserID: history, cancelBookingByBookingID: cancel },
   });
-  if (opts.share) fake.platform.share = opts.share;
+  if (opts.share) fake.platform.share = { ...fake.platform.share, ...opts.share };
   const fetchPicture = vi.fn(async (url: string) => `data:image/svg+xml;base64,${btoa(url)}`);
   const now = new Date('2026-12-23T12:00:00Z');
   const state = createBookingHistoryController(fake.deps, { now: () => now, fetchPicture });
