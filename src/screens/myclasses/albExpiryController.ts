@@ -6,7 +6,7 @@ import type { Deps } from '../../app/deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { readLogin } from '../../store/records';
-import { daysLeft, EXPIRES_SOON_DAYS } from './calendarDate';
+import { daysLeft, EXPIRES_SOON_DAYS } from '../common/calendarDate';
 
 export const SIZE_STEP = 5;
 /** LOAD MORE asks for the larger list after this pause, as the list always has. */
