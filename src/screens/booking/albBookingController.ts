@@ -6,7 +6,7 @@ import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
+import { asText, hasId, pendingBookingFields, remindBooked, showBookingOutcome } from './bookingShared';
 
 export interface AlbBookingState {
   childID: Id;
@@ -71,7 +71,8 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
 
     async ConfirmALBBooking() {
       if (state.isloading || !state.hasPending || !state.about) return;
-      const request = albBookingRequest(state.userId, state.childID, state.about);
+      const row = state.about;
+      const request = albBookingRequest(state.userId, state.childID, row);
       state.isloading = true;
       let reply;
       try {
@@ -82,9 +83,10 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
       } finally {
         state.isloading = false;
       }
-      showBookingOutcome(deps, reply, () => {
+      showBookingOutcome(deps, reply, (reference) => {
         void refreshCredit(state.userId);
         ClearAllALBBookingOption(store);
+        remindBooked(deps, row, state, reference);
       });
     },
   } satisfies AlbBookingState) as AlbBookingState;

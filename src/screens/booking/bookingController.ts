@@ -6,7 +6,7 @@ import type { Deps } from '../../app/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
-import { hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
+import { hasId, pendingBookingFields, remindBooked, showBookingOutcome } from './bookingShared';
 
 export interface BookingState {
   childID: Id;
@@ -64,7 +64,10 @@ export function createBookingController(deps: Deps): BookingState {
       } finally {
         state.isloading = false;
       }
-      showBookingOutcome(deps, reply, () => ClearAllBookingOption(store));
+      showBookingOutcome(deps, reply, (reference) => {
+        ClearAllBookingOption(store);
+        remindBooked(deps, row, state, reference);
+      });
     },
   } satisfies BookingState) as BookingState;
   return state;
