@@ -95,6 +95,8 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    minify: 'terser',
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
     // poster, which the first screen draws at once.
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),

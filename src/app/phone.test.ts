@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import type { PhonePorts } from '../platform/ports';
 import { createWebReminders } from '../platform/webPhone';
 import { wirePhone } from './phone';
 
-function setup(path = '/') {
-  const shell = createFakeShell({ path });
+function setup(path = '/', login?: FakeDepsOptions['login']) {
+  const shell = createFakeShell({ path, login });
   const seen = { back: () => {}, open: (_url: string) => {}, exits: 0 };
   const ports: PhonePorts = {
     backButton: { onBack: (h) => void (seen.back = h), exitApp: () => void seen.exits++ },
@@ -15,7 +17,7 @@ function setup(path = '/') {
     reminders: createWebReminders(),
   };
   wirePhone(ports, shell.deps, shell.frame);
-  return { ...shell, seen };
+  return { ...shell, seen, ports };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -57,5 +59,16 @@ describe('links that open the app', () => {
     frame.openPanel('login');
     seen.open(url);
     expect([nav.calls, frame.menuOpen, frame.panelTab]).toEqual([[call], false, null]);
+  });
+});
+
+describe('class reminders at Logout', () => {
+  it('are all removed when the parent logs out, and kept while the same parent stays', async () => {
+    const { menu, ports } = setup('/MyClass', SIGNED_IN_USER);
+    await ports.reminders.schedule([{ id: 4, at: new Date('2027-01-01T10:00:00Z'), title: 'Tomorrow: Junior Art', body: '' }]);
+    await nextTick();
+    expect(await ports.reminders.pending()).toEqual([4]);
+    menu.Logout();
+    await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
   });
 });

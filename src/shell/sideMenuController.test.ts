@@ -278,14 +278,6 @@ describe('menu actions', () => {
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
-  it('logs out: removes every class reminder', async () => {
-    const { home, platform } = setup({ login: SIGNED_IN_USER });
-    const { reminders } = await platform.phone();
-    await reminders.schedule([{ id: 2, at: new Date('2027-01-01T10:00:00Z'), title: 'Tomorrow: Junior Art', body: "Mia's class starts at 10:00." }]);
-    home.Logout();
-    await vi.waitFor(async () => expect(await reminders.pending()).toEqual([]));
-  });
-
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));

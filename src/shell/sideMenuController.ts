@@ -237,10 +237,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     Logout() {
       ClearAllLoginFilter(store);
       removeUserCopies(store);
-      // Reminders name this parent's children and classes.
-      void Promise.all([platform.phone(), import('../screens/common/classReminders')])
-        .then(([phone, m]) => m.removeAllReminders(phone.reminders))
-        .catch((err: unknown) => console.warn('class reminders not removed', err instanceof Error ? err.message : err));
       // The chosen child belongs to this user: the next one must not open it.
       store.set(KEYS.child, '{}');
       // The next user must not see this one's children, balance or agents while the menu refreshes.
