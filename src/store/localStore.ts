@@ -27,6 +27,7 @@ export const STORE_KEYS = [
   'myClassesLastPage',
   'dashboardImages',
   'classReminders',
+  'sessionKey',
 ] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {
