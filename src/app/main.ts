@@ -86,6 +86,8 @@ async function start(root: HTMLElement): Promise<void> {
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
   void runDeviceReady(platform.device);
+  const wired = frame;
+  void Promise.all([platform.phone(), import('./phone')]).then(([ports, m]) => m.wirePhone(ports, deps, wired));
 }
 
 const root = document.getElementById('app');

@@ -83,3 +83,4 @@ export function createWebCamera(doc: Document = document): CameraPort {
     },
   };
 }
+

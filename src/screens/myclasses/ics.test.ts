@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookingEvent, escapeText, foldLine, parseClock } from './ics';
+import { bookingEvent, escapeText, foldLine } from './ics';
+import { parseClock } from '../common/calendarDate';
 
 const octets = (s: string) => new TextEncoder().encode(s).length;
 
