@@ -1,0 +1,98 @@
+// The app's modals are native <dialog>s opened with showModal(): the browser keeps the focus inside
+// and makes the page behind inert. The browser stacks them in the order they were opened; the app
+// keeps a fixed order instead, so opening a lower one lifts the higher ones back over it.
+// Escape (and any other close request) goes to the modal's own handler; one without stays open.
+import { onBeforeUnmount, ref, type Ref } from 'vue';
+
+/** Bottom to top: a message dialog opened before a panel still lies over it. */
+export const LAYER = { panel: 1, drawer: 2, busy: 3, blocker: 4, dialog: 5 } as const;
+
+interface Entry {
+  el: HTMLDialogElement;
+  rank: number;
+  onEscape?: () => void;
+}
+
+/** Open modals, bottom to top. */
+const stack: Entry[] = [];
+
+function show(el: HTMLDialogElement): void {
+  if (el.open) return;
+  if (typeof el.showModal === 'function') el.showModal();
+  else el.setAttribute('open', '');
+}
+
+function topOf(el: EventTarget): Entry | undefined {
+  const top = stack[stack.length - 1];
+  return top && top.el === el ? top : undefined;
+}
+
+function onKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape') return;
+  // Handled here, so a second Escape cannot close a modal that refused the first.
+  e.preventDefault();
+  e.stopPropagation();
+  topOf(e.currentTarget!)?.onEscape?.();
+}
+
+function onCancel(e: Event): void {
+  e.preventDefault();
+  topOf(e.currentTarget!)?.onEscape?.();
+}
+
+// A close the app did not ask for (a close request the page may not refuse) opens it again.
+function onClose(e: Event): void {
+  const entry = stack.find((s) => s.el === e.currentTarget);
+  if (entry && entry.el.isConnected && !entry.el.open) lift(stack.indexOf(entry));
+}
+
+/** Shows again, in order, the open modals from `from` up, keeping the focus where it was. */
+function lift(from: number): void {
+  const focused = document.activeElement;
+  const above = stack.slice(from);
+  for (const s of above) {
+    if (s.el.open) s.el.close();
+    show(s.el);
+  }
+  if (focused instanceof HTMLElement && above.some((s) => s.el.contains(focused))) focused.focus();
+}
+
+/** Opens `el` as a modal at its layer; the returned function closes it. */
+export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => void): () => void {
+  const entry: Entry = { el, rank, onEscape };
+  const at = stack.findIndex((s) => s.rank > rank);
+  stack.splice(at < 0 ? stack.length : at, 0, entry);
+  el.addEventListener('keydown', onKey);
+  el.addEventListener('cancel', onCancel);
+  el.addEventListener('close', onClose);
+  show(el);
+  if (at >= 0) lift(at + 1);
+  return () => {
+    const i = stack.indexOf(entry);
+    if (i < 0) return;
+    stack.splice(i, 1);
+    el.removeEventListener('keydown', onKey);
+    el.removeEventListener('cancel', onCancel);
+    el.removeEventListener('close', onClose);
+    if (el.open) el.close();
+  };
+}
+
+/**
+ * A dialog that is a modal while it is in the page (drawn with v-if): bind `ref` with `:ref`;
+ * `el` holds the element.
+ */
+export function useModal(rank: number, onEscape?: () => void): { el: Ref<HTMLDialogElement | null>; ref: (d: unknown) => void } {
+  const el = ref<HTMLDialogElement | null>(null);
+  let close: (() => void) | null = null;
+  const bind = (d: unknown): void => {
+    const next = d instanceof HTMLDialogElement ? d : null;
+    if (next === el.value) return;
+    close?.();
+    close = null;
+    el.value = next;
+    if (next) close = openModal(next, rank, onEscape);
+  };
+  onBeforeUnmount(() => bind(null));
+  return { el, ref: bind };
+}
