@@ -2,7 +2,7 @@
 // and makes the page behind inert. The browser stacks them in the order they were opened; the app
 // keeps a fixed order instead, so opening a lower one lifts the higher ones back over it.
 // Escape (and any other close request) goes to the modal's own handler; one without stays open.
-import { onBeforeUnmount, ref, type Ref } from 'vue';
+import { nextTick, onBeforeUnmount, ref, type Ref } from 'vue';
 
 /** Bottom to top: a message dialog opened before a panel still lies over it. */
 export const LAYER = { panel: 1, drawer: 2, busy: 3, blocker: 4, dialog: 5 } as const;
@@ -43,12 +43,11 @@ function onCancel(e: Event): void {
 // A close the app did not ask for (a close request the page may not refuse) opens it again.
 function onClose(e: Event): void {
   const entry = stack.find((s) => s.el === e.currentTarget);
-  if (entry && entry.el.isConnected && !entry.el.open) lift(stack.indexOf(entry));
+  if (entry && entry.el.isConnected && !entry.el.open) lift(stack.indexOf(entry), document.activeElement);
 }
 
 /** Shows again, in order, the open modals from `from` up, keeping the focus where it was. */
-function lift(from: number): void {
-  const focused = document.activeElement;
+function lift(from: number, focused: Element | null): void {
   const above = stack.slice(from);
   for (const s of above) {
     if (s.el.open) s.el.close();
@@ -59,14 +58,18 @@ function lift(from: number): void {
 
 /** Opens `el` as a modal at its layer; the returned function closes it. */
 export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => void): () => void {
+  if (!el.isConnected) return () => {};
   const entry: Entry = { el, rank, onEscape };
   const at = stack.findIndex((s) => s.rank > rank);
   stack.splice(at < 0 ? stack.length : at, 0, entry);
   el.addEventListener('keydown', onKey);
   el.addEventListener('cancel', onCancel);
   el.addEventListener('close', onClose);
+  const focused = document.activeElement;
+  // Still on show from a closing animation: modal again.
+  if (el.open) el.close();
   show(el);
-  if (at >= 0) lift(at + 1);
+  if (at >= 0) lift(at + 1, focused);
   return () => {
     const i = stack.indexOf(entry);
     if (i < 0) return;
@@ -79,10 +82,19 @@ export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => 
 }
 
 /**
- * A dialog that is a modal while it is in the page (drawn with v-if): bind `ref` with `:ref`;
- * `el` holds the element.
+ * Ends the modal but leaves the dialog on show (not modal) for a closing animation, so the page is
+ * usable at once, as it is once the animation ends.
  */
-export function useModal(rank: number, onEscape?: () => void): { el: Ref<HTMLDialogElement | null>; ref: (d: unknown) => void } {
+export function release(close: () => void, el: HTMLDialogElement | null): void {
+  close();
+  if (el?.isConnected && !el.open) el.show();
+}
+
+/**
+ * A dialog that is a modal while it is in the page (drawn with v-if): bind `ref` with `:ref`;
+ * `el` holds the element; `release` ends the modal for a closing animation.
+ */
+export function useModal(rank: number, onEscape?: () => void): { el: Ref<HTMLDialogElement | null>; ref: (d: unknown) => void; release: () => void } {
   const el = ref<HTMLDialogElement | null>(null);
   let close: (() => void) | null = null;
   const bind = (d: unknown): void => {
@@ -91,8 +103,19 @@ export function useModal(rank: number, onEscape?: () => void): { el: Ref<HTMLDia
     close?.();
     close = null;
     el.value = next;
-    if (next) close = openModal(next, rank, onEscape);
+    // A new element may not be in the page yet while its screen is being drawn.
+    if (!next) return;
+    void nextTick(() => {
+      if (el.value === next && !close) close = openModal(next, rank, onEscape);
+    });
   };
   onBeforeUnmount(() => bind(null));
-  return { el, ref: bind };
+  return {
+    el,
+    ref: bind,
+    release: () => {
+      if (close) release(close, el.value);
+      close = null;
+    },
+  };
 }
