@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import VideoModal from './VideoModal.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -31,6 +32,8 @@ describe('video modal', () => {
     ['the close button', (w: VueWrapper) => w.get('button.close').trigger('click')],
   ])('closes on %s', async (_how, act) => {
     const w = open();
+    // It becomes a modal once it is in the page.
+    await nextTick();
     await act(w);
     expect(w.emitted('close')).toHaveLength(1);
   });
