@@ -123,4 +123,19 @@ describe.skipIf(!existsSync(CHROMIUM))('modal layers in Chromium', () => {
     });
     await expect.poll(() => page.evaluate(() => (document.getElementById('busy') as HTMLDialogElement).matches(':modal'))).toBe(true);
   });
+
+  it('while the input blocker is up, taps on panels reach nothing, a message still takes them, and the focus stays', async () => {
+    await open('panel', 'panel');
+    await page.evaluate(() => document.getElementById('panel-field')!.focus());
+    await page.evaluate(() => (window.closers.taps = window.Layers.holdTaps()));
+    expect(await onTop()).toBe('page');
+    expect(await focused()).toBe('panel-field');
+    await page.keyboard.type('ab');
+    expect(await page.evaluate(() => (document.getElementById('panel-field') as HTMLInputElement).value)).toBe('ab');
+    await open('alert', 'dialog');
+    expect(await onTop()).toBe('alert');
+    await page.evaluate(() => window.closers.alert!());
+    await page.evaluate(() => window.closers.taps!());
+    expect(await onTop()).toBe('panel');
+  });
 });

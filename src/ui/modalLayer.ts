@@ -15,6 +15,26 @@ interface Entry {
 
 /** Open modals, bottom to top. */
 const stack: Entry[] = [];
+let tapHolds = 0;
+
+// The input blocker lies in the page, under every modal: the modals under its layer let taps
+// through to the inert page meanwhile, so nothing takes them; keys and focus stay where they are.
+function applyTapHolds(): void {
+  for (const s of stack) s.el.style.pointerEvents = tapHolds > 0 && s.rank < LAYER.blocker ? 'none' : '';
+}
+
+/** Holds every tap on the modals under the input blocker's layer; the returned function lets go. */
+export function holdTaps(): () => void {
+  tapHolds++;
+  applyTapHolds();
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    tapHolds--;
+    applyTapHolds();
+  };
+}
 
 function show(el: HTMLDialogElement): void {
   if (el.open) return;
@@ -70,6 +90,7 @@ export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => 
   if (el.open) el.close();
   show(el);
   if (at >= 0) lift(at + 1, focused);
+  applyTapHolds();
   return () => {
     const i = stack.indexOf(entry);
     if (i < 0) return;
@@ -77,6 +98,7 @@ export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => 
     el.removeEventListener('keydown', onKey);
     el.removeEventListener('cancel', onCancel);
     el.removeEventListener('close', onClose);
+    el.style.pointerEvents = '';
     if (el.open) el.close();
   };
 }
