@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { HOME_TILES } from './src/shell/home/tiles';
+import { HOME_TILES } from './src/screens/home/tiles';
 
-const EARLY_ENTRY = fileURLToPath(new URL('./src/startEarly.ts', import.meta.url));
+const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 
 /**
  * The start-up code that sends the home screen's first requests is its own small entry, the page's

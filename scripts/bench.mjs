@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureChromium } from './chromium.mjs';
 import { buildApp, freePort, ROOT, startService } from './serviceProcess.mjs';
 
-const HOME_VIEW = 'src/shell/home/HomeView.vue';
+const HOME_VIEW = 'src/screens/home/HomeView.vue';
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 // BENCH_PARTS=lighthouse,tap runs only some of the measurements (sizes always print).

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardImage, StatusReply } from './services';
+import type { DashboardImage, StatusReply } from '../services';
 import { askForFooterPictures, drawBootPicture, lateBlocker, opensHome, storedFooterPictures } from './startEarly';
 
 type Reply = StatusReply<DashboardImage[] | null>;

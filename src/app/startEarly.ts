@@ -6,8 +6,8 @@
 // screen's first call for the list takes the request already on its way, and the screen asks for
 // the header pictures after it as before, so the wire sees the same requests in the same order.
 // Then it loads the app's chunk (`runApp`).
-import { parseSettings, type Settings } from './settings';
-import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from './services';
+import { parseSettings, type Settings } from '../settings';
+import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from '../services';
 
 /**
  * Where the browser's store keeps the picture lists (`KEYS.dashboardImages` under the web
