@@ -56,11 +56,24 @@ export function wrapIndex(to: number, last: number): number {
   return to > last ? 0 : to < 0 ? last : to;
 }
 
+const PLAY_ICON = 'M8 5v14l11-7z';
+const PAUSE_ICON = 'M7 5h4v14H7zM13 5h4v14h-4z';
+
 /**
- * Moves `viewport`'s slides; `root` (the whole carousel with its control) takes the holds.
- * `onPaused` hears the control's state, or null while nothing can move (every slide fits).
+ * Moves `viewport`'s slides and adds the pause control (named after the carousel's label) to
+ * `root`, the whole carousel, which takes the holds. The control hides while every slide fits.
  */
-export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: number, onPaused: (paused: boolean | null) => void): CarouselMotion {
+export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: number): CarouselMotion {
+  const control = document.createElement('button');
+  control.type = 'button';
+  control.className = 'play';
+  control.innerHTML = '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" /></svg>';
+  root.append(control);
+  const paint = (): void => {
+    control.hidden = last === 0;
+    control.setAttribute('aria-label', `${holds.paused ? 'Play' : 'Pause'} ${root.getAttribute('aria-label') ?? ''}`.trim());
+    control.querySelector('path')!.setAttribute('d', holds.paused ? PLAY_ICON : PAUSE_ICON);
+  };
   let index = 0;
   let last = 0;
   let holds = startHolds(stillMotion());
@@ -77,7 +90,7 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
     const tail = els[els.length - 1]!;
     last = lastStart(starts, tail.offsetLeft + tail.offsetWidth - origin, viewport.clientWidth);
     index = wrapIndex(to, last);
-    onPaused(last > 0 ? holds.paused : null);
+    paint();
     viewport.scrollTo({ left: starts[index]!, behavior: smooth && !stillMotion() ? 'smooth' : 'auto' });
   }
 
@@ -130,23 +143,26 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
     [root, 'pointercancel', onCancel as EventListener], [window, 'resize', realign],
   ];
   for (const [t, name, fn] of listeners) t.addEventListener(name, fn, { passive: true });
+  control.addEventListener('click', () => motion.toggle());
   go(0, false);
   run();
 
-  return {
+  const motion: CarouselMotion = {
     reset() {
       go(0, false);
       run();
     },
     toggle() {
       on('toggle');
-      onPaused(last > 0 ? holds.paused : null);
+      paint();
       run();
     },
     stop() {
       if (timer !== null) clearInterval(timer);
       timer = null;
       for (const [t, name, fn] of listeners) t.removeEventListener(name, fn);
+      control.remove();
     },
   };
+  return motion;
 }

@@ -23,55 +23,39 @@ function applyTapHolds(): void {
   for (const s of stack) s.el.style.pointerEvents = tapHolds > 0 && s.rank < LAYER.blocker ? 'none' : '';
 }
 
-/** Holds every tap on the modals under the input blocker's layer; the returned function lets go. */
+/** Holds every tap on the modals under the input blocker's layer; the returned function (called once) lets go. */
 export function holdTaps(): () => void {
   tapHolds++;
   applyTapHolds();
-  let held = true;
   return () => {
-    if (!held) return;
-    held = false;
     tapHolds--;
     applyTapHolds();
   };
 }
 
-function show(el: HTMLDialogElement): void {
-  if (el.open) return;
-  if (typeof el.showModal === 'function') el.showModal();
-  else el.setAttribute('open', '');
-}
+const entryOf = (e: Event): Entry | undefined => stack.find((s) => s.el === e.currentTarget);
 
-function topOf(el: EventTarget): Entry | undefined {
-  const top = stack[stack.length - 1];
-  return top && top.el === el ? top : undefined;
-}
-
-function onKey(e: KeyboardEvent): void {
-  if (e.key !== 'Escape') return;
-  // Handled here, so a second Escape cannot close a modal that refused the first.
+function onKeyOrCancel(e: Event): void {
+  const entry = entryOf(e);
+  if (!entry || (e instanceof KeyboardEvent && e.key !== 'Escape')) return;
+  // Escape is taken here, so a second one cannot close a modal that refused the first.
   e.preventDefault();
   e.stopPropagation();
-  topOf(e.currentTarget!)?.onEscape?.();
-}
-
-function onCancel(e: Event): void {
-  e.preventDefault();
-  topOf(e.currentTarget!)?.onEscape?.();
+  entry.onEscape?.();
 }
 
 // A close the app did not ask for (a close request the page may not refuse) opens it again.
 function onClose(e: Event): void {
-  const entry = stack.find((s) => s.el === e.currentTarget);
+  const entry = entryOf(e);
   if (entry && entry.el.isConnected && !entry.el.open) lift(stack.indexOf(entry), document.activeElement);
 }
 
 /** Shows again, in order, the open modals from `from` up, keeping the focus where it was. */
 function lift(from: number, focused: Element | null): void {
   const above = stack.slice(from);
-  for (const s of above) {
-    if (s.el.open) s.el.close();
-    show(s.el);
+  for (const { el } of above) {
+    if (el.open) el.close();
+    el.showModal();
   }
   if (focused instanceof HTMLElement && above.some((s) => s.el.contains(focused))) focused.focus();
 }
@@ -82,22 +66,18 @@ export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => 
   const entry: Entry = { el, rank, onEscape };
   const at = stack.findIndex((s) => s.rank > rank);
   stack.splice(at < 0 ? stack.length : at, 0, entry);
-  el.addEventListener('keydown', onKey);
-  el.addEventListener('cancel', onCancel);
+  for (const name of ['keydown', 'cancel']) el.addEventListener(name, onKeyOrCancel);
   el.addEventListener('close', onClose);
   const focused = document.activeElement;
   // Still on show from a closing animation: modal again.
   if (el.open) el.close();
-  show(el);
+  el.showModal();
   if (at >= 0) lift(at + 1, focused);
   applyTapHolds();
   return () => {
     const i = stack.indexOf(entry);
     if (i < 0) return;
     stack.splice(i, 1);
-    el.removeEventListener('keydown', onKey);
-    el.removeEventListener('cancel', onCancel);
-    el.removeEventListener('close', onClose);
     el.style.pointerEvents = '';
     if (el.open) el.close();
   };
@@ -126,10 +106,7 @@ export function useModal(rank: number, onEscape?: () => void): { el: Ref<HTMLDia
     close = null;
     el.value = next;
     // A new element may not be in the page yet while its screen is being drawn.
-    if (!next) return;
-    void nextTick(() => {
-      if (el.value === next && !close) close = openModal(next, rank, onEscape);
-    });
+    if (next) void nextTick(() => el.value === next && !close && (close = openModal(next, rank, onEscape)));
   };
   onBeforeUnmount(() => bind(null));
   return {
