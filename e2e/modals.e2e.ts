@@ -91,7 +91,8 @@ test('the side menu keeps the focus inside, leaves the page inert, closes on Esc
   await page.getByRole('button', { name: 'Open menu' }).click();
   const menu = page.getByRole('dialog', { name: 'Menu' });
   await expect(menu).toContainText('Version 2.0.2');
-  await expect(menu.getByRole('progressbar')).toHaveCount(0);
+  // Its loading (the busy layer over it, which takes the focus meanwhile) is over.
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await page.locator('.drawer').evaluate((el) => getComputedStyle(el).transitionProperty)).toContain('transform');
   await shot(page, 'side-menu');
   expect([...(await tabAround(page, 'dialog.drawer-root'))].filter((w) => w !== 'inside' && w !== 'out')).toEqual([]);
