@@ -3,28 +3,14 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
+import { bundleForChromium, CHROMIUM } from './chromiumBundle';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const entry = fileURLToPath(new URL('./modalLayer.ts', import.meta.url));
 
 let browser: Browser | undefined;
 let page: Page;
 let code = '';
-
-async function bundle(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'Layers' } },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  const first = Array.isArray(out) ? out[0] : out;
-  const chunk = first?.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error('no bundle');
-  return chunk.code;
-}
 
 // Full-window dialogs, so the one on top is the one a tap at the centre lands on.
 const PAGE = `<!doctype html><html><head><style>dialog { position: fixed; inset: 0; width: auto; height: auto; max-width: none; max-height: none; margin: 0; }</style></head><body>
@@ -56,7 +42,7 @@ const focused = () => page.evaluate(() => document.activeElement?.id || document
 
 describe.skipIf(!existsSync(CHROMIUM))('modal layers in Chromium', () => {
   beforeAll(async () => {
-    code = await bundle();
+    code = await bundleForChromium(entry, 'Layers');
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
     page = await browser.newPage();
   }, 60_000);
