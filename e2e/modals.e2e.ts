@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 
-/** Presses Tab a few times and lists where the focus was: inside `selector`, on the page, or out (the browser's own controls). */
+/** Presses Tab a few times and lists where the focus was: inside `selector`, over it, on the page, or out (the browser's own controls). */
 async function tabAround(page: Page, selector: string, presses = 12): Promise<Set<string>> {
   const seen = new Set<string>();
   for (let i = 0; i < presses; i++) {
@@ -19,10 +19,13 @@ async function tabAround(page: Page, selector: string, presses = 12): Promise<Se
       await page.evaluate((sel) => {
         const a = document.activeElement;
         if (!a || a === document.body) return 'out';
-        return a.closest(sel) ? 'inside' : `page: ${a.outerHTML.slice(0, 60)}`;
+        // The busy layer may come over it meanwhile and take the focus: that is no page behind.
+        return a.closest(sel) ? 'inside' : a.closest('dialog:modal') ? 'over' : `page: ${a.outerHTML.slice(0, 60)}`;
       }, selector),
     );
   }
+  // Back inside (from the browser's own controls, which a phone's web view does not have).
+  for (let i = 0; i < 3 && !(await page.evaluate((sel) => !!document.activeElement?.closest(sel), selector)); i++) await page.keyboard.press('Tab');
   return seen;
 }
 
@@ -44,7 +47,7 @@ test('the login panel keeps the focus inside, leaves the page inert and closes o
   await expect(panel.getByRole('button', { name: 'LOG IN' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Close' })).toBeFocused();
   await shot(page, 'login-panel');
-  expect([...(await tabAround(page, 'dialog.modal-root'))].filter((w) => w !== 'inside' && w !== 'out')).toEqual([]);
+  expect([...(await tabAround(page, 'dialog.modal-root'))].filter((w) => !['inside', 'over', 'out'].includes(w))).toEqual([]);
   expect(await pageBehindReachable(page, '.header .logo-link')).toEqual({ focus: false, tap: false });
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
@@ -65,7 +68,7 @@ test('a message over the login panel lies on top, and Escape closes only the mes
     return document.elementFromPoint(r.x + r.width / 2, r.y + 10)?.closest('dialog')?.className;
   });
   expect(onTop).toContain('app-dialog');
-  expect([...(await tabAround(page, 'dialog.app-dialog', 6))].filter((w) => w !== 'inside' && w !== 'out')).toEqual([]);
+  expect([...(await tabAround(page, 'dialog.app-dialog', 6))].filter((w) => !['inside', 'over', 'out'].includes(w))).toEqual([]);
   // Escape cancels the prompt; the panel stays until its own Escape.
   await page.keyboard.press('Escape');
   await expect(appDialog(page)).toHaveCount(0);
@@ -95,7 +98,7 @@ test('the side menu keeps the focus inside, leaves the page inert, closes on Esc
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   expect(await page.locator('.drawer').evaluate((el) => getComputedStyle(el).transitionProperty)).toContain('transform');
   await shot(page, 'side-menu');
-  expect([...(await tabAround(page, 'dialog.drawer-root'))].filter((w) => w !== 'inside' && w !== 'out')).toEqual([]);
+  expect([...(await tabAround(page, 'dialog.drawer-root'))].filter((w) => !['inside', 'over', 'out'].includes(w))).toEqual([]);
   expect(await pageBehindReachable(page, '.header .logo-link')).toEqual({ focus: false, tap: false });
   await page.keyboard.press('Escape');
   await expect(page.locator('.drawer-root.open')).toHaveCount(0);
