@@ -33,7 +33,7 @@ const open = (id: string, layer: 'panel' | 'busy' | 'dialog', escapable = true) 
   page.evaluate(
     ([id, layer, escapable]) => {
       const el = document.getElementById(id as string) as HTMLDialogElement;
-      window.closers[id as string] = window.Layers.openModal(el, window.Layers.LAYER[layer as 'panel'], escapable ? () => window.escapes.push(id as string) : undefined);
+      window.closers[id as string] = window.Layers.openModal(el, window.Layers.LAYER[layer as 'panel'], escapable ? () => window.escapes.push(id as string) : undefined)!;
     },
     [id, layer, escapable] as const,
   );

@@ -60,9 +60,9 @@ function lift(from: number, focused: Element | null): void {
   if (focused instanceof HTMLElement && above.some((s) => s.el.contains(focused))) focused.focus();
 }
 
-/** Opens `el` as a modal at its layer; the returned function closes it. */
-export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => void): () => void {
-  if (!el.isConnected) return () => {};
+/** Opens `el` as a modal at its layer; the returned function closes it. Null while `el` is not in the page. */
+export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => void): (() => void) | null {
+  if (!el.isConnected) return null;
   const entry: Entry = { el, rank, onEscape };
   const at = stack.findIndex((s) => s.rank > rank);
   stack.splice(at < 0 ? stack.length : at, 0, entry);
