@@ -60,6 +60,17 @@ function lift(from: number, focused: Element | null): void {
   if (focused instanceof HTMLElement && above.some((s) => s.el.contains(focused))) focused.focus();
 }
 
+/**
+ * What the phone's back button does first: the topmost open modal gets what Escape gives it (one
+ * without an Escape handler stays open, as it does for Escape). False when no modal is open.
+ */
+export function escapeTopModal(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  top.onEscape?.();
+  return true;
+}
+
 /** Opens `el` as a modal at its layer; the returned function closes it. Null while `el` is not in the page. */
 export function openModal(el: HTMLDialogElement, rank: number, onEscape?: () => void): (() => void) | null {
   if (!el.isConnected) return null;
