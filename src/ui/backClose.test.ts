@@ -59,6 +59,15 @@ describe('the back button closing what is open', () => {
     expect(closeTopOverlay()).toBe(false);
   });
 
+  it('passes the busy layer by: back goes on to the screen under it', () => {
+    document.body.innerHTML = '<dialog id="busy"></dialog>';
+    const escaped: string[] = [];
+    const close = openModal(document.getElementById('busy') as HTMLDialogElement, LAYER.busy, () => escaped.push('busy'));
+    expect(closeTopOverlay()).toBe(false);
+    close?.();
+    expect(escaped).toEqual([]);
+  });
+
   it('says when nothing is open', () => {
     document.body.innerHTML = '<main><h1>Home</h1></main><dialog></dialog>';
     expect(closeTopOverlay()).toBe(false);

@@ -61,14 +61,20 @@ function lift(from: number, focused: Element | null): void {
 }
 
 /**
- * What the phone's back button does first: the topmost open modal gets what Escape gives it (one
- * without an Escape handler stays open, as it does for Escape). False when no modal is open.
+ * What the phone's back button does first: the topmost modal the parent opened gets what Escape
+ * gives it (one without an Escape handler stays open, as it does for Escape). The busy layer and
+ * the input blocker are no such modal: back passes them by. False when none is open.
  */
 export function escapeTopModal(): boolean {
-  const top = stack[stack.length - 1];
+  const top = stack.filter((s) => s.rank !== LAYER.busy && s.rank !== LAYER.blocker).pop();
   if (!top) return false;
   top.onEscape?.();
   return true;
+}
+
+/** The dialog is one of the modal layer's (open or closing). */
+export function onModalLayer(el: Element): boolean {
+  return stack.some((s) => s.el === el);
 }
 
 /** Opens `el` as a modal at its layer; the returned function closes it. Null while `el` is not in the page. */
