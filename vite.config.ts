@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { HOME_TILES } from './src/shell/home/tiles';
+import { HOME_TILES } from './src/screens/home/tiles';
 
-const EARLY_ENTRY = fileURLToPath(new URL('./src/startEarly.ts', import.meta.url));
+const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 /** The first pictures of the home screen's carousels, shipped with the app. */
 const FIRST_HEADER = './src/assets/images/first-header.svg';
 const FIRST_FOOTER = './src/assets/images/first-footer.svg';
-const ROUTE_TABLE = fileURLToPath(new URL('./src/shell/routes.ts', import.meta.url));
+const ROUTE_TABLE = fileURLToPath(new URL('./src/app/routes.ts', import.meta.url));
 
 /**
  * The start-up code that sends the home screen's first requests is its own small entry, the page's

@@ -13,6 +13,8 @@ const ALWAYS_HELD = ['page-has-heading-one', 'label-content-name-mismatch'];
 
 /** Fails on any serious or critical axe violation on what the page shows now. */
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
+  // Colours are read as drawn: a panel still fading in would show its text at part contrast.
+  await settleAnimations(page);
   const result = await new AxeBuilder({ page })
     .options({ rules: Object.fromEntries(ALWAYS_HELD.map((id) => [id, { enabled: true }])) })
     .analyze();
@@ -20,6 +22,18 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_HELD.includes(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `axe violations on ${what}`).toEqual([]);
+}
+
+/** Waits until the transitions and animations under way have ended (endless ones are left alone). */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /**

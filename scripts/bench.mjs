@@ -14,7 +14,7 @@ import { ensureChromium } from './chromium.mjs';
 import { buildApp, freePort, ROOT, startService } from './serviceProcess.mjs';
 import { benchRealNetwork, REAL_NETWORK_PART } from './benchRealNetwork.mjs';
 
-const HOME_VIEW = 'src/shell/home/HomeView.vue';
+const HOME_VIEW = 'src/screens/home/HomeView.vue';
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 // BENCH_PARTS=lighthouse,tap,realnet runs only some of the measurements (sizes always print).

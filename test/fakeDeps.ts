@@ -1,8 +1,7 @@
 // Fakes for controller tests: one call builds every dependency a controller receives, with
 // recorders for navigation and dialogs and a memory local store.
-import { reactive, toRaw } from 'vue';
-import type { Deps, FrameController, Navigator } from '../src/shell/deps';
-import { createFrame } from '../src/shell/frame';
+import { reactive } from 'vue';
+import type { Deps, FramePort, Navigator, PanelTab } from '../src/app/deps';
 import type { TalboApp } from '../src/services/TalboApp';
 import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';
@@ -10,7 +9,7 @@ import { KEYS, type LoginFilterOption } from '../src/store/records';
 import type { Platform } from '../src/platform/ports';
 import type { AlertOptions, Dialogs, PromptOptions } from '../src/ui/dialogs';
 import { parseSettings, type Settings } from '../src/settings';
-import type { HomeState } from '../src/shell/home/homeController';
+import { createSession, type Session } from '../src/store/session';
 
 export const TEST_ENV = {
   VITE_SERVICE_BASE_URL: 'https://service.test',
@@ -74,6 +73,8 @@ export function createFakeDialogs(): FakeDialogs {
 
 export interface FakeNavigator extends Navigator {
   calls: string[];
+  /** Route names whose code a screen asked to fetch ahead. */
+  preloaded: string[];
   path: string;
 }
 
@@ -90,66 +91,33 @@ export function createFakeNavigator(start = '/'): FakeNavigator {
     openExternal: async (url) => void nav.calls.push(`external ${url}`),
     openInApp: async (url) => void nav.calls.push(`inapp ${url}`),
     current: () => nav.path,
+    preloaded: [],
+    preload: (name) => void nav.preloaded.push(name),
   };
   return nav;
 }
 
-/** A home state with no-op actions; pass the members a test looks at. */
-export function createFakeHome(overrides: Partial<HomeState> = {}): HomeState {
-  const noop = () => {};
-  return reactive({
-    version: '2.0.2',
-    userId: '',
-    userName: '',
-    isloading: false,
-    isloadingindex: false,
-    childDetails: [],
-    headerImages: [],
-    footerImages: [],
-    footerReady: false,
-    imagesFailed: false,
-    versionData: null,
-    start: noop,
-    dispose: noop,
-    getLatestVersionUpdate: noop,
-    getLoginUserData: noop,
-    updateMyProfile: noop,
-    RedirectChangePassword: noop,
-    RedirectToTalboAboutClass: noop,
-    redirectToTermsandCondition: noop,
-    ALBExpiryDetail: noop,
-    Logout: noop,
-    RedirectTobackPage: noop,
-    OpenAppInBrowserForTalboClass: noop,
-    getAllHeaderImageByType: async () => {},
-    getAllFooterImageByType: async () => {},
-    ...overrides,
-  }) as unknown as HomeState;
+/** The frame as a screen sees it, recording what screens ask of it. */
+export interface FakeFrame extends FramePort {
+  panelTab: PanelTab | null;
+  /** How many times a screen asked the side menu to refresh. */
+  menuRefreshes: number;
 }
 
-/** The real frame over the test's store and navigator, counting header refreshes. */
-export function createFakeFrame(
-  home: HomeState = createFakeHome(),
-  inputs: { store?: LocalStore; nav?: Navigator; settings?: Readonly<Settings>; ua?: string } = {},
-): FrameController & { refreshes: number } {
-  let current = home;
-  const frame = createFrame(
-    {
-      store: inputs.store ?? createMemoryStore(),
-      nav: inputs.nav ?? createFakeNavigator(),
-      settings: inputs.settings ?? parseSettings(TEST_ENV),
-      userAgent: inputs.ua ?? 'test',
+export function createFakeFrame(): FakeFrame {
+  const frame: FakeFrame = reactive({
+    panelTab: null as PanelTab | null,
+    menuRefreshes: 0,
+    openPanel(tab: PanelTab) {
+      frame.panelTab = tab;
     },
-    () => current,
-  ) as FrameController & { refreshes: number };
-  // Tests put the home state they build in place.
-  Object.defineProperty(toRaw(frame), 'home', { get: () => current, set: (h: HomeState) => void (current = h), configurable: true, enumerable: true });
-  frame.refreshes = 0;
-  const refresh = frame.refreshHeader.bind(frame);
-  frame.refreshHeader = () => {
-    frame.refreshes++;
-    refresh();
-  };
+    closePanel() {
+      frame.panelTab = null;
+    },
+    refreshMenu() {
+      frame.menuRefreshes++;
+    },
+  });
   return frame;
 }
 
@@ -200,7 +168,8 @@ export interface FakeDeps {
   store: LocalStore;
   nav: FakeNavigator;
   dialogs: FakeDialogs;
-  frame: FrameController & { refreshes: number };
+  frame: FakeFrame;
+  session: Session;
   platform: Platform & { opened: string[] };
 }
 
@@ -230,7 +199,8 @@ export function createFakeDeps(options: FakeDepsOptions = {}): FakeDeps {
   const dialogs = createFakeDialogs();
   const platform = createFakePlatform(options.ua);
   const settings = Object.freeze({ ...parseSettings(TEST_ENV), ...options.settings });
-  const frame = createFakeFrame(createFakeHome(), { store, nav, settings, ua: options.ua });
-  const deps: Deps = { app, store, nav, dialogs, frame, platform, settings };
-  return { deps, app, store, nav, dialogs, frame, platform };
+  const frame = createFakeFrame();
+  const session = createSession(store);
+  const deps: Deps = { app, store, session, nav, dialogs, frame, platform, settings };
+  return { deps, app, store, nav, dialogs, frame, session, platform };
 }

@@ -1,13 +1,14 @@
 // The service object: one method per operation of the class-booking service, named as the
 // operation. Each method is one entry of an area table; the framing core does the exchange.
-import type { TokenAccount } from '../settings';
 import { account } from './account';
 import { bookings } from './bookings';
 import { children } from './children';
 import { classes } from './classes';
 import { content, REWARDS_CATEGORY_ID } from './content';
 import { credits } from './credits';
-import { Exchange } from './framing';
+import { Exchange, type TalboAppOptions } from './framing';
+
+export type { TalboAppOptions };
 import { profile } from './profile';
 import type {
   AlbBookingRequest, AlbChildCheckRequest, BannerRecord, BirthdateUpdate, BirthdayPartyEnquiry, BookedClassRecord,
@@ -19,16 +20,6 @@ import type {
   WaitListRequest, WireRecord, YearItem, ZoneItem,
 } from './types';
 
-export interface TalboAppOptions {
-  baseUrl: string;
-  tokenAccount: TokenAccount;
-  /** Raises the transparent input blocker; call the returned function to lower it. */
-  blockInput: () => () => void;
-  /** The plain system message box (window.alert on the web). */
-  systemAlert: (message: string) => void;
-  fetch?: typeof fetch;
-  now?: () => number;
-}
 
 export class TalboApp {
   private readonly exchange: Exchange;

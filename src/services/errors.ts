@@ -1,5 +1,5 @@
 // Typed failures of an exchange with the class-booking service. What the parent is shown lives in
-// src/ui/failureNotice.ts: this layer knows no screen or dialog.
+// src/screens/common/failureNotice.ts: this layer knows no screen or dialog.
 
 export type ServiceErrorKind = 'network' | 'http' | 'token';
 

@@ -2,7 +2,18 @@
 // behind the input blocker), the `Token` header, query and JSON body building, and the typed
 // failures. Area tables describe operations; `Exchange.run` carries them out.
 import { ServiceError } from './errors';
-import type { TalboAppOptions } from './TalboApp';
+import type { TokenAccount } from '../settings';
+
+export interface TalboAppOptions {
+  baseUrl: string;
+  tokenAccount: TokenAccount;
+  /** Raises the transparent input blocker; call the returned function to lower it. */
+  blockInput: () => () => void;
+  /** The plain system message box (window.alert on the web). */
+  systemAlert: (message: string) => void;
+  fetch?: typeof fetch;
+  now?: () => number;
+}
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFrame, forceUpdatePlatform } from './frame';
-import { createFakeHome, createFakeNavigator, TEST_ENV } from '../../test/fakeDeps';
+import { createFakeNavigator, TEST_ENV } from '../../test/fakeDeps';
+import { createSession } from '../store/session';
+import type { SideMenuState } from './sideMenuController';
 import { createMemoryStore } from '../store/localStore';
 import { KEYS } from '../store/records';
 import { parseSettings } from '../settings';
@@ -13,7 +15,7 @@ function build(ua: string, panel: 'on' | 'off' = 'on', login?: object) {
   const store = createMemoryStore(login ? { [KEYS.login]: JSON.stringify(login) } : {});
   const nav = createFakeNavigator();
   const settings = parseSettings({ ...TEST_ENV, VITE_FORCE_UPDATE_PANEL: panel });
-  const frame = createFrame({ store, nav, settings, userAgent: ua }, createFakeHome);
+  const frame = createFrame({ session: createSession(store), nav, settings, userAgent: ua }, () => ({}) as SideMenuState);
   return { frame, nav, store };
 }
 
@@ -56,10 +58,11 @@ describe('header state', () => {
     expect(build(DESKTOP, 'off', login).frame.signedIn).toBe(expected);
   });
 
-  it('follows the login record when refreshed', () => {
+  it('follows the login record as it is written and cleared', () => {
     const { frame, store } = build(DESKTOP, 'off');
     store.set(KEYS.login, JSON.stringify({ userId: 3 }));
-    frame.refreshHeader();
     expect(frame.signedIn).toBe(true);
+    store.set(KEYS.login, JSON.stringify({ userId: '' }));
+    expect(frame.signedIn).toBe(false);
   });
 });

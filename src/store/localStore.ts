@@ -10,6 +10,8 @@ export interface LocalStore {
   hasStorageValue(key: string): boolean;
   /** Resolves once every write issued so far has reached the persistent side. */
   flush(): Promise<void>;
+  /** Calls `listener` with the key after each write or removal; returns the unsubscribe. */
+  onChange(listener: (key: string) => void): () => void;
 }
 
 /** Every key the app keeps; hydration reads exactly these. */
@@ -28,6 +30,10 @@ export const STORE_KEYS = [
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {
   const mirror = new Map<string, string>(Object.entries(initial));
+  const listeners = new Set<(key: string) => void>();
+  const changed = (key: string): void => {
+    for (const l of listeners) l(key);
+  };
   let chain: Promise<void> = Promise.resolve();
   const persist = (op: () => Promise<void>): void => {
     // Keep order, and never let one failed write stop the later ones.
@@ -40,13 +46,19 @@ export function createLocalStore(prefs: PreferencesPort | null, initial: Record<
     set(key, value) {
       mirror.set(key, value);
       if (prefs) persist(() => prefs.set(key, value));
+      changed(key);
     },
     remove(key) {
       mirror.delete(key);
       if (prefs) persist(() => prefs.remove(key));
+      changed(key);
     },
     hasStorageValue: (key) => mirror.has(key),
     flush: () => chain,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
 }
 

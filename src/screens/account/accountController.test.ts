@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, type FakeDepsOptions } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { StatusReply, UserRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
@@ -16,9 +16,8 @@ const loginReply: UserRecord = {
 
 function setup(options: FakeDepsOptions = {}) {
   const fake = createFakeDeps(options);
-  const getLoginUserData = vi.spyOn(fake.frame.home, 'getLoginUserData');
   const state = createAccountController(fake.deps);
-  return { ...fake, state, getLoginUserData };
+  return { ...fake, state };
 }
 
 describe('login form checks', () => {
@@ -52,7 +51,7 @@ describe('login form checks', () => {
 
 describe('login', () => {
   it('keeps the form and says so when the service refuses the pair', async () => {
-    const { state, dialogs, store, frame } = setup({ app: { login: vi.fn(async () => null) } });
+    const { state, dialogs, store, frame, session } = setup({ app: { login: vi.fn(async () => null) } });
     state.userDetails.Email = 'amy@example.com';
     state.userDetails.Password = 'wrongpass';
     await state.Login();
@@ -60,12 +59,13 @@ describe('login', () => {
     expect(state.userDetails).toEqual({ Email: 'amy@example.com', Password: 'wrongpass' });
     expect(state.isloading).toBe(false);
     expect(store.hasStorageValue(KEYS.login)).toBe(false);
-    expect(frame.refreshes).toBe(0);
+    expect(session.signedIn).toBe(false);
+    expect(frame.menuRefreshes).toBe(0);
   });
 
   it('writes the login record, re-arms the class search, empties the form and moves to signed in', async () => {
     const fake = setup({ app: { login: vi.fn(async () => loginReply) } });
-    const { state, store, frame, nav, dialogs, getLoginUserData } = fake;
+    const { state, store, frame, nav, dialogs, session } = fake;
     store.set(KEYS.login, JSON.stringify({ userId: '', TotalALBCredit: 3 }));
     store.set(KEYS.search, JSON.stringify({ isSearch: false, yearList: '' }));
     frame.panelTab = 'login';
@@ -78,8 +78,8 @@ describe('login', () => {
     });
     expect(readSearchFilter(store)?.isSearch).toBe(true);
     expect(state.userDetails).toEqual({ Email: '', Password: '' });
-    expect(getLoginUserData).toHaveBeenCalledTimes(1);
-    expect(frame.refreshes).toBe(1);
+    expect(frame.menuRefreshes).toBe(1);
+    expect(session.signedIn).toBe(true);
     expect(frame.panelTab).toBeNull();
     expect(nav.calls).toEqual(['go /']);
     expect(dialogs.shown).toEqual([]);

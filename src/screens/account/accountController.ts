@@ -1,8 +1,8 @@
 // The Login tab: e-mail and password, the length hint, the login itself and the reset prompt of
 // "Forgot password?". One instance lives with the frame, so the form survives the panel closing.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
-import { reportFailure } from '../../ui/failureNotice';
+import type { Deps } from '../../app/deps';
+import { reportFailure } from '../common/failureNotice';
 import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
@@ -64,8 +64,7 @@ export function createAccountController(deps: Deps): AccountState {
         if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
         state.userDetails.Email = '';
         state.userDetails.Password = '';
-        deps.frame.home.getLoginUserData();
-        deps.frame.refreshHeader();
+        deps.frame.refreshMenu();
         deps.frame.closePanel();
         nav.go('/');
       } catch (err) {

@@ -1,9 +1,9 @@
 // The Change Password screen: the current password and the new one twice. The account is the
 // signed-in one from the login record, never the route's id; the parent stays signed in.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { Id } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readLogin } from '../../store/records';
 import { CHANGE_RULES, createPasswordChecks } from './passwordForm';
 import { PASSWORD_CHANGED_TEXT } from './forgotController';

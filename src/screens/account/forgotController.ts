@@ -1,8 +1,8 @@
 // The Forgot Password screen: a new password twice and the e-mailed security code. Recovery does
 // not sign the parent in; the parent logs in with the new password afterwards.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
-import { reportFailure } from '../../ui/failureNotice';
+import type { Deps, RouteParams } from '../../app/deps';
+import { reportFailure } from '../common/failureNotice';
 import { createPasswordChecks, FORGOT_RULES } from './passwordForm';
 
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../shell/inject';
+import { DEPS_KEY } from '../../app/inject';
 import { FIELD_LIMITS } from '../../fieldLimits';
 import LoginTab from './LoginTab.vue';
 import SignUpTab from './SignUpTab.vue';

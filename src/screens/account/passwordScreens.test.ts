@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { StatusReply } from '../../services/types';
 import { createForgotController, PASSWORD_CHANGED_TEXT, WRONG_CODE_TEXT } from './forgotController';
 import { createChangePasswordController } from './changePasswordController';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
 import { KEYS, readLogin } from '../../store/records';
-import { requestedTermsTab } from '../info/termsTabs';
+import { requestedTermsTab } from '../common/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
 import { FIELD_LIMITS } from '../../fieldLimits';
 
@@ -102,7 +102,7 @@ describe('agent code', () => {
 
 describe('sign-up replies', () => {
   it('stores the new user 10 ms later, empties the form, closes the panel and moves to signed in', async () => {
-    const { state, store, frame, nav, dialogs } = setup();
+    const { state, store, frame, nav, dialogs, session } = setup();
     frame.panelTab = 'signup';
     state.adminUserDetails.IsAgentCode = false;
     state.hintBold = true;
@@ -117,7 +117,7 @@ describe('sign-up replies', () => {
     expect(stored && 'PrimaryAgentEmail' in stored).toBe(false);
     expect(state.adminUserDetails).toMatchObject({ FirstName: '', Password: '', IsAcceptTermsAndCodition: false, IsAgentCode: false, Gender: null });
     expect(frame.panelTab).toBeNull();
-    expect(frame.refreshes).toBe(1);
+    expect(session.signedIn).toBe(true);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Registration Successful', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual(['go /']);
     expect(state.isloading).toBe(false);
@@ -129,7 +129,7 @@ describe('sign-up replies', () => {
     ['a refusal with a message', { outcome: 'failed', message: 'Email already exists' }, 'Email already exists'],
     ['an unreachable service', () => Promise.reject(new ServiceError('network', 0, 'down')), SERVICE_UNREACHABLE_TEXT],
   ])('keeps the form after %s', async (_name, reply, text) => {
-    const { state, store, dialogs, frame } = setup(reply);
+    const { state, store, dialogs, session } = setup(reply);
     state.hintBold = true;
     await state.AddNewAdminDetails();
     expect(dialogs.texts()).toEqual([text]);
@@ -137,7 +137,7 @@ describe('sign-up replies', () => {
     expect(state.isloading).toBe(false);
     expect(state.hintBold).toBe(false);
     expect(store.hasStorageValue(KEYS.login)).toBe(false);
-    expect(frame.refreshes).toBe(0);
+    expect(session.signedIn).toBe(false);
   });
 });
 

@@ -2,15 +2,15 @@
 // the consent links to the Terms screen. One instance lives with the frame, so the form survives
 // the panel closing and a visit to the Terms screen.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
-import { reportFailure } from '../../ui/failureNotice';
+import type { Deps } from '../../app/deps';
+import { reportFailure } from '../common/failureNotice';
 import type { SignUpRequest } from '../../services/types';
 import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
-import { selectTermsTab } from '../info/termsTabs';
+import { selectTermsTab } from '../common/termsTabs';
 
 /** The new user is stored once the reply step has finished, after the busy block has been drawn. */
 export const SIGNUP_STORE_DELAY_MS = 10;
@@ -147,7 +147,6 @@ export function createRegisterController(deps: Deps): RegisterState {
           state.adminUserDetails = emptyForm();
           validator.reset();
           deps.frame.closePanel();
-          deps.frame.refreshHeader();
           void dialogs.alert({ title: 'Yay!', text: 'Registration Successful', buttons: [{ label: 'Ok' }] });
           nav.go('/');
         }

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { PhotoProblem } from '../../platform/ports';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
 import { readLogin, writeLogin } from '../../store/records';
-import { BAD_BIRTH_DATE } from './birthDate';
+import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { createUserController, LOAD_FAILED_TEXT } from './userController';
 
 const loaded: UserRecord = {
@@ -139,7 +139,9 @@ describe('saving', () => {
 
   it('on success reloads the form and keeps the login record and the side menu true, new e-mail included', async () => {
     const saved = { ...loaded, Name: 'Amelia', Email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg' };
-    const { state, dialogs, store, frame } = await setup({ reload: saved });
+    const { state, dialogs, store, session } = await setup({ reload: saved });
+    const menu: Record<string, unknown> = {};
+    session.onPublish((change) => Object.assign(menu, change));
     state.form.FirstName = 'Amelia';
     state.form.Email = 'amelia@example.com';
     await state.UpdateAdminDetails();
@@ -149,8 +151,7 @@ describe('saving', () => {
       userId: 7, userName: 'Amelia', email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg',
       AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', role: 'Parent',
     });
-    expect(frame.home.userName).toBe('Amelia');
-    expect(frame.home.ProfilePic).toBe('https://service.test/uploads/new.jpg');
+    expect(menu).toMatchObject({ userName: 'Amelia', ProfilePic: 'https://service.test/uploads/new.jpg' });
     expect(state.isloading).toBe(false);
   });
 

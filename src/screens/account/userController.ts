@@ -2,13 +2,13 @@
 // from the phone's library and saves everything with the multipart profile update.
 import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
 import { PhotoProblem } from '../../platform/ports';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, readLogin, updateLogin, type LoginFilterOption } from '../../store/records';
-import { birthDateProblem } from './birthDate';
+import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { birthDateProblem } from '../common/birthDate';
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -31,9 +31,6 @@ const AGENT_FIELDS = [
   'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member',
   'PrimaryAgentEmail', 'SecondaryAgentEmail',
 ] as const;
-
-/** What the side menu shows of the login record. */
-const MENU_FIELDS = ['userName', 'contactNo', 'specialCode', 'ProfilePic', ...AGENT_FIELDS] as const;
 
 /** The form: the loaded user record with the first-name copy the "First Name" field edits. */
 export interface ProfileForm {
@@ -134,9 +131,7 @@ export function createUserController(deps: Deps): UserState {
   const publish = (change: Partial<LoginFilterOption>): void => {
     const now = readLogin(store);
     if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
-    updateLogin(store, change);
-    const home = deps.frame.home as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) home[k] = v;
+    deps.session.publish(change);
   };
 
   const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {

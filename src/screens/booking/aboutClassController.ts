@@ -1,16 +1,17 @@
 // Class detail of a Complimentary class: schedule, date and time lists, the eligibility probe and
 // child tiles, the ordered checks before booking and the waiting list of a full slot. Hands the
 // pending booking to the confirmation screen through the local store.
+import { createBusy } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, dateOptions, hasId, parseRow, sameId,
   seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
 } from './bookingShared';
-import { takeClassPreview } from './classPreview';
+import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 

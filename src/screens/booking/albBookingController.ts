@@ -2,9 +2,9 @@
 // credit balance into the login record. The pending record is reset only after a booking with a
 // reference.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
 import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 

@@ -1,15 +1,16 @@
 // ALP class detail: the class fetched with the parent's id and again for each chosen date, the
 // child check against the class, the credit rule of "Add to Bag" and the "Get Pass" request.
 // Hands the pending ALP booking to its confirmation screen through the local store.
+import { createBusy } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
-import { reportFailure } from '../../ui/failureNotice';
-import { takeClassPreview } from './classPreview';
+import { reportFailure } from '../common/failureNotice';
+import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, createBusy, dateOptions, hasId, parseRow, sameId,
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, dateOptions, hasId, parseRow, sameId,
   seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
 } from './bookingShared';
 

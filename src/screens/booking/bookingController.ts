@@ -2,9 +2,9 @@
 // and books it. The pending record is reset only after a booking with a reference, so a failed
 // or refused booking can be tried again.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { Id, ScheduleRow, TalboBookingRequest } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
 import { hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
 

@@ -1,7 +1,7 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and a busy counter.
 import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
 import { isSignedInId, type BookingOption, type LoginFilterOption } from '../../store/records';
@@ -102,21 +102,6 @@ export function serviceUrl(settings: Readonly<Settings>, path: string): string {
 }
 
 export const asText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
-
-/** Counts outstanding requests, so a screen's busy flag falls only when the last one is done. */
-export function createBusy(set: (busy: boolean) => void): <T>(work: () => Promise<T>) => Promise<T> {
-  let pending = 0;
-  return async (work) => {
-    pending++;
-    set(true);
-    try {
-      return await work();
-    } finally {
-      pending--;
-      set(pending > 0);
-    }
-  };
-}
 
 /**
  * What a parent sees after a booking reply, for both kinds of booking. `onBooked` runs first on a

@@ -3,7 +3,7 @@ import { createFakeDeps } from '../../../test/fakeDeps';
 import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/types';
 import { createAboutClassController } from './aboutClassController';
 import { createAlbClassController } from './albClassController';
-import { rememberClassPreview, takeClassPreview } from './classPreview';
+import { rememberClassPreview, takeClassPreview } from '../common/classPreview';
 
 const ITEM: ClassListItem = {
   ClassId: 12, ClassTypeId: 3, ClassName: 'Junior Art', FullClassName: 'Junior Art (Year 1)', SchoolName: 'Art Lab',

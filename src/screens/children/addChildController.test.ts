@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeDeps, createFakeHome, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { ChildRecord, StatusReply } from '../../services/types';
 import { KEYS, writeChild } from '../../store/records';
-import { BAD_BIRTH_DATE } from '../account/birthDate';
+import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { CHILD_NOT_FOUND_TEXT, createAddChildController } from './addChildController';
 
 const ethan: ChildRecord = { ChildrenID: 12, ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016', Gender: 1, IsParent: false, ParentsID: 7, School: 'Kent Ridge' };
@@ -15,8 +15,7 @@ const env = (status: StatusReply<null>['status'], message = ''): StatusReply<nul
 function setup(childId: string, o: { stored?: ChildRecord; list?: ChildRecord[] | null; app?: Record<string, unknown>; login?: typeof SIGNED_IN_USER } = {}) {
   const getList = vi.fn(async () => (o.list === undefined ? [parentEntry, ethan] : o.list));
   const fake = createFakeDeps({ app: { getChildrenbyUserid: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
-  const refresh = vi.fn();
-  fake.frame.home = createFakeHome({ getLoginUserData: refresh });
+  const refresh = vi.spyOn(fake.frame, 'refreshMenu');
   if (o.stored) writeChild(fake.store, o.stored);
   const state = createAddChildController(fake.deps, { ChildId: childId });
   return { ...fake, state, getList, refresh };

@@ -2,12 +2,12 @@
 // after a confirmation. The side menu is refreshed after each change.
 import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, Id } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, KEYS, readChild, readLogin } from '../../store/records';
-import { birthDateProblem } from '../account/birthDate';
+import { birthDateProblem } from '../common/birthDate';
 
 export const CHILD_RULES: FormRules = {
   ChildrenName: { required: 'Please enter your child name' },
@@ -63,7 +63,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
   const { app, store, nav, dialogs } = deps;
   const validator = createFormValidator(CHILD_RULES, () => state.child as Record<string, unknown>);
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops!', text, buttons: [{ label: 'Ok' }] });
-  const refreshMenu = (): void => deps.frame.home.getLoginUserData();
+  const refreshMenu = (): void => deps.frame.refreshMenu();
 
   const state: AddChildState = reactive({
     ChildId: String(params.ChildId ?? ''),

@@ -3,9 +3,9 @@
 // resets the other list's record. Each list's paging has an explicit state so a double tap never
 // asks for a page twice and the last page hides LOAD MORE.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilterOption,

@@ -2,11 +2,11 @@
 // family and friends tabs, the facilities screen's two fixed cards and the gates in front of the
 // reward and the Platinum screens.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
-import { reportFailure } from '../../ui/failureNotice';
-import { createBusy } from '../booking/bookingShared';
+import { reportFailure } from '../common/failureNotice';
+import { createBusy } from '../common/busy';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
 
 export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';

@@ -1,14 +1,14 @@
 // The birthday party and facility enquiry forms for Platinum members: the tier gate on opening and
 // before sending, the form checks, the guest rules, the room's time slots and the send.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
 import { readLogin } from '../../store/records';
 import { FIELD_LIMITS } from '../../fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../booking/bookingShared';
+import { createBusy } from '../common/busy';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';

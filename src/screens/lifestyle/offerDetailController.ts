@@ -1,12 +1,12 @@
 // The four offer detail screens: the offer with its slider, "I'm Interested!" with the birth-date
 // prompt, the offer enquiry and the offer's own page in the in-app browser.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../shell/deps';
+import type { Deps, RouteParams } from '../../app/deps';
 import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
 import { isSignedInId, readLogin, updateLogin } from '../../store/records';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../booking/bookingShared';
+import { createBusy } from '../common/busy';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 

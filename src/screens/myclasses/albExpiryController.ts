@@ -2,9 +2,9 @@
 // expired (History). Each LOAD MORE asks for five more records from the start of the list; the
 // reply replaces the shown one, so only the newest reply of a tab is ever shown.
 import { reactive } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { readLogin } from '../../store/records';
 import { daysLeft, EXPIRES_SOON_DAYS } from './calendarDate';
 

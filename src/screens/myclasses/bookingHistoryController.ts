@@ -3,10 +3,10 @@
 // kept in the local store for when the service cannot be reached.
 import { FIELD_LIMITS } from '../../fieldLimits';
 import { reactive, toRaw } from 'vue';
-import type { Deps } from '../../shell/deps';
+import type { Deps } from '../../app/deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
-import { reportFailure } from '../../ui/failureNotice';
+import { reportFailure } from '../common/failureNotice';
 import { readLogin } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';

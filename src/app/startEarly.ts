@@ -5,8 +5,8 @@
 // calls take the requests already on their way, so the wire sees the same requests in the same
 // order, and its tokens come sooner. Then it runs the app's chunk (`runApp`), which the page
 // fetched at once beside it.
-import { parseSettings, type Settings } from './settings';
-import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from './services';
+import { parseSettings, type Settings } from '../settings';
+import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from '../services';
 
 export interface EarlyStart {
   settings: Readonly<Settings>;

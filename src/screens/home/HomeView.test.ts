@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../inject';
+import { DEPS_KEY } from '../../app/inject';
 import HomeView from './HomeView.vue';
 
 let wrapper: VueWrapper | null = null;

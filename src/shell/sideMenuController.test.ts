@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../test/fakeDeps';
-import { ServiceError } from '../../services/errors';
-import { SERVICE_UNREACHABLE_TEXT } from '../../ui/failureNotice';
-import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../../services/types';
-import { KEYS, readLogin, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
-import { writeSavedBookingsPage } from '../../store/savedBookings';
-import type { AlertOptions } from '../../ui/dialogs';
+import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
+import { createFakeShell } from '../../test/fakeShell';
+import { ServiceError } from '../services/errors';
+import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
+import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
+import { KEYS, readLogin, readSearchFilter } from '../store/records';
+import { writeSavedBookingsPage } from '../store/savedBookings';
+import type { AlertOptions } from '../ui/dialogs';
+import { createHomeController } from '../screens/home/homeController';
 import {
-  createHomeController, FOOTER_BUILD_DELAY_MS, MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS,
-  START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS, type HomeInstance, type HomeState,
-} from './homeController';
+  MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS, START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS,
+  type SideMenuState,
+} from './sideMenuController';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148';
@@ -25,15 +27,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(options: FakeDepsOptions = {}, instance: HomeInstance = 'frame') {
-  const fake = createFakeDeps(options);
-  const home = createHomeController(fake.deps, () => fake.frame, instance);
-  return { ...fake, home };
+function setup(options: FakeDepsOptions = {}) {
+  const shell = createFakeShell(options);
+  return { ...shell, home: shell.menu };
 }
 
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
-async function checkVersion(home: HomeState): Promise<void> {
+async function checkVersion(home: SideMenuState): Promise<void> {
   const done = home.getLatestVersionUpdate();
   await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS);
   await done;
@@ -42,7 +43,7 @@ async function checkVersion(home: HomeState): Promise<void> {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('start of each instance', () => {
+describe('start of the side menu and of the home screen', () => {
   it('makes no version report for a visitor', async () => {
     const report = vi.fn(async () => {});
     const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: { userId: '' } });
@@ -55,9 +56,9 @@ describe('start of each instance', () => {
   it('reports the version once from each instance, 500 ms after start, for a signed-in user', async () => {
     const report = vi.fn(async () => {});
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const fake = createFakeDeps({ app: { updateUserTalboAppVerion: report, getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
-    const frameHome = createHomeController(fake.deps, () => fake.frame, 'frame');
-    const screenHome = createHomeController(fake.deps, () => fake.frame, 'screen');
+    const fake = createFakeShell({ app: { updateUserTalboAppVerion: report, getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const frameHome = fake.menu;
+    const screenHome = createHomeController(fake.deps);
     frameHome.start();
     screenHome.start();
     await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS - 1);
@@ -263,7 +264,7 @@ describe('menu actions', () => {
     const stored = JSON.parse(store.get(KEYS.login) ?? '{}') as Record<string, unknown>;
     expect(stored.userId).toBe('');
     expect('ProfilePic' in stored).toBe(false);
-    expect(frame.refreshes).toBe(1);
+    expect(frame.signedIn).toBe(false);
     expect(nav.calls).toEqual(['go /']);
     expect(frame.menuOpen).toBe(false);
     expect(home.childDetails).toEqual([]);
@@ -334,123 +335,13 @@ describe('back action', () => {
   });
 });
 
-describe('class search tile', () => {
-  it('stores nothing and opens the visitor\'s list when no filters are stored', () => {
-    const { home, store, nav } = setup();
-    home.OpenAppInBrowserForTalboClass();
-    expect(store.hasStorageValue(KEYS.search)).toBe(false);
-    expect(store.hasStorageValue(KEYS.searchAlb)).toBe(false);
-    expect(nav.calls).toEqual(['go /talboclass/0']);
-  });
 
-  it('clears both filters, arms the regular load and opens the user\'s list', () => {
-    const { home, store, nav } = setup({ login: SIGNED_IN_USER });
-    const filter = { isMultitagSearch: true, isAdvanceSearch: true, yearList: '3,5', locationList: '2', isSearch: false, isALBSearch: true, ClassId: 0, selectedItems: ['a'] };
-    store.set(KEYS.search, JSON.stringify(filter));
-    store.set(KEYS.searchAlb, JSON.stringify(filter));
-    home.OpenAppInBrowserForTalboClass();
-    expect(readSearchFilter(store)).toEqual({
-      isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false, isSearch: true,
-      isALBSearch: false, ClassId: 0, selectedItems: ['a'],
-    });
-    expect(readSearchFilterForAlb(store)).toMatchObject({ isSearch: false, isALBSearch: false, yearList: '', locationList: '' });
-    expect(nav.calls).toEqual(['go /talboclass/7']);
-  });
-});
-
-describe('carousels', () => {
-  const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
-
-  it('loads both carousels and builds the footer 10 ms after its reply', async () => {
-    const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
-    const { home } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
-    home.start();
-    expect(home.isloading).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual([0, 1]);
-    expect(home.headerImages).toHaveLength(3);
-    expect(home.footerImages).toHaveLength(5);
-    expect(home.footerReady).toBe(false);
-    expect(home.isloading).toBe(true);
-    await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
-    expect(home.footerReady).toBe(true);
-    expect(home.isloading).toBe(false);
-  });
-
-  it('drops the overlay after a refused header reply and still shows the footer', async () => {
-    const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
-    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
-    home.start();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(home.imagesFailed).toBe(true);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(home.footerSettled).toBe(true);
-    expect(home.isloading).toBe(false);
-    expect(dialogs.shown).toHaveLength(0);
-  });
-
-  it('shows one notice and drops the overlay when the service cannot be reached', async () => {
-    const load = vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down')));
-    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } }, 'screen');
-    home.start();
-    await vi.advanceTimersByTimeAsync(100);
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
-    expect(home.isloading).toBe(false);
-  });
-
-  describe('pictures of the last start', () => {
-    const stored = { header: [{ ImgUrl: 'https://service.test/img/old-h.jpg', Title: 'Old' }], footer: [{ ImgUrl: 'https://service.test/img/old-f.jpg' }] };
-    const withStored = (load: (type: 0 | 1) => Promise<StatusReply<DashboardImage[] | null>>) => {
-      const fake = setup({ app: { getAllDashboardImageByType: vi.fn(load) } }, 'screen');
-      fake.store.set(KEYS.dashboardImages, JSON.stringify(stored));
-      return fake;
-    };
-
-    it('shows them before any reply, then the fresh lists, which are kept for the next start', async () => {
-      const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
-      const { home, store } = withStored((type) => replies[type].promise);
-      home.start();
-      expect(home.headerImages).toEqual(stored.header);
-      expect(home.footerImages).toEqual(stored.footer);
-      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
-      expect(home.footerReady).toBe(true);
-      replies[1].resolve(ok([{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New', Extra: 1 }]));
-      replies[0].resolve(ok(pictures(2)));
-      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
-      expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['https://service.test/img/new-h.jpg']);
-      expect(home.footerImages).toHaveLength(2);
-      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({
-        header: [{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New' }],
-        footer: pictures(2),
-      });
-    });
-
-    it('keeps the shown list when the reply brings the same pictures, so the carousel is not rebuilt', async () => {
-      const { home } = withStored(async (type) => ok<DashboardImage[] | null>(type === 1 ? [{ ...stored.header[0]!, Extra: 1 }] : stored.footer));
-      home.start();
-      const shown = [home.headerImages, home.footerImages];
-      await vi.advanceTimersByTimeAsync(100);
-      expect([home.headerImages, home.footerImages]).toEqual(shown);
-      expect(home.headerImages).toBe(shown[0]);
-      expect(home.footerImages).toBe(shown[1]);
-    });
-
-    it('stay on show when the service cannot be reached', async () => {
-      const { home, store } = withStored(async () => Promise.reject(new ServiceError('network', 0, 'down')));
-      home.start();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(home.headerImages).toEqual(stored.header);
-      expect(home.footerImages).toEqual(stored.footer);
-      expect(home.isloading).toBe(false);
-      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual(stored);
-    });
-  });
-
-  it('does not load pictures in the frame\'s instance', async () => {
-    const { home } = setup({ login: { userId: '' } }, 'frame');
+describe('side menu start', () => {
+  it('asks the service for no pictures: they are the home screen\'s', async () => {
+    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const { home } = setup({ app: { getAllDashboardImageByType: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(home.headerImages).toEqual([]);
+    expect(images).not.toHaveBeenCalled();
   });
 });

@@ -4,13 +4,13 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TalboApp } from './TalboApp';
-import type { TokenAccount } from '../settings';
-import type { ServiceError } from './errors';
-import { FIELD_LIMITS } from '../fieldLimits';
-import { readableServiceMessage } from '../ui/failureNotice';
+import { TalboApp } from '../src/services/TalboApp';
+import type { TokenAccount } from '../src/settings';
+import type { ServiceError } from '../src/services/errors';
+import { FIELD_LIMITS } from '../src/fieldLimits';
+import { readableServiceMessage } from '../src/screens/common/failureNotice';
 
-const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
+const APP_MODULE = resolve(__dirname, '../server/src/app.ts');
 
 interface Listening {
   listen(o: { port: number; host: string }): Promise<string>;

@@ -2,7 +2,7 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 // The home screen is the first screen of nearly every start: it ships with the first chunk,
 // saving a round trip before its pictures can load.
-import HomeView from './home/HomeView.vue';
+import HomeView from '../screens/home/HomeView.vue';
 
 type Loader = () => Promise<RouteComponent>;
 

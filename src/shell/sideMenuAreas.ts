@@ -1,9 +1,9 @@
 // The side menu's two areas: the children list (ChildController) and the entries
 // (BookingHistoryController's menu instance). Both read the login record when they start and send
 // no request; the frame's controller supplies the children and the shared actions.
-import type { Deps } from '../deps';
-import { isSignedInId, readLogin, writeChild } from '../../store/records';
-import type { MenuChild } from './homeController';
+import type { Deps } from '../app/deps';
+import { isSignedInId, readLogin, writeChild } from '../store/records';
+import type { MenuChild, MenuFrame } from './sideMenuController';
 
 export interface ChildArea {
   userId: number | string;
@@ -20,31 +20,31 @@ export interface EntriesArea {
   OpenMyClass(): void;
 }
 
-function leave(deps: Deps, path: string): void {
+function leave(deps: Deps, frame: MenuFrame, path: string): void {
   deps.nav.go(path);
-  deps.frame.closeMenu();
+  frame.closeMenu();
 }
 
-export function createChildController(deps: Deps): ChildArea {
+export function createChildController(deps: Deps, frame: MenuFrame): ChildArea {
   return {
     userId: readLogin(deps.store)?.userId ?? '',
     setChildrenDetail(child) {
       writeChild(deps.store, child);
-      leave(deps, `/CreateProfile/${String(child.ChildrenID ?? 0)}`);
+      leave(deps, frame, `/CreateProfile/${String(child.ChildrenID ?? 0)}`);
     },
     CreateProfile() {
-      leave(deps, '/CreateProfile/0');
+      leave(deps, frame, '/CreateProfile/0');
     },
   };
 }
 
-export function createMenuEntries(deps: Deps): EntriesArea {
+export function createMenuEntries(deps: Deps, frame: MenuFrame): EntriesArea {
   const userId = readLogin(deps.store)?.userId ?? '';
   return {
     userId,
     signedIn: isSignedInId(userId),
     OpenMyClass() {
-      leave(deps, '/MyClass');
+      leave(deps, frame, '/MyClass');
     },
   };
 }

@@ -1,26 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
-import { readChild } from '../../store/records';
+import { SIGNED_IN_USER } from '../../test/fakeDeps';
+import { createFakeShell, type FakeShell } from '../../test/fakeShell';
+import { readChild } from '../store/records';
 import { agentLine, createChildController, createMenuEntries, memberBadge } from './sideMenuAreas';
 
 describe('side menu areas', () => {
   it('stores the tapped child, opens its profile and closes the menu', () => {
-    const { deps, store, nav, frame } = createFakeDeps({ login: SIGNED_IN_USER });
+    const { deps, store, nav, frame } = createFakeShell({ login: SIGNED_IN_USER });
     frame.menuOpen = true;
     const child = { ChildrenID: 12, ChildrenName: 'Zoe', ChildDateOfBirth: '01/02/2018', Gender: 0, Extra: 'kept' };
-    createChildController(deps).setChildrenDetail(child);
+    createChildController(deps, frame).setChildrenDetail(child);
     expect(readChild(store)).toEqual(child);
     expect(nav.calls).toEqual(['go /CreateProfile/12']);
     expect(frame.menuOpen).toBe(false);
   });
 
   it.each([
-    ['New Profile +', (d: ReturnType<typeof createFakeDeps>['deps']) => createChildController(d).CreateProfile(), '/CreateProfile/0'],
-    ['My Classes', (d: ReturnType<typeof createFakeDeps>['deps']) => createMenuEntries(d).OpenMyClass(), '/MyClass'],
+    ['New Profile +', (s: FakeShell) => createChildController(s.deps, s.frame).CreateProfile(), '/CreateProfile/0'],
+    ['My Classes', (s: FakeShell) => createMenuEntries(s.deps, s.frame).OpenMyClass(), '/MyClass'],
   ])('%s navigates and closes the menu', (_name, act, path) => {
-    const { deps, nav, frame } = createFakeDeps({ login: SIGNED_IN_USER });
+    const shell = createFakeShell({ login: SIGNED_IN_USER });
+    const { nav, frame } = shell;
     frame.menuOpen = true;
-    act(deps);
+    act(shell);
     expect(nav.calls).toEqual([`go ${path}`]);
     expect(frame.menuOpen).toBe(false);
   });

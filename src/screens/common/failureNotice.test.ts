@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeDialogs } from '../../test/fakeDeps';
-import { ServiceError } from '../services/errors';
+import { createFakeDialogs } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
 import {
   APP_FAULT_TEXT, SERVICE_FAILED_TEXT, SERVICE_FAILED_TITLE, SERVICE_REFUSED_TEXT, SERVICE_REFUSED_TITLE,
   SERVICE_UNREACHABLE_TEXT, SERVICE_UNREACHABLE_TITLE, reportFailure,

@@ -1,6 +1,6 @@
 // The one notice a screen shows when a service request failed and the screen has no wording of its own.
-import { ServiceError } from '../services/errors';
-import type { AlertOptions, Dialogs } from './dialogs';
+import { ServiceError } from '../../services/errors';
+import type { AlertOptions, Dialogs } from '../../ui/dialogs';
 
 /** The request never reached the service (no connection, or no reply at all). */
 export const SERVICE_UNREACHABLE_TITLE = 'Connection problem';

@@ -1,19 +1,20 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../inject';
-import { readChild } from '../../store/records';
+import { SIGNED_IN_USER } from '../../test/fakeDeps';
+import { createFakeShell } from '../../test/fakeShell';
+import { DEPS_KEY } from '../app/inject';
+import { readChild } from '../store/records';
 import SideMenu from './SideMenu.vue';
-import defaultProfile from '../../assets/images/profile-default.svg';
-import { createHomeController, type HomeState } from './homeController';
+import defaultProfile from '../assets/images/profile-default.svg';
+import type { SideMenuState } from './sideMenuController';
+import { FRAME_KEY } from './frame';
 
-function render(values: Partial<HomeState> = {}) {
-  const fake = createFakeDeps({ login: SIGNED_IN_USER, app: { getLatestVersionUpdate: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
-  const home = createHomeController(fake.deps, () => fake.frame, 'frame');
+function render(values: Partial<SideMenuState> = {}) {
+  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { getLatestVersionUpdate: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+  const home = fake.menu;
   Object.assign(home, values);
-  fake.frame.home = home;
-  const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } } });
+  const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps, [FRAME_KEY as symbol]: fake.frame } } });
   return { ...fake, home, wrapper };
 }
 
@@ -58,7 +59,7 @@ describe('side menu', () => {
     const entries = wrapper.findAll('nav.entries button');
     expect(entries.map((e) => e.text())).toEqual(['My Classes', 'Change Password', 'About Us', 'Terms of Use & Data Protection', 'Logout']);
     await entries[4]?.trigger('click');
-    expect(frame.refreshes).toBe(1);
+    expect(frame.signedIn).toBe(false);
     expect(nav.calls).toEqual(['go /']);
   });
 

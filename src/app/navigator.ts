@@ -3,6 +3,7 @@ import type { Router } from 'vue-router';
 import type { Navigator } from './deps';
 import type { LocalStore } from '../store/localStore';
 import type { BrowserPort } from '../platform/ports';
+import { preloadRoute } from './routes';
 
 export interface NavigatorHost {
   /** Starts the page again (window.location.reload on the web). */
@@ -28,5 +29,6 @@ export function createNavigator(router: Router, store: LocalStore, browser: Brow
     openExternal: (url) => browser.openExternal(url),
     openInApp: (url) => browser.openInApp(url),
     current: () => router.currentRoute.value.fullPath,
+    preload: preloadRoute,
   };
 }

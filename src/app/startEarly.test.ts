@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardImage, StatusReply } from './services';
+import type { DashboardImage, StatusReply } from '../services';
 import { applyAppStyle, askForHomePictures, lateBlocker, opensHome } from './startEarly';
 
 type Reply = StatusReply<DashboardImage[] | null>;

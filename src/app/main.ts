@@ -2,20 +2,22 @@
 // mount, then run the device-ready steps.
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
-import App from './App.vue';
-import { parseSettings, SettingsError, type Settings } from './settings';
-import { createPlatform } from './platform';
-import { hydrateLocalStore } from './store/localStore';
-import { createDialogs } from './ui/dialogs';
-import { createInputBlocker } from './ui/inputBlocker';
+import App from '../shell/App.vue';
+import { parseSettings, SettingsError, type Settings } from '../settings';
+import { createPlatform } from '../platform';
+import { hydrateLocalStore } from '../store/localStore';
+import { createDialogs } from '../ui/dialogs';
+import { createInputBlocker } from '../ui/inputBlocker';
 import { startEarly } from './startEarly';
-import { buildRouteRecords } from './shell/routes';
-import { createNavigator } from './shell/navigator';
-import { createFrame } from './shell/frame';
-import { createHomeController, type HomeState } from './shell/home/homeController';
-import { DEPS_KEY } from './shell/inject';
-import type { Deps, FrameController } from './shell/deps';
-import { runDeviceReady } from './shell/deviceReady';
+import { buildRouteRecords } from './routes';
+import { createNavigator } from './navigator';
+import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
+import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
+import { createSession } from '../store/session';
+import { LINK_HANDLER_KEY } from '../ui/linkHandler';
+import { DEPS_KEY } from './inject';
+import type { Deps } from './deps';
+import { runDeviceReady } from './deviceReady';
 
 
 function showStartupError(root: HTMLElement, message: string): void {
@@ -51,27 +53,29 @@ async function start(root: HTMLElement): Promise<void> {
   const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 
+  const session = createSession(store);
   let frame: FrameController | null = null;
   const getFrame = (): FrameController => {
     if (!frame) throw new Error('frame not built yet');
     return frame;
   };
-  const base = { app, store, nav, dialogs, platform, settings };
-  const home: HomeState = createHomeController(base, getFrame, 'frame');
-  frame = createFrame({ store, nav, settings, userAgent: platform.device.userAgent() }, () => home);
+  const base = { app, store, session, nav, dialogs, platform, settings };
+  const menu: SideMenuState = createSideMenuController(base, getFrame);
+  frame = createFrame({ session, nav, settings, userAgent: platform.device.userAgent() }, () => menu);
   const deps: Deps = { ...base, frame };
 
   const vue = createApp(App, { dialogQueue: dialogs.open, blocker });
   vue.provide(DEPS_KEY, deps);
+  vue.provide(FRAME_KEY, frame);
+  vue.provide(LINK_HANDLER_KEY, { base: settings.serviceBaseUrl, openInApp: nav.openInApp, openExternal: nav.openExternal });
   vue.use(router);
-  // The frame's controller starts, then the side menu's footer checks the version once.
-  home.start();
-  home.getLatestVersionUpdate();
+  // The side menu's controller starts, then the side menu's footer checks the version once.
+  menu.start();
+  menu.getLatestVersionUpdate();
   await router.isReady();
   // The page's own drawing stays until the app's stylesheet applies: no unstyled frame.
   await early.styleReady;
   vue.mount(root);
-  frame.refreshHeader();
   setTimeout(() => window.scrollTo(0, 1), 0);
   void runDeviceReady(platform.device);
 }

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../test/fakeDeps';
+import { ServiceError } from '../../services/errors';
+import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
+import type { DashboardImage, StatusReply } from '../../services/types';
+import { KEYS, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
+import { createHomeController, FOOTER_BUILD_DELAY_MS } from './homeController';
+
+function setup(options: FakeDepsOptions = {}) {
+  const fake = createFakeDeps(options);
+  const home = createHomeController(fake.deps);
+  return { ...fake, home };
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('class search tile', () => {
+  it('stores nothing and opens the visitor\'s list when no filters are stored', () => {
+    const { home, store, nav } = setup();
+    home.OpenAppInBrowserForTalboClass();
+    expect(store.hasStorageValue(KEYS.search)).toBe(false);
+    expect(store.hasStorageValue(KEYS.searchAlb)).toBe(false);
+    expect(nav.calls).toEqual(['go /talboclass/0']);
+  });
+
+  it('clears both filters, arms the regular load and opens the user\'s list', () => {
+    const { home, store, nav } = setup({ login: SIGNED_IN_USER });
+    const filter = { isMultitagSearch: true, isAdvanceSearch: true, yearList: '3,5', locationList: '2', isSearch: false, isALBSearch: true, ClassId: 0, selectedItems: ['a'] };
+    store.set(KEYS.search, JSON.stringify(filter));
+    store.set(KEYS.searchAlb, JSON.stringify(filter));
+    home.OpenAppInBrowserForTalboClass();
+    expect(readSearchFilter(store)).toEqual({
+      isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false, isSearch: true,
+      isALBSearch: false, ClassId: 0, selectedItems: ['a'],
+    });
+    expect(readSearchFilterForAlb(store)).toMatchObject({ isSearch: false, isALBSearch: false, yearList: '', locationList: '' });
+    expect(nav.calls).toEqual(['go /talboclass/7']);
+  });
+});
+
+describe('carousels', () => {
+  const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
+
+  it('loads both carousels and builds the footer 10 ms after its reply', async () => {
+    const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
+    const { home } = setup({ app: { getAllDashboardImageByType: load } });
+    home.start();
+    expect(home.isloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load.mock.calls.map((c) => c[0]).sort()).toEqual([0, 1]);
+    expect(home.headerImages).toHaveLength(3);
+    expect(home.footerImages).toHaveLength(5);
+    expect(home.footerReady).toBe(false);
+    expect(home.isloading).toBe(true);
+    await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+    expect(home.footerReady).toBe(true);
+    expect(home.isloading).toBe(false);
+  });
+
+  it('drops the overlay after a refused header reply and still shows the footer', async () => {
+    const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
+    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    home.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(home.imagesFailed).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(home.footerSettled).toBe(true);
+    expect(home.isloading).toBe(false);
+    expect(dialogs.shown).toHaveLength(0);
+  });
+
+  it('shows one notice and drops the overlay when the service cannot be reached', async () => {
+    const load = vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down')));
+    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    home.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
+    expect(home.isloading).toBe(false);
+  });
+
+  describe('pictures of the last start', () => {
+    const stored = { header: [{ ImgUrl: 'https://service.test/img/old-h.jpg', Title: 'Old' }], footer: [{ ImgUrl: 'https://service.test/img/old-f.jpg' }] };
+    const withStored = (load: (type: 0 | 1) => Promise<StatusReply<DashboardImage[] | null>>) => {
+      const fake = setup({ app: { getAllDashboardImageByType: vi.fn(load) } });
+      fake.store.set(KEYS.dashboardImages, JSON.stringify(stored));
+      return fake;
+    };
+
+    it('shows them before any reply, then the fresh lists, which are kept for the next start', async () => {
+      const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
+      const { home, store } = withStored((type) => replies[type].promise);
+      home.start();
+      expect(home.headerImages).toEqual(stored.header);
+      expect(home.footerImages).toEqual(stored.footer);
+      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+      expect(home.footerReady).toBe(true);
+      replies[1].resolve(ok([{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New', Extra: 1 }]));
+      replies[0].resolve(ok(pictures(2)));
+      await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+      expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['https://service.test/img/new-h.jpg']);
+      expect(home.footerImages).toHaveLength(2);
+      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({
+        header: [{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New' }],
+        footer: pictures(2),
+      });
+    });
+
+    it('keeps the shown list when the reply brings the same pictures, so the carousel is not rebuilt', async () => {
+      const { home } = withStored(async (type) => ok<DashboardImage[] | null>(type === 1 ? [{ ...stored.header[0]!, Extra: 1 }] : stored.footer));
+      home.start();
+      const shown = [home.headerImages, home.footerImages];
+      await vi.advanceTimersByTimeAsync(100);
+      expect([home.headerImages, home.footerImages]).toEqual(shown);
+      expect(home.headerImages).toBe(shown[0]);
+      expect(home.footerImages).toBe(shown[1]);
+    });
+
+    it('stay on show when the service cannot be reached', async () => {
+      const { home, store } = withStored(async () => Promise.reject(new ServiceError('network', 0, 'down')));
+      home.start();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(home.headerImages).toEqual(stored.header);
+      expect(home.footerImages).toEqual(stored.footer);
+      expect(home.isloading).toBe(false);
+      expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual(stored);
+    });
+  });
+});

@@ -1,0 +1,141 @@
+// The home screen's controller: its two carousels' pictures, the class search tile and the start
+// steps every showing of the screen runs. A fresh instance drives each showing.
+import { shallowReactive } from 'vue';
+import type { Deps } from '../../app/deps';
+import { APP_VERSION } from '../../settings';
+import {
+  ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,
+  readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
+} from '../../store/records';
+import { busyCounter, controllerTimers, emptySummary, reportFailureLater, runStartSteps, type UserSummary } from '../common/userSummary';
+
+export { START_COPY_DELAY_MS } from '../common/userSummary';
+/** The footer carousel is built once its slides have been drawn. */
+export const FOOTER_BUILD_DELAY_MS = 10;
+
+/** A dashboard picture. */
+export interface CarouselImage {
+  ImgUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface HomeState extends UserSummary {
+  version: string;
+  /** Busy flag of the home screen. */
+  isloading: boolean;
+  headerImages: CarouselImage[];
+  footerImages: CarouselImage[];
+  /** The footer carousel may be built (its slides are drawn). */
+  footerReady: boolean;
+  /** The footer reply has arrived (or failed): its placeholder can go. */
+  footerSettled: boolean;
+  /** The header pictures could not be loaded; the view shows its placeholder. */
+  imagesFailed: boolean;
+  /** Start steps (the view calls it on setup). */
+  start(): void;
+  /** Stops pending timers; the view calls it when the screen is left. */
+  dispose(): void;
+  /** The class search tile. */
+  OpenAppInBrowserForTalboClass(): void;
+  getAllHeaderImageByType(): Promise<void>;
+  getAllFooterImageByType(): Promise<void>;
+}
+
+/** The same pictures in the same order: a fresh reply like that leaves the carousel untouched. */
+function samePictures(a: readonly CarouselImage[], b: readonly CarouselImage[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.ImgUrl === b[i]?.ImgUrl && x.Title === b[i]?.Title);
+}
+
+export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 'dialogs'>): HomeState {
+  const { app, store, nav, dialogs } = deps;
+  const { later, dispose } = controllerTimers();
+
+  // Both carousels fail together when the service is down: one notice is enough.
+  let picturesNoticeShown = false;
+  const reportPictures = (err: unknown): void => {
+    if (picturesNoticeShown) return;
+    picturesNoticeShown = true;
+    void reportFailureLater(dialogs, err);
+  };
+
+  // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
+  const state: HomeState = shallowReactive({
+    ...emptySummary(),
+    version: APP_VERSION,
+    isloading: false,
+    headerImages: [] as CarouselImage[],
+    footerImages: [] as CarouselImage[],
+    footerReady: false,
+    footerSettled: false,
+    imagesFailed: false,
+
+    start() {
+      state.version = APP_VERSION;
+      runStartSteps(deps, state, later, busy);
+      // The pictures of the last start show at once; the replies below replace them.
+      const last = readDashboardPictures(store);
+      if (last.header) state.headerImages = last.header;
+      if (last.footer) {
+        state.footerImages = last.footer;
+        later(FOOTER_BUILD_DELAY_MS, () => (state.footerReady = true));
+      }
+      // Both carousels are asked for at once: the footer pictures are in the first screenful,
+      // and on a phone the footer's first picture is the largest one there, so it goes first.
+      void state.getAllFooterImageByType();
+      void state.getAllHeaderImageByType();
+    },
+
+    dispose,
+
+    OpenAppInBrowserForTalboClass() {
+      const filter = readSearchFilter(store);
+      if (filter) writeSearchFilter(store, { ...ClearAllFilterOption(store, filter), isSearch: true });
+      const albFilter = readSearchFilterForAlb(store);
+      if (albFilter) ClearAllFilterOptionForALB(store, albFilter);
+      // Read at tap time: the home screen can stay on show across a login.
+      const userId = readLogin(store)?.userId;
+      nav.go(`/talboclass/${isSignedInId(userId) ? String(userId) : '0'}`);
+    },
+
+    async getAllHeaderImageByType() {
+      busy.begin();
+      try {
+        const reply = await app.getAllDashboardImageByType(1);
+        if (reply.status === 'ok' && reply.data) {
+          if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
+          writeDashboardPictures(store, 'header', reply.data);
+        } else state.imagesFailed = true;
+      } catch (err) {
+        state.imagesFailed = true;
+        reportPictures(err);
+      } finally {
+        busy.end();
+      }
+    },
+
+    async getAllFooterImageByType() {
+      busy.begin();
+      let building = false;
+      try {
+        const reply = await app.getAllDashboardImageByType(0);
+        if (reply.status === 'ok' && reply.data) {
+          if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
+          writeDashboardPictures(store, 'footer', reply.data);
+          building = true;
+          later(FOOTER_BUILD_DELAY_MS, () => {
+            state.footerReady = true;
+            busy.end();
+          });
+        }
+      } catch (err) {
+        reportPictures(err);
+      } finally {
+        state.footerSettled = true;
+        if (!building) busy.end();
+      }
+    },
+  });
+
+  const busy = busyCounter((on) => (state.isloading = on));
+  return state;
+}

@@ -1,0 +1,263 @@
+// The side menu's controller, alive for the whole run: the parent's summary, children and ALP
+// balance, the menu refresh, the version check, the menu entries, Logout and the header's back
+// action.
+import { shallowReactive } from 'vue';
+import type { Deps } from '../app/deps';
+import type { Id, UserRecord, VersionRecord } from '../services/types';
+import { ServiceError } from '../services/errors';
+import { APP_VERSION } from '../settings';
+import {
+  ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
+  type LoginFilterOption,
+} from '../store/records';
+import {
+  busyCounter, controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
+} from '../screens/common/userSummary';
+
+export { START_COPY_DELAY_MS } from '../screens/common/userSummary';
+/** The menu refresh asks the service this long after the menu opens, once the menu has drawn. */
+export const MENU_FETCH_DELAY_MS = 1000;
+/** After the fetch starts, the menu checks the stored record again this long later... */
+export const MENU_REREAD_DELAY_MS = 1000;
+/** ...and copies it into the view after this further delay, picking up what the replies stored. */
+export const MENU_RECOPY_DELAY_MS = 1000;
+/**
+ * The version check waits until the first screen has asked for its content: token requests go
+ * one at a time, and the check's would otherwise hold up the home screen's pictures.
+ */
+export const VERSION_CHECK_DELAY_MS = 1500;
+
+// A loose view of the child record: the frame nests this state in its own reactive object, and
+// the fully recursive JSON types make that too deep to type-check. The record stays whole.
+/** A child of the side menu; the whole record is handed on to the child profile screen. */
+export interface MenuChild {
+  ChildrenID?: number;
+  ChildrenName?: string;
+  [field: string]: unknown;
+}
+
+/** What the side menu needs of the page frame. */
+export interface MenuFrame {
+  readonly menuOpen: boolean;
+  closeMenu(): void;
+}
+
+export interface SideMenuState extends UserSummary {
+  version: string;
+  /** Busy flag of the frame's start steps (the version report). */
+  isloading: boolean;
+  /** Busy flag of the side menu. */
+  isloadingindex: boolean;
+  childDetails: MenuChild[];
+  /** The newer-version record of the last version check. */
+  versionData: Record<string, unknown> | null;
+  /** Start steps (the frame calls it on start). */
+  start(): void;
+  dispose(): void;
+  /** The version check; runs once whoever asks first. */
+  getLatestVersionUpdate(): Promise<void> | void;
+  /** Menu button and login: refreshes the side menu. */
+  getLoginUserData(): void;
+  updateMyProfile(): void;
+  RedirectChangePassword(): void;
+  RedirectToTalboAboutClass(): void;
+  redirectToTermsandCondition(): void;
+  ALBExpiryDetail(): void;
+  Logout(): void;
+  /** Header back button. */
+  RedirectTobackPage(): void;
+}
+
+/** What the user record refreshes in the view and in the login record. */
+const PROFILE_FIELDS = [
+  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'ProfilePic', 'IsTLPolicy', 'Member',
+  'SignUpDate', 'PrimaryAgentEmail', 'SecondaryAgentEmail',
+] as const;
+
+/** This app's own store page for the platform; "" when the platform is neither. */
+export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'], 'storeAndroidUrl' | 'storeIosUrl'>): string {
+  if (/android/i.test(userAgent)) return settings.storeAndroidUrl;
+  if (/iPad|iPhone|iPod/.test(userAgent)) return settings.storeIosUrl;
+  return '';
+}
+
+function hasContent(record: VersionRecord | null): boolean {
+  return record !== null && typeof record === 'object' && Object.keys(record).length > 0;
+}
+
+export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: () => MenuFrame): SideMenuState {
+  const { app, store, nav, dialogs, platform, settings, session } = deps;
+  const { later, dispose } = controllerTimers();
+  let versionChecked = false;
+
+  const leaveMenu = (path: string): void => {
+    nav.go(path);
+    getFrame().closeMenu();
+  };
+
+  const fetchMenuData = (userId: Id): void => {
+    const failures: unknown[] = [];
+    const track = (work: Promise<void>): Promise<void> => {
+      menuBusy.begin();
+      return work.catch((err: unknown) => void failures.push(err)).finally(() => menuBusy.end());
+    };
+    const calls = [
+      track(
+        app.getChildrenbyUserid(userId).then((children) => {
+          if (children !== null) state.childDetails = children;
+        }),
+      ),
+      track(
+        app.getUserByUserId(userId).then((user: UserRecord | null) => {
+          if (!user) return;
+          const change: Partial<LoginFilterOption> = {};
+          for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
+          Object.assign(state, change);
+          updateLogin(store, change);
+        }),
+      ),
+      track(
+        app.GetALBCredit(userId).then((credit) => {
+          if (credit === null) return;
+          state.TotalALBCredit = credit;
+          // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
+          updateLogin(store, { TotalALBCredit: credit });
+        }),
+      ),
+    ];
+    let stopped = false;
+    void Promise.all(calls).then(() => {
+      if (failures.length === 0) return;
+      stopped = failures.some((e) => e instanceof ServiceError && e.kind === 'token');
+      void reportFailureLater(dialogs, failures[0]);
+    });
+    later(MENU_REREAD_DELAY_MS, () => {
+      if (stopped || !store.hasStorageValue(KEYS.login)) return;
+      later(MENU_RECOPY_DELAY_MS, () => {
+        // Read now rather than a second ago, so replies that arrived in between are not undone.
+        const again = readLogin(store);
+        if (again) copySummary(state, again, MENU_FIELDS);
+      });
+    });
+  };
+
+  const checkVersion = async (): Promise<void> => {
+    try {
+      const reply = await app.getLatestVersionUpdate(state.version);
+      if (reply.status !== 'ok' || !hasContent(reply.data)) return;
+      state.versionData = reply.data;
+      const url = storeLinkFor(platform.device.userAgent(), settings);
+      void dialogs.alert({
+        text: 'Latest update available',
+        buttons: [
+          {
+            label: 'Update',
+            // The dialog stays up while there is a store page to send the user to; with none
+            // (a desktop browser) it closes rather than lock the page.
+            keepOpen: url !== '',
+            action: () => {
+              if (url) void nav.openExternal(url);
+            },
+          },
+        ],
+      });
+    } catch (err) {
+      // A check the user did not ask for: nothing to show when it cannot be made.
+      console.warn('version check failed', err instanceof Error ? err.message : err);
+    }
+  };
+
+  // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
+  const state: SideMenuState = shallowReactive({
+    ...emptySummary(),
+    version: APP_VERSION,
+    isloading: false,
+    isloadingindex: false,
+    childDetails: [] as MenuChild[],
+    versionData: null as Record<string, unknown> | null,
+
+    start() {
+      state.version = APP_VERSION;
+      runStartSteps(deps, state, later, busy);
+    },
+
+    dispose() {
+      stopFollowing();
+      dispose();
+    },
+
+    getLatestVersionUpdate() {
+      if (versionChecked) return Promise.resolve();
+      versionChecked = true;
+      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));
+    },
+
+    getLoginUserData() {
+      // The menu's overlay stays up from the press until the service calls are under way.
+      menuBusy.begin();
+      const record = readLogin(store);
+      if (record) copySummary(state, record, MENU_FIELDS);
+      const userId = record?.userId;
+      later(MENU_FETCH_DELAY_MS, () => {
+        try {
+          if (userId !== undefined && isSignedInId(userId)) fetchMenuData(userId);
+        } finally {
+          menuBusy.end();
+        }
+      });
+    },
+
+    updateMyProfile() {
+      leaveMenu(`/MyProfile/${String(state.userId)}`);
+    },
+
+    RedirectChangePassword() {
+      const record = readLogin(store);
+      if (record && isSignedInId(record.userId)) {
+        leaveMenu(`/ChangePassword/${String(record.userId)}`);
+        return;
+      }
+      void dialogs.alert({ title: 'Oops!', text: 'Please Log in to proceed', buttons: [{ label: 'Ok' }] });
+    },
+
+    RedirectToTalboAboutClass() {
+      nav.go('/TalboAboutClass/');
+      const frame = getFrame();
+      if (frame.menuOpen) frame.closeMenu();
+    },
+
+    redirectToTermsandCondition() {
+      leaveMenu('/termsofuse/');
+    },
+
+    ALBExpiryDetail() {
+      leaveMenu('/ALB_Expiry/');
+    },
+
+    Logout() {
+      ClearAllLoginFilter(store);
+      removeUserCopies(store);
+      // The chosen child belongs to this user: the next one must not open it.
+      store.set(KEYS.child, '{}');
+      // The next user must not see this one's children, balance or agents while the menu refreshes.
+      Object.assign(state, emptySummary(), { childDetails: [] });
+      leaveMenu('/');
+    },
+
+    RedirectTobackPage() {
+      const filter = readSearchFilter(store);
+      if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
+      nav.back();
+    },
+  });
+
+  // Profile fields a screen saved show in the menu at once.
+  const stopFollowing = session.onPublish((change) => {
+    const view = state as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) view[k] = v;
+  });
+
+  const busy = busyCounter((on) => (state.isloading = on));
+  const menuBusy = busyCounter((on) => (state.isloadingindex = on));
+  return state;
+}
