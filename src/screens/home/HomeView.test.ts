@@ -4,12 +4,27 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../app/inject';
 import HomeView from './HomeView.vue';
+import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  vi.unstubAllGlobals();
 });
+
+/** Pictures the screen loads ahead, by address; each loads when its `loaded` is called. */
+function stubPictureLoads() {
+  const loading = new Map<string, () => void>();
+  vi.stubGlobal('Image', class {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(value: string) {
+      loading.set(value, () => this.onload?.());
+    }
+  });
+  return loading;
+}
 
 function render(introVideoUrl: string) {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -38,8 +53,24 @@ describe('home screen', () => {
     expect(wrapper.get('video').attributes('src')).toBe('https://media.test/intro.mp4');
   });
 
-  it('draws the header pictures with their size reserved, the first one loaded at once', async () => {
+  it('answers taps with no busy layer while the lists load, showing the pictures shipped with the app', async () => {
+    const { wrapper, nav } = render('');
+    const header = wrapper.get('section[aria-label="Highlights"] img');
+    const footer = wrapper.get('section[aria-label="Partners and offers"] img');
+    expect([header.attributes('src'), footer.attributes('src')]).toEqual([FIRST_HEADER_PICTURES[0]!.ImgUrl, FIRST_FOOTER_PICTURES[0]!.ImgUrl]);
+    expect(wrapper.get('.hero').attributes('aria-busy')).toBe('true');
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
+    await wrapper.findAll('nav.tiles button')[1]!.trigger('click');
+    expect(nav.calls).toEqual(['go /FamilyFriends']);
+  });
+
+  it('keeps the first pictures until the service\'s first pictures have loaded, then draws those with their size reserved', async () => {
+    const loading = stubPictureLoads();
     const { wrapper } = render('');
+    await flushPromises();
+    expect(wrapper.get('section[aria-label="Highlights"] img').attributes('src')).toBe(FIRST_HEADER_PICTURES[0]!.ImgUrl);
+    expect([...loading.keys()].sort()).toEqual(['https://service.test/f1.svg', 'https://service.test/h1.svg']);
+    for (const loaded of loading.values()) loaded();
     await flushPromises();
     const pics = wrapper.findAll('section[aria-label="Highlights"] img');
     expect(pics.map((p) => p.attributes('src'))).toEqual(['https://service.test/h1.svg', 'https://service.test/h2.svg']);
