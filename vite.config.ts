@@ -57,11 +57,12 @@ function bootHomeScreen(): Plugin {
   ).join('');
   // Colours as classes, not style attributes: the page's inline parts stay its one style element.
   const tileColours = HOME_TILES.map((t) => `.boot-tile-${t.id} { background: ${t.colour}; }`).join('\n      ');
-  const picture = (file: string, width: number, height: number) =>
-    `<img class="boot-pic" src="${svgDataUrl(file)}" alt="" width="${width}" height="${height}">`;
+  // The app's first mount takes these pictures over (src/screens/home/firstPictures.ts).
+  const picture = (name: string, file: string, width: number, height: number) =>
+    `<img class="boot-pic" data-first-picture="${name}" src="${svgDataUrl(file)}" alt="" width="${width}" height="${height}">`;
   const home =
-    `<div class="boot-home" data-boot-home aria-hidden="true"><div class="boot-hero">${picture(FIRST_HEADER, 1200, 500)}</div>` +
-    `<div class="boot-tiles">${tiles}</div><div class="boot-footer"><div class="boot-slide">${picture(FIRST_FOOTER, 600, 400)}</div></div></div>`;
+    `<div class="boot-home" data-boot-home aria-hidden="true"><div class="boot-hero">${picture('header', FIRST_HEADER, 1200, 500)}</div>` +
+    `<div class="boot-tiles">${tiles}</div><div class="boot-footer"><div class="boot-slide">${picture('footer', FIRST_FOOTER, 600, 400)}</div></div></div>`;
   return {
     name: 'talbo-boot-home',
     transformIndexHtml: (html) => {
@@ -159,8 +160,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 200,
     // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
-    // poster and first pictures, which the first screen draws at once.
-    assetsInlineLimit: (file: string) => /\/(background|first-header|first-footer)\.svg$/.test(file),
+    // poster, which the first screen draws at once.
+    assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
     },

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The page's drawing of the first screen, with its first pictures, as the app's code finds it.
+vi.hoisted(() => {
+  document.body.innerHTML = '<img data-first-picture="header" src="data:image/svg+xml,h"><img data-first-picture="footer" src="data:image/svg+xml,f">';
+});
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../app/inject';
 import HomeView from './HomeView.vue';
-import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -57,7 +61,7 @@ describe('home screen', () => {
     const { wrapper, nav } = render('');
     const header = wrapper.get('section[aria-label="Highlights"] img');
     const footer = wrapper.get('section[aria-label="Partners and offers"] img');
-    expect([header.attributes('src'), footer.attributes('src')]).toEqual([FIRST_HEADER_PICTURES[0]!.ImgUrl, FIRST_FOOTER_PICTURES[0]!.ImgUrl]);
+    expect([header.attributes('src'), footer.attributes('src')]).toEqual(['data:image/svg+xml,h', 'data:image/svg+xml,f']);
     expect(wrapper.get('.hero').attributes('aria-busy')).toBe('true');
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
     await wrapper.findAll('nav.tiles button')[1]!.trigger('click');
@@ -68,7 +72,7 @@ describe('home screen', () => {
     const loading = stubPictureLoads();
     const { wrapper } = render('');
     await flushPromises();
-    expect(wrapper.get('section[aria-label="Highlights"] img').attributes('src')).toBe(FIRST_HEADER_PICTURES[0]!.ImgUrl);
+    expect(wrapper.get('section[aria-label="Highlights"] img').attributes('src')).toBe('data:image/svg+xml,h');
     expect([...loading.keys()].sort()).toEqual(['https://service.test/f1.svg', 'https://service.test/h1.svg']);
     for (const loaded of loading.values()) loaded();
     await flushPromises();

@@ -1,8 +1,17 @@
-// The first picture of each home carousel, shipped with the app (inlined: no request). The page
-// draws the same two files before the app runs (vite.config.ts); the screen shows them until the
-// service's lists (or those of the last start) replace them.
-import firstHeader from '../../assets/images/first-header.svg';
-import firstFooter from '../../assets/images/first-footer.svg';
+// The first picture of each home carousel ships with the app inside the page (`index.html`, written
+// in by vite.config.ts): drawn with no request before any script runs. The screen shows the same
+// pictures until the service's lists (or those of the last start) replace them, read here from the
+// page's drawing when the app's code is first evaluated, before the app's mount replaces it (so
+// they cost the app's code nothing). Without the page's drawing (tests) the lists start empty.
+export interface FirstPicture {
+  ImgUrl: string;
+  Title: string;
+}
 
-export const FIRST_HEADER_PICTURES: readonly { ImgUrl: string; Title: string }[] = [{ ImgUrl: firstHeader, Title: '' }];
-export const FIRST_FOOTER_PICTURES: readonly { ImgUrl: string; Title: string }[] = [{ ImgUrl: firstFooter, Title: '' }];
+function fromPage(name: 'header' | 'footer'): readonly FirstPicture[] {
+  const src = typeof document === 'undefined' ? null : document.querySelector(`img[data-first-picture="${name}"]`)?.getAttribute('src');
+  return src ? [{ ImgUrl: src, Title: '' }] : [];
+}
+
+export const FIRST_HEADER_PICTURES = fromPage('header');
+export const FIRST_FOOTER_PICTURES = fromPage('footer');
