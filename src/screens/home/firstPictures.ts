@@ -3,10 +3,8 @@
 // pictures until the service's lists (or those of the last start) replace them, read here from the
 // page's drawing when the app's code is first evaluated, before the app's mount replaces it (so
 // they cost the app's code nothing). Without the page's drawing (tests) the lists start empty.
-export interface FirstPicture {
-  ImgUrl: string;
-  Title: string;
-}
+// A type (not an interface), so it passes for the carousel's loose picture records.
+export type FirstPicture = { ImgUrl: string; Title: string };
 
 function fromPage(name: 'header' | 'footer'): readonly FirstPicture[] {
   const src = typeof document === 'undefined' ? null : document.querySelector(`img[data-first-picture="${name}"]`)?.getAttribute('src');
