@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/screens/home/tiles';
@@ -8,7 +8,6 @@ const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta
 /** The first pictures of the home screen's carousels, shipped with the app. */
 const FIRST_HEADER = './src/assets/images/first-header.svg';
 const FIRST_FOOTER = './src/assets/images/first-footer.svg';
-const ROUTE_TABLE = fileURLToPath(new URL('./src/app/routes.ts', import.meta.url));
 
 /**
  * The start-up code that sends the home screen's first requests is its own small entry, the page's
@@ -73,54 +72,6 @@ function bootHomeScreen(): Plugin {
 }
 
 /**
- * The screens the home tiles open are fetched while the browser is otherwise idle (prefetch links,
- * lowest priority, after the page's own files), so a tap on a tile right after start does not wait
- * for their code. The route table names each screen's file; the tiles name their routes.
- */
-function tileScreensPrefetch(): Plugin {
-  return {
-    name: 'talbo-tile-screens-prefetch',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle ?? {};
-        const table = readFileSync(ROUTE_TABLE, 'utf8');
-        const screens = new Map<string, string>();
-        for (const m of table.matchAll(/name: '([^']+)', load: \(\) => import\('([^']+)'\)/g)) {
-          screens.set(m[1]!, fileURLToPath(new URL(m[2]!, pathToFileURL(ROUTE_TABLE))));
-        }
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        // What the page loads anyway.
-        const loaded = new Set<string>();
-        const closure = (file: string, into: Set<string>, skip: Set<string>) => {
-          const c = byFile.get(file);
-          if (!c || into.has(file) || skip.has(file)) return;
-          into.add(file);
-          for (const i of c.imports) closure(i, into, skip);
-        };
-        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded, new Set());
-        // Screen by screen in the tiles' order, each with its stylesheets.
-        const wanted = new Set<string>();
-        const files: string[] = [];
-        for (const tile of HOME_TILES) {
-          const file = screens.get(tile.routeName);
-          const chunk = chunks.find((c) => c.facadeModuleId === file);
-          if (!chunk) throw new Error(`no chunk for the ${tile.id} tile's screen (${tile.routeName})`);
-          const before = new Set(wanted);
-          closure(chunk.fileName, wanted, loaded);
-          const added = [...wanted].filter((f) => !before.has(f));
-          files.push(...added, ...added.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
-        }
-        const links = [...new Set(files)].map((f) => `<link rel="prefetch" crossorigin href="./${f}">`).join('\n    ');
-        return html.replace('</head>', `  ${links}\n  </head>`);
-      },
-    },
-  };
-}
-
-/**
  * The Capacitor plugins are loaded only inside the phone shells, where their native side answers;
  * their web implementations would never run, so a stub stands in for them and ships no code.
  */
@@ -144,7 +95,7 @@ function nativeOnlyPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), earlyStartScript(), bootHomeScreen(), tileScreensPrefetch(), nativeOnlyPlugins()],
+  plugins: [vue(), earlyStartScript(), bootHomeScreen(), nativeOnlyPlugins()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {

@@ -1,6 +1,6 @@
 // The home screen's six tiles, in two rows of three. `route` null is the class search tile, which
-// resets the filters first. `routeName` names the route each opens (its screen's code is fetched
-// ahead of a tap).
+// resets the filters first. `routeName` names the route each opens (the home screen fetches its
+// screen's code ahead of a tap).
 export interface HomeTile {
   id: string;
   label: string;
