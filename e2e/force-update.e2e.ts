@@ -11,9 +11,11 @@ test('the phone gets its platform\'s panel, and "Let\'s go!" opens the new app\'
   await expect(panel).toContainText('We have upgraded the app.');
   await expect(panel).toContainText(android ? 'Please install the the new version at the play store.' : 'Please install the the new version at the app store.');
   await expect(panel.getByRole('img', { name: android ? 'Play store' : 'App Store' })).toBeVisible();
-  // It covers the header: a tap there lands on the panel.
-  const onTop = await page.evaluate(() => document.elementFromPoint(window.innerWidth - 30, 28)?.closest('.force-update') !== null);
-  expect(onTop).toBe(true);
+  // It covers the header: a tap there lands on the panel (once the home screen's busy layer, which
+  // takes every tap while the pictures load, has gone).
+  await expect
+    .poll(() => page.evaluate(() => document.elementFromPoint(window.innerWidth - 30, 28)?.closest('.force-update') !== null))
+    .toBe(true);
   await context.route(/play\.google\.com|apps\.apple\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }));
   const [store] = await Promise.all([context.waitForEvent('page'), panel.getByRole('button', { name: "Let's go!" }).click()]);
   await store.waitForLoadState();
