@@ -66,9 +66,12 @@ test('the first pictures show with no request before the app has run, and nothin
   const region = page.getByRole('region', { name: 'Partners and offers' });
   const appPicture = region.locator('img').first();
   await expect(appPicture).toHaveAttribute('src', /footer-1\.svg$/);
+  // Both lists have replaced the first pictures (each once its own first picture had loaded).
+  const appHeader = page.getByRole('region', { name: 'Highlights' }).locator('img').first();
+  await expect(appHeader).toHaveAttribute('src', /header-1\.svg$/);
   await expect(page.locator('[data-boot-home]')).toHaveCount(0);
   const after = {
-    header: await placeOf(page.getByRole('region', { name: 'Highlights' }).locator('img').first()),
+    header: await placeOf(appHeader),
     picture: await placeOf(appPicture),
     tiles: await Promise.all((await page.locator('.tiles .tile').all()).map(placeOf)),
   };
