@@ -73,8 +73,9 @@ async function start(root: HTMLElement): Promise<void> {
   menu.start();
   menu.getLatestVersionUpdate();
   await router.isReady();
-  // The page's own drawing stays until the app's stylesheet applies: no unstyled frame.
-  await early.styleReady;
+  // The page's own drawing stays until the app's stylesheet applies (no unstyled frame) and until
+  // its first pictures have been counted as drawn.
+  await Promise.all([early.styleReady, early.firstScreenDrawn]);
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
   void runDeviceReady(platform.device);

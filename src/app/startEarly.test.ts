@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardImage, StatusReply } from '../services';
-import { applyAppStyle, askForHomePictures, lateBlocker, opensHome } from './startEarly';
+import { applyAppStyle, askForHomePictures, FIRST_SCREEN_WAIT_MS, lateBlocker, opensHome, whenFirstScreenDrawn } from './startEarly';
 
 type Reply = StatusReply<DashboardImage[] | null>;
 const ok = (data: DashboardImage[] | null): Reply => ({ status: 'ok', message: '', data });
@@ -58,6 +58,56 @@ describe('early start', () => {
   it('has no stylesheet to wait for without the tag (the dev server)', async () => {
     document.head.innerHTML = '';
     await expect(applyAppStyle()).resolves.toBeUndefined();
+  });
+
+  describe('the page\'s first screen counted as drawn', () => {
+    let report: ((entries: { element: Element | null }[]) => void) | null = null;
+    beforeEach(() => {
+      report = null;
+      vi.useFakeTimers();
+      vi.stubGlobal('PerformanceObserver', Object.assign(class {
+        constructor(cb: (list: { getEntries: () => unknown[] }) => void) {
+          report = (entries) => cb({ getEntries: () => entries });
+        }
+        observe() {}
+        disconnect() {}
+      }, { supportedEntryTypes: ['largest-contentful-paint'] }));
+      document.body.innerHTML = '<div data-boot-home><img data-first-picture="header"><img data-first-picture="footer"></div>';
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const settled = (p: Promise<void>) => {
+      let done = false;
+      void p.then(() => (done = true));
+      return () => done;
+    };
+
+    it('waits for the browser to report a first picture as the largest paint', async () => {
+      const done = settled(whenFirstScreenDrawn());
+      report!([{ element: document.body }]);
+      await Promise.resolve();
+      expect(done()).toBe(false);
+      report!([{ element: document.querySelector('[data-first-picture="footer"]') }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
+
+    it('waits no longer than its limit', async () => {
+      const done = settled(whenFirstScreenDrawn());
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+      expect(done()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done()).toBe(true);
+    });
+
+    it('does not wait when the drawing is hidden (another screen)', async () => {
+      document.querySelector('[data-boot-home]')!.setAttribute('hidden', '');
+      const done = settled(whenFirstScreenDrawn());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
   });
 
   it('passes blocks raised before the page frame has its blocker on to it, until they are lowered', () => {

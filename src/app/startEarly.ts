@@ -15,6 +15,40 @@ export interface EarlyStart {
   attachBlocker(raise: () => () => void): void;
   /** Settles once the app's stylesheet applies (or failed to load): the app mounts after it. */
   styleReady: Promise<void>;
+  /** Settles once the page's drawing of the first screen has been on screen: the app mounts after it. */
+  firstScreenDrawn: Promise<void>;
+}
+
+/** The page's drawing counts as drawn this long after start at most. */
+export const FIRST_SCREEN_WAIT_MS = 250;
+
+/**
+ * Settles once the browser has reported one of the page's first pictures (`data-first-picture`) as
+ * the largest paint so far: the app's mount replaces them with the same pictures, and a picture
+ * removed before the browser counted its paint would leave the app's copy as the first screen's
+ * largest paint. At once when there are none on show; `FIRST_SCREEN_WAIT_MS` at most (a tap stops
+ * the reports). On a slow network the paint was long reported when the app's code arrives.
+ */
+export function whenFirstScreenDrawn(doc: Document = document): Promise<void> {
+  const pictures = new Set<Element>(doc.querySelectorAll('[data-boot-home]:not([hidden]) img[data-first-picture]'));
+  const supported = typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (pictures.size === 0 || !supported) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    const observer = new PerformanceObserver((list) => {
+      const drawn = (e: PerformanceEntry) => {
+        const el = (e as PerformanceEntry & { element?: Element | null }).element;
+        return el != null && pictures.has(el);
+      };
+      if (list.getEntries().some(drawn)) done();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 type PictureReply = StatusReply<DashboardImage[] | null>;
@@ -107,7 +141,9 @@ export function startEarly(): EarlyStart | null {
   });
   if (opensHome(window.location.hash)) askForHomePictures(app);
   else hideBootHome();
-  started = { settings, app, attachBlocker: (raise) => blocker.attach(raise), styleReady: applyAppStyle() };
+  started = {
+    settings, app, attachBlocker: (raise) => blocker.attach(raise), styleReady: applyAppStyle(), firstScreenDrawn: whenFirstScreenDrawn(),
+  };
   return started;
 }
 
