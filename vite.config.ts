@@ -110,6 +110,10 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    // One stylesheet for every screen (7 kB gzip), fetched at start without holding the paint: a
+    // screen opened on a slow link then waits for no stylesheet of its own (each one a round trip
+    // more, behind the browser's six connections).
+    cssCodeSplit: false,
     // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
     // poster, which the first screen draws at once.
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),
