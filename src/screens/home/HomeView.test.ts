@@ -82,6 +82,18 @@ describe('home screen', () => {
     expect(pics[1]?.attributes('loading')).toBe('lazy');
   });
 
+  it('fetches the tiles\' screens once idle, the class search\'s first and alone', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb));
+    const { nav } = render('');
+    await flushPromises();
+    expect(nav.preloaded).toEqual([]);
+    idle!();
+    expect(nav.preloaded).toEqual(['talboclass']);
+    await flushPromises();
+    expect(nav.preloaded).toEqual(['talboclass', 'FamilyFriends', 'Rewards', 'Fitness', 'CategoryView', 'Newsfeed']);
+  });
+
   it.each([
     ['Family & Friends', 'go /FamilyFriends'],
     ['Rewards', 'go /Rewards'],
