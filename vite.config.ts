@@ -1,13 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/screens/home/tiles';
 
 const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
+/** The first pictures of the home screen's carousels, shipped with the app. */
+const FIRST_HEADER = './src/assets/images/first-header.svg';
+const FIRST_FOOTER = './src/assets/images/first-footer.svg';
 
 /**
  * The start-up code that sends the home screen's first requests is its own small entry, the page's
- * one script: it sends the home screen's first request and then loads and runs the app's chunk.
+ * one script: it sends the home screen's first request and then loads and runs the app's chunk,
+ * which the page fetches at once beside it. The app's stylesheet is fetched at once too but holds
+ * no paint (the first screen's CSS is in the page); the start-up applies it before the app mounts.
  * (Vite folds every script of the page into one entry, so the tags are set here, after bundling.)
  */
 function earlyStartScript(): Plugin {
@@ -22,7 +28,8 @@ function earlyStartScript(): Plugin {
         // The early entry loads the app's chunk itself (`runApp`), so it is named on its tag.
         const app = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         const tag = `<script type="module" crossorigin src="./${chunk.fileName}"${app ? ` data-app-main="${app[1]}"` : ''}></script>`;
-        return app ? html.replace(app[0], tag) : html.replace('</head>', `${tag}\n    </head>`);
+        const out = app ? html.replace(app[0], `${tag}\n    <link rel="modulepreload" crossorigin href="${app[1]}">`) : html.replace('</head>', `${tag}\n    </head>`);
+        return out.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, '<link rel="preload" as="style" crossorigin href="$1" data-app-style>');
       },
     },
   };
@@ -30,20 +37,37 @@ function earlyStartScript(): Plugin {
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** A picture file as a data address to write into the page. */
+function svgDataUrl(file: string): string {
+  const svg = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8').trim();
+  return `data:image/svg+xml,${svg.replace(/"/g, "'").replace(/[#<>%\n]/g, (c) => encodeURIComponent(c))}`;
+}
+
 /**
- * The page draws the home screen's first screenful itself (the place of the header pictures, the
- * six tiles, the footer strip), with the home screen's geometry, so the early start can put the
- * footer's first picture in place before the app's code has run. The app's first mount replaces it.
+ * The page draws the home screen's first screenful itself, with no request: the header's and the
+ * footer's first pictures (shipped with the app, the same the screen shows until the service's
+ * lists come), the six tiles, with the home screen's geometry; and the app's base look
+ * (src/ui/theme.css) is written into its style. The app's first mount replaces the drawing.
  */
 function bootHomeScreen(): Plugin {
   const tiles = HOME_TILES.map(
     (t) =>
-      `<div class="boot-tile"><span class="boot-tile-icon" style="background:${t.colour}"><svg viewBox="0 0 24 24" width="28" height="28"><path d="${t.icon}" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" /></svg></span><span class="boot-tile-label">${escapeHtml(t.label)}</span></div>`,
+      `<div class="boot-tile"><span class="boot-tile-icon boot-tile-${t.id}"><svg viewBox="0 0 24 24" width="28" height="28"><path d="${t.icon}" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" /></svg></span><span class="boot-tile-label">${escapeHtml(t.label)}</span></div>`,
   ).join('');
-  const home = `<div class="boot-home" data-boot-home hidden aria-hidden="true"><div class="boot-hero"></div><div class="boot-tiles">${tiles}</div><div class="boot-footer" data-boot-footer><div class="boot-footer-placeholder"></div></div></div>`;
+  // Colours as classes, not style attributes: the page's inline parts stay its one style element.
+  const tileColours = HOME_TILES.map((t) => `.boot-tile-${t.id} { background: ${t.colour}; }`).join('\n      ');
+  // The app's first mount takes these pictures over (src/screens/home/firstPictures.ts).
+  const picture = (name: string, file: string, width: number, height: number) =>
+    `<img class="boot-pic" data-first-picture="${name}" src="${svgDataUrl(file)}" alt="" width="${width}" height="${height}">`;
+  const home =
+    `<div class="boot-home" data-boot-home aria-hidden="true"><div class="boot-hero">${picture('header', FIRST_HEADER, 1200, 500)}</div>` +
+    `<div class="boot-tiles">${tiles}</div><div class="boot-footer"><div class="boot-slide">${picture('footer', FIRST_FOOTER, 600, 400)}</div></div></div>`;
   return {
     name: 'talbo-boot-home',
-    transformIndexHtml: (html) => html.replace('<!-- boot-home -->', home),
+    transformIndexHtml: (html) => {
+      const theme = readFileSync(fileURLToPath(new URL('./src/ui/theme.css', import.meta.url)), 'utf8').trim();
+      return html.replace('/* app-theme */', `${theme}\n      ${tileColours}`).replace('<!-- boot-home -->', home);
+    },
   };
 }
 
@@ -97,6 +121,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     minify: 'terser',
     terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+    // One stylesheet for every screen (7 kB gzip), fetched at start without holding the paint: a
+    // screen opened on a slow link then waits for no stylesheet of its own (each one a round trip
+    // more, behind the browser's six connections).
+    cssCodeSplit: false,
     // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
     // poster, which the first screen draws at once.
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),

@@ -98,6 +98,9 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
   await page.goto('/#/');
   await logIn(page, AMY, 'talbo123');
   await openMenu(page);
+  // The menu is usable at once; its refresh (sent a second after it opens) is let finish first, as
+  // a password change ends the session its requests carry.
+  await expect(menu(page).locator('.side-menu')).not.toHaveAttribute('aria-busy', 'true');
   await menu(page).getByRole('button', { name: 'Change Password' }).click();
   await expect(page).toHaveURL(/#\/ChangePassword\/1$/);
   await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible();

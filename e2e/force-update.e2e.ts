@@ -11,8 +11,8 @@ test('the phone gets its platform\'s panel, and "Let\'s go!" opens the new app\'
   await expect(panel).toContainText('We have upgraded the app.');
   await expect(panel).toContainText(android ? 'Please install the the new version at the play store.' : 'Please install the the new version at the app store.');
   await expect(panel.getByRole('img', { name: android ? 'Play store' : 'App Store' })).toBeVisible();
-  // It covers the header: a tap there lands on the panel (once the home screen's busy layer, which
-  // takes every tap while the pictures load, has gone).
+  // It covers the header: a tap there lands on the panel (once the token exchange's input blocker,
+  // which takes every tap while a token is fetched, has gone).
   await expect
     .poll(() => page.evaluate(() => document.elementFromPoint(window.innerWidth - 30, 28)?.closest('.force-update') !== null))
     .toBe(true);

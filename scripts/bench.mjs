@@ -4,6 +4,7 @@
 //   - Lighthouse 12 (mobile preset) performance score and LCP of the home route, at a first start
 //     and at a next start, median and range of 5 runs
 //   - tap to screen (class detail, ALP class detail, booking confirmation) at 4x CPU, 5 runs each
+//   - the same start on a really slowed network and CPU, and the next paint of taps (benchRealNetwork.mjs)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,12 +12,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureChromium } from './chromium.mjs';
 import { buildApp, freePort, ROOT, startService } from './serviceProcess.mjs';
+import { benchRealNetwork, REAL_NETWORK_PART } from './benchRealNetwork.mjs';
 
 const HOME_VIEW = 'src/screens/home/HomeView.vue';
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-// BENCH_PARTS=lighthouse,tap runs only some of the measurements (sizes always print).
-const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,tap').split(','));
+// BENCH_PARTS=lighthouse,tap,realnet runs only some of the measurements (sizes always print).
+const parts = new Set((process.env.BENCH_PARTS ?? `lighthouse,tap,${REAL_NETWORK_PART}`).split(','));
 const chromium = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'talbo-bench-'));
 const port = await freePort();
@@ -103,9 +105,9 @@ function spread(values, fmt = (v) => String(Math.round(v))) {
 function printLighthouse(title, runs) {
   const num = (id) => runs.map((r) => r.audits[id].numericValue);
   console.log(`Lighthouse 12, mobile preset, home route, ${title}, median (range) of ${RUNS} runs`);
-  console.log(`  performance score: ${spread(runs.map((r) => r.categories.performance.score), (v) => v.toFixed(2))} (budget 0.95)`);
-  console.log(`  LCP: ${spread(num('largest-contentful-paint'))} ms (budget 1500 ms)`);
-  console.log(`  FCP: ${spread(num('first-contentful-paint'))} ms, TBT: ${spread(num('total-blocking-time'))} ms, CLS: ${spread(num('cumulative-layout-shift'), (v) => v.toFixed(3))}`);
+  console.log(`  performance score: ${spread(runs.map((r) => r.categories.performance.score), (v) => v.toFixed(2))} (budget 0.98)`);
+  console.log(`  LCP: ${spread(num('largest-contentful-paint'))} ms (budget 1200 ms)`);
+  console.log(`  FCP: ${spread(num('first-contentful-paint'))} ms, TBT: ${spread(num('total-blocking-time'))} ms (budget 100 ms), CLS: ${spread(num('cumulative-layout-shift'), (v) => v.toFixed(3))}`);
   // Where the LCP time goes, from the run with the median LCP.
   const mid = [...runs].sort((a, b) => a.audits['largest-contentful-paint'].numericValue - b.audits['largest-contentful-paint'].numericValue)[Math.floor(RUNS / 2)];
   const el = mid.audits['largest-contentful-paint-element']?.details?.items ?? [];
@@ -251,6 +253,14 @@ if (parts.has('tap')) {
     }
   } finally {
     await browser.close();
+  }
+}
+
+if (parts.has(REAL_NETWORK_PART)) {
+  try {
+    await benchRealNetwork({ base, chromium, runs: RUNS, spread });
+  } catch (err) {
+    console.log(`Real network: measurement failed: ${err instanceof Error ? err.message : err}`);
   }
 }
 

@@ -94,7 +94,7 @@ export function createFakeNavigator(start = '/'): FakeNavigator {
     openInApp: async (url) => void nav.calls.push(`inapp ${url}`),
     current: () => nav.path,
     preloaded: [],
-    preload: (name) => void nav.preloaded.push(name),
+    preload: async (name) => void nav.preloaded.push(name),
   };
   return nav;
 }

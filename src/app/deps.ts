@@ -20,8 +20,8 @@ export interface Navigator {
   openInApp(url: string): Promise<void>;
   /** The current app path. */
   current(): string;
-  /** Fetches a screen's code ahead of a likely tap (by route name). */
-  preload(routeName: string): void;
+  /** Fetches a screen's code ahead of a likely tap (by route name); settles when done or failed. */
+  preload(routeName: string): Promise<void>;
 }
 
 export type PanelTab = 'login' | 'signup';

@@ -2,7 +2,6 @@
 // mount, then run the device-ready steps.
 import { createApp } from 'vue';
 import { createRouter, createWebHashHistory } from 'vue-router';
-import '../ui/theme.css';
 import App from '../shell/App.vue';
 import { parseSettings, SettingsError, type Settings } from '../settings';
 import { createPlatform } from '../platform';
@@ -10,7 +9,6 @@ import { hydrateLocalStore } from '../store/localStore';
 import { createDialogs } from '../ui/dialogs';
 import { createInputBlocker } from '../ui/inputBlocker';
 import { startEarly } from './startEarly';
-import { readDashboardPictures } from '../store/records';
 import { buildRouteRecords } from './routes';
 import { createNavigator } from './navigator';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
@@ -52,11 +50,6 @@ async function start(root: HTMLElement): Promise<void> {
   early.attachBlocker(() => blocker.raise());
   const platform = await createPlatform(settings);
   const store = await hydrateLocalStore(platform.prefs);
-  // At a first start the page draws the footer's first picture itself as soon as its address comes;
-  // the app (whose first render would hold that picture up on a slow phone) mounts after it. The
-  // home screen shows its busy layer until that reply anyway. With the pictures of a last start in
-  // the store, the screen draws them at once and nothing waits.
-  if (!readDashboardPictures(store).footer) await early.firstPicture;
   const dialogs = createDialogs();
   const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
@@ -83,6 +76,9 @@ async function start(root: HTMLElement): Promise<void> {
   menu.start();
   menu.getLatestVersionUpdate();
   await router.isReady();
+  // The page's own drawing stays until the app's stylesheet applies (no unstyled frame) and until
+  // its first pictures have been counted as drawn.
+  await Promise.all([early.styleReady, early.firstScreenDrawn]);
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
   void runDeviceReady(platform.device);

@@ -62,10 +62,10 @@ function loadOnce(route: AppRoute): Promise<RouteComponent> {
   return p;
 }
 
-/** Fetches a screen's code ahead of a likely tap (by route name). */
-export function preloadRoute(name: string): void {
+/** Fetches a screen's code ahead of a likely tap (by route name); settles when done or failed. */
+export function preloadRoute(name: string): Promise<void> {
   const route = APP_ROUTES.find((r) => r.name === name);
-  if (route) void loadOnce(route).catch(() => {});
+  return route ? loadOnce(route).then(() => {}, () => {}) : Promise.resolve();
 }
 
 /**

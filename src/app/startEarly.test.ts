@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardImage, StatusReply } from '../services';
-import { askForFooterPictures, drawBootPicture, lateBlocker, opensHome, storedFooterPictures } from './startEarly';
+import { applyAppStyle, askForHomePictures, FIRST_SCREEN_WAIT_MS, lateBlocker, opensHome, whenFirstScreenDrawn } from './startEarly';
 
 type Reply = StatusReply<DashboardImage[] | null>;
 const ok = (data: DashboardImage[] | null): Reply => ({ status: 'ok', message: '', data });
@@ -17,56 +17,97 @@ describe('early start', () => {
     expect(opensHome(hash)).toBe(home);
   });
 
-  it('sends the footer request once, hands it to the first footer call, and draws its first picture', async () => {
+  it('sends the footer then the header request once and hands each to the first call of its type', async () => {
     const ask = vi.fn(async (type: 0 | 1) => ok([{ ImgUrl: `https://service.test/${type}-a.svg` }, { ImgUrl: `https://service.test/${type}-b.svg` }]));
     const app = { getAllDashboardImageByType: ask };
-    const draw = vi.fn(async (_url: string) => {});
-    const drawn = askForFooterPictures(app, draw);
-    expect(ask.mock.calls).toEqual([[0]]);
-    const early = app.getAllDashboardImageByType(0);
-    await app.getAllDashboardImageByType(1);
+    askForHomePictures(app);
+    expect(ask.mock.calls).toEqual([[0], [1]]);
+    const footer = app.getAllDashboardImageByType(0);
+    const header = app.getAllDashboardImageByType(1);
     await app.getAllDashboardImageByType(0);
-    // The screen's first footer call made no request; the header and a later footer call did.
-    expect(ask.mock.calls).toEqual([[0], [1], [0]]);
-    expect((await early).data?.[0]?.ImgUrl).toBe('https://service.test/0-a.svg');
-    await drawn;
-    expect(draw.mock.calls).toEqual([['https://service.test/0-a.svg']]);
+    await app.getAllDashboardImageByType(1);
+    // The screen's first calls made no request; the later calls did.
+    expect(ask.mock.calls).toEqual([[0], [1], [0], [1]]);
+    expect([(await footer).data?.[0]?.ImgUrl, (await header).data?.[0]?.ImgUrl]).toEqual(['https://service.test/0-a.svg', 'https://service.test/1-a.svg']);
   });
 
   it.each([
     ['a refused reply', async (_type: 0 | 1): Promise<Reply> => ({ status: 'refused', message: 'No.', data: null }), 'refused'],
     ['an empty list', async (_type: 0 | 1): Promise<Reply> => ok([]), 'ok'],
     ['a failed request', async (_type: 0 | 1): Promise<Reply> => Promise.reject(new Error('offline')), 'offline'],
-  ])('draws nothing after %s, is done waiting, and the screen still gets the outcome', async (_case, answer, expected) => {
+  ])('hands the screen the outcome of %s', async (_case, answer, expected) => {
     const app = { getAllDashboardImageByType: vi.fn(answer) };
-    const draw = vi.fn(async (_url: string) => {});
-    const drawn = askForFooterPictures(app, draw);
+    askForHomePictures(app);
     const outcome = await app.getAllDashboardImageByType(0).then((r) => r.status, (e: Error) => e.message);
     expect(outcome).toBe(expected);
-    await expect(drawn).resolves.toBeUndefined();
-    expect(draw).not.toHaveBeenCalled();
   });
 
-  it.each(['load', 'error'])('puts the picture in place of the grey box of the page\'s footer strip, done after its %s', async (event) => {
-    document.body.innerHTML = '<div data-boot-footer><div class="boot-footer-placeholder"></div></div>';
-    const drawn = drawBootPicture('https://service.test/0-a.svg');
-    const img = document.querySelector<HTMLImageElement>('[data-boot-footer] > .boot-slide > img.boot-pic');
-    expect(img?.getAttribute('src')).toBe('https://service.test/0-a.svg');
-    expect([img?.getAttribute('width'), img?.getAttribute('height'), img?.getAttribute('alt')]).toEqual(['600', '400', '']);
-    expect(document.querySelector('.boot-footer-placeholder')).toBeNull();
-    img?.dispatchEvent(new Event(event));
-    await expect(drawn).resolves.toBeUndefined();
+  it.each(['load', 'error'])('applies the app\'s stylesheet fetched without holding the paint, ready after its %s', async (event) => {
+    document.head.innerHTML = '<link rel="preload" as="style" href="data:text/css," data-app-style>';
+    let ready = false;
+    const applied = applyAppStyle().then(() => (ready = true));
+    const link = document.querySelector('link[data-app-style]')!;
+    expect(link.getAttribute('rel')).toBe('stylesheet');
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    link.dispatchEvent(new Event(event));
+    await applied;
+    expect(ready).toBe(true);
   });
 
-  it.each([
-    ['nothing stored', null, false],
-    ['footer pictures', JSON.stringify({ header: [], footer: [{ ImgUrl: 'https://service.test/f.svg' }] }), true],
-    ['header pictures only', JSON.stringify({ header: [{ ImgUrl: 'https://service.test/h.svg' }] }), false],
-    ['an empty footer list', JSON.stringify({ footer: [] }), false],
-    ['a damaged record', '{"footer":', false],
-  ])('tells the web store holds the last footer pictures with %s: %s', (_case, stored, expected) => {
-    const storage = { getItem: (key: string) => (key === 'CapacitorStorage.dashboardImages' ? stored : null) };
-    expect(storedFooterPictures(storage)).toBe(expected);
+  it('has no stylesheet to wait for without the tag (the dev server)', async () => {
+    document.head.innerHTML = '';
+    await expect(applyAppStyle()).resolves.toBeUndefined();
+  });
+
+  describe('the page\'s first screen counted as drawn', () => {
+    let report: ((entries: { element: Element | null }[]) => void) | null = null;
+    beforeEach(() => {
+      report = null;
+      vi.useFakeTimers();
+      vi.stubGlobal('PerformanceObserver', Object.assign(class {
+        constructor(cb: (list: { getEntries: () => unknown[] }) => void) {
+          report = (entries) => cb({ getEntries: () => entries });
+        }
+        observe() {}
+        disconnect() {}
+      }, { supportedEntryTypes: ['largest-contentful-paint'] }));
+      document.body.innerHTML = '<div data-boot-home><img data-first-picture="header"><img data-first-picture="footer"></div>';
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const settled = (p: Promise<void>) => {
+      let done = false;
+      void p.then(() => (done = true));
+      return () => done;
+    };
+
+    it('waits for the browser to report a first picture as the largest paint', async () => {
+      const done = settled(whenFirstScreenDrawn());
+      report!([{ element: document.body }]);
+      await Promise.resolve();
+      expect(done()).toBe(false);
+      report!([{ element: document.querySelector('[data-first-picture="footer"]') }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
+
+    it('waits no longer than its limit', async () => {
+      const done = settled(whenFirstScreenDrawn());
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+      expect(done()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done()).toBe(true);
+    });
+
+    it('does not wait when the drawing is hidden (another screen)', async () => {
+      document.querySelector('[data-boot-home]')!.setAttribute('hidden', '');
+      const done = settled(whenFirstScreenDrawn());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done()).toBe(true);
+    });
   });
 
   it('passes blocks raised before the page frame has its blocker on to it, until they are lowered', () => {

@@ -92,6 +92,23 @@ describe('the service token', () => {
     expect(await s.app.GetALBCredit(1)).toBe(3);
   });
 
+  it('holds the input blocker for the token exchange only, not while the operation itself runs', async () => {
+    let answer: (() => void) | null = null;
+    const s = createFakeService({
+      fetch: (async (input: string | URL | Request) => {
+        if (String(input).includes('/GetToken?')) return new Response(JSON.stringify({ Token: { Token: 't' } }));
+        await new Promise<void>((r) => (answer = r));
+        return new Response('7');
+      }) as typeof fetch,
+    });
+    const call = s.app.GetALBCredit(1);
+    expect(s.blocker).toEqual({ raised: 1, lowered: 0 });
+    await waitUntil(() => answer !== null);
+    expect(s.blocker).toEqual({ raised: 1, lowered: 1 });
+    answer!();
+    await expect(call).resolves.toBe(7);
+  });
+
   it('goes out one at a time behind the input blocker, which is lowered on success and on failure', async () => {
     let open = 0;
     let most = 0;

@@ -63,11 +63,16 @@ describe('side menu', () => {
     expect(nav.calls).toEqual(['go /']);
   });
 
-  it('covers itself while the refresh runs', async () => {
-    const { wrapper, home } = render();
-    expect(wrapper.find('.busy').exists()).toBe(false);
+  it('stays usable while the refresh runs: marked busy, with no layer over it', async () => {
+    const { wrapper, home, nav } = render();
     home.isloadingindex = true;
     await wrapper.vm.$nextTick();
-    expect(wrapper.get('.busy').classes()).toContain('menu');
+    expect(wrapper.get('.side-menu').attributes('aria-busy')).toBe('true');
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
+    await wrapper.findAll('nav.entries button')[3]?.trigger('click');
+    expect(nav.calls).toEqual(['go /termsofuse/']);
+    home.isloadingindex = false;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.get('.side-menu').attributes('aria-busy')).toBeUndefined();
   });
 });

@@ -72,15 +72,21 @@ describe('start of the side menu and of the home screen', () => {
     expect(frameHome.userName).toBe('Amy Tan');
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).toHaveBeenCalledTimes(2);
-    expect(frameHome.isloading).toBe(false);
   });
 
-  it('clears its busy flag when the version report fails', async () => {
-    const { home } = setup({ app: { updateUserTalboAppVerion: vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down'))) }, login: SIGNED_IN_USER });
+  it.each([
+    ['in flight', () => new Promise<void>(() => {})],
+    ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
+  ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
+    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const { deps, dialogs, home } = setup({ app: { updateUserTalboAppVerion: vi.fn(answer), getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const screenHome = createHomeController(deps);
     home.start();
-    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS);
-    expect(home.isloading).toBe(false);
+    screenHome.start();
+    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS + 100);
+    expect(screenHome.isloading).toBe(false);
+    expect(dialogs.shown).toHaveLength(0);
   });
 
   it('stops its timers when disposed', async () => {

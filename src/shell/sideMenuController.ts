@@ -46,9 +46,7 @@ export interface MenuFrame {
 
 export interface SideMenuState extends UserSummary {
   version: string;
-  /** Busy flag of the frame's start steps (the version report). */
-  isloading: boolean;
-  /** Busy flag of the side menu. */
+  /** The side menu's data are being refreshed: the menu stays usable and fills in. */
   isloadingindex: boolean;
   childDetails: MenuChild[];
   /** The newer-version record of the last version check. */
@@ -186,14 +184,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const state: SideMenuState = shallowReactive({
     ...emptySummary(),
     version: APP_VERSION,
-    isloading: false,
     isloadingindex: false,
     childDetails: [] as MenuChild[],
     versionData: null as Record<string, unknown> | null,
 
     start() {
       state.version = APP_VERSION;
-      runStartSteps(deps, state, later, busy);
+      runStartSteps(deps, state, later);
     },
 
     dispose() {
@@ -208,7 +205,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     getLoginUserData() {
-      // The menu's overlay stays up from the press until the service calls are under way.
+      // The menu counts as refreshing from the press until the service calls are done.
       menuBusy.begin();
       const record = readLogin(store);
       if (record) copySummary(state, record, MENU_FIELDS);
@@ -279,7 +276,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) view[k] = v;
   });
 
-  const busy = busyCounter((on) => (state.isloading = on));
   const menuBusy = busyCounter((on) => (state.isloadingindex = on));
   return state;
 }

@@ -80,25 +80,22 @@ export function runStartSteps(
   deps: Pick<Deps, 'app' | 'store'>,
   view: UserSummary & { version: string },
   later: (ms: number, run: () => void) => void,
-  busy: { begin(): void; end(): void },
 ): void {
   const record = readLogin(deps.store);
   if (!record) return;
   later(START_COPY_DELAY_MS, () => {
     copySummary(view, record, START_FIELDS);
-    if (isSignedInId(record.userId) && record.userId !== undefined) void reportVersion(deps, record.userId, view.version, busy);
+    if (isSignedInId(record.userId) && record.userId !== undefined) void reportVersion(deps, record.userId, view.version);
   });
 }
 
-async function reportVersion(deps: Pick<Deps, 'app'>, userId: Id, version: string, busy: { begin(): void; end(): void }): Promise<void> {
-  busy.begin();
+/** A background report the user did not ask for: it holds up no tap (no busy layer). */
+async function reportVersion(deps: Pick<Deps, 'app'>, userId: Id, version: string): Promise<void> {
   try {
     await deps.app.updateUserTalboAppVerion(userId, version);
   } catch (err) {
     // A background report the user did not ask for: a failure is logged, not shown.
     console.warn('version report failed', err instanceof Error ? err.message : err);
-  } finally {
-    busy.end();
   }
 }
 

@@ -1,5 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The page's drawing of the first screen, with its first pictures, as the app's code finds it.
+vi.hoisted(() => {
+  document.body.innerHTML = '<img data-first-picture="header" src="data:image/svg+xml,h"><img data-first-picture="footer" src="data:image/svg+xml,f">';
+});
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../app/inject';
@@ -9,7 +14,21 @@ let wrapper: VueWrapper | null = null;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  vi.unstubAllGlobals();
 });
+
+/** Pictures the screen loads ahead, by address; each loads when its `loaded` is called. */
+function stubPictureLoads() {
+  const loading = new Map<string, () => void>();
+  vi.stubGlobal('Image', class {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(value: string) {
+      loading.set(value, () => this.onload?.());
+    }
+  });
+  return loading;
+}
 
 function render(introVideoUrl: string) {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -38,13 +57,41 @@ describe('home screen', () => {
     expect(wrapper.get('video').attributes('src')).toBe('https://media.test/intro.mp4');
   });
 
-  it('draws the header pictures with their size reserved, the first one loaded at once', async () => {
+  it('answers taps with no busy layer while the lists load, showing the pictures shipped with the app', async () => {
+    const { wrapper, nav } = render('');
+    const header = wrapper.get('section[aria-label="Highlights"] img');
+    const footer = wrapper.get('section[aria-label="Partners and offers"] img');
+    expect([header.attributes('src'), footer.attributes('src')]).toEqual(['data:image/svg+xml,h', 'data:image/svg+xml,f']);
+    expect(wrapper.get('.hero').attributes('aria-busy')).toBe('true');
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
+    await wrapper.findAll('nav.tiles button')[1]!.trigger('click');
+    expect(nav.calls).toEqual(['go /FamilyFriends']);
+  });
+
+  it('keeps the first pictures until the service\'s first pictures have loaded, then draws those with their size reserved', async () => {
+    const loading = stubPictureLoads();
     const { wrapper } = render('');
+    await flushPromises();
+    expect(wrapper.get('section[aria-label="Highlights"] img').attributes('src')).toBe('data:image/svg+xml,h');
+    expect([...loading.keys()].sort()).toEqual(['https://service.test/f1.svg', 'https://service.test/h1.svg']);
+    for (const loaded of loading.values()) loaded();
     await flushPromises();
     const pics = wrapper.findAll('section[aria-label="Highlights"] img');
     expect(pics.map((p) => p.attributes('src'))).toEqual(['https://service.test/h1.svg', 'https://service.test/h2.svg']);
     expect(pics[0]?.attributes()).toMatchObject({ width: '1200', height: '500', loading: 'eager', alt: 'Learn' });
     expect(pics[1]?.attributes('loading')).toBe('lazy');
+  });
+
+  it('fetches the tiles\' screens once idle, the class search\'s first and alone', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb));
+    const { nav } = render('');
+    await flushPromises();
+    expect(nav.preloaded).toEqual([]);
+    idle!();
+    expect(nav.preloaded).toEqual(['talboclass']);
+    await flushPromises();
+    expect(nav.preloaded).toEqual(['talboclass', 'FamilyFriends', 'Rewards', 'Fitness', 'CategoryView', 'Newsfeed']);
   });
 
   it.each([

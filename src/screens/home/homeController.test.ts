@@ -6,6 +6,12 @@ import type { DashboardImage, StatusReply } from '../../services/types';
 import { KEYS, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
 import { createHomeController, FOOTER_BUILD_DELAY_MS } from './homeController';
 
+// The pictures the page ships for the first screen, as the app's code finds them there.
+vi.mock('./firstPictures', () => ({
+  FIRST_HEADER_PICTURES: [{ ImgUrl: 'data:image/svg+xml,first-h', Title: '' }],
+  FIRST_FOOTER_PICTURES: [{ ImgUrl: 'data:image/svg+xml,first-f', Title: '' }],
+}));
+
 function setup(options: FakeDepsOptions = {}) {
   const fake = createFakeDeps(options);
   const home = createHomeController(fake.deps);
@@ -90,6 +96,20 @@ describe('carousels', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
     expect(home.isloading).toBe(false);
+  });
+
+  it('shows the pictures shipped with the app until the lists come, and never stores them', async () => {
+    const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
+    const { home, store } = setup({ app: { getAllDashboardImageByType: vi.fn((type: 0 | 1) => replies[type].promise) } });
+    home.start();
+    expect([home.headerImages, home.footerImages].map((l) => l.map((i) => i.ImgUrl))).toEqual([['data:image/svg+xml,first-h'], ['data:image/svg+xml,first-f']]);
+    replies[1].reject(new ServiceError('network', 0, 'down'));
+    replies[0].resolve(ok(pictures(2)));
+    await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
+    // The header's list did not come: its first picture stays.
+    expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['data:image/svg+xml,first-h']);
+    expect(home.footerImages).toEqual(pictures(2));
+    expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({ footer: pictures(2) });
   });
 
   describe('pictures of the last start', () => {

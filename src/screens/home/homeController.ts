@@ -7,6 +7,7 @@ import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,
   readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
 } from '../../store/records';
+import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
 import { busyCounter, controllerTimers, emptySummary, reportFailureLater, runStartSteps, type UserSummary } from '../common/userSummary';
 
 export { START_COPY_DELAY_MS } from '../common/userSummary';
@@ -21,7 +22,10 @@ export interface CarouselImage {
 
 export interface HomeState extends UserSummary {
   version: string;
-  /** Busy flag of the home screen. */
+  /**
+   * The picture lists are loading. The screen answers taps meanwhile: the carousels show their
+   * first pictures (shipped with the app, or those of the last start) in their places.
+   */
   isloading: boolean;
   headerImages: CarouselImage[];
   footerImages: CarouselImage[];
@@ -63,15 +67,16 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
     ...emptySummary(),
     version: APP_VERSION,
     isloading: false,
-    headerImages: [] as CarouselImage[],
-    footerImages: [] as CarouselImage[],
+    // Until a list comes (from the last start or the service), the pictures shipped with the app.
+    headerImages: [...FIRST_HEADER_PICTURES] as CarouselImage[],
+    footerImages: [...FIRST_FOOTER_PICTURES] as CarouselImage[],
     footerReady: false,
     footerSettled: false,
     imagesFailed: false,
 
     start() {
       state.version = APP_VERSION;
-      runStartSteps(deps, state, later, busy);
+      runStartSteps(deps, state, later);
       // The pictures of the last start show at once; the replies below replace them.
       const last = readDashboardPictures(store);
       if (last.header) state.headerImages = last.header;

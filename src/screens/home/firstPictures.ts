@@ -1,0 +1,15 @@
+// The first picture of each home carousel ships with the app inside the page (`index.html`, written
+// in by vite.config.ts): drawn with no request before any script runs. The screen shows the same
+// pictures until the service's lists (or those of the last start) replace them, read here from the
+// page's drawing when the app's code is first evaluated, before the app's mount replaces it (so
+// they cost the app's code nothing). Without the page's drawing (tests) the lists start empty.
+// A type (not an interface), so it passes for the carousel's loose picture records.
+export type FirstPicture = { ImgUrl: string; Title: string };
+
+function fromPage(name: 'header' | 'footer'): readonly FirstPicture[] {
+  const src = typeof document === 'undefined' ? null : document.querySelector(`img[data-first-picture="${name}"]`)?.getAttribute('src');
+  return src ? [{ ImgUrl: src, Title: '' }] : [];
+}
+
+export const FIRST_HEADER_PICTURES = fromPage('header');
+export const FIRST_FOOTER_PICTURES = fromPage('footer');
