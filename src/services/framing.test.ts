@@ -240,4 +240,18 @@ describe('the session key beside the protocol', () => {
     expect(port.refused).toBe(refusals);
     expect(s.alerts).toEqual([]);
   });
+
+  it('goes again once with the new key when the key it carried was replaced meanwhile (a password change elsewhere in the app)', async () => {
+    const NEW = 'n'.repeat(43);
+    const s = createFakeService();
+    const keys = [KEY, NEW];
+    let refused = 0;
+    // The first read is the send, every later one finds the new key.
+    s.app.useSession({ key: () => (keys.length > 1 ? keys.shift()! : keys[0]!), issued: () => {}, refused: () => void refused++ });
+    s.reply({ status: 401, json: { Status: 401 }, headers: { 'WWW-Authenticate': 'Bearer' } });
+    s.reply({ json: 5 });
+    expect(await s.app.GetALBCredit(1)).toBe(5);
+    expect(s.operations().map((r) => r.headers.authorization)).toEqual([`Bearer ${KEY}`, `Bearer ${NEW}`]);
+    expect(refused).toBe(0);
+  });
 });

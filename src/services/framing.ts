@@ -213,7 +213,7 @@ export class Exchange {
   }
 
   /** Carries out one operation: token, request, status check, decoding, mapping. */
-  async run<I, R>(operation: Operation<I, R>, input: I): Promise<R> {
+  async run<I, R>(operation: Operation<I, R>, input: I, retried = false): Promise<R> {
     const query = operation.query ? buildQuery(operation.query(input)) : '';
     const url = `${this.options.baseUrl}${operation.path}${query === '' ? '' : `?${query}`}`;
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -239,6 +239,10 @@ export class Exchange {
     const issued = response.headers.get('Session-Key');
     if (issued) this.session?.issued(issued);
     if (status === 401 && response.headers.has('WWW-Authenticate')) {
+      const now = this.session?.key() ?? null;
+      // Sent with a key this phone has since replaced (a password change ends the old ones while
+      // other requests are on their way): the parent is still signed in, so it goes again once.
+      if (key !== null && now !== null && now !== key && !retried) return this.run(operation, input, true);
       this.session?.refused();
       throw new ServiceError('session', status, 'The service asked for a new login.');
     }
