@@ -19,21 +19,9 @@ import { createSession } from '../store/session';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from './inject';
 import type { Deps } from './deps';
-import { runDeviceReady } from './deviceReady';
+import { mediaColourScheme, runDeviceReady } from './deviceReady';
+import { showStartupError } from './startupError';
 
-
-function showStartupError(root: HTMLElement, message: string): void {
-  root.replaceChildren();
-  const box = document.createElement('div');
-  box.className = 'startup-error';
-  box.setAttribute('role', 'alert');
-  const h = document.createElement('h1');
-  h.textContent = 'The app cannot start';
-  const p = document.createElement('p');
-  p.textContent = message;
-  box.append(h, p);
-  root.append(box);
-}
 
 async function start(root: HTMLElement): Promise<void> {
   let settings: Readonly<Settings>;
@@ -82,7 +70,7 @@ async function start(root: HTMLElement): Promise<void> {
   await router.isReady();
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
-  void runDeviceReady(platform.device);
+  void runDeviceReady(platform.device, mediaColourScheme());
 }
 
 const root = document.getElementById('app');

@@ -3,14 +3,9 @@ import type { MapService, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
+import { isNativeShell } from './shell';
 
-/** The native runtime injects window.Capacitor before the app's code runs. */
-export function isNativeShell(win: { Capacitor?: CapacitorGlobal } = window as { Capacitor?: CapacitorGlobal }): boolean {
-  return win.Capacitor?.isNativePlatform?.() === true;
-}
+export { isNativeShell };
 
 /** The map code loads on first use, so only the detail screens pay for it. */
 export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 'mapKey'>): MapService {
