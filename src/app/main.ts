@@ -19,7 +19,6 @@ import { createSession } from '../store/session';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from './inject';
 import type { Deps } from './deps';
-import { mediaColourScheme, runDeviceReady } from './deviceReady';
 import { showStartupError } from './startupError';
 
 
@@ -70,7 +69,10 @@ async function start(root: HTMLElement): Promise<void> {
   await router.isReady();
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
-  void runDeviceReady(platform.device, mediaColourScheme());
+  // The device-ready steps load after the first paint: nothing on the first screen waits for them.
+  import('./deviceReady')
+    .then((m) => m.runDeviceReady(platform.device, m.mediaColourScheme()))
+    .catch((err: unknown) => console.warn('device-ready steps not run', err instanceof Error ? err.message : err));
 }
 
 const root = document.getElementById('app');

@@ -3,9 +3,14 @@ import type { MapService, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
 
-import { isNativeShell } from './shell';
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
 
-export { isNativeShell };
+/** The native runtime injects window.Capacitor before the app's code runs. */
+export function isNativeShell(win: { Capacitor?: CapacitorGlobal } = window as { Capacitor?: CapacitorGlobal }): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true;
+}
 
 /** The map code loads on first use, so only the detail screens pay for it. */
 export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 'mapKey'>): MapService {

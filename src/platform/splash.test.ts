@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-
-const hide = vi.fn(async () => {});
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide } }));
+import { hideSplashNow } from './splash';
 
 describe('splash screen at a failed start', () => {
   it.each([
-    ['inside the phone shells', true, 1],
-    ['in a browser', false, 0],
+    ['inside the phone shells', true, [['SplashScreen', 'hide', {}]]],
+    ['in a browser', false, []],
   ])('is hidden %s', async (_n, native, calls) => {
-    hide.mockClear();
-    const { hideSplashNow } = await import('./splash');
-    await hideSplashNow(() => native);
-    expect(hide).toHaveBeenCalledTimes(calls);
+    const nativePromise = vi.fn(async () => undefined);
+    await hideSplashNow({ Capacitor: { isNativePlatform: () => native, nativePromise } });
+    expect(nativePromise.mock.calls).toEqual(calls);
+  });
+
+  it('does nothing on a page without the native bridge', async () => {
+    await expect(hideSplashNow({})).resolves.toBeUndefined();
   });
 });
