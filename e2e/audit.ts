@@ -14,6 +14,7 @@ const ALWAYS_HELD = ['page-has-heading-one', 'label-content-name-mismatch'];
 
 /** Fails on any serious or critical axe violation on what the page shows now. */
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
+  await expectNoCspViolation(page, what);
   // Colours are read as drawn: a panel still fading in would show its text at part contrast.
   await settleAnimations(page);
   const result = await new AxeBuilder({ page })
@@ -23,6 +24,14 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_HELD.includes(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `axe violations on ${what}`).toEqual([]);
+}
+
+/** Fails when the page logged a content security policy violation since it was opened. */
+export async function expectNoCspViolation(page: Page, what = 'screen'): Promise<void> {
+  const refused = (await page.consoleMessages())
+    .map((m) => m.text())
+    .filter((t) => /Content[- ]Security[- ]Policy/i.test(t));
+  expect(refused, `content security policy violations on ${what}`).toEqual([]);
 }
 
 /** Waits until the transitions and animations under way have ended (endless ones are left alone). */

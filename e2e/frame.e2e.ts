@@ -1,5 +1,6 @@
 // The page frame: header states, route rules, the user drop-down, the login panel and the side menu.
 import { expect, test } from '@playwright/test';
+import { signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -53,9 +54,7 @@ test('a stored login record that cannot be read starts the app signed out', asyn
 });
 
 test('a signed-in parent gets the menu button, and the side menu shows its footer', async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.loginParameters', JSON.stringify({ userId: 1, userName: 'Amy Tan', Member: 'Member' })),
-  );
+  await signIn(page, { userId: 1, userName: 'Amy Tan', Member: 'Member', email: 'amy.tan@example.com' });
   await page.goto('/#/');
   await expect(page.getByRole('button', { name: 'Account' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Open menu' }).click();

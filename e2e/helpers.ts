@@ -1,14 +1,39 @@
 // Pieces the browser journeys share: starting signed in, the app's open dialog, and screenshots
 // kept with the test's own results.
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { test, type Page } from '@playwright/test';
 
-/** Starts signed in: the login record as the app stores it, written once so reloads keep later changes. */
-export async function signIn(page: Page, login: object): Promise<void> {
-  await page.addInitScript((value) => {
+/** The demo logins' password. */
+export const DEMO_PASSWORD = 'talbo123';
+
+const demoEnv = parseEnv(readFileSync(new URL('../server/demo.env', import.meta.url), 'utf8'));
+
+/** Logs in at the stand-in as the app would and returns the session key it hands out (null when it gives none). */
+export async function sessionKeyFor(page: Page, email: string, password = DEMO_PASSWORD): Promise<string | null> {
+  const request = page.context().request;
+  const token = await request.get('/Api/Authentication/GetToken', {
+    params: { CustomerID: demoEnv.TALBO_TOKEN_CUSTOMER_ID ?? '', SecretKey: demoEnv.TALBO_TOKEN_SECRET_KEY ?? '',
+      UserName: demoEnv.TALBO_TOKEN_USER_NAME ?? '', Password: demoEnv.TALBO_TOKEN_PASSWORD ?? '', _: String(Date.now()) },
+  });
+  const { Token } = (await token.json()) as { Token: { Token: string } };
+  const reply = await request.post('/api/AccountApi/GetUserByUserName/', { headers: { Token: Token.Token }, data: { Email: email, Password: password } });
+  return reply.headers()['session-key'] ?? null;
+}
+
+/**
+ * Starts signed in: the login record as the app stores it and a real session key from the
+ * stand-in, written once so reloads keep later changes. Returns the key.
+ */
+export async function signIn(page: Page, login: { email?: string; [field: string]: unknown }): Promise<string | null> {
+  const key = login.email ? await sessionKeyFor(page, login.email) : null;
+  await page.addInitScript(([value, sessionKey]) => {
     if (localStorage.getItem('CapacitorStorage.loginParameters') === null) {
-      localStorage.setItem('CapacitorStorage.loginParameters', value);
+      localStorage.setItem('CapacitorStorage.loginParameters', value ?? '');
+      if (sessionKey) localStorage.setItem('CapacitorStorage.sessionKey', sessionKey);
     }
-  }, JSON.stringify(login));
+  }, [JSON.stringify(login), key] as const);
+  return key;
 }
 
 /** The app's alert or prompt on show. */

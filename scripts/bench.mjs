@@ -62,7 +62,8 @@ for (const src of [...OWN_SCREENS, ...laterScreens]) {
   console.log(`  chunk ${src.replace('src/screens/', '')}: ${chunkOf(src)}`);
 }
 
-const service = await startService({ port, staticDir: out, db: join(work, 'talbo.db'), uploads: join(work, 'uploads'), extraEnv: { TALBO_RATE_LIMIT_MAX: '10000' } });
+const service = await startService({ port, staticDir: out, db: join(work, 'talbo.db'), uploads: join(work, 'uploads'), extraEnv: { TALBO_RATE_LIMIT_MAX: '10000', SESSIONS: 'off' } }); // the tap runs write their login record directly
+if (parts.has('hashpool') || !process.env.BENCH_PARTS) await (await import('./benchHashPool.mjs')).benchHashPool(base);
 
 // ---- Lighthouse ----
 /** One Lighthouse run in a fresh browser; `nextStart` first opens the page once and keeps its store and cache. */

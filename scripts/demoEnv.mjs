@@ -1,19 +1,13 @@
 // Build and service settings for the demo: the app built against the stand-in service at `base`.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 const DEMO_ENV_FILE = fileURLToPath(new URL('../server/demo.env', import.meta.url));
 
-/** Reads KEY=value lines (# comments). */
+/** Reads the demo settings with Node's own env-file parser. */
 export function readEnvFile(path = DEMO_ENV_FILE) {
-  const out = {};
-  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
-    const t = line.trim();
-    if (!t || t.startsWith('#')) continue;
-    const i = t.indexOf('=');
-    if (i > 0) out[t.slice(0, i).trim()] = t.slice(i + 1).trim();
-  }
-  return out;
+  return parseEnv(readFileSync(path, 'utf8'));
 }
 
 /** The stand-in's own environment: demo mode and its token account. */
@@ -46,4 +40,10 @@ export function demoBuildEnv(base, env = process.env) {
   };
   for (const key of Object.keys(env)) if (key.startsWith('VITE_')) demo[key] = env[key];
   return demo;
+}
+
+/** What the served app reaches besides its own origin, for the stand-in's page policy. */
+export function appHosts(buildEnv) {
+  return ['VITE_SERVICE_BASE_URL', 'VITE_MAP_TILE_URL', 'VITE_GEOCODER_URL', 'VITE_INTRO_VIDEO_URL']
+    .map((k) => buildEnv[k]).filter(Boolean).join(' ');
 }

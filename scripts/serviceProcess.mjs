@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { demoBuildEnv, serviceEnv } from './demoEnv.mjs';
+import { appHosts, demoBuildEnv, serviceEnv } from './demoEnv.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -55,7 +55,7 @@ export function startService({ port, staticDir, db, uploads, extraEnv = {}, inhe
     ...serviceEnv(extraEnv),
     PORT: String(port),
     HOST: '127.0.0.1',
-    ...(staticDir ? { TALBO_STATIC_DIR: staticDir } : {}),
+    ...(staticDir ? { TALBO_STATIC_DIR: staticDir, TALBO_APP_HOSTS: appHosts(demoBuildEnv(`http://127.0.0.1:${port}`)) } : {}),
     ...(db ? { TALBO_DB: db } : {}),
     ...(uploads ? { TALBO_UPLOADS_DIR: uploads } : {}),
   };

@@ -13,8 +13,8 @@ export interface RecordedRequest {
 }
 
 export type FakeReply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; headers?: Record<string, string> }
+  | { status?: number; text: string; headers?: Record<string, string> }
   | { networkError: true };
 
 export const TEST_BASE = 'https://service.test';
@@ -43,7 +43,7 @@ function respond(r: FakeReply): Response {
   if ('networkError' in r) throw new TypeError('Failed to fetch');
   const status = r.status ?? 200;
   const text = 'json' in r ? JSON.stringify(r.json) : r.text;
-  return new Response(status === 204 || status === 304 ? null : text, { status });
+  return new Response(status === 204 || status === 304 ? null : text, { status, headers: r.headers ?? {} });
 }
 
 export function createFakeService(options: Partial<TalboAppOptions> = {}): FakeService {

@@ -35,7 +35,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   beforeAll(async () => {
     uploads = mkdtempSync(join(tmpdir(), 'talbo-uploads-'));
     const mod = (await import(/* @vite-ignore */ APP_MODULE)) as { buildServer: (o: object) => Listening | Promise<Listening> };
-    server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, uploadsDir: uploads, logger: false });
+    // Sessions on, as the stand-in runs by default: the app holds the key it is given.
+    server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, codeSecret: 'test-code-secret', uploadsDir: uploads, logger: false });
     base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
     app = new TalboApp({
       baseUrl: base,
@@ -46,6 +47,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
       },
       systemAlert: (m) => void alerts.push(m),
     });
+    let key: string | null = null;
+    app.useSession({ key: () => key, issued: (k) => { key = k; }, refused: () => { key = null; } });
   });
 
   afterAll(async () => {

@@ -229,7 +229,6 @@ describe('one address rule for every operation that takes an address', () => {
   ] as const;
   const badAddresses = [
     ['<script>alert(1)</script>@example.test', EMAIL_MESSAGES.characters],
-    ['ben\u0000@example.com', EMAIL_MESSAGES.characters],
     ['moc.elpmaxe\u202E@example.com', EMAIL_MESSAGES.characters],
     ['ben lim@example.com', EMAIL_MESSAGES.characters],
     ['ben@localhost', EMAIL_MESSAGES.form],

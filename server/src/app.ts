@@ -24,6 +24,11 @@ import { isSeeded, seedDatabase } from './seed.js';
 import { recordSeedTime, seedTime } from './seedTime.js';
 import * as S from './schemas.js';
 import { validationMessage } from './requestErrors.js';
+import { SessionStore, bearerKey } from './sessions.js';
+import { HashPool } from './hashPool.js';
+import { AccountAttempts } from './accountLimits.js';
+import { registerAccessCheck, NEED_LOGIN } from './access.js';
+import { registerTextGuard } from './textGuard.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -42,13 +47,25 @@ declare module 'fastify' {
 const SERVICE_FAULT = 'Something went wrong on our side. Please try again later.';
 const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute and try again.';
 const RATE_LIMITED = 'TALBO_RATE_LIMITED';
+const BUSY = 'We are busy just now. Please try again in a moment.';
+/** Seconds a client is asked to wait when the password hashing queue is full. */
+export const BUSY_RETRY_AFTER_S = 2;
+const BAD_FORM = 'Invalid request: the form could not be read.';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once the body has been parsed and validated: a later error is not the body's fault. */
+    bodyRead?: boolean;
+  }
+}
 
 /** Replies for the errors Fastify raises itself; never echoing what was sent. */
-function clientError(err: FastifyError): { status: number; message: string } | null {
+function clientError(err: FastifyError, req: FastifyRequest): { status: number; message: string } | null {
   // A field's name in words and what is wrong: the values sent are never quoted back.
   if (err.validation) return { status: 400, message: validationMessage(err.validation) };
   switch (err.code) {
     case RATE_LIMITED: return { status: 429, message: TOO_MANY_ATTEMPTS };
+    case 'TALBO_BUSY': return { status: 503, message: BUSY };
     case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
     case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
     case 'FST_FILES_LIMIT': case 'FST_PARTS_LIMIT': case 'FST_FIELDS_LIMIT':
@@ -60,6 +77,8 @@ function clientError(err: FastifyError): { status: number; message: string } | n
     default: break;
   }
   if (err instanceof SyntaxError || err.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { status: 400, message: 'Invalid request: the body is not valid JSON.' };
+  // A broken multipart body fails while it is read, before the route runs.
+  if (!req.bodyRead && /^multipart\//i.test(String(req.headers['content-type'] ?? ''))) return { status: 400, message: BAD_FORM };
   if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return { status: err.statusCode === 413 ? 400 : err.statusCode, message: 'Invalid request.' };
   return null;
 }
@@ -98,6 +117,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now,
     opts,
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
+    sessions: opts.sessions === false ? null : new SessionStore(db, () => now().getTime()),
+    hashing: new HashPool(opts.hashLimits),
+    // The per-address login limit holds per account too.
+    passwordFailures: new AccountAttempts(limit.max, limit.windowMs, () => now().getTime()),
     limiter: counts,
   };
 
@@ -134,7 +157,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler((err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
-    const known = clientError(err);
+    const known = clientError(err, req);
+    if (known?.status === 503) reply.header('Retry-After', String(BUSY_RETRY_AFTER_S));
     if (known) return reply.code(known.status).send({ Status: known.status, Message: known.message, message: known.message });
     log(logging, `fault ${req.method} ${req.routeOptions.url ?? '(unmatched)'}: ${err.code ?? err.name}`);
     if (req.routeOptions.config?.fault === 'envelope') {
@@ -142,12 +166,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
     return reply.code(500).send({ Status: 500, Message: SERVICE_FAULT, message: SERVICE_FAULT });
   });
+  registerTextGuard(app);
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ Status: 404, Message: 'Not found.', message: 'Not found.' }));
 
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With'],
+    allowedHeaders: ['Token', 'Content-Type', 'Accept', 'X-Requested-With', 'Authorization'],
+    exposedHeaders: ['Session-Key', 'WWW-Authenticate'],
     maxAge: 600,
   });
 
@@ -192,6 +218,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       attachFieldsToBody: 'keyValues',
       limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20, fieldSize: 2000, parts: 21, headerPairs: 50 },
     });
+    api.addHook('preHandler', async (req) => { req.bodyRead = true; });
+    registerAccessCheck(api, ctx);
     registerAccountRoutes(api, ctx);
     registerChildRoutes(api, ctx);
     registerClassRoutes(api, ctx);
@@ -200,10 +228,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerContentRoutes(api, ctx);
   });
 
+  // Ends the session of the key sent; the phone forgets its key whatever the answer.
+  if (ctx.sessions) {
+    const sessions = ctx.sessions;
+    app.post('/session/end', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const key = bearerKey(req);
+      if (!key || !sessions.end(key)) return reply.code(401).send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
+      return { Status: 200, Message: 'Success' };
+    });
+  }
+
   registerPages(app, ctx);
   registerBookingPictures(app);
 
-  await registerFiles(app, { assets: ASSETS_DIR, web: opts.staticDir });
+  await registerFiles(app, { assets: ASSETS_DIR, web: opts.staticDir, appHosts: opts.appHosts ?? [] });
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, {
     schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 60 } }, required: ['name'] } },
@@ -223,6 +262,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.post('/__test/reset', async () => {
       seedAfresh();
       ctx.limiter.reset();
+      ctx.passwordFailures.reset();
       return { Status: 200, Message: 'Success' };
     });
   }

@@ -2,11 +2,21 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { TokenStore, TokenAccount } from './token.js';
+import type { SessionStore } from './sessions.js';
+import type { HashPool, HashPoolLimits } from './hashPool.js';
+import type { AccountAttempts } from './accountLimits.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:' for tests. */
   dbPath: string;
   tokenAccount: TokenAccount;
+  /** Key of the security codes' HMAC: a service secret from the settings. */
+  codeSecret: string;
+  /** Session keys and per-account checks (default on); off gives the bare protocol. */
+  sessions?: boolean;
+  /** Origins the served app may reach besides its own: service, tiles, geocoder, video. */
+  appHosts?: string[];
+  hashLimits?: HashPoolLimits;
   /** The built web app, served at '/' with index.html. */
   staticDir?: string;
   uploadsDir: string;
@@ -31,6 +41,11 @@ export interface Ctx {
   now: () => Date;
   opts: ServerOptions;
   tokens: TokenStore;
+  /** Null with sessions off. */
+  sessions: SessionStore | null;
+  hashing: HashPool;
+  /** Wrong passwords per account, from any address. */
+  passwordFailures: AccountAttempts;
   /** The rate limits' counts. */
   limiter: { reset(): void };
 }

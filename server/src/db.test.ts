@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { applyMigrations, openDatabase } from './db.js';
 import { isSeeded, seedDatabase, DEMO_LOGINS, SEED } from './seed.js';
-import { availableCredits } from './credits.js';
+import { creditsToday } from './credits.js';
 import type { Ctx } from './context.js';
 import { TEST_NOW } from './testing.js';
 
@@ -65,7 +65,7 @@ describe('seed', () => {
       const kids = db.prepare('SELECT COUNT(*) AS n FROM children WHERE parent_id = ? AND is_parent = 0').get(l.userId) as { n: number };
       expect(kids.n).toBeGreaterThanOrEqual(2);
     }
-    expect([1, 2, 3].map((u) => availableCredits(ctx, u))).toEqual([SEED.credits.member, SEED.credits.gold, SEED.credits.platinum]);
+    expect([1, 2, 3].map((u) => creditsToday(ctx, u))).toEqual([SEED.credits.member, SEED.credits.gold, SEED.credits.platinum]);
     expect(db.prepare('SELECT seats - booked AS left FROM class_sessions WHERE id = ?').get(SEED.fullSlot.sessionId)).toEqual({ left: 0 });
     expect(db.prepare('SELECT seats, booked FROM class_sessions WHERE id = ?').get(SEED.fewSeats.sessionId)).toEqual({ seats: 3, booked: 0 });
     expect(db.prepare('SELECT date < ? AS past FROM class_sessions WHERE id = ?').get('2031-05-10', SEED.fullSlot.pastSessionId)).toEqual({ past: 1 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIELD_LIMITS, type LimitedField } from '../../src/fieldLimits.js';
 import { startTestService, type TestService } from './testing.js';
-import { PARTY_TIMES } from './content.js';
+import { PARTY_TIMES } from '../../src/enquiryContract.js';
 import { fieldLabel } from './requestErrors.js';
 
 const signUp = { FirstName: 'Ivy', LastName: 'Koh', Email: 'ivy@example.com', ContactNo: '9123', DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12' };

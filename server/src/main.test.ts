@@ -1,13 +1,14 @@
 // The start-up line that the start and test scripts read, from a real process.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { loadEnvFile } from './envFile.js';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
+const loadEnvFile = (path: string) => parseEnv(readFileSync(path, 'utf8'));
 
 describe('main', () => {
   it('listens on a free port, prints one line with it and serves the built app', async () => {

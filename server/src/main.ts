@@ -29,8 +29,15 @@ async function main(): Promise<void> {
   const reseedHours = process.env.TALBO_DEMO_RESEED_HOURS ? Number(process.env.TALBO_DEMO_RESEED_HOURS) : undefined;
   if (reseedHours !== undefined && !(reseedHours > 0)) throw new Error('TALBO_DEMO_RESEED_HOURS must be a number of hours above 0');
 
+  const sessions = process.env.SESSIONS ?? 'on';
+  if (sessions !== 'on' && sessions !== 'off') throw new Error('SESSIONS must be on or off');
+  const appHosts = (process.env.TALBO_APP_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+
   const app = await buildServer({
     dbPath,
+    sessions: sessions === 'on',
+    appHosts,
+    codeSecret: required('TALBO_CODE_SECRET'),
     uploadsDir,
     staticDir: process.env.TALBO_STATIC_DIR ? resolve(process.env.TALBO_STATIC_DIR) : undefined,
     demo: process.env.TALBO_DEMO === '1',

@@ -2,7 +2,8 @@
 // table; demo mode shows them on a small page.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
-import { escapeHtml, page } from './pages.js';
+import { escapeHtml, page, sendPage } from './pages.js';
+import { insertMail, newestMails, type OutboxRow } from './queries/outbox.js';
 
 export interface Mail {
   kind: string;
@@ -13,22 +14,13 @@ export interface Mail {
 
 export function sendMail(ctx: Ctx, mail: Mail): void {
   if (!mail.to) return;
-  ctx.db
-    .prepare('INSERT INTO outbox (created_at, kind, to_addr, subject, body) VALUES (?, ?, ?, ?, ?)')
-    .run(ctx.now().toISOString(), mail.kind, mail.to, mail.subject, mail.body);
+  insertMail(ctx.db, { at: ctx.now().toISOString(), ...mail });
 }
 
-export interface OutboxRow {
-  id: number;
-  created_at: string;
-  kind: string;
-  to_addr: string;
-  subject: string;
-  body: string;
-}
+export type { OutboxRow } from './queries/outbox.js';
 
 export function listOutbox(ctx: Ctx, limit = 200): OutboxRow[] {
-  return ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as OutboxRow[];
+  return newestMails(ctx.db, limit);
 }
 
 export function registerOutboxPage(app: FastifyInstance, ctx: Ctx): void {
@@ -41,6 +33,6 @@ export function registerOutboxPage(app: FastifyInstance, ctx: Ctx): void {
   <p class="meta">To ${escapeHtml(r.to_addr)} &middot; ${escapeHtml(r.kind)} &middot; <time>${escapeHtml(r.created_at)}</time></p>
   <pre>${escapeHtml(r.body)}</pre>
 </article>`).join('\n');
-    return reply.type('text/html; charset=utf-8').send(page('Outbox', `<h1>Outbox</h1>\n${items}`));
+    return sendPage(reply, page('Outbox', `<h1>Outbox</h1>\n${items}`));
   });
 }

@@ -1,9 +1,10 @@
 // Plain pages the app opens in an in-app browser, and the offline map support (geocoder, tiles).
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
-import { TILE_PNG } from './png.js';
 import { text } from './schemas.js';
+import { schoolPlaces } from './queries/places.js';
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) =>
@@ -25,6 +26,14 @@ ${bodyHtml}
 </main></body></html>`;
 }
 
+/** Plain pages run no script at all and load nothing from elsewhere. */
+export const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+/** Sends one of the plain pages with its policy. */
+export function sendPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', PAGE_POLICY).send(html);
+}
+
 const CLOSE_HINT = '<p class="hint">You can close this window to return to the app.</p>';
 
 const PAGES: Record<string, { title: string; html: string }> = {
@@ -42,23 +51,22 @@ const PAGES: Record<string, { title: string; html: string }> = {
   },
 };
 
+/** One light 256 px map tile with a faint street grid, so the map reads as a map offline. */
+const TILE_PNG = readFileSync(new URL('../static/tile.png', import.meta.url));
 const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
-
-interface SchoolPlace { address: string; lat: number; lng: number }
 
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   for (const [path, p] of Object.entries(PAGES)) {
     app.get(path, async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page(p.title, `${p.html}\n${CLOSE_HINT}`)));
+      sendPage(reply.header('Cache-Control', 'no-store'), page(p.title, `${p.html}\n${CLOSE_HINT}`)));
   }
 
-  const places = ctx.db.prepare('SELECT address, lat, lng FROM schools');
   app.get<{ Querystring: { address?: string; key?: string } }>('/maps/api/geocode/json', {
     schema: { querystring: { type: 'object', properties: { address: text(500), key: text(200) } } },
   }, async (req) => {
     const wanted = (req.query.address ?? '').trim().toLowerCase();
     const hit = wanted
-      ? (places.all() as SchoolPlace[]).find((s) => s.address.trim().toLowerCase() === wanted)
+      ? schoolPlaces(ctx.db).find((s) => s.address.trim().toLowerCase() === wanted)
       : undefined;
     if (!hit) return { status: 'ZERO_RESULTS', results: [] };
     return {

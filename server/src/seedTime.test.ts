@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type ServerOptions } from './app.js';
-import { TEST_ACCOUNT, TEST_NOW } from './testing.js';
+import { TEST_ACCOUNT, TEST_CODE_SECRET, TEST_NOW } from './testing.js';
 import { reseedNote, seedTime } from './seedTime.js';
 import { isoDate } from './dates.js';
 
@@ -16,7 +16,7 @@ describe('demo data seeded long ago', () => {
 
   /** Starts the service on one database file at a given time, runs `use`, and closes it. */
   async function at(now: Date, extra: Partial<ServerOptions>, use: (app: Awaited<ReturnType<typeof buildServer>>) => void = () => {}) {
-    const app = await buildServer({ dbPath: join(dir, 'talbo.db'), uploadsDir: join(dir, 'up'), tokenAccount: { ...TEST_ACCOUNT }, now: () => now, ...extra });
+    const app = await buildServer({ dbPath: join(dir, 'talbo.db'), uploadsDir: join(dir, 'up'), tokenAccount: { ...TEST_ACCOUNT }, codeSecret: TEST_CODE_SECRET, now: () => now, ...extra });
     try { use(app); } finally { await app.close(); }
   }
   const later = (hours: number) => new Date(TEST_NOW.getTime() + hours * HOUR);

@@ -13,6 +13,9 @@ export const TEST_ACCOUNT = {
   password: 'T3st&Pass#9+',
 } as const;
 
+/** A code secret for tests only. */
+export const TEST_CODE_SECRET = 'test-code-secret-0123456789abcdef';
+
 export const tokenQuery = (a: { customerId: string; secretKey: string; userName: string; password: string } = TEST_ACCOUNT) =>
   new URLSearchParams({ CustomerID: a.customerId, SecretKey: a.secretKey, UserName: a.userName, Password: a.password, _: '1' }).toString();
 
@@ -39,8 +42,9 @@ export async function startTestService(extra: Partial<ServerOptions> = {}): Prom
     advance(ms: number) { this.now = new Date(this.now.getTime() + ms); },
   };
   const app = await buildServer({
-    dbPath: ':memory:', tokenAccount: { ...TEST_ACCOUNT }, uploadsDir, now: () => clock.now,
-    rateLimit: { max: 1000, windowMs: 60000 }, ...extra,
+    // The protocol's own tests run without sessions; the session tests turn them on.
+    dbPath: ':memory:', tokenAccount: { ...TEST_ACCOUNT }, codeSecret: TEST_CODE_SECRET, uploadsDir, now: () => clock.now,
+    rateLimit: { max: 1000, windowMs: 60000 }, sessions: false, ...extra,
   });
   const token = async () => {
     const r = await app.inject({ method: 'GET', url: `/Api/Authentication/GetToken?${tokenQuery()}` });

@@ -1,15 +1,14 @@
 // Tells the parents waiting for a session that a seat has come free.
 import type { Ctx } from './context.js';
-import { findSession } from './classes.js';
+import { findSession } from './queries/classes.js';
+import { waitingParents } from './queries/bookings.js';
 import { clockText, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
 
 export function notifyWaitingList(ctx: Ctx, sessionId: number): void {
-  const s = findSession(ctx, sessionId);
+  const s = findSession(ctx.db, sessionId);
   if (!s || s.booked >= s.seats) return;
-  const waiting = ctx.db.prepare(`SELECT u.email, u.first_name FROM wait_list w JOIN users u ON u.id = w.user_id
-    WHERE w.session_id = ? ORDER BY w.id`).all(sessionId) as { email: string; first_name: string }[];
-  for (const w of waiting) {
+  for (const w of waitingParents(ctx.db, sessionId)) {
     sendMail(ctx, {
       kind: 'waiting-list',
       to: w.email,

@@ -1,5 +1,7 @@
 // Files over HTTP: the built web app (hashed assets cached for a year, the page itself revalidated)
 // and the seed pictures, compressed on the way when the client accepts it.
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -30,7 +32,64 @@ export function compressFile(req: FastifyRequest, reply: FastifyReply, payload: 
     : createGzip({ level: 6 }));
 }
 
-export async function registerFiles(app: FastifyInstance, dirs: { assets: string; web?: string }): Promise<void> {
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The hashes of a page's inline scripts, in the form a policy names them. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
+}
+
+/** Origins of the settings' addresses, for the policy; anything that is not an http(s) address is left out. */
+export function originsOf(urls: readonly string[]): string[] {
+  const out = new Set<string>();
+  for (const url of urls) {
+    try {
+      const u = new URL(url.replace(/\{[a-z]\}/g, '0'));
+      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
+    } catch {
+      // Not an address: nothing to allow.
+    }
+  }
+  return [...out];
+}
+
+/**
+ * The app's policy: its own scripts (inline ones only by hash), its own styles, and the service,
+ * tile, geocoder and video hosts of the settings; nothing may frame it.
+ */
+export function appPolicy(html: string, hosts: readonly string[]): string {
+  const h = hosts.length ? ` ${hosts.join(' ')}` : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${inlineScriptHashes(html).map((x) => ` ${x}`).join('')}`,
+    // Vue writes style attributes, and the page paints its first screen with an inline sheet.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${h}`,
+    `media-src 'self' blob:${h}`,
+    `connect-src 'self'${h}`,
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Policies of the served pages, worked out again when a page changes on disk. */
+function pagePolicies(hosts: readonly string[]): (path: string) => string {
+  const cache = new Map<string, { mtime: number; policy: string }>();
+  return (path) => {
+    const mtime = statSync(path).mtimeMs;
+    const hit = cache.get(path);
+    if (hit && hit.mtime === mtime) return hit.policy;
+    const policy = appPolicy(readFileSync(path, 'utf8'), hosts);
+    cache.set(path, { mtime, policy });
+    return policy;
+  };
+}
+
+export async function registerFiles(app: FastifyInstance, dirs: { assets: string; web?: string; appHosts?: string[] }): Promise<void> {
+  const policyOf = pagePolicies(originsOf(dirs.appHosts ?? []));
   await app.register(async (files) => {
     files.addHook('onSend', async (req, reply, payload) => compressFile(req, reply, payload));
 
@@ -56,6 +115,7 @@ export async function registerFiles(app: FastifyInstance, dirs: { assets: string
         // Vite names built assets by their content: they never change under one name.
         setHeaders: (reply, path) => {
           reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+          if (path.endsWith('.html')) reply.header('Content-Security-Policy', policyOf(path));
         },
       });
     }

@@ -16,6 +16,7 @@ import { createNavigator } from './navigator';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
+import { sessionKeyPort } from '../store/sessionKey';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from './inject';
 import type { Deps } from './deps';
@@ -55,6 +56,8 @@ async function start(root: HTMLElement): Promise<void> {
   };
   const base = { app, store, session, nav, dialogs, platform, settings };
   const menu: SideMenuState = createSideMenuController(base, getFrame);
+  // The session key beside the protocol, kept in its own record; a service that issues none never sees one.
+  app.useSession(sessionKeyPort(store, () => menu.sessionLapsed()));
   frame = createFrame({ session, nav, settings, userAgent: platform.device.userAgent() }, () => menu);
   const deps: Deps = { ...base, frame };
 

@@ -6,7 +6,7 @@ import { children } from './children';
 import { classes } from './classes';
 import { content, REWARDS_CATEGORY_ID } from './content';
 import { credits } from './credits';
-import { Exchange, type TalboAppOptions } from './framing';
+import { Exchange, type SessionPort, type TalboAppOptions } from './framing';
 
 export type { TalboAppOptions };
 import { profile } from './profile';
@@ -26,6 +26,11 @@ export class TalboApp {
 
   constructor(readonly options: TalboAppOptions) {
     this.exchange = new Exchange(options);
+  }
+
+  /** Where the session key beside the protocol is kept; attached once the local store is ready. */
+  useSession(port: SessionPort | null): void {
+    this.exchange.session = port;
   }
 
   // ---- account (user, password, version, credit balance)

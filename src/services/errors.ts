@@ -1,7 +1,8 @@
 // Typed failures of an exchange with the class-booking service. What the parent is shown lives in
 // src/screens/common/failureNotice.ts: this layer knows no screen or dialog.
 
-export type ServiceErrorKind = 'network' | 'http' | 'token';
+/** 'session': the service asked for a new login; the app has already told the parent. */
+export type ServiceErrorKind = 'network' | 'http' | 'token' | 'session';
 
 export class ServiceError extends Error {
   constructor(

@@ -184,3 +184,43 @@ describe('query values', () => {
     expect(encodeQueryValue(value)).toBe(sent);
   });
 });
+
+describe('the session key beside the protocol', () => {
+  const KEY = 'k'.repeat(43);
+  function withSession(held: string | null) {
+    const s = createFakeService();
+    const port = { held, issued: [] as string[], refused: 0 };
+    s.app.useSession({ key: () => port.held, issued: (k) => void port.issued.push(k), refused: () => void port.refused++ });
+    return { s, port };
+  }
+
+  it.each([
+    ['sends no header while it holds no key: the protocol as it is', null, undefined],
+    ['sends the key it holds with every operation', KEY, `Bearer ${KEY}`],
+  ])('%s', async (_n, held, header) => {
+    const { s } = withSession(held);
+    s.reply({ json: 5 });
+    await s.app.GetALBCredit(1);
+    expect(s.operations()[0]?.headers.authorization).toBe(header);
+    expect(s.tokens()[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps a key the service issues', async () => {
+    const { s, port } = withSession(null);
+    s.reply({ json: { userId: 1 }, headers: { 'Session-Key': KEY } });
+    await s.app.login({ Email: 'a@b.example', Password: 'x' });
+    expect(port.issued).toEqual([KEY]);
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['a session challenge is a lapsed session', { status: 401, json: { Status: 401 }, headers: { 'WWW-Authenticate': 'Bearer' } }, 1],
+    ['a 401 without a challenge is an ordinary failure', { status: 401, json: { Status: 401 } }, 0],
+  ])('%s', async (_n, reply, refusals) => {
+    const { s, port } = withSession(KEY);
+    s.reply(reply);
+    const err = await failure(s.app.GetALBCredit(1));
+    expect(err.kind).toBe(refusals ? 'session' : 'http');
+    expect(port.refused).toBe(refusals);
+    expect(s.alerts).toEqual([]);
+  });
+});

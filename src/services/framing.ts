@@ -50,6 +50,17 @@ export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
 }
 
 export const TOKEN_PATH = '/Api/Authentication/GetToken';
+/**
+ * The session key some services hand out beside the protocol. While the app holds one it goes
+ * with every operation; a service that issues none sees the protocol's requests unchanged.
+ */
+export interface SessionPort {
+  key(): string | null;
+  /** A key the service issued (login, sign-up, password change). */
+  issued(key: string): void;
+  /** The service asked for a new login: the key lapsed or was ended elsewhere. */
+  refused(): void;
+}
 
 export const TOKEN_MESSAGES = {
   offline: 'You are offline!!\n Please Check Your Network.',
@@ -110,6 +121,7 @@ export class Exchange {
   private tokenQueue: Promise<void> = Promise.resolve();
   /** Counts failed token requests; a queued request that saw another fail gives up. */
   private failures = 0;
+  session: SessionPort | null = null;
 
   constructor(private readonly options: TalboAppOptions) {
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
@@ -214,6 +226,8 @@ export class Exchange {
     }
 
     headers.Token = await this.token();
+    const key = this.session?.key() ?? null;
+    if (key) headers.Authorization = `Bearer ${key}`;
 
     let response: Response;
     try {
@@ -222,6 +236,12 @@ export class Exchange {
       throw new ServiceError('network', 0, 'The service could not be reached.');
     }
     const status = response.status;
+    const issued = response.headers.get('Session-Key');
+    if (issued) this.session?.issued(issued);
+    if (status === 401 && response.headers.has('WWW-Authenticate')) {
+      this.session?.refused();
+      throw new ServiceError('session', status, 'The service asked for a new login.');
+    }
     const handled = operation.handles?.includes(status) ?? false;
     const text = await readText(response);
     if (!isSuccess(status) && !handled) {

@@ -22,6 +22,7 @@ export function createTalboApp(settings: Readonly<Settings>, ui: TalboAppUi): Ta
 
 export { TalboApp, type TalboAppOptions } from './TalboApp';
 export { ServiceError, type ServiceErrorKind } from './errors';
+export type { SessionPort } from './framing';
 export type * from './types';
 export { SEAT_MESSAGE } from './replies';
 export { ALREADY_WAITING_MESSAGE, MY_CLASSES_SCHOOL_ID } from './bookings';

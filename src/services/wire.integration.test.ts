@@ -54,7 +54,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   beforeAll(async () => {
     uploads = mkdtempSync(join(tmpdir(), 'talbo-wire-'));
     const mod = (await import(/* @vite-ignore */ APP_MODULE)) as { buildServer: (o: object) => Listening | Promise<Listening> };
-    server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, uploadsDir: uploads, logger: false });
+    // The bare protocol: one parent's service object reads another's records, as the protocol allows.
+    server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, codeSecret: 'test-code-secret', uploadsDir: uploads, logger: false, sessions: false });
     const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
     app = new TalboApp({ baseUrl: base, tokenAccount: account, blockInput: () => () => {}, systemAlert: (m) => void alerts.push(m) });
     const user = await app.login({ Email: GOLD.email, Password: GOLD.password });

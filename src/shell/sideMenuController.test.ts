@@ -4,7 +4,9 @@ import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
-import { KEYS, readLogin, readSearchFilter } from '../store/records';
+import { KEYS, readBooking, readLogin, readSearchFilter, writeBooking } from '../store/records';
+import { readSessionKey, writeSessionKey } from '../store/sessionKey';
+import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
@@ -255,12 +257,20 @@ describe('side menu refresh', () => {
 });
 
 describe('menu actions', () => {
-  it('logs out: clears the record and the view, moves the header, goes home and closes the menu', () => {
-    const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' } });
+  it('logs out: clears the record and the view, moves the header, goes home and closes the menu', async () => {
+    const ended = vi.fn(async (_url: string, _init?: RequestInit) => new Response(null, { status: 500 }));
+    const options = { baseUrl: 'https://service.test', fetch: ended };
+    const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' }, app: { options } });
+    writeSessionKey(store, 'k'.repeat(43));
     home.getLoginUserData();
     home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
     frame.menuOpen = true;
     home.Logout();
+    // The service is told, and the key is forgotten whatever it answers.
+    expect(readSessionKey(store)).toBeNull();
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    expect(ended.mock.calls[0]?.[0]).toBe('https://service.test/session/end');
+    expect(ended.mock.calls[0]?.[1]).toMatchObject({ method: 'POST', headers: { Authorization: `Bearer ${'k'.repeat(43)}` } });
     const stored = JSON.parse(store.get(KEYS.login) ?? '{}') as Record<string, unknown>;
     expect(stored.userId).toBe('');
     expect('ProfilePic' in stored).toBe(false);
@@ -283,6 +293,28 @@ describe('menu actions', () => {
     store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));
     home.Logout();
     expect(JSON.parse(store.get(KEYS.child) ?? 'null')).toEqual({});
+  });
+
+  it('on a lapsed session says once to log in again, signs out as Logout does and opens the Login tab, keeping the pending booking', async () => {
+    const { home, store, frame, dialogs, nav } = setup({ login: SIGNED_IN_USER });
+    const pending = { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 };
+    writeBooking(store, pending);
+    writeSessionKey(store, 'k'.repeat(43));
+    home.sessionLapsed();
+    home.sessionLapsed();
+    await vi.waitFor(() => expect(frame.panelTab).toBe('login'));
+    expect(dialogs.shown).toEqual([{ kind: 'alert', title: SESSION_ENDED.title, text: SESSION_ENDED.text, buttons: ['OK'] }]);
+    expect(frame.signedIn).toBe(false);
+    expect(readSessionKey(store)).toBeNull();
+    expect(readBooking(store)).toMatchObject(pending);
+    expect(frame.panelTab).toBe('login');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('says nothing on a lapsed session to a visitor', () => {
+    const { home, dialogs } = setup({ login: { userId: '' } });
+    home.sessionLapsed();
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {

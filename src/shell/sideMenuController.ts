@@ -10,6 +10,7 @@ import {
   ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
   type LoginFilterOption,
 } from '../store/records';
+import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
   busyCounter, controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
 } from '../screens/common/userSummary';
@@ -40,6 +41,7 @@ export interface MenuChild {
 export interface MenuFrame {
   readonly menuOpen: boolean;
   closeMenu(): void;
+  openPanel(tab: 'login'): void;
 }
 
 export interface SideMenuState extends UserSummary {
@@ -64,6 +66,8 @@ export interface SideMenuState extends UserSummary {
   redirectToTermsandCondition(): void;
   ALBExpiryDetail(): void;
   Logout(): void;
+  /** The service ended the parent's session (lapsed, or ended elsewhere). */
+  sessionLapsed(): void;
   /** Header back button. */
   RedirectTobackPage(): void;
 }
@@ -93,6 +97,17 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const leaveMenu = (path: string): void => {
     nav.go(path);
     getFrame().closeMenu();
+  };
+
+  /** Forgets the signed-in parent as Logout does. */
+  const signOut = (): void => {
+    ClearAllLoginFilter(store);
+    clearSessionKey(store);
+    removeUserCopies(store);
+    // The chosen child belongs to this user: the next one must not open it.
+    store.set(KEYS.child, '{}');
+    // The next user must not see this one's children, balance or agents while the menu refreshes.
+    Object.assign(state, emptySummary(), { childDetails: [] });
   };
 
   const fetchMenuData = (userId: Id): void => {
@@ -235,13 +250,20 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     Logout() {
-      ClearAllLoginFilter(store);
-      removeUserCopies(store);
-      // The chosen child belongs to this user: the next one must not open it.
-      store.set(KEYS.child, '{}');
-      // The next user must not see this one's children, balance or agents while the menu refreshes.
-      Object.assign(state, emptySummary(), { childDetails: [] });
+      // The service is told in the background; the key is forgotten whatever it answers.
+      const key = readSessionKey(store);
+      if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
+      signOut();
       leaveMenu('/');
+    },
+
+    sessionLapsed() {
+      // Many requests may be refused at once: only the first one, while still signed in, tells.
+      if (!isSignedInId(readLogin(store)?.userId)) return;
+      // The pending booking stays, so the parent can go on with it after logging in.
+      signOut();
+      // Rare: its words load only when due.
+      void import('./sessionEnded').then((m) => m.tellSessionEnded(dialogs, getFrame()));
     },
 
     RedirectTobackPage() {

@@ -26,6 +26,7 @@ export const STORE_KEYS = [
   'selectedListItemsForALB',
   'myClassesLastPage',
   'dashboardImages',
+  'sessionKey',
 ] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {

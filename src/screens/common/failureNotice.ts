@@ -41,11 +41,11 @@ function noticeFor(err: unknown): AlertOptions {
 }
 
 /**
- * The uniform notice for a failed request. A token failure has already shown its own system
- * message and stops the action silently, so it shows nothing more here.
+ * The uniform notice for a failed request. A token failure or a lapsed session has already shown
+ * its own message and stops the action silently, so it shows nothing more here.
  */
 export async function reportFailure(dialogs: Dialogs, err: unknown): Promise<void> {
-  if (err instanceof ServiceError && err.kind === 'token') return;
+  if (err instanceof ServiceError && (err.kind === 'token' || err.kind === 'session')) return;
   if (!(err instanceof ServiceError)) console.error(err);
   await dialogs.alert(noticeFor(err));
 }

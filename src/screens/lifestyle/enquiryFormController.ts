@@ -13,11 +13,11 @@ import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 
-export const PARTY_MIN_PAX = 50;
-/** The most guests one party enquiry may name; the service holds the same bound. */
-export const PARTY_MAX_PAX = 500;
+import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../enquiryContract';
+
+export { PARTY_MAX_PAX, PARTY_MIN_PAX };
 /** Longest texts the service takes. */
-export const MAX_LENGTH = { date: 30, theme: FIELD_LIMITS.partyTheme } as const;
+export const MAX_LENGTH = { date: ENQUIRY_DATE_MAX_LENGTH, theme: FIELD_LIMITS.partyTheme } as const;
 
 export const FORM_MESSAGES = {
   minPax: { title: 'Oops!', text: 'Minimum of 50 pax is required for each party booking.', buttons: OK_BUTTON },

@@ -1,4 +1,5 @@
 // The fixed choices and texts of the birthday party and facility forms.
+import { GYM_ROOM_ID, GYM_SLOT_IDS, PARTY_TIMES as PARTY_TIME_NAMES, ROOM_NAMES, ROOM_SLOT_IDS, SLOT_NAMES } from '../../enquiryContract';
 
 /** Pictures served beside the app (never inlined into its JavaScript). */
 export const PICTURES = { party: './lifestyle/party.svg', facility: './lifestyle/facility.svg' } as const;
@@ -8,10 +9,7 @@ export interface Choice {
   label: string;
 }
 
-export const PARTY_TIMES: Choice[] = [
-  { value: '10am - 2pm', label: '10am - 2pm' },
-  { value: '3pm - 7pm', label: '3pm - 7pm' },
-];
+export const PARTY_TIMES: Choice[] = PARTY_TIME_NAMES.map((t) => ({ value: t, label: t }));
 
 export const ACTIVITIES: Choice[] = [
   'Nil', 'Face/Arm/Body Painting', 'Balloon Sculpting', 'Name Art Calligraphy', 'Caricature/Portrait Drawing', 'Express Nail Art',
@@ -19,29 +17,18 @@ export const ACTIVITIES: Choice[] = [
   'UV Glow Express Nails',
 ].map((a) => ({ value: a, label: a }));
 
-export const GYM_ROOM = '8_Gym (10pax)';
+/** A choice's value carries its id and its name: "8_Gym (10pax)". */
+const idChoice = (id: number, name: string, label = name): Choice => ({ value: `${id}_${name}`, label });
 
-export const ROOMS: Choice[] = [
-  { value: '1_Seminar 1 - 100 pax', label: 'Seminar 1 - 100 pax' },
-  { value: '2_Seminar 2 - 80 pax', label: 'Seminar 2 - 80 pax' },
-  { value: '3_Seminar 3 - 60 pax', label: 'Seminar 3 - 60 pax' },
-  { value: '4_Meeting 1 - 10 pax', label: 'Meeting 1 - 10 pax' },
-  { value: '5_Meeting 2 - 15 pax', label: 'Meeting 2 - 15 pax' },
-  { value: '6_Meeting 3 - 20pax', label: 'Meeting 3 - 20pax' },
-  { value: '7_Theatre (20pax)', label: 'Theatre (20pax)' },
-  { value: GYM_ROOM, label: 'Gym' },
-  { value: '9_Library (10m x 8m, 40pax)', label: 'Library (10m x 8m, 40pax)' },
-];
+export const GYM_ROOM = idChoice(GYM_ROOM_ID, ROOM_NAMES[GYM_ROOM_ID] ?? '').value;
 
-const ROOM_SLOTS: Choice[] = [
-  { value: '1_10am - 2pm', label: '10am - 2pm' },
-  { value: '2_3pm - 7pm', label: '3pm - 7pm' },
-];
-const GYM_SLOTS: Choice[] = [
-  { value: '3_10am - 12pm', label: '10am - 12pm' },
-  { value: '4_2pm - 4pm', label: '2pm - 4pm' },
-  { value: '5_4pm - 6pm', label: '4pm - 6pm' },
-];
+// The gym's list label is shorter than the name sent for it.
+export const ROOMS: Choice[] = Object.entries(ROOM_NAMES)
+  .map(([id, name]) => idChoice(Number(id), name, Number(id) === GYM_ROOM_ID ? 'Gym' : name));
+
+const slotChoices = (ids: readonly number[]): Choice[] => ids.map((id) => idChoice(id, SLOT_NAMES[id] ?? ''));
+const ROOM_SLOTS = slotChoices(ROOM_SLOT_IDS);
+const GYM_SLOTS = slotChoices(GYM_SLOT_IDS);
 
 /** The time slots of a room: the gym has its own; every other room, and no room yet, the two long ones. */
 export const slotsForRoom = (room: string): Choice[] => (room === GYM_ROOM ? GYM_SLOTS : ROOM_SLOTS);

@@ -1,16 +1,15 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { loadEnvFile, parseEnv } from './envFile.js';
 
-describe('env files', () => {
-  it('reads KEY=value lines, keeping "=" and symbols in values, skipping comments and blanks', () => {
-    expect(parseEnv('# note\n\nA=1\r\nB = two words \nC=x=y&z#1+\nnot a line\n=no key\n')).toEqual({ A: '1', B: 'two words', C: 'x=y&z#1+' });
-  });
+const DEMO_ENV = join(dirname(fileURLToPath(import.meta.url)), '..', 'demo.env');
 
-  it('loads the demo token account in the forms the app accepts', () => {
-    const demo = loadEnvFile(join(dirname(fileURLToPath(import.meta.url)), '..', 'demo.env'));
-    expect(demo).toEqual({
+describe('demo settings', () => {
+  it('read with Node\'s parser, keep "&", "#" and "+" in the token password', () => {
+    const demo = parseEnv(readFileSync(DEMO_ENV, 'utf8'));
+    expect(demo).toMatchObject({
       TALBO_TOKEN_CUSTOMER_ID: '100200',
       TALBO_TOKEN_SECRET_KEY: 'Qm9va2luZ1NlcnZpY2VEZW1vU2VjcmV0S2V5Zm9yVGFsYm9BcHAvRGVtbzEyMzQ1',
       TALBO_TOKEN_USER_NAME: 'talbodem',
