@@ -49,8 +49,7 @@ console.log('Sizes (gzip)');
 console.log(`  home route, first JavaScript: ${kb(homeGzip)} in ${homeJs.length} files (budget 60 kB)`);
 console.log(`  all JavaScript:               ${kb(allGzip)} in ${allJs.length} files (budget 150 kB)`);
 const OWN_SCREENS = [
-  'src/screens/classsearch/ClassSearchView.vue', 'src/screens/booking/AboutClassView.vue', 'src/screens/booking/BookingConfirmationView.vue',
-  'src/screens/booking/AlbClassDetailView.vue', 'src/screens/booking/AlbBookingConfirmationView.vue',
+  'src/screens/classsearch/ClassSearchView.vue', 'src/screens/booking/ClassDetailView.vue', 'src/screens/booking/BookingConfirmationView.vue',
 ];
 // Screens still being built elsewhere are listed as their files appear.
 const LATER_AREAS = ['myclasses', 'lifestyle', 'account', 'children'];

@@ -1,8 +1,10 @@
 // The two new-password screens share one rule set and one order of checks: the form check first,
-// then the length check on the new password and then on its confirmation.
+// then the length check on the new password and then on its confirmation, and one way of sending.
 import { reactive } from 'vue';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { passwordTooShort } from './passwordRules';
+import type { Dialogs } from '../../ui/dialogs';
+import { reportFailure } from '../common/failureNotice';
 
 /** The stand-in's longest password; the fields take no more. */
 export const PASSWORD_MAX_LENGTH = 128;
@@ -54,4 +56,52 @@ export function createPasswordChecks(rules: FormRules, values: () => PasswordFie
       return true;
     },
   };
+}
+
+/** What both screens hold beside their own fields. */
+export interface NewPasswordState {
+  newPassword: string;
+  confirmPassword: string;
+  isloading: boolean;
+  readonly errors: Record<string, string>;
+  readonly hint: { bold: boolean };
+  /** "SUBMIT". */
+  ChangeUserPassword(): Promise<void>;
+}
+
+/** The fields both screens start with, beside their own. */
+export function newPasswordFields(checks: PasswordChecks) {
+  return { newPassword: '', confirmPassword: '', isloading: false, errors: checks.errors, hint: checks.hint };
+}
+
+export const PASSWORD_CHANGED_TEXT = 'Your password has been changed successfully.';
+
+/** "Yay!" after a password was changed. */
+export function tellPasswordChanged(dialogs: Dialogs): void {
+  void dialogs.alert({ title: 'Yay!', text: PASSWORD_CHANGED_TEXT, buttons: [{ label: 'Ok' }] });
+}
+
+/**
+ * Sends a new password once both checks pass (and `ready` agrees), busy meanwhile; the length
+ * hint goes back to normal when a reply arrives, and `answer` reads it with the overlay gone.
+ */
+export async function sendNewPassword<R>(
+  form: { dialogs: Dialogs; state: { isloading: boolean }; checks: PasswordChecks },
+  send: () => Promise<R>,
+  answer: (reply: R) => void,
+  ready: () => boolean = () => true,
+): Promise<void> {
+  const { dialogs, state, checks } = form;
+  if (state.isloading || !checks.passes() || !ready()) return;
+  state.isloading = true;
+  try {
+    const reply = await send();
+    checks.hint.bold = false;
+    state.isloading = false;
+    answer(reply);
+  } catch (err) {
+    void reportFailure(dialogs, err);
+  } finally {
+    state.isloading = false;
+  }
 }

@@ -3,7 +3,8 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { StatusReply } from '../../services/types';
-import { createForgotController, PASSWORD_CHANGED_TEXT, WRONG_CODE_TEXT } from './forgotController';
+import { createForgotController, WRONG_CODE_TEXT } from './forgotController';
+import { PASSWORD_CHANGED_TEXT } from './passwordForm';
 import { createChangePasswordController } from './changePasswordController';
 
 const envelope = (status: StatusReply<null>['status'], message = ''): StatusReply<null> => ({ status, message, data: null });

@@ -7,46 +7,23 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
+import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, dateOptions, hasId, parseRow, sameId,
-  seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
-} from './bookingShared';
+  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
+} from './classDetail';
 import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
-export interface AboutClassState {
+export interface AboutClassState extends ClassDetailFields {
   userId: Id;
   classId: string;
   classTypeId: string;
-  AboutClassDetail: ScheduleRow | null;
-  /** The tapped list record's name, school and stars, shown until the detail reply arrives. */
-  preview: ScheduleRow | null;
-  AboutClassSchdule: ScheduleRow[];
-  SchoolId: Id;
-  date: string;
   selectedClassDate: string | null;
   timeSlotDataByDate: ScheduleRow[];
-  about: string;
   NotifyMe: boolean;
-  childDetails: ChildRecord[];
-  isUserLogin: boolean;
-  childID: Id;
-  childName: string;
-  /** The highlighted tile's child id. */
-  activeChildId: Id | null;
-  isloading: boolean;
-  /** The class reply said the class is gone. */
-  unavailable: boolean;
-  readonly signedIn: boolean;
-  readonly dates: DateOption[];
-  readonly slots: SlotOption[];
   readonly buttonLabel: string;
-  readonly mapAddress: string;
-  start(): Promise<void>;
   getAboutClassByClassId(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
-  DateChange(date: string): Promise<void>;
   getChildrenbyUserIdForBooking(): Promise<void>;
   SelectChild(child: ChildRecord): void;
   bookingconfirmation(): Promise<void>;
@@ -55,7 +32,7 @@ export interface AboutClassState {
 export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c.IsBookingAllow === true;
 
 export function createAboutClassController(deps: Deps, params: RouteParams): AboutClassState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, store, dialogs, nav } = deps;
   const login = readLogin(store);
   const userId: Id = login?.userId ?? '';
   const signedIn = isSignedInId(userId);
@@ -132,25 +109,12 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
-    AboutClassDetail: null,
-    preview: takeClassPreview('regular', params.classId, params.classTypeId),
-    AboutClassSchdule: [],
-    SchoolId: '',
-    date: '',
+    ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn),
     selectedClassDate: null,
     timeSlotDataByDate: [],
-    about: '',
     NotifyMe: false,
-    childDetails: [],
-    isUserLogin: false,
-    childID: '',
-    childName: '',
-    activeChildId: null,
-    isloading: false,
-    unavailable: false,
-    signedIn,
     get dates() {
-      return dateOptions(state.AboutClassSchdule);
+      return scheduleDates(state);
     },
     get slots() {
       return slotOptions(state.timeSlotDataByDate);
@@ -159,7 +123,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       return state.NotifyMe ? 'Notify Me' : 'ADD TO BAG';
     },
     get mapAddress() {
-      return String(state.AboutClassDetail?.Address ?? '');
+      return mapAddressOf(state);
     },
 
     async start() {
@@ -185,11 +149,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
         }
         return false;
       });
-      if (gone) {
-        state.unavailable = true;
-        await dialogs.alert({ text: NO_LONGER_AVAILABLE });
-        void nav.openInApp(serviceUrl(settings, '/Home/Index'));
-      }
+      if (gone) await showClassGone(deps, state);
     },
 
     getChildrenbyUserid: () => loadPlainChildren(),
@@ -241,46 +201,19 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     },
 
     SelectChild(child: ChildRecord) {
-      if (!childAllowed(child)) return;
-      if (badDateOfBirth(child.ChildDateOfBirth)) {
-        void dialogs.alert(CHECK_MESSAGES.dateOfBirth);
-        return;
-      }
-      state.childID = child.ChildrenID ?? '';
-      state.childName = String(child.ChildrenName ?? '');
-      state.activeChildId = child.ChildrenID ?? null;
+      if (childAllowed(child)) chooseChild(deps, state, child);
     },
 
     async bookingconfirmation() {
       if (state.isloading) return;
-      if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
-      if (state.date === '') return void dialogs.alert(CHECK_MESSAGES.date);
-      const row = chosenRow();
-      if (!row) return void dialogs.alert(CHECK_MESSAGES.slot);
-      if (!hasId(state.childID)) return void dialogs.alert(CHECK_MESSAGES.child);
-
+      const row = checkBeforeBooking(deps, state);
+      if (!row) return;
       if (seatsOf(row) < 1) {
         await joinWaitingList(row);
         return;
       }
-      state.isloading = true;
-      try {
-        writeBooking(store, {
-          ...(readBooking(store) ?? {}),
-          childID: state.childID,
-          childName: state.childName,
-          userId,
-          classId: state.classId,
-          classTypeId: state.classTypeId,
-          paymentVia: 'TLpayment',
-          Date: state.date,
-          about: state.about,
-          schoolId: state.SchoolId,
-        });
-        nav.go('/bookingconfirmation/');
-      } finally {
-        state.isloading = false;
-      }
+      const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
+      handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
     },
   } satisfies AboutClassState) as AboutClassState;
   return state;

@@ -4,25 +4,12 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { reportFailure } from '../common/failureNotice';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, hasId, pendingBookingFields, showBookingOutcome } from './bookingShared';
+import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, type PendingBookingFields } from './bookingShared';
 
-export interface AlbBookingState {
-  childID: Id;
-  childName: string;
-  userId: Id;
-  classId: Id;
-  classTypeId: Id;
-  paymentVia: string;
-  SchoolId: Id;
-  date: string;
-  about: ScheduleRow | null;
+export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
   isloading: boolean;
-  ownerSignedIn: boolean;
-  /** Someone is signed in on this phone. */
-  signedIn: boolean;
   readonly hasPending: boolean;
   ConfirmALBBooking(): Promise<void>;
 }
@@ -47,7 +34,7 @@ export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): Al
 }
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
-  const { app, store, dialogs } = deps;
+  const { app, store } = deps;
   const login = readLogin(store);
   const pending = readAlbBooking(store);
 
@@ -66,27 +53,14 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     ProgramPrice: String(pending?.ProgramPrice ?? ''),
     isloading: false,
     get hasPending() {
-      return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+      return hasPendingBooking(state);
     },
 
-    async ConfirmALBBooking() {
-      if (state.isloading || !state.hasPending || !state.about) return;
-      const request = albBookingRequest(state.userId, state.childID, state.about);
-      state.isloading = true;
-      let reply;
-      try {
-        reply = await app.makeALBBooking(request);
-      } catch (err) {
-        void reportFailure(dialogs, err);
-        return;
-      } finally {
-        state.isloading = false;
-      }
-      showBookingOutcome(deps, reply, () => {
+    ConfirmALBBooking: () =>
+      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), () => {
         void refreshCredit(state.userId);
         ClearAllALBBookingOption(store);
-      });
-    },
+      }),
   } satisfies AlbBookingState) as AlbBookingState;
   return state;
 }

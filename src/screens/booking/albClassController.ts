@@ -9,10 +9,10 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
+import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, OK_BUTTON, badDateOfBirth, dateOptions, hasId, parseRow, sameId,
-  seatsOf, serviceUrl, slotOptions, type DateOption, type SlotOption,
-} from './bookingShared';
+  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
+} from './classDetail';
 
 export const NOT_ALLOWED = { title: 'Sorry!', text: 'You are not allowed for booking' };
 export const NO_SEATS = { title: 'Sorry!', text: 'There are no more seats available for this class.', buttons: OK_BUTTON };
@@ -26,40 +26,19 @@ export function hasCreditsForBooking(total: unknown): boolean {
   return true;
 }
 
-export interface AlbClassState {
+export interface AlbClassState extends ClassDetailFields {
   userId: Id;
   userName: string;
   email: string;
   PrimaryAgentEmail: string;
   TotalALBCreditForBooking: unknown;
   ALBClassId: string;
-  AboutClassDetail: ScheduleRow | null;
-  /** The tapped list record's name, school and stars, shown until the class reply arrives. */
-  preview: ScheduleRow | null;
   ClassId: Id;
-  SchoolId: Id;
   ProgramPrice: Id;
   classTypeId: Id;
-  AboutClassSchdule: ScheduleRow[];
   AboutClassDataBySelectedDate: ScheduleRow[];
-  date: string;
-  about: string;
-  childDetails: ChildRecord[];
-  isUserLogin: boolean;
-  childID: Id;
-  childName: string;
-  activeChildId: Id | null;
-  isloading: boolean;
-  unavailable: boolean;
-  readonly signedIn: boolean;
-  readonly dates: DateOption[];
-  readonly slots: SlotOption[];
   readonly showAddToBag: boolean;
-  readonly mapAddress: string;
-  start(): Promise<void>;
   GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
-  DateChange(date: string): Promise<void>;
   SelectChild(child: ChildRecord): Promise<void>;
   ALBBookingConfirmation(): Promise<void>;
   SendMailOnGetPassForALBBooking(): Promise<void>;
@@ -98,9 +77,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     const rows = Array.isArray(reply.data) ? reply.data : [];
     if (reply.status === 'ok' && rows.length > 0) return rows;
     if (reply.status === 'ok') {
-      state.unavailable = true;
-      await dialogs.alert({ text: NO_LONGER_AVAILABLE });
-      void nav.openInApp(serviceUrl(settings, '/Home/Index'));
+      await showClassGone(deps, state);
     } else if (reply.status === 'serviceError') {
       void nav.openInApp(serviceUrl(settings, '/Home/Error'));
     } else {
@@ -116,26 +93,13 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
     TotalALBCreditForBooking: login?.TotalALBCredit,
     ALBClassId: String(params.classId ?? ''),
-    AboutClassDetail: null,
-    preview: takeClassPreview('alb', params.classId),
+    ...classDetailFields(takeClassPreview('alb', params.classId), signedIn),
     ClassId: '',
-    SchoolId: '',
     ProgramPrice: '',
     classTypeId: '',
-    AboutClassSchdule: [],
     AboutClassDataBySelectedDate: [],
-    date: '',
-    about: '',
-    childDetails: [],
-    isUserLogin: false,
-    childID: '',
-    childName: '',
-    activeChildId: null,
-    isloading: false,
-    unavailable: false,
-    signedIn,
     get dates() {
-      return dateOptions(state.AboutClassSchdule);
+      return scheduleDates(state);
     },
     get slots() {
       return slotOptions(state.AboutClassDataBySelectedDate, '- ');
@@ -144,7 +108,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       return hasCreditsForBooking(state.TotalALBCreditForBooking);
     },
     get mapAddress() {
-      return String(state.AboutClassDetail?.Address ?? '');
+      return mapAddressOf(state);
     },
 
     async start() {
@@ -192,14 +156,8 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async SelectChild(child: ChildRecord) {
-      if (badDateOfBirth(child.ChildDateOfBirth)) {
-        void dialogs.alert(CHECK_MESSAGES.dateOfBirth);
-        return;
-      }
+      if (!chooseChild(deps, state, child)) return;
       const id = child.ChildrenID ?? '';
-      state.childID = id;
-      state.childName = String(child.ChildrenName ?? '');
-      state.activeChildId = child.ChildrenID ?? null;
       // A reply for a child who is no longer the chosen one changes nothing.
       const stillChosen = () => sameId(state.childID, id);
       try {
@@ -221,31 +179,11 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
 
     async ALBBookingConfirmation() {
       if (state.isloading) return;
-      if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
-      if (state.date === '') return void dialogs.alert(CHECK_MESSAGES.date);
-      const row = parseRow(state.about);
-      if (!row) return void dialogs.alert(CHECK_MESSAGES.slot);
-      if (!hasId(state.childID)) return void dialogs.alert(CHECK_MESSAGES.child);
+      const row = checkBeforeBooking(deps, state);
+      if (!row) return;
       if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
-      state.isloading = true;
-      try {
-        writeAlbBooking(store, {
-          ...(readAlbBooking(store) ?? {}),
-          childID: state.childID,
-          childName: state.childName,
-          userId,
-          classId: state.ClassId,
-          classTypeId: state.classTypeId,
-          paymentVia: 'TLpayment',
-          Date: state.date,
-          about: state.about,
-          schoolId: state.SchoolId,
-          ProgramPrice: state.ProgramPrice,
-        });
-        nav.go('/ALBBookingConfirmation/');
-      } finally {
-        state.isloading = false;
-      }
+      const record = { ...(readAlbBooking(store) ?? {}), ...pendingRecord(state, userId, state.ClassId, state.classTypeId), ProgramPrice: state.ProgramPrice };
+      handOverBooking(deps, state, () => writeAlbBooking(store, record), '/ALBBookingConfirmation/');
     },
 
     async SendMailOnGetPassForALBBooking() {

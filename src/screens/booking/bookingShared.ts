@@ -1,10 +1,11 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
-// schedule rows, the checks' messages, the date-of-birth test and a busy counter.
+// schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
 import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
 import type { Deps } from '../../app/deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
 import { isSignedInId, type BookingOption, type LoginFilterOption } from '../../store/records';
+import { reportFailure } from '../common/failureNotice';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
 
@@ -143,4 +144,47 @@ export function pendingBookingFields(login: LoginFilterOption | null, pending: B
     ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
     signedIn: isSignedInId(login?.userId),
   };
+}
+
+/** What both confirmation screens take from the pending booking and the signed-in user. */
+export type PendingBookingFields = ReturnType<typeof pendingBookingFields>;
+
+/** What both confirmation screens hold while a pending booking waits. */
+export interface PendingBookingState {
+  childID: Id;
+  about: ScheduleRow | null;
+  ownerSignedIn: boolean;
+  isloading: boolean;
+}
+
+/** A booking is waiting to be confirmed: the signed-in parent's, with a readable slot and a child. */
+export function hasPendingBooking(state: PendingBookingState): boolean {
+  return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+}
+
+/**
+ * Sends the pending booking once and shows the outcome; `onBooked` resets the pending record
+ * (after a reply with a reference only), so a failed or refused booking can be tried again.
+ */
+export async function confirmPendingBooking(
+  deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>,
+  state: PendingBookingState,
+  send: (row: ScheduleRow) => Promise<BookingOutcome>,
+  onBooked: () => void,
+): Promise<void> {
+  // The button is disabled meanwhile; this also stops a second tap that slips through.
+  if (state.isloading || !hasPendingBooking(state) || !state.about) return;
+  const row = state.about;
+  state.isloading = true;
+  let reply;
+  try {
+    reply = await send(row);
+  } catch (err) {
+    // The pending booking stays stored for a retry.
+    void reportFailure(deps.dialogs, err);
+    return;
+  } finally {
+    state.isloading = false;
+  }
+  showBookingOutcome(deps, reply, onBooked);
 }

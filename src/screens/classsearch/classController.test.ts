@@ -160,6 +160,16 @@ describe('LOAD MORE', () => {
     expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
     expect(state.AllSearchClass.map((c) => c.ClassId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
+
+  it('a page of a tab left behind is neither asked for nor shown', async () => {
+    const { state, regular } = setup({ regular: { isSearch: true }, alb: { isALBSearch: false }, total: 12 });
+    await state.start();
+    state.LoadNextClassData();
+    await state.selectTab('alb');
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1]);
+    expect([state.activeTab, state.AllSearchClass.length, state.lists.regular.status]).toEqual(['alb', 5, 'idle']);
+  });
 });
 
 describe('refusals and failures', () => {

@@ -1,11 +1,12 @@
 // Class search screen: the Complimentary and ALP lists, five classes a page with LOAD MORE.
 // Which list loads on opening comes from the stored filter records; a successful load of one list
-// resets the other list's record. Each list's paging has an explicit state so a double tap never
-// asks for a page twice and the last page hides LOAD MORE.
+// resets the other list's record. Each list pages through the shared paging state.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
+import { busyCounter } from '../common/busy';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilterOption,
@@ -22,7 +23,6 @@ export const NEXT_PAGE_DELAY_MS = 100;
 export const GHOST_TAP_MS = 400;
 
 export type ClassTab = 'regular' | 'alb';
-export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
 /** `totalRecords` read as a whole number: numbers and digit texts count, anything else is 0. */
 export function toWholeNumber(value: unknown): number {
@@ -36,24 +36,16 @@ export function pageCountFor(total: unknown): number {
   return Math.ceil(toWholeNumber(total) / PAGE_SIZE);
 }
 
-export interface ClassList {
-  /** Items accumulated over the pages loaded so far; shown when a reply arrives. */
-  items: ClassListItem[];
-  /** The page counter: the last page asked for. */
-  page: number;
-  /** Pages whose items `items` holds. */
-  loadedPages: number;
-  /** Pages in all; null until the first successful reply. */
-  pageCount: number | null;
-  /** `totalRecords` of the last successful reply; null until then. */
-  total: number | null;
-  status: PageStatus;
-}
+/** A tab's list: the shared paging state of a LOAD MORE list. */
+export type ClassList = PagedList<ClassListItem>;
 
-export interface ClassState {
+export const CLASS_TABS: { id: ClassTab; label: string }[] = [
+  { id: 'regular', label: 'Complimentary' },
+  { id: 'alb', label: 'All-You-Can-Learn Classes' },
+];
+
+export interface ClassState extends TabbedPaging<ClassListItem, ClassTab> {
   entryLimit: number;
-  activeTab: ClassTab;
-  lists: Record<ClassTab, ClassList>;
   isloading: boolean;
   readonly currentPage: number;
   readonly ALBcurrentPage: number;
@@ -63,35 +55,23 @@ export interface ClassState {
   readonly totalALBItems: number | null;
   readonly setDynamicSearchClassPage: number | null;
   readonly setDynamicALBPage: number | null;
-  /** LOAD MORE of a tab is offered only while a further page exists. */
-  canLoadMore(tab: ClassTab): boolean;
   GetAllClassbySearch(): Promise<void>;
   GetAllALBClassbySearch(): Promise<void>;
   LoadNextClassData(): void;
   LoadNextALBClassData(): void;
-  /** A tap on a tab, also the one shown: start that list again from its first page. */
-  selectTab(tab: ClassTab): Promise<void>;
   RedirecttoAboutClass(name: unknown, classId: unknown, classTypeId: unknown): void;
   RedirecttoALBAboutClassDetails(name: unknown, classId: unknown): void;
-  /** Opening steps: which list to load from the stored filter records. */
-  start(): Promise<void>;
-  /** Drops a pending LOAD MORE when the screen is left. */
-  dispose(): void;
-}
-
-function emptyList(): ClassList {
-  return { items: [], page: 1, loadedPages: 0, pageCount: null, total: null, status: 'idle' };
 }
 
 const pathPart = (v: unknown): string => encodeURIComponent(String(v ?? ''));
 
 export function createClassController(deps: Deps, _params: RouteParams = {}): ClassState {
   const { app, store, dialogs, nav } = deps;
-  let pending = 0;
   let pageAddedAt = Number.NEGATIVE_INFINITY;
   const ghostTap = (): boolean => Date.now() - pageAddedAt < GHOST_TAP_MS;
-  const generation: Record<ClassTab, number> = { regular: 0, alb: 0 };
-  const timers: Record<ClassTab, ReturnType<typeof setTimeout> | null> = { regular: null, alb: null };
+  const busy = busyCounter((on) => {
+    state.isloading = on;
+  });
 
   const readRecord = (tab: ClassTab): SearchFilterOption =>
     (tab === 'regular' ? readSearchFilter(store) : readSearchFilterForAlb(store)) ?? newSearchFilter();
@@ -109,101 +89,70 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
   }
 
   function resetOther(tab: ClassTab): void {
-    const other: ClassTab = tab === 'regular' ? 'alb' : 'regular';
-    const list = state.lists[other];
-    list.page = 1;
-    if (other === 'regular') ClearAllFilterOption(store, readRecord('regular'));
+    if (tab === 'alb') ClearAllFilterOption(store, readRecord('regular'));
     else ClearAllFilterOptionForALB(store, readRecord('alb'));
   }
 
-  function pageFailed(list: ClassList): void {
-    // Back to the pages on screen, so the next LOAD MORE asks for the failed page again.
-    list.page = Math.max(1, list.loadedPages);
-    list.status = 'error';
-  }
-
-  async function load(tab: ClassTab): Promise<void> {
-    const list = state.lists[tab];
-    state.activeTab = tab;
-    const gen = ++generation[tab];
-    const page = list.page;
-    list.status = 'loading';
-    pending++;
-    state.isloading = true;
-    try {
-      const query = queryFor(tab, page);
-      const reply: StatusReply<ClassSearchPage> =
-        tab === 'regular' ? await app.GetAllClassbySearch(query) : await app.GetAllALBClassbySearch(query);
-      if (gen !== generation[tab]) return; // a newer load of this list took over
-      if (reply.status === 'ok') {
-        const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
-        list.items = page === 1 ? [...rows] : [...list.items, ...rows];
-        list.loadedPages = page;
+  function pagerFor(tab: ClassTab): Pager<ClassListItem> {
+    return createPager({
+      fetch: (page: number): Promise<StatusReply<ClassSearchPage>> =>
+        tab === 'regular' ? app.GetAllClassbySearch(queryFor(tab, page)) : app.GetAllALBClassbySearch(queryFor(tab, page)),
+      read(reply, page) {
+        if (reply.status !== 'ok') {
+          if (reply.status === 'refused') void dialogs.alert({ text: reply.message });
+          return { ok: false };
+        }
         if (page > 1) pageAddedAt = Date.now();
-        list.total = toWholeNumber(reply.data?.totalRecords);
-        list.pageCount = pageCountFor(list.total);
-        list.status = list.page >= list.pageCount ? 'done' : 'idle';
         resetOther(tab);
-      } else {
-        pageFailed(list);
-        if (reply.status === 'refused') void dialogs.alert({ text: reply.message });
-      }
-    } catch (err) {
-      if (gen === generation[tab]) {
-        pageFailed(list);
-        void reportFailure(dialogs, err);
-      }
-    } finally {
-      pending--;
-      state.isloading = pending > 0;
-    }
+        const total = toWholeNumber(reply.data?.totalRecords);
+        const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
+        return { ok: true, items: rows, total, more: page < pageCountFor(total) };
+      },
+      failed: (err) => void reportFailure(dialogs, err),
+      nextDelayMs: NEXT_PAGE_DELAY_MS,
+      busy,
+    });
+  }
+  const pagers: Record<ClassTab, Pager<ClassListItem>> = { regular: pagerFor('regular'), alb: pagerFor('alb') };
+
+  function load(tab: ClassTab): Promise<void> {
+    state.activeTab = tab;
+    return pagers[tab].load(1).then(() => undefined);
   }
 
   function loadNext(tab: ClassTab): void {
-    if (state.activeTab !== tab) return;
-    const list = state.lists[tab];
-    if (list.status === 'loading' || list.pageCount === null) return;
-    if (list.pageCount > list.page) {
-      list.page += 1;
-      list.status = 'loading';
-      timers[tab] = setTimeout(() => {
-        timers[tab] = null;
-        void load(tab);
-      }, NEXT_PAGE_DELAY_MS);
-    }
+    if (state.activeTab === tab) pagers[tab].loadMore();
   }
 
-  function clearTimer(tab: ClassTab): void {
-    const t = timers[tab];
-    if (t !== null) clearTimeout(t);
-    timers[tab] = null;
-  }
+  const pageCount = (list: ClassList): number | null => (list.total === null ? null : pageCountFor(list.total));
 
   // Typed through `object`: unwrapping the recursive JSON record types is too deep for the checker.
   const state = reactive<object>({
     entryLimit: PAGE_SIZE,
     activeTab: 'regular' as ClassTab,
-    lists: { regular: emptyList(), alb: emptyList() },
+    lists: { regular: pagers.regular.list, alb: pagers.alb.list },
     isloading: false,
-    get currentPage() { return state.lists.regular.page; },
-    get ALBcurrentPage() { return state.lists.alb.page; },
+    get currentPage() { return Math.max(1, state.lists.regular.page); },
+    get ALBcurrentPage() { return Math.max(1, state.lists.alb.page); },
     get AllSearchClass() { return state.lists.regular.items; },
     get AllALBSearchClass() { return state.lists.alb.items; },
     get totalItems() { return state.lists.regular.total; },
     get totalALBItems() { return state.lists.alb.total; },
-    get setDynamicSearchClassPage() { return state.lists.regular.pageCount; },
-    get setDynamicALBPage() { return state.lists.alb.pageCount; },
-    canLoadMore(tab: ClassTab) {
-      const list = state.lists[tab];
-      return list.pageCount !== null && list.pageCount !== 0 && list.page < list.pageCount;
-    },
+    get setDynamicSearchClassPage() { return pageCount(state.lists.regular); },
+    get setDynamicALBPage() { return pageCount(state.lists.alb); },
+    canLoadMore: (tab: ClassTab) => pagers[tab].canLoadMore(),
     GetAllClassbySearch: () => load('regular'),
     GetAllALBClassbySearch: () => load('alb'),
     LoadNextClassData: () => loadNext('regular'),
     LoadNextALBClassData: () => loadNext('alb'),
+    loadMore: (tab: ClassTab) => loadNext(tab),
+    async retry(tab: ClassTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab(tab: ClassTab) {
-      clearTimer(tab);
-      state.lists[tab].page = 1;
+      // The tab left behind drops its load: its reply would land on a list no one looks at.
+      pagers[tab === 'regular' ? 'alb' : 'regular'].drop();
       return load(tab);
     },
     RedirecttoAboutClass(_name: unknown, classId: unknown, classTypeId: unknown) {
@@ -215,8 +164,6 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       nav.go(`/ALBClassDetail/${pathPart(classId)}`);
     },
     async start() {
-      state.lists.regular.page = 1;
-      state.lists.alb.page = 1;
       const loads: Promise<void>[] = [];
       // An absent (or unreadable) regular record loads the regular list unfiltered.
       const regular = readSearchFilter(store);
@@ -226,8 +173,8 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       await Promise.all(loads);
     },
     dispose() {
-      clearTimer('regular');
-      clearTimer('alb');
+      pagers.regular.drop();
+      pagers.alb.drop();
     },
   } satisfies ClassState) as ClassState;
   return state;

@@ -66,6 +66,18 @@ describe('loading a list', () => {
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
   });
+
+  it('a failed load keeps the offers shown and marks the list failed; Retry asks for the same category', async () => {
+    const { state, app } = setup('familyFriends');
+    await state.start();
+    app.getAllCategoryImages.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
+    await state.getallCategoryByCategoryId(2);
+    expect([state.list.status, state.categoryImage?.length]).toEqual(['error', 2]);
+    app.getAllCategoryImages.mockResolvedValueOnce(offers(9));
+    await state.retry();
+    expect(app.getAllCategoryImages.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
+    expect([state.list.status, state.categoryImage?.map((o) => o.CategoryImageId)]).toEqual(['done', [9]]);
+  });
 });
 
 describe('family and friends tabs', () => {

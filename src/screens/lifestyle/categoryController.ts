@@ -6,7 +6,8 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
-import { createBusy } from '../common/busy';
+import { busyCounter, createBusy } from '../common/busy';
+import { createPager, type PagedList } from '../common/paging';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
 
 export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';
@@ -37,11 +38,15 @@ export interface CategoryState {
   categoryBannerImages: BannerRecord[];
   /** The family and friends tab in view. */
   activeTab: string;
+  /** The offer list's paging state (one page): `error` after a failed load. */
+  readonly list: PagedList<CategoryItem>;
   isloading: boolean;
   start(): Promise<void>;
   getallCategoryByCategoryId(categoryId?: Id | null): Promise<void>;
   getAllCategoryImageForBanner(): Promise<void>;
   selectTab(id: string): Promise<void>;
+  /** Retry after a failed load: the same category again. */
+  retry(): Promise<void>;
   RedirectToCategoryDetail(categoryImageId: Id | undefined): void;
   RedirectToTLRewards(categoryImageId: Id | undefined): void;
   RedirectToTLBirthday(): void;
@@ -52,9 +57,21 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
   const { app, dialogs, nav, store } = deps;
   // Read at once: a tap in the first moments must meet the real sign-in state.
   const login = readLogin(store) ?? {};
+  const busy = busyCounter((b) => {
+    state.isloading = b;
+  });
+  let asked: Id = '';
   // Only the reply of the latest request is shown (a tab switched meanwhile drops the older one).
-  let generation = 0;
-  const busy = createBusy((b) => {
+  const offers = createPager({
+    fetch: () => app.getAllCategoryImages(asked),
+    read(reply: CategoryItem[] | null) {
+      state.categoryImage = reply;
+      return { ok: true, items: reply ?? [], total: reply?.length ?? null, more: false };
+    },
+    failed: (err) => void reportFailure(dialogs, err),
+    busy,
+  });
+  const bannerBusy = createBusy((b) => {
     state.isloading = b;
   });
 
@@ -69,6 +86,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     categoryImage: null,
     categoryBannerImages: [],
     activeTab: FAMILY_TABS[0]?.id ?? '',
+    list: offers.list,
     isloading: false,
 
     async start() {
@@ -85,20 +103,17 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     async getallCategoryByCategoryId(categoryId) {
       // 0 or none: the category of the path, sent as its text.
       const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
-      const gen = ++generation;
       state.categoryId = id;
-      await busy(async () => {
-        try {
-          const offers = await app.getAllCategoryImages(id);
-          if (gen === generation) state.categoryImage = offers;
-        } catch (err) {
-          if (gen === generation) void reportFailure(dialogs, err);
-        }
-      });
+      asked = id;
+      await offers.load(1);
+    },
+
+    async retry() {
+      await offers.retry();
     },
 
     async getAllCategoryImageForBanner() {
-      await busy(async () => {
+      await bannerBusy(async () => {
         try {
           const reply = await app.getAllCategoryImageForBanner(CATEGORY.rewards);
           if (reply.status === 'ok' && Array.isArray(reply.data)) state.categoryBannerImages = reply.data;

@@ -1,10 +1,12 @@
 // ALP Expiry: the parent's credit purchases still holding credits (Active) and those used up or
 // expired (History). Each LOAD MORE asks for five more records from the start of the list; the
-// reply replaces the shown one, so only the newest reply of a tab is ever shown.
+// reply replaces the shown one, so only the newest load of a tab is ever shown.
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
+import { busyCounter } from '../common/busy';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { readLogin } from '../../store/records';
 import { daysLeft, EXPIRES_SOON_DAYS } from './calendarDate';
 
@@ -16,22 +18,19 @@ export const EMPTY_HISTORY = 'There is no ALB Credit yet. Get some today!';
 
 export type CreditTab = 'active' | 'history';
 
-export interface CreditTabState {
-  /** The list shown: the newest reply, whole. */
-  records: CreditRecord[] | null;
-  /** Records in that reply. */
-  count: number | null;
-  /** Size asked for by the next load. */
-  size: number;
-  /** Size of the request whose reply is shown. */
-  shownSize: number;
-  loading: boolean;
-}
+/**
+ * A tab's list in the shared paging state: page n is the first 5n records, so each reply
+ * replaces the list shown and `total` is the number of records in it.
+ */
+export type CreditTabState = PagedList<CreditRecord>;
 
-export interface AlbExpiryState {
+export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
+  { id: 'active', label: 'Active' },
+  { id: 'history', label: 'History' },
+];
+
+export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   userId: string;
-  activeTab: CreditTab;
-  tabs: Record<CreditTab, CreditTabState>;
   isloading: boolean;
   readonly currentPage: 0;
   readonly packagePageSize: number;
@@ -40,17 +39,13 @@ export interface AlbExpiryState {
   readonly ALBCreditUserPassData: CreditRecord[] | null;
   readonly totalALBCreditUserData: number | null;
   readonly totalALBCreditUserPassData: number | null;
-  canLoadMore(tab: CreditTab): boolean;
   getUserALBCreditByParentsID(): Promise<void>;
   getPassOutCreditHistoryByUserID(): Promise<void>;
   LoadNextALBCreditData(): void;
   LoadNextALBCreditUserPassData(): void;
-  selectTab(tab: CreditTab): Promise<void>;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
   expiresSoon(record: CreditRecord): boolean;
-  start(): Promise<void>;
-  dispose(): void;
 }
 
 /** "Expired" for `IsUsed` 0 or false, "Used" for 1 or true, nothing otherwise. */
@@ -60,113 +55,88 @@ export function usedLabel(isUsed: unknown): string {
   return '';
 }
 
-function emptyTab(): CreditTabState {
-  return { records: null, count: null, size: SIZE_STEP, shownSize: SIZE_STEP, loading: false };
-}
-
 export function createAlbExpiryController(deps: Deps, options: { now?: () => Date } = {}): AlbExpiryState {
   const { app, store, dialogs, nav, settings } = deps;
   const now = options.now ?? (() => new Date());
   const login = readLogin(store);
   const userId = String(login?.userId ?? '');
-  const sent: Record<CreditTab, number> = { active: 0, history: 0 };
-  const shown: Record<CreditTab, number> = { active: 0, history: 0 };
-  let pending = 0;
-  let disposed = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let timerTab: CreditTab = 'active';
+  const busy = busyCounter((on) => {
+    state.isloading = on;
+  });
 
-  async function load(tab: CreditTab): Promise<void> {
-    const t = state.tabs[tab];
-    state.activeTab = tab;
-    const seq = ++sent[tab];
-    const size = t.size;
-    t.loading = true;
-    pending++;
-    state.isloading = true;
-    try {
-      const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: size };
-      const reply: ListOutcome<CreditList> =
-        tab === 'active' ? await app.getAvailableCreditHistoryByUserID(input) : await app.getPassOutCreditHistoryByUserID(input);
-      // An older request than the list on show answers late: it never replaces it.
-      if (disposed || seq <= shown[tab]) return;
-      if (reply.outcome === 'ok') {
-        shown[tab] = seq;
-        t.records = reply.records;
-        t.count = reply.records.length;
-        t.shownSize = size;
-      } else {
-        if (seq === sent[tab]) t.size = t.shownSize;
-        if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
-      }
-    } catch (err) {
-      if (disposed || seq <= shown[tab]) return;
-      // The size goes back to the list on show, so LOAD MORE asks for the same growth again.
-      if (seq === sent[tab]) t.size = t.shownSize;
-      void reportFailure(dialogs, err);
-    } finally {
-      if (seq === sent[tab]) t.loading = false;
-      pending--;
-      state.isloading = pending > 0;
-    }
+  function pagerFor(tab: CreditTab): Pager<CreditRecord> {
+    return createPager({
+      fetch(page: number): Promise<ListOutcome<CreditList>> {
+        const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: page * SIZE_STEP };
+        return tab === 'active' ? app.getAvailableCreditHistoryByUserID(input) : app.getPassOutCreditHistoryByUserID(input);
+      },
+      read(reply, page) {
+        if (reply.outcome !== 'ok') {
+          if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
+          return { ok: false };
+        }
+        // A full reply may have more behind it; a shorter one is the whole list.
+        return { ok: true, items: reply.records, total: reply.records.length, more: reply.records.length === page * SIZE_STEP };
+      },
+      failed: (err) => void reportFailure(dialogs, err),
+      merge: (_shown, fresh) => fresh,
+      nextDelayMs: NEXT_PAGE_DELAY_MS,
+      busy,
+    });
   }
+  const pagers: Record<CreditTab, Pager<CreditRecord>> = { active: pagerFor('active'), history: pagerFor('history') };
 
-  function loadNext(tab: CreditTab): void {
-    const t = state.tabs[tab];
-    if (state.activeTab !== tab || t.loading || !state.canLoadMore(tab)) return;
-    t.size += SIZE_STEP;
-    t.loading = true;
-    timerTab = tab;
-    timer = setTimeout(() => {
-      timer = null;
-      void load(tab);
-    }, NEXT_PAGE_DELAY_MS);
-  }
-
+  /** Loads a tab again at the size it shows; LOAD MORE of the tab left behind is dropped. */
   function select(tab: CreditTab): Promise<void> {
-    if (timer !== null) {
-      // A LOAD MORE not yet sent is dropped with its growth.
-      clearTimeout(timer);
-      timer = null;
-      const t = state.tabs[timerTab];
-      t.size = t.shownSize;
-      t.loading = false;
-    }
-    return load(tab);
+    state.activeTab = tab;
+    pagers[tab === 'active' ? 'history' : 'active'].drop();
+    const pager = pagers[tab];
+    return pager.load(Math.max(1, pager.list.page)).then(() => undefined);
   }
+
+  /** Size asked for by the current or the next load of a tab. */
+  function sizeOf(list: CreditTabState): number {
+    return SIZE_STEP * Math.max(1, list.asking ?? list.page);
+  }
+  const shown = (list: CreditTabState): CreditRecord[] | null => (list.total === null ? null : list.items);
 
   const state = reactive<object>({
     userId,
     activeTab: 'active' as CreditTab,
-    tabs: { active: emptyTab(), history: emptyTab() },
+    lists: { active: pagers.active.list, history: pagers.history.list },
     isloading: false,
     currentPage: 0 as const,
-    get packagePageSize() { return state.tabs.active.size; },
-    get usedPackagePageSize() { return state.tabs.history.size; },
-    get ALBCreditUserData() { return state.tabs.active.records; },
-    get ALBCreditUserPassData() { return state.tabs.history.records; },
-    get totalALBCreditUserData() { return state.tabs.active.count; },
-    get totalALBCreditUserPassData() { return state.tabs.history.count; },
-    canLoadMore(tab: CreditTab) {
-      const t = state.tabs[tab];
-      return t.count !== null && t.count === t.shownSize;
-    },
+    get packagePageSize() { return sizeOf(state.lists.active); },
+    get usedPackagePageSize() { return sizeOf(state.lists.history); },
+    get ALBCreditUserData() { return shown(state.lists.active); },
+    get ALBCreditUserPassData() { return shown(state.lists.history); },
+    get totalALBCreditUserData() { return state.lists.active.total; },
+    get totalALBCreditUserPassData() { return state.lists.history.total; },
+    canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
     getUserALBCreditByParentsID: () => select('active'),
     getPassOutCreditHistoryByUserID: () => select('history'),
     LoadNextALBCreditData: () => loadNext('active'),
     LoadNextALBCreditUserPassData: () => loadNext('history'),
+    loadMore: (tab: CreditTab) => loadNext(tab),
+    async retry(tab: CreditTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab: (tab: CreditTab) => select(tab),
     daysLeft: (record: CreditRecord) => daysLeft(record.voucherValidityDate, now()),
     expiresSoon(record: CreditRecord) {
       const d = daysLeft(record.voucherValidityDate, now());
       return d !== null && d >= 0 && d <= EXPIRES_SOON_DAYS;
     },
-    start: () => load('active'),
+    start: () => select('active'),
     dispose() {
-      disposed = true;
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      pagers.active.drop();
+      pagers.history.drop();
     },
   } satisfies AlbExpiryState) as AlbExpiryState;
+
+  function loadNext(tab: CreditTab): void {
+    if (state.activeTab === tab) pagers[tab].loadMore();
+  }
   return state;
 }

@@ -7,6 +7,8 @@ import type { Deps } from '../../app/deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
+import { busyCounter } from '../common/busy';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { readLogin } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';
@@ -35,7 +37,6 @@ export const OLD_DATE_STATUSES = [
 ];
 
 export type BookingTab = 'booked' | 'history';
-export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -65,26 +66,21 @@ export function pageCountFor(total: number): number {
   return Math.ceil(Math.max(0, total) / PAGE_SIZE);
 }
 
-export interface BookingList {
-  items: BookedClassRecord[];
-  /** The page counter: the last page a 200 reply filled. */
-  page: number;
-  /** Pages in all; null until the first reply. */
-  pageCount: number | null;
-  /** `TotalCount` of the last reply; null until then. */
-  total: number | null;
-  status: PageStatus;
-}
+/** A tab's list: the shared paging state of a LOAD MORE list. */
+export type BookingList = PagedList<BookedClassRecord>;
 
 export interface OfflineView {
   savedAt: string;
   pictures: Record<string, string>;
 }
 
-export interface BookingHistoryState {
+export const BOOKING_TABS: { id: BookingTab; label: string }[] = [
+  { id: 'booked', label: 'Bookings' },
+  { id: 'history', label: 'History' },
+];
+
+export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, BookingTab> {
   userId: string;
-  activeTab: BookingTab;
-  lists: Record<BookingTab, BookingList>;
   isloading: boolean;
   /** Set while the Bookings tab shows the copy kept from an earlier visit. */
   offline: OfflineView | null;
@@ -94,18 +90,14 @@ export interface BookingHistoryState {
   readonly BookingHistoryList: BookedClassRecord[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
-  canLoadMore(tab: BookingTab): boolean;
   getMyBookedClassByUserID(): Promise<void>;
   getMyBookingHistoryByUserID(): Promise<void>;
   LoadNextBookedData(): void;
   LoadNextBookingHistoryData(): void;
-  selectTab(tab: BookingTab): Promise<void>;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
   /** The QR picture to show: the kept one while offline. */
   qrSource(record: BookedClassRecord): string;
-  start(): Promise<void>;
-  dispose(): void;
 }
 
 export interface BookingHistoryOptions {
@@ -139,10 +131,6 @@ function unreachable(err: unknown): boolean {
   return err instanceof ServiceError && err.status === 0 && (err.kind === 'network' || err.kind === 'token');
 }
 
-function emptyList(): BookingList {
-  return { items: [], page: 1, pageCount: null, total: null, status: 'idle' };
-}
-
 export function createBookingHistoryController(deps: Deps, options: BookingHistoryOptions = {}): BookingHistoryState {
   const { app, store, dialogs, nav, settings } = deps;
   const now = options.now ?? (() => new Date());
@@ -150,21 +138,12 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const share = deps.platform.share ?? createWebShare();
   const login = readLogin(store);
   const userId = str(login?.userId);
-  let generation = 0;
-  /** The newest load of each tab, so a dropped reply does not leave its tab marked as loading. */
-  const latest: Record<BookingTab, number> = { booked: 0, history: 0 };
-  let pending = 0;
   let disposed = false;
-  const timers: Record<BookingTab, ReturnType<typeof setTimeout> | null> = { booked: null, history: null };
-
-  const busyOn = (): void => {
-    pending++;
-    state.isloading = true;
-  };
-  const busyOff = (): void => {
-    pending--;
-    state.isloading = pending > 0;
-  };
+  const busy = busyCounter((on) => {
+    state.isloading = on;
+  });
+  const busyOn = busy.begin;
+  const busyOff = busy.end;
 
   function query(page: number): BookingListQuery {
     return {
@@ -195,119 +174,94 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   function showKeptPage(): boolean {
     const saved = readSavedBookingsPage(store);
     if (!saved || saved.userId !== userId || userId === '') return false;
-    const list = state.lists.booked;
-    list.items = saved.List as BookedClassRecord[];
-    list.total = saved.TotalCount;
     // No further page can be fetched offline.
-    list.page = 1;
-    list.pageCount = 1;
-    list.status = 'done';
+    pagers.booked.showKept(saved.List as BookedClassRecord[], saved.TotalCount);
     state.offline = { savedAt: saved.savedAt, pictures: saved.pictures };
     return true;
   }
 
-  async function load(tab: BookingTab, page: number): Promise<boolean> {
-    const list = state.lists[tab];
-    state.activeTab = tab;
-    const gen = ++generation;
-    latest[tab] = gen;
-    list.status = 'loading';
-    busyOn();
-    try {
-      const q = query(page);
-      const reply: ListOutcome<BookingListPage> =
-        tab === 'booked' ? await app.getMyBookedClassByUserID(q) : await app.getMyBookingHistoryByUserID(q);
-      // A newer load of either tab took over: this reply lands nowhere.
-      if (gen !== generation || disposed) return dropped(tab, gen);
-      if (reply.outcome === 'ok') {
-        const seen = new Set(page === 1 ? [] : list.items.map(bookingKey));
-        const fresh = reply.List.filter((r) => {
-          const key = bookingKey(r);
-          if (key === '') return true;
-          if (seen.has(key)) return false;
-          seen.add(key);
-          return true;
-        });
-        list.items = page === 1 ? fresh : [...list.items, ...fresh];
-        list.page = page;
-        list.total = reply.TotalCount;
-        list.pageCount = pageCountFor(reply.TotalCount);
-        list.status = list.page >= list.pageCount ? 'done' : 'idle';
+  /** A page joins the shown ones without a booking shown twice (pages shift when one is added). */
+  function mergeBookings(shown: BookedClassRecord[], page: BookedClassRecord[], pageNumber: number): BookedClassRecord[] {
+    const seen = new Set(pageNumber === 1 ? [] : shown.map(bookingKey));
+    const fresh = page.filter((r) => {
+      const key = bookingKey(r);
+      if (key === '') return true;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    return pageNumber === 1 ? fresh : [...shown, ...fresh];
+  }
+
+  function pagerFor(tab: BookingTab): Pager<BookedClassRecord> {
+    const other: BookingTab = tab === 'booked' ? 'history' : 'booked';
+    return createPager({
+      fetch: (page: number): Promise<ListOutcome<BookingListPage>> =>
+        tab === 'booked' ? app.getMyBookedClassByUserID(query(page)) : app.getMyBookingHistoryByUserID(query(page)),
+      read(reply, page) {
+        if (reply.outcome !== 'ok') {
+          if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
+          return { ok: false };
+        }
         if (tab === 'booked' && page === 1) keep(reply);
         // The service answers again: the kept copy is gone from either tab.
         state.offline = null;
         // The other tab starts again from its first page when it is shown.
-        Object.assign(state.lists[tab === 'booked' ? 'history' : 'booked'], emptyList());
-        return true;
-      }
-      list.status = 'error';
-      if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
-      return false;
-    } catch (err) {
-      if (gen !== generation || disposed) return dropped(tab, gen);
-      list.status = 'error';
-      if (tab === 'booked' && page === 1 && unreachable(err) && showKeptPage()) return false;
-      void reportFailure(dialogs, err);
-      return false;
-    } finally {
-      busyOff();
-    }
+        pagers[other].clear();
+        const more = reply.TotalCount !== 0 && page < pageCountFor(reply.TotalCount);
+        return { ok: true, items: reply.List, total: reply.TotalCount, more };
+      },
+      failed(err, page) {
+        if (tab === 'booked' && page === 1 && unreachable(err) && showKeptPage()) return;
+        void reportFailure(dialogs, err);
+      },
+      merge: mergeBookings,
+      nextDelayMs: NEXT_PAGE_DELAY_MS,
+      busy,
+    });
   }
-
-  function dropped(tab: BookingTab, gen: number): false {
-    const list = state.lists[tab];
-    if (latest[tab] === gen && list.status === 'loading') list.status = list.pageCount !== null && list.page >= list.pageCount ? 'done' : 'idle';
-    return false;
-  }
-
-  function clearTimer(tab: BookingTab): void {
-    const t = timers[tab];
-    if (t !== null) clearTimeout(t);
-    timers[tab] = null;
-  }
+  const pagers: Record<BookingTab, Pager<BookedClassRecord>> = { booked: pagerFor('booked'), history: pagerFor('history') };
 
   function loadNext(tab: BookingTab): void {
-    const list = state.lists[tab];
-    if (state.activeTab !== tab || list.status === 'loading' || (state.offline && tab === 'booked')) return;
-    if (list.pageCount === null || list.pageCount <= list.page) return;
-    // The counter moves when the page has arrived; until then every further tap is ignored.
-    list.status = 'loading';
-    const next = list.page + 1;
-    timers[tab] = setTimeout(() => {
-      timers[tab] = null;
-      void load(tab, next);
-    }, NEXT_PAGE_DELAY_MS);
+    if (state.activeTab !== tab || (state.offline && tab === 'booked')) return;
+    pagers[tab].loadMore();
   }
 
+  /** A tab starts again from its first page; a load of the other tab is dropped. */
   function restart(tab: BookingTab): Promise<boolean> {
-    clearTimer('booked');
-    clearTimer('history');
-    const list = state.lists[tab];
-    list.page = 1;
-    return load(tab, 1);
+    state.activeTab = tab;
+    pagers[tab === 'booked' ? 'history' : 'booked'].drop();
+    const loading = pagers[tab].load(1);
+    // A reply after the screen was left lands nowhere.
+    if (disposed) pagers[tab].drop();
+    return loading;
   }
 
   const state = reactive<object>({
     userId,
     activeTab: 'booked' as BookingTab,
-    lists: { booked: emptyList(), history: emptyList() },
+    lists: { booked: pagers.booked.list, history: pagers.history.list },
     isloading: false,
     offline: null as OfflineView | null,
-    get BookedcurrentPage() { return state.lists.booked.page; },
-    get currentPage() { return state.lists.history.page; },
+    get BookedcurrentPage() { return Math.max(1, state.lists.booked.page); },
+    get currentPage() { return Math.max(1, state.lists.history.page); },
     get BookedList() { return state.lists.booked.items; },
     get BookingHistoryList() { return state.lists.history.items; },
     get totalBookItems() { return state.lists.booked.total; },
     get totalHistoryItems() { return state.lists.history.total; },
     canLoadMore(tab: BookingTab) {
-      const list = state.lists[tab];
       if (tab === 'booked' && state.offline) return false;
-      return list.pageCount !== null && list.total !== 0 && list.page < list.pageCount;
+      return pagers[tab].canLoadMore();
     },
     getMyBookedClassByUserID: async () => void (await restart('booked')),
     getMyBookingHistoryByUserID: async () => void (await restart('history')),
     LoadNextBookedData: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
+    loadMore: (tab: BookingTab) => loadNext(tab),
+    async retry(tab: BookingTab) {
+      state.activeTab = tab;
+      await pagers[tab].retry();
+    },
     selectTab: async (tab: BookingTab) => void (await restart(tab)),
 
     async cancelBooking(record: BookedClassRecord) {
@@ -368,8 +322,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
 
     dispose() {
       disposed = true;
-      clearTimer('booked');
-      clearTimer('history');
+      pagers.booked.drop();
+      pagers.history.drop();
     },
   } satisfies BookingHistoryState) as BookingHistoryState;
   return state;

@@ -1,0 +1,117 @@
+// The steps both class detail screens take: the fields they start from, the class-gone notice,
+// the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
+import type { Deps } from '../../app/deps';
+import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
+import {
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl, type DateOption, type SlotOption,
+} from './bookingShared';
+
+/** What both detail screens hold about the class, the chosen slot and the chosen child. */
+export interface ClassDetailFields {
+  AboutClassDetail: ScheduleRow | null;
+  /** The tapped list record's name, school and stars, shown until the class reply arrives. */
+  preview: ScheduleRow | null;
+  AboutClassSchdule: ScheduleRow[];
+  SchoolId: Id;
+  date: string;
+  about: string;
+  childDetails: ChildRecord[];
+  isUserLogin: boolean;
+  childID: Id;
+  childName: string;
+  /** The highlighted tile's child id. */
+  activeChildId: Id | null;
+  isloading: boolean;
+  /** The class reply said the class is gone. */
+  unavailable: boolean;
+  readonly signedIn: boolean;
+  readonly dates: DateOption[];
+  readonly slots: SlotOption[];
+  readonly mapAddress: string;
+  /** Opening steps: the class and the parent's children, side by side. */
+  start(): Promise<void>;
+  getChildrenbyUserid(): Promise<void>;
+  DateChange(date: string): Promise<void>;
+}
+
+export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean) {
+  return {
+    AboutClassDetail: null as ScheduleRow | null,
+    preview,
+    AboutClassSchdule: [] as ScheduleRow[],
+    SchoolId: '' as Id,
+    date: '',
+    about: '',
+    childDetails: [] as ChildRecord[],
+    isUserLogin: false,
+    childID: '' as Id,
+    childName: '',
+    activeChildId: null as Id | null,
+    isloading: false,
+    unavailable: false,
+    signedIn,
+  };
+}
+
+/** Date entries of the schedule and the map's address, read from the class reply. */
+export const scheduleDates = (state: Pick<ClassDetailFields, 'AboutClassSchdule'>) => dateOptions(state.AboutClassSchdule);
+export const mapAddressOf = (state: Pick<ClassDetailFields, 'AboutClassDetail'>): string => String(state.AboutClassDetail?.Address ?? '');
+
+/** The class is gone: say so, then open the service's home page. */
+export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, state: ClassDetailFields): Promise<void> {
+  state.unavailable = true;
+  await deps.dialogs.alert({ text: NO_LONGER_AVAILABLE });
+  void deps.nav.openInApp(serviceUrl(deps.settings, '/Home/Index'));
+}
+
+/** A tapped tile becomes the chosen child, unless its date of birth cannot be used. */
+export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields, child: ChildRecord): boolean {
+  if (badDateOfBirth(child.ChildDateOfBirth)) {
+    void deps.dialogs.alert(CHECK_MESSAGES.dateOfBirth);
+    return false;
+  }
+  state.childID = child.ChildrenID ?? '';
+  state.childName = String(child.ChildrenName ?? '');
+  state.activeChildId = child.ChildrenID ?? null;
+  return true;
+}
+
+/** The ordered checks before booking; the chosen slot's row when every one passes. */
+export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields): ScheduleRow | null {
+  const fail = (message: (typeof CHECK_MESSAGES)[keyof typeof CHECK_MESSAGES]): null => {
+    void deps.dialogs.alert(message);
+    return null;
+  };
+  if (!state.signedIn) return fail(CHECK_MESSAGES.signIn);
+  if (state.date === '') return fail(CHECK_MESSAGES.date);
+  const row = parseRow(state.about);
+  if (!row) return fail(CHECK_MESSAGES.slot);
+  if (!hasId(state.childID)) return fail(CHECK_MESSAGES.child);
+  return row;
+}
+
+/** The pending booking's fields from the choices on screen, as both records store them. */
+export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id, classTypeId: Id) {
+  return {
+    childID: state.childID,
+    childName: state.childName,
+    userId,
+    classId,
+    classTypeId,
+    paymentVia: 'TLpayment',
+    Date: state.date,
+    about: state.about,
+    schoolId: state.SchoolId,
+  };
+}
+
+/** Stores the pending booking and opens its confirmation screen. */
+export function handOverBooking(deps: Pick<Deps, 'nav'>, state: ClassDetailFields, write: () => void, path: string): void {
+  state.isloading = true;
+  try {
+    write();
+    deps.nav.go(path);
+  } finally {
+    state.isloading = false;
+  }
+}
