@@ -1,15 +1,29 @@
 // Capacitor shell of the app for Android and iOS: the web build in dist/ runs inside it.
+// The app's identity below is also written into android/app/build.gradle and the iOS project;
+// `npm run version:set` changes all of them at once and a unit test holds them equal.
 import type { CapacitorConfig } from '@capacitor/cli';
 
+export const APP_ID = 'sg.talbo.family';
+export const APP_NAME = 'Talbo';
+export const APP_VERSION = '2.0.2';
+/** Store build number: goes up by one with every upload to either store. */
+export const APP_BUILD = 20002;
+/** Links that open the app: talbo://… and https://APP_LINK_HOST/… (VITE_APP_LINK_URL). */
+export const APP_LINK_SCHEME = 'talbo';
+export const APP_LINK_HOST = 'app.talbo.example';
+
 const config: CapacitorConfig = {
-  appId: 'sg.talbo.family',
-  appName: 'Talbo',
+  appId: APP_ID,
+  appName: APP_NAME,
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     // Until the app sets it: text after the phone's setting, which suits the splash and the header
     // the bar lies over on iOS and on Android 15 (the app then sets it for each case).
     StatusBar: { backgroundColor: '#333333', style: 'DEFAULT' },
+    // The web view shrinks above the keyboard (also with the status bar hidden); the app then scrolls the focused field into view.
+    Keyboard: { resizeOnFullScreen: true },
+    LocalNotifications: { iconColor: '#c8102e' },
   },
   // Android 15 draws apps under the system bars; the web view keeps clear of them.
   android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },

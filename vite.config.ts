@@ -58,6 +58,15 @@ function nativeOnlyPlugins(): Plugin {
     name: 'talbo-native-only-plugins',
     enforce: 'pre',
     apply: 'build',
+    // Capacitor's core carries the web side of its own plugins (WebView, cookies, HTTP) and the base
+    // class of every web implementation; the app uses none of them, so only the bridge stays.
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const start = code.indexOf('class WebPlugin {');
+      const end = code.indexOf('export {', start);
+      if (start < 0 || end < 0) this.error('@capacitor/core changed its layout: review nativeOnlyPlugins');
+      return { code: `${code.slice(0, start)}export { Capacitor, CapacitorException, ExceptionCode, registerPlugin };\n`, map: null };
+    },
     resolveId(source, importer) {
       if (source === './web' && importer && /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]index\.js$/.test(importer)) return STUB;
       return null;
@@ -86,6 +95,8 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    minify: 'terser',
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     // Pictures are files of their own (no JavaScript to parse for them), but for the home screen's
     // poster, which the first screen draws at once.
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),

@@ -36,6 +36,7 @@ export function demoBuildEnv(base, env = process.env) {
     VITE_NEW_APP_IOS_URL: 'https://apps.apple.com/app/talbo-family-next/id1000000002',
     VITE_INTRO_VIDEO_URL: '',
     VITE_SUPPORT_EMAIL: 'support@talbo.example',
+    VITE_APP_LINK_URL: 'https://app.talbo.example/open',
     VITE_FORCE_UPDATE_PANEL: 'off',
   };
   for (const key of Object.keys(env)) if (key.startsWith('VITE_')) demo[key] = env[key];

@@ -19,6 +19,8 @@ describe('settings', () => {
   it('leaves optional settings empty when absent', () => {
     const s = parseSettings({ ...TEST_ENV, VITE_INTRO_VIDEO_URL: undefined, VITE_MAP_KEY: '' });
     expect(s.introVideoUrl).toBe('');
+    expect(s.appLinkUrl).toBe('');
+    expect(parseSettings({ ...TEST_ENV, VITE_APP_LINK_URL: 'https://app.talbo.test/open' }).appLinkUrl).toBe('https://app.talbo.test/open');
     expect(s.mapKey).toBe('');
   });
 
@@ -37,6 +39,9 @@ describe('settings', () => {
     ['VITE_STORE_IOS_URL', 'not a url'],
     ['VITE_SUPPORT_EMAIL', 'nobody'],
     ['VITE_FORCE_UPDATE_PANEL', 'maybe'],
+    ['VITE_APP_LINK_URL', 'http://app.talbo.test/open'],
+    ['VITE_APP_LINK_URL', 'https://app.talbo.test/open/'],
+    ['VITE_APP_LINK_URL', 'https://app.talbo.test/open?x=1'],
   ])('names %s when it is %j', (name, value) => {
     const run = () => parseSettings({ ...TEST_ENV, [name]: value });
     expect(run).toThrow(SettingsError);

@@ -21,6 +21,8 @@ export interface Settings {
   introVideoUrl: string;
   supportEmail: string;
   forceUpdatePanel: boolean;
+  /** https address under which links open the app (`<address>/class/7/1`); '' for talbo:// links only. */
+  appLinkUrl: string;
 }
 
 export class SettingsError extends Error {
@@ -73,6 +75,10 @@ export function parseSettings(env: Env): Readonly<Settings> {
   if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
     throw new SettingsError('VITE_SUPPORT_EMAIL', 'must be an e-mail address');
   }
+  const appLinkUrl = httpUrl(env, 'VITE_APP_LINK_URL');
+  if (appLinkUrl !== '' && !/^https:\/\/[^/?#]+(\/[^?#]*[^/?#])?$/.test(appLinkUrl)) {
+    throw new SettingsError('VITE_APP_LINK_URL', 'must be an https address without a trailing slash, query or fragment');
+  }
   const panel = text(env, 'VITE_FORCE_UPDATE_PANEL').toLowerCase() || 'on';
   if (panel !== 'on' && panel !== 'off') throw new SettingsError('VITE_FORCE_UPDATE_PANEL', 'must be "on" or "off"');
   return Object.freeze({
@@ -93,6 +99,7 @@ export function parseSettings(env: Env): Readonly<Settings> {
     introVideoUrl: httpUrl(env, 'VITE_INTRO_VIDEO_URL'),
     supportEmail: email,
     forceUpdatePanel: panel === 'on',
+    appLinkUrl,
   });
 }
 

@@ -7,6 +7,8 @@ import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';
 import { KEYS, type LoginFilterOption } from '../src/store/records';
 import type { Platform } from '../src/platform/ports';
+import { createWebShare } from '../src/platform/share';
+import { createWebReminders } from '../src/platform/webPhone';
 import type { AlertOptions, Dialogs, PromptOptions } from '../src/ui/dialogs';
 import { parseSettings, type Settings } from '../src/settings';
 import { createSession, type Session } from '../src/store/session';
@@ -124,6 +126,7 @@ export function createFakeFrame(): FakeFrame {
 export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'): Platform & { opened: string[] } {
   const opened: string[] = [];
   const prefs = new Map<string, string>();
+  const phone = { backButton: { onBack: () => {}, exitApp: () => {} }, links: { onOpen: () => {} }, keyboard: { onShow: () => {} }, reminders: createWebReminders() };
   return {
     opened,
     prefs: {
@@ -150,6 +153,8 @@ export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7
       geocode: async () => null,
       show: async () => ({ destroy() {} }),
     },
+    share: createWebShare(),
+    phone: async () => phone,
   };
 }
 

@@ -76,6 +76,8 @@ async function start(root: HTMLElement): Promise<void> {
   import('./deviceReady')
     .then((m) => m.runDeviceReady(platform.device, m.mediaColourScheme()))
     .catch((err: unknown) => console.warn('device-ready steps not run', err instanceof Error ? err.message : err));
+  const wired = frame;
+  void Promise.all([platform.phone(), import('./phone')]).then(([ports, m]) => m.wirePhone(ports, deps, wired));
 }
 
 const root = document.getElementById('app');

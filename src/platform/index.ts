@@ -1,5 +1,5 @@
 // Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
-import type { MapService, Platform, SharePort } from './ports';
+import type { MapService, PhonePorts, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
 
@@ -25,16 +25,20 @@ export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 
   };
 }
 
-/** The share code loads on first use: only My Classes hands files on. */
+/** The share code loads on first use: only My Classes and the class details hand things on. */
 export function lazyShare(opts: { native?: boolean } = {}): SharePort {
   let loaded: Promise<SharePort> | null = null;
+  const load = () => (loaded ??= import('./share').then((m) => m.createWebShare(opts)));
   return {
-    shareFile: async (file) => {
-      loaded ??= import('./share').then((m) => m.createWebShare(opts));
-      return (await loaded).shareFile(file);
-    },
+    shareFile: async (file) => (await load()).shareFile(file),
+    shareLink: async (link) => (await load()).shareLink(link),
   };
 }
+
+const once = (load: () => Promise<PhonePorts>) => {
+  let ports: Promise<PhonePorts> | undefined;
+  return () => (ports ??= load());
+};
 
 export async function createPlatform(settings: Readonly<Settings>): Promise<Platform> {
   const map = lazyMap(settings);
@@ -46,8 +50,17 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
       map,
-      share: lazyShare({ native: true }),
+      share: { ...lazyShare({ native: true }), shareLink: n.createNativeShareLink() },
+      phone: once(async () => n.createNativePhone()),
     };
   }
-  return { prefs: createWebPreferences(), device: createWebDevice(), browser: createWebBrowser(), camera: createWebCamera(), map, share: lazyShare() };
+  return {
+    prefs: createWebPreferences(),
+    device: createWebDevice(),
+    browser: createWebBrowser(),
+    camera: createWebCamera(),
+    map,
+    share: lazyShare(),
+    phone: once(() => import('./webPhone').then((m) => m.createWebPhone())),
+  };
 }

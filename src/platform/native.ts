@@ -6,7 +6,22 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { base64Bytes, MAX_PHOTO_BYTES, PhotoProblem, type BrowserPort, type CameraPort, type DevicePort, type PreferencesPort } from './ports';
+import { registerPlugin } from '@capacitor/core';
+// These plugins are reached by name: their packages' modules add nothing the app uses.
+import type { AppPlugin } from '@capacitor/app';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { SharePlugin } from '@capacitor/share';
+import {
+  base64Bytes, MAX_PHOTO_BYTES, PhotoProblem,
+  type BackButtonPort, type BrowserPort, type CameraPort, type DevicePort, type KeyboardPort, type LinksPort,
+  type PhonePorts, type PreferencesPort, type ReminderPermission, type RemindersPort, type SharePort,
+} from './ports';
+
+const App = registerPlugin<AppPlugin>('App');
+const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
+const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications');
+const Share = registerPlugin<SharePlugin>('Share');
 
 export function createNativePreferences(): PreferencesPort {
   return {
@@ -69,4 +84,58 @@ export function createNativeCamera(): CameraPort {
       return { base64, mimeType: 'image/jpeg' };
     },
   };
+}
+
+export function createNativeBackButton(): BackButtonPort {
+  return {
+    // With a listener in place Android no longer closes the app by itself.
+    onBack: (handler) => void App.addListener('backButton', () => handler()),
+    exitApp: () => void App.exitApp(),
+  };
+}
+
+export function createNativeLinks(): LinksPort {
+  // The plugin keeps the link that started the app until a listener takes it.
+  return { onOpen: (handler) => void App.addListener('appUrlOpen', (e) => handler(e.url)) };
+}
+
+export function createNativeKeyboard(): KeyboardPort {
+  return { onShow: (handler) => void Keyboard.addListener('keyboardDidShow', () => handler()) };
+}
+
+const permission = (state: string): ReminderPermission => (state === 'granted' || state === 'denied' ? state : 'prompt');
+
+export function createNativeReminders(): RemindersPort {
+  return {
+    permission: async () => permission((await LocalNotifications.checkPermissions()).display),
+    requestPermission: async () => permission((await LocalNotifications.requestPermissions()).display),
+    pending: async () => (await LocalNotifications.getPending()).notifications.map((n) => n.id),
+    async schedule(list) {
+      if (list.length === 0) return;
+      await LocalNotifications.schedule({
+        notifications: list.map((r) => ({ id: r.id, title: r.title, body: r.body, schedule: { at: r.at, allowWhileIdle: true }, smallIcon: 'ic_stat_talbo' })),
+      });
+    },
+    async cancel(ids) {
+      if (ids.length > 0) await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+    },
+  };
+}
+
+export function createNativeShareLink(): SharePort['shareLink'] {
+  const copy = async (link: Parameters<SharePort['shareLink']>[0]) => (await import('./share')).shareLinkOnWeb(link, { clipboard: navigator.clipboard });
+  return async (link) => {
+    if (!(await Share.canShare()).value) return copy(link);
+    try {
+      await Share.share({ title: link.title, text: link.text, url: link.url, dialogTitle: link.title });
+      return 'shared';
+    } catch (err) {
+      // The plugin rejects with "Share canceled" when the sheet is closed.
+      return err instanceof Error && /cancel/i.test(err.message) ? 'cancelled' : copy(link);
+    }
+  };
+}
+
+export function createNativePhone(): PhonePorts {
+  return { backButton: createNativeBackButton(), links: createNativeLinks(), keyboard: createNativeKeyboard(), reminders: createNativeReminders() };
 }

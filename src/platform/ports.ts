@@ -93,9 +93,54 @@ export interface SharedFile {
   text: string;
 }
 
+export interface SharedLink {
+  title: string;
+  text: string;
+  url: string;
+}
+
 export interface SharePort {
   /** Hands a file to the user: the share sheet on a phone, a download on the web. */
   shareFile(file: SharedFile): Promise<'shared' | 'downloaded' | 'cancelled'>;
+  /** The share sheet where there is one; else the link is copied ('failed' when neither worked). */
+  shareLink(link: SharedLink): Promise<'shared' | 'copied' | 'cancelled' | 'failed'>;
+}
+
+export interface BackButtonPort {
+  /** The system back button (Android): `handler` runs at each press instead of the default. */
+  onBack(handler: () => void): void;
+  /** Leaves the app for the phone's home screen. */
+  exitApp(): void;
+}
+
+export interface LinksPort {
+  /** `handler` gets every address that opens the app, the one it was started by included. */
+  onOpen(handler: (url: string) => void): void;
+}
+
+export interface KeyboardPort {
+  /** `handler` runs once the on-screen keyboard is up and the page has its smaller size. */
+  onShow(handler: () => void): void;
+}
+
+export type ReminderPermission = 'granted' | 'denied' | 'prompt';
+
+export interface Reminder {
+  /** Whole number, unique among the app's reminders. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+}
+
+export interface RemindersPort {
+  permission(): Promise<ReminderPermission>;
+  /** Shows the system's question when it may still be asked; the answer. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** Ids of the reminders scheduled and not shown yet. */
+  pending(): Promise<number[]>;
+  schedule(reminders: Reminder[]): Promise<void>;
+  cancel(ids: number[]): Promise<void>;
 }
 
 export interface Platform {
@@ -104,6 +149,15 @@ export interface Platform {
   browser: BrowserPort;
   camera: CameraPort;
   map: MapService;
-  /** Files for other apps (a class's calendar event); the web's download when absent. */
-  share?: SharePort;
+  /** Files and links for other apps (a class's calendar event, a class's link). */
+  share: SharePort;
+  /** Nothing needs these before the first screen is up, so their code loads after it (once). */
+  phone(): Promise<PhonePorts>;
+}
+
+export interface PhonePorts {
+  backButton: BackButtonPort;
+  links: LinksPort;
+  keyboard: KeyboardPort;
+  reminders: RemindersPort;
 }

@@ -85,3 +85,4 @@ export function createWebCamera(doc: Document = document): CameraPort {
     },
   };
 }
+

@@ -91,6 +91,8 @@ export const KEYS = {
   /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
   myClassesLastPage: 'myClassesLastPage',
   dashboardImages: 'dashboardImages',
+  /** Beyond the app's own records: the class reminders switch of this phone. */
+  classReminders: 'classReminders',
 } as const;
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
-import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, type PendingBookingFields } from './bookingShared';
+import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
@@ -57,9 +57,10 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     },
 
     ConfirmALBBooking: () =>
-      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), () => {
+      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
         void refreshCredit(state.userId);
         ClearAllALBBookingOption(store);
+        remindBooked(deps, row, state, reference);
       }),
   } satisfies AlbBookingState) as AlbBookingState;
   return state;

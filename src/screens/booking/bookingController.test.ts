@@ -109,3 +109,23 @@ describe('ConfirmBooking', () => {
     expect(TalboBooking).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('class reminders after a booking', () => {
+  const at = (r: { at: Date }) => r.at.toISOString();
+  it.each([
+    ['sets the two reminders of the class booked, named after its reference', { outcome: 'booked', reference: 'TB-1001' } as BookingOutcome, 2],
+    ['sets none when the booking failed', { outcome: 'failed', errorMessage: '' } as BookingOutcome, 0],
+  ])('%s', async (_n, reply, count) => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T00:00:00Z'), toFake: ['Date'] });
+    const { state, platform } = setup(reply, { ...PENDING, about: JSON.stringify({ ...ROW, SchoolName: 'Talbo Hub', dateDay: '05/01/2027' }) });
+    const phone = await platform.phone();
+    const scheduled = vi.spyOn(phone.reminders, 'schedule');
+    await state.ConfirmBooking();
+    await vi.waitFor(() => expect(scheduled.mock.calls.length).toBe(count ? 1 : 0));
+    vi.useRealTimers();
+    if (!count) return;
+    const list = scheduled.mock.calls[0]?.[0] ?? [];
+    expect(list.map(at)).toEqual(['2027-01-04T10:00:00.000Z', '2027-01-05T01:00:00.000Z']);
+    expect(list[0]).toMatchObject({ title: 'Tomorrow: Junior Art', body: "Mia's class starts at 10:00 at Talbo Hub." });
+  });
+});

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
 import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
-import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, type PendingBookingFields } from './bookingShared';
+import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
   isloading: boolean;
@@ -42,7 +42,10 @@ export function createBookingController(deps: Deps): BookingState {
           };
           return app.TalboBooking(request);
         },
-        () => ClearAllBookingOption(store),
+        (reference, row) => {
+          ClearAllBookingOption(store);
+          remindBooked(deps, row, state, reference);
+        },
       ),
   } satisfies BookingState) as BookingState;
   return state;

@@ -108,7 +108,7 @@ export const asText = (v: JsonValue | undefined): string => (v === undefined || 
  * What a parent sees after a booking reply, for both kinds of booking. `onBooked` runs first on a
  * reply with a reference (resetting the pending record), so a record is reset only after success.
  */
-export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, reply: BookingOutcome, onBooked: () => void): void {
+export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, reply: BookingOutcome, onBooked: (reference: string) => void): void {
   const { dialogs, nav, settings } = deps;
   switch (reply.outcome) {
     case 'noBody':
@@ -121,11 +121,23 @@ export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'setting
       nav.go('/');
       return;
     case 'booked':
-      onBooked();
+      onBooked(reply.reference);
       void dialogs.alert({ title: 'Booking Successful', text: `Your reference no. is: ${reply.reference}`, buttons: OK_BUTTON });
       nav.go('/');
       return;
   }
+}
+
+/** The booked class's reminders; their code loads only once a booking is made. */
+export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>, row: ScheduleRow, child: { childName: string; date: string }, reference: string): void {
+  const booked = {
+    reference, className: asText(row.ClassName), childName: child.childName, venue: asText(row.SchoolName),
+    date: asText(row.dateDay) || child.date, startTime: asText(row.starttime),
+  };
+  void Promise.all([deps.platform.phone(), import('../common/classReminders')])
+    .then(([phone, m]) => m.remindBookedClass(deps, phone.reminders, booked, new Date()))
+    // The booking stands; only its reminders are missing.
+    .catch((err: unknown) => console.warn('class reminders not set', err instanceof Error ? err.message : err));
 }
 
 /** What both confirmation screens take from the pending booking and the signed-in user. */
@@ -170,7 +182,7 @@ export async function confirmPendingBooking(
   deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>,
   state: PendingBookingState,
   send: (row: ScheduleRow) => Promise<BookingOutcome>,
-  onBooked: () => void,
+  onBooked: (reference: string, row: ScheduleRow) => void,
 ): Promise<void> {
   // The button is disabled meanwhile; this also stops a second tap that slips through.
   if (state.isloading || !hasPendingBooking(state) || !state.about) return;
@@ -186,5 +198,5 @@ export async function confirmPendingBooking(
   } finally {
     state.isloading = false;
   }
-  showBookingOutcome(deps, reply, onBooked);
+  showBookingOutcome(deps, reply, (reference) => onBooked(reference, row));
 }

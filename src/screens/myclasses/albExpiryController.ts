@@ -8,7 +8,7 @@ import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { readLogin } from '../../store/records';
-import { daysLeft, EXPIRES_SOON_DAYS } from './calendarDate';
+import { daysLeft, EXPIRES_SOON_DAYS } from '../common/calendarDate';
 
 export const SIZE_STEP = 5;
 /** LOAD MORE asks for the larger list after this pause, as the list always has. */

@@ -5,6 +5,7 @@ import { bookings } from '../../services/bookings';
 import { KEYS } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage } from '../../store/savedBookings';
 import type { SharePort } from '../../platform/ports';
+import { reminderIds } from '../common/classReminders';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, CancelOutcome, ListOutcome } from '../../services/types';
 import {
   CANCEL_ALREADY, CANCEL_PROMPT, CANCEL_RECEIVED, canRequestCancel, createBookingHistoryController, dateLine, NEXT_PAGE_DELAY_MS,
@@ -36,7 +37,7 @@ function deferred<T>() {
 
 function setup(opts: {
   booked?: ReturnType<typeof vi.fn>; history?: ReturnType<typeof vi.fn>; cancel?: ReturnType<typeof vi.fn>; login?: object;
-  share?: SharePort;
+  share?: Pick<SharePort, 'shareFile'>;
 } = {}) {
   const booked = opts.booked ?? listService(11);
   const history = opts.history ?? listService(7);
@@ -45,7 +46,7 @@ function setup(opts: {
     login: opts.login ?? { ...SIGNED_IN_USER, userId: 42 },
     app: { getMyBookedClassByUserID: booked, getMyBookingHistoryByUserID: history, cancelBookingByBookingID: cancel },
   });
-  if (opts.share) fake.platform.share = opts.share;
+  if (opts.share) fake.platform.share = { ...fake.platform.share, ...opts.share };
   const fetchPicture = vi.fn(async (url: string) => `data:image/svg+xml;base64,${btoa(url)}`);
   const now = new Date('2026-12-23T12:00:00Z');
   const state = createBookingHistoryController(fake.deps, { now: () => now, fetchPicture });
@@ -346,5 +347,27 @@ describe('calendar export', () => {
     await state.start();
     await state.addToCalendar({ ...(state.BookedList[0] as BookedClassRecord), ...over });
     expect(dialogs.texts()).toEqual([text]);
+  });
+});
+
+describe('class reminders of the Bookings list', () => {
+  it('sets the reminders still to come of each booking taking place, and removes a cancelled one\'s', async () => {
+    const page = (first: string) => ({
+      outcome: 'ok' as const, TotalCount: 3,
+      List: [{ ...records(1)[0], status: first }, ...records(1, 2), { ...records(1, 3)[0], status: 'Pending Cancellation' }] as BookedClassRecord[],
+    });
+    const booked = vi.fn(async (): Promise<Reply> => page('Booked'));
+    const cancel = vi.fn(async (): Promise<CancelOutcome> => 'requested');
+    const { state, platform, dialogs } = setup({ booked, cancel });
+    const { reminders } = await platform.phone();
+    const pending = async () => (await reminders.pending()).sort();
+    await state.start();
+    // 24/12 10:00 in Singapore, seen at 23/12 20:00 there: the evening before has passed, the hour before has not.
+    const hourBefore = (ref: string) => reminderIds(ref)[1];
+    await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000001'), hourBefore('TB000002')].sort()));
+    booked.mockImplementation(async () => page('Request Cancellation'));
+    dialogs.answer('Sick that week');
+    await state.cancelBooking(state.BookedList[0] as BookedClassRecord);
+    await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000002')]));
   });
 });

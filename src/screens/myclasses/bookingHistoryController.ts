@@ -12,6 +12,7 @@ import { createPager, type PagedList, type Pager, type TabbedPaging } from '../c
 import { readLogin } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';
+import type { RemindersPort } from '../../platform/ports';
 
 export const PAGE_SIZE = 5;
 /** LOAD MORE asks for the next page after this pause, as the list always has. */
@@ -131,6 +132,25 @@ function unreachable(err: unknown): boolean {
   return err instanceof ServiceError && err.status === 0 && (err.kind === 'network' || err.kind === 'token');
 }
 
+/** Bookings of these statuses still take place: they get class reminders. */
+const REMINDED_STATUSES = ['Booked', 'Booked (RC)', 'Request Reschedule (S)', 'Reschedule Rejected (P)'];
+
+/** A listed booking as the reminders see it: coming when it takes place on the date the list shows. */
+export function remindedBooking(r: BookedClassRecord) {
+  return {
+    reference: str(r.booking_refno), className: str(r.ClassName), childName: str(r.ChildrenName), venue: str(r.SchoolName),
+    date: str(r.DayDate), startTime: str(r.oldStartTime ?? r.StartTime),
+    coming: REMINDED_STATUSES.includes(str(r.status)) && dateLine(r, 'booked') !== null,
+  };
+}
+
+/** The reminders code loads only when a list or a cancellation needs it. */
+function withReminders(deps: Deps, work: (m: typeof import('../common/classReminders'), reminders: RemindersPort) => Promise<void>): void {
+  void Promise.all([import('../common/classReminders'), deps.platform.phone()])
+    .then(([m, phone]) => work(m, phone.reminders))
+    .catch((err: unknown) => console.warn('class reminders not updated', err instanceof Error ? err.message : err));
+}
+
 export function createBookingHistoryController(deps: Deps, options: BookingHistoryOptions = {}): BookingHistoryState {
   const { app, store, dialogs, nav, settings } = deps;
   const now = options.now ?? (() => new Date());
@@ -204,6 +224,10 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
           return { ok: false };
         }
         if (tab === 'booked' && page === 1) keep(reply);
+        if (tab === 'booked') {
+          const listed = reply.List.map(remindedBooking).filter((b) => b.reference !== '');
+          withReminders(deps, (m, reminders) => m.recomputeReminders(store, reminders, listed, now()));
+        }
         // The service answers again: the kept copy is gone from either tab.
         state.offline = null;
         // The other tab starts again from its first page when it is shown.
@@ -282,6 +306,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
           return;
         }
         if (outcome === 'requested') {
+          const reference = str(copy.booking_refno);
+          if (reference !== '') withReminders(deps, (m, reminders) => m.removeClassReminders(reminders, reference));
           const reload = restart('booked');
           void dialogs.alert({ title: CANCEL_RECEIVED, text: '', buttons: [{ label: 'OK' }] });
           // Busy until the reloaded page shows the new status.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bookingEvent, endMinutes, escapeText, foldLine, parseClock } from './ics';
+import { bookingEvent, endMinutes, escapeText, foldLine } from './ics';
+import { parseClock } from '../common/calendarDate';
 
 const octets = (s: string) => new TextEncoder().encode(s).length;
 

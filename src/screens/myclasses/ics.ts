@@ -2,7 +2,7 @@
 // text escaped and lines folded as RFC 5545 asks, times in the venue's zone, and a UID that stays
 // the same for a booking so a second export updates it.
 import type { BookedClassRecord } from '../../services/types';
-import { parseCalendarDate, VENUE_TIME_ZONE, type CalendarDate } from './calendarDate';
+import { parseCalendarDate, parseClock, VENUE_TIME_ZONE, type CalendarDate } from '../common/calendarDate';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -32,22 +32,6 @@ export function foldLine(line: string): string {
   }
   out.push(current);
   return out.join('\r\n ');
-}
-
-/** "10:00 AM", "2:30 pm" or "14:30" as minutes after midnight; null otherwise. */
-export function parseClock(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?\s*$/.exec(value);
-  if (!m) return null;
-  let h = Number(m[1]);
-  const min = Number(m[2]);
-  const half = m[3]?.toUpperCase();
-  if (min > 59) return null;
-  if (half) {
-    if (h < 1 || h > 12) return null;
-    h = (h % 12) + (half === 'PM' ? 12 : 0);
-  } else if (h > 23) return null;
-  return h * 60 + min;
 }
 
 const MINUTES_PER_DAY = 24 * 60;

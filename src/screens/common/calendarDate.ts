@@ -1,5 +1,6 @@
 // Calendar dates from the service ("dd/mm/yyyy", or "yyyy-mm-dd" with or without a time part) read
-// as the day written, never through the phone's time zone, so no date moves a day west of UTC.
+// as the day written, never through the phone's time zone, so no date moves a day west of UTC; and
+// the service's clock times.
 
 /** The venues' time zone: class times and the last day of a credit purchase are its local times. */
 export const VENUE_TIME_ZONE = 'Asia/Singapore';
@@ -66,3 +67,19 @@ export function daysLeftText(days: number): string {
 }
 
 export const toIsoDay = (d: CalendarDate): string => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+
+/** "10:00 AM", "2:30 pm" or "14:30" as minutes after midnight; null otherwise. */
+export function parseClock(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?\s*$/.exec(value);
+  if (!m) return null;
+  let h = Number(m[1]);
+  const min = Number(m[2]);
+  const half = m[3]?.toUpperCase();
+  if (min > 59) return null;
+  if (half) {
+    if (h < 1 || h > 12) return null;
+    h = (h % 12) + (half === 'PM' ? 12 : 0);
+  } else if (h > 23) return null;
+  return h * 60 + min;
+}

@@ -1,0 +1,5 @@
+package sg.talbo.family;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
+import { createFakeShell } from '../../test/fakeShell';
+import type { PhonePorts } from '../platform/ports';
+import { createWebReminders } from '../platform/webPhone';
+import { wirePhone } from './phone';
+
+function setup(path = '/', login?: FakeDepsOptions['login']) {
+  const shell = createFakeShell({ path, login });
+  const seen = { back: () => {}, open: (_url: string) => {}, exits: 0 };
+  const ports: PhonePorts = {
+    backButton: { onBack: (h) => void (seen.back = h), exitApp: () => void seen.exits++ },
+    links: { onOpen: (h) => void (seen.open = h) },
+    keyboard: { onShow: () => {} },
+    reminders: createWebReminders(),
+  };
+  wirePhone(ports, shell.deps, shell.frame);
+  return { ...shell, seen, ports };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the back button', () => {
+  it('closes an open dialog first, and nothing else happens', () => {
+    const { seen, nav } = setup('/MyClass');
+    document.body.innerHTML = '<dialog open></dialog>';
+    seen.back();
+    expect([(document.querySelector('dialog') as HTMLDialogElement).open, nav.calls, seen.exits]).toEqual([false, [], 0]);
+  });
+
+  it('goes back as the header\'s back button does on any other screen', () => {
+    const { seen, menu } = setup('/MyClass');
+    const back = vi.spyOn(menu, 'RedirectTobackPage');
+    seen.back();
+    expect([back.mock.calls.length, seen.exits]).toEqual([1, 0]);
+  });
+
+  it('leaves the app on the home screen with nothing open, and under the force-update panel', () => {
+    const home = setup('/');
+    home.seen.back();
+    expect([home.seen.exits, home.nav.calls]).toEqual([1, []]);
+    const panel = setup('/MyClass');
+    (panel.frame as { forceUpdate: string | null }).forceUpdate = 'android';
+    panel.seen.back();
+    expect([panel.seen.exits, panel.nav.calls]).toEqual([1, []]);
+  });
+});
+
+describe('links that open the app', () => {
+  it.each([
+    ['talbo://class/7/1', 'go /aboutclass/7/1'],
+    ['talbo://reset-password/4021', 'go /ForgotPassword/4021'],
+    ['talbo://nonsense', 'go /'],
+  ])('%s opens with the menu and the login panel closed', (url, call) => {
+    const { seen, nav, frame } = setup('/MyClass');
+    frame.openMenu();
+    frame.openPanel('login');
+    seen.open(url);
+    expect([nav.calls, frame.menuOpen, frame.panelTab]).toEqual([[call], false, null]);
+  });
+});
+
+describe('class reminders at Logout', () => {
+  it('are all removed when the parent logs out, and kept while the same parent stays', async () => {
+    const { menu, ports } = setup('/MyClass', SIGNED_IN_USER);
+    await ports.reminders.schedule([{ id: 4, at: new Date('2027-01-01T10:00:00Z'), title: 'Tomorrow: Junior Art', body: '' }]);
+    await nextTick();
+    expect(await ports.reminders.pending()).toEqual([4]);
+    menu.Logout();
+    await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
+  });
+});

@@ -1,0 +1,38 @@
+// What the phone adds to the app once the first screen is up: the system back button, links that
+// open the app, the keyboard's Next and Done keys, keeping the focused field in view, and removing
+// the class reminders when their parent logs out.
+import { watch } from 'vue';
+import type { PhonePorts } from '../platform/ports';
+import type { FrameController } from '../shell/frame';
+import { appLinkRoute } from '../screens/common/appLinks';
+import { closeTopOverlay } from '../ui/backClose';
+import { installFormKeys, revealFocusedField } from '../ui/formKeys';
+import type { Deps } from './deps';
+
+export function wirePhone(ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings' | 'session'>, frame: FrameController, doc: Document = document): void {
+  const { nav, settings, session } = deps;
+  // Reminders name a parent's children and classes: they go when that parent logs out (or another
+  // one signs in).
+  watch(() => session.userId, (now, before) => {
+    if (before === undefined || now === before) return;
+    void import('../screens/common/classReminders')
+      .then((m) => m.removeAllReminders(ports.reminders))
+      .catch((err: unknown) => console.warn('class reminders not removed', err instanceof Error ? err.message : err));
+  });
+  installFormKeys(doc);
+  ports.keyboard.onShow(() => revealFocusedField(doc));
+  // Back closes what is open first, else goes back as the header's back button does; on the home
+  // screen with nothing open it leaves the app, as Android apps do.
+  ports.backButton.onBack(() => {
+    // The force-update panel stays over every screen: there is nothing to go back to.
+    if (frame.forceUpdate !== null) ports.backButton.exitApp();
+    else if (closeTopOverlay(doc)) return;
+    else if (nav.current() === '/') ports.backButton.exitApp();
+    else frame.menu.RedirectTobackPage();
+  });
+  ports.links.onOpen((url) => {
+    frame.closeMenu();
+    frame.closePanel();
+    nav.go(appLinkRoute(url, settings.appLinkUrl));
+  });
+}
