@@ -211,6 +211,9 @@ test('a Platinum parent sends a party enquiry and a facility enquiry, and the ou
   await page.getByRole('button', { name: 'BOOK NOW' }).dblclick();
   await expect(appDialog(page)).toContainText('Got it!');
   await expect(appDialog(page)).toContainText('Your agent will be in touch with you shortly to finalise the details.');
+  // Its "Ok" reloads the form: Escape, however often, does not pass it by.
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Escape');
+  await expect(appDialog(page)).toContainText('Got it!');
   await closeDialog(page);
   await expect(page.getByLabel('No. of Adults*')).toHaveValue('');
   await expect(page.getByLabel('Theme (if any)')).toHaveValue('Garden theme');

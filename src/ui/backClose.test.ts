@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeTopOverlay } from './backClose';
+import { LAYER, openModal } from './modalLayer';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -41,6 +42,30 @@ describe('the back button closing what is open', () => {
     const closed = panel('<div role="dialog" aria-modal="true" id="login"><dialog id="picker" open></dialog></div>');
     expect(closeTopOverlay()).toBe(true);
     expect([closed, (document.getElementById('picker') as HTMLDialogElement).open]).toEqual([[], false]);
+  });
+
+  it('gives Escape to the top of the modal layer first, in layer order rather than page order', () => {
+    document.body.innerHTML = '<dialog id="message"></dialog><dialog id="panel"></dialog>';
+    const escaped: string[] = [];
+    const [message, panelEl] = ['message', 'panel'].map((id) => document.getElementById(id) as HTMLDialogElement);
+    // The message opens first and still lies over the panel opened after it.
+    const closeMessage = openModal(message!, LAYER.dialog, () => escaped.push('message'));
+    const closePanel = openModal(panelEl!, LAYER.panel, () => escaped.push('panel'));
+    expect(closeTopOverlay()).toBe(true);
+    closeMessage?.();
+    expect(closeTopOverlay()).toBe(true);
+    closePanel?.();
+    expect(escaped).toEqual(['message', 'panel']);
+    expect(closeTopOverlay()).toBe(false);
+  });
+
+  it('passes the busy layer by: back goes on to the screen under it', () => {
+    document.body.innerHTML = '<dialog id="busy"></dialog>';
+    const escaped: string[] = [];
+    const close = openModal(document.getElementById('busy') as HTMLDialogElement, LAYER.busy, () => escaped.push('busy'));
+    expect(closeTopOverlay()).toBe(false);
+    close?.();
+    expect(escaped).toEqual([]);
   });
 
   it('says when nothing is open', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastStart, wrapIndex } from './carouselMotion';
+import { hold, lastStart, moves, startHolds, wrapIndex, type HoldEvent } from './carouselMotion';
 
 describe('carousel motion', () => {
   it.each([
@@ -19,5 +19,25 @@ describe('carousel motion', () => {
     [1, 0, 0],
   ])('a move to %i with the last start at %i shows slide %i first', (to, last, shown) => {
     expect(wrapIndex(to, last)).toBe(shown);
+  });
+
+  it.each<[string, boolean, HoldEvent[], boolean]>([
+    // what happened, reduced motion wished, the events in order, moves on by itself
+    ['nothing: it moves', false, [], true],
+    ['reduced motion: still from the start', true, [], false],
+    ['reduced motion, then Play', true, ['toggle'], true],
+    ['Pause', false, ['toggle'], false],
+    ['Pause, then Play', false, ['toggle', 'toggle'], true],
+    ['a finger on it', false, ['finger-down'], false],
+    ['the finger lifted', false, ['finger-down', 'finger-up'], true],
+    ['focus inside', false, ['focus-in'], false],
+    ['focus gone', false, ['focus-in', 'focus-out'], true],
+    ['a resting mouse', false, ['mouse-enter'], false],
+    ['the mouse gone', false, ['mouse-enter', 'mouse-leave'], true],
+    ['Pause outlasts the finger', false, ['finger-down', 'toggle', 'finger-up'], false],
+    ['Pause outlasts the focus', false, ['focus-in', 'toggle', 'focus-out'], false],
+    ['Play while a finger is on it waits for the finger', false, ['toggle', 'finger-down', 'toggle'], false],
+  ])('%s', (_n, reduced, events, moving) => {
+    expect(moves(events.reduce(hold, startHolds(reduced)))).toBe(moving);
   });
 });

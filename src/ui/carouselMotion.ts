@@ -1,6 +1,8 @@
 // What makes a carousel move: autoplay one slide at a time (back to the first after the last), a
-// swipe either way, and a pause while a mouse rests on it or focus is inside. Loaded only once a
-// carousel goes live, so the first screen draws its still row without it.
+// swipe either way, and the holds: its pause control, a finger or a resting mouse on it, focus
+// inside it, and a wish for reduced motion (paused until played). Loaded only once a carousel goes
+// live, so the first screen draws its still row without it. It listens to pointer events only and
+// never cancels one: the page keeps its own scrolling (see touch-action in Carousel.vue).
 
 /** A horizontal move shorter than this is a tap, not a swipe. */
 const SWIPE_PX = 30;
@@ -8,8 +10,38 @@ const SWIPE_PX = 30;
 export interface CarouselMotion {
   /** Back to the first slide, e.g. after the slides changed. */
   reset(): void;
+  /** The pause control: pauses, or plays again. */
+  toggle(): void;
   stop(): void;
 }
+
+/** What holds the carousel still. */
+export interface Holds {
+  /** Paused by its control (or from the start, under reduced motion). */
+  paused: boolean;
+  finger: boolean;
+  mouse: boolean;
+  focus: boolean;
+}
+
+export type HoldEvent = 'toggle' | 'finger-down' | 'finger-up' | 'mouse-enter' | 'mouse-leave' | 'focus-in' | 'focus-out';
+
+export const startHolds = (reducedMotion: boolean): Holds => ({ paused: reducedMotion, finger: false, mouse: false, focus: false });
+
+export function hold(h: Holds, e: HoldEvent): Holds {
+  switch (e) {
+    case 'toggle': return { ...h, paused: !h.paused };
+    case 'finger-down': return { ...h, finger: true };
+    case 'finger-up': return { ...h, finger: false };
+    case 'mouse-enter': return { ...h, mouse: true };
+    case 'mouse-leave': return { ...h, mouse: false };
+    case 'focus-in': return { ...h, focus: true };
+    case 'focus-out': return { ...h, focus: false };
+  }
+}
+
+/** It moves on by itself only while nothing holds it. */
+export const moves = (h: Holds): boolean => !h.paused && !h.finger && !h.mouse && !h.focus;
 
 const stillMotion = (): boolean => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
@@ -24,10 +56,27 @@ export function wrapIndex(to: number, last: number): number {
   return to > last ? 0 : to < 0 ? last : to;
 }
 
-export function startMotion(viewport: HTMLElement, interval: number): CarouselMotion {
+const PLAY_ICON = 'M8 5v14l11-7z';
+const PAUSE_ICON = 'M7 5h4v14H7zM13 5h4v14h-4z';
+
+/**
+ * Moves `viewport`'s slides and adds the pause control (named after the carousel's label) to
+ * `root`, the whole carousel, which takes the holds. The control hides while every slide fits.
+ */
+export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: number): CarouselMotion {
+  const control = document.createElement('button');
+  control.type = 'button';
+  control.className = 'play';
+  control.innerHTML = '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" /></svg>';
+  root.append(control);
+  const paint = (): void => {
+    control.hidden = last === 0;
+    control.setAttribute('aria-label', `${holds.paused ? 'Play' : 'Pause'} ${root.getAttribute('aria-label') ?? ''}`.trim());
+    control.querySelector('path')!.setAttribute('d', holds.paused ? PLAY_ICON : PAUSE_ICON);
+  };
   let index = 0;
-  let hovered = false;
-  let focused = false;
+  let last = 0;
+  let holds = startHolds(stillMotion());
   let swipeFrom: number | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
 
@@ -39,27 +88,45 @@ export function startMotion(viewport: HTMLElement, interval: number): CarouselMo
     const origin = els[0]!.offsetLeft;
     const starts = els.map((e) => e.offsetLeft - origin);
     const tail = els[els.length - 1]!;
-    index = wrapIndex(to, lastStart(starts, tail.offsetLeft + tail.offsetWidth - origin, viewport.clientWidth));
+    last = lastStart(starts, tail.offsetLeft + tail.offsetWidth - origin, viewport.clientWidth);
+    index = wrapIndex(to, last);
+    paint();
     viewport.scrollTo({ left: starts[index]!, behavior: smooth && !stillMotion() ? 'smooth' : 'auto' });
   }
 
   function run(): void {
     if (timer !== null) clearInterval(timer);
     timer = null;
-    if (stillMotion() || slides().length < 2) return;
+    if (slides().length < 2) return;
     timer = setInterval(() => {
-      if (!hovered && !focused && document.visibilityState !== 'hidden') go(index + 1);
+      if (moves(holds) && document.visibilityState !== 'hidden') go(index + 1);
     }, interval);
   }
 
-  // Touch screens send no leave event after a tap, so only a mouse holds by resting.
-  const onEnter = (e: PointerEvent): void => void (e.pointerType === 'mouse' && (hovered = true));
-  const onLeave = (e: PointerEvent): void => void (e.pointerType === 'mouse' && (hovered = false));
-  const onFocusIn = (): void => void (focused = true);
-  const onFocusOut = (): void => void (focused = false);
-  const onDown = (e: PointerEvent): void => void (swipeFrom = e.clientX);
-  const onCancel = (): void => void (swipeFrom = null);
+  const on = (e: HoldEvent): void => void (holds = hold(holds, e));
+  const finger = (e: PointerEvent): boolean => e.pointerType !== 'mouse';
+  // Touch screens send no leave event after a tap, so only a mouse holds by resting; a finger holds while down.
+  const onEnter = (e: PointerEvent): void => void (e.pointerType === 'mouse' && on('mouse-enter'));
+  const onLeave = (e: PointerEvent): void => void (e.pointerType === 'mouse' && on('mouse-leave'));
+  const onFocusIn = (): void => on('focus-in');
+  const onFocusOut = (e: FocusEvent): void => void (!root.contains(e.relatedTarget as Node | null) && on('focus-out'));
+  const onDown = (e: PointerEvent): void => {
+    if (finger(e)) on('finger-down');
+    swipeFrom = e.clientX;
+  };
+  // A vertical move is the page's scroll: the browser takes the pointer and cancels it here.
+  const onCancel = (e: PointerEvent): void => {
+    if (finger(e)) {
+      on('finger-up');
+      run();
+    }
+    swipeFrom = null;
+  };
   const onUp = (e: PointerEvent): void => {
+    if (finger(e)) {
+      on('finger-up');
+      run();
+    }
     if (swipeFrom === null) return;
     const dx = e.clientX - swipeFrom;
     swipeFrom = null;
@@ -69,25 +136,33 @@ export function startMotion(viewport: HTMLElement, interval: number): CarouselMo
   };
   const realign = (): void => go(index, false);
 
-  const on: [EventTarget, string, EventListener][] = [
-    [viewport, 'pointerenter', onEnter as EventListener], [viewport, 'pointerleave', onLeave as EventListener],
-    [viewport, 'focusin', onFocusIn], [viewport, 'focusout', onFocusOut],
-    [viewport, 'pointerdown', onDown as EventListener], [viewport, 'pointerup', onUp as EventListener],
-    [viewport, 'pointercancel', onCancel], [window, 'resize', realign],
+  const listeners: [EventTarget, string, EventListener][] = [
+    [root, 'pointerenter', onEnter as EventListener], [root, 'pointerleave', onLeave as EventListener],
+    [root, 'focusin', onFocusIn], [root, 'focusout', onFocusOut as EventListener],
+    [root, 'pointerdown', onDown as EventListener], [root, 'pointerup', onUp as EventListener],
+    [root, 'pointercancel', onCancel as EventListener], [window, 'resize', realign],
   ];
-  for (const [t, name, fn] of on) t.addEventListener(name, fn);
+  for (const [t, name, fn] of listeners) t.addEventListener(name, fn, { passive: true });
+  control.addEventListener('click', () => motion.toggle());
+  go(0, false);
   run();
 
-  return {
+  const motion: CarouselMotion = {
     reset() {
-      index = 0;
-      viewport.scrollTo({ left: 0 });
+      go(0, false);
+      run();
+    },
+    toggle() {
+      on('toggle');
+      paint();
       run();
     },
     stop() {
       if (timer !== null) clearInterval(timer);
       timer = null;
-      for (const [t, name, fn] of on) t.removeEventListener(name, fn);
+      for (const [t, name, fn] of listeners) t.removeEventListener(name, fn);
+      control.remove();
     },
   };
+  return motion;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import DialogHost from './DialogHost.vue';
-import { createDialogs, EMPTY_PROMPT_MESSAGE } from './dialogs';
+import { createDialogs, EMPTY_PROMPT_MESSAGE, escapeResult, type DialogButton, type OpenDialog } from './dialogs';
 
 async function host() {
   const dialogs = createDialogs();
@@ -62,5 +62,17 @@ describe('dialog host', () => {
     expect(action).toHaveBeenCalledTimes(2);
     expect(dialogs.open).toHaveLength(1);
     wrapper.unmount();
+  });
+
+  it.each<[string, OpenDialog['kind'], DialogButton[], string | null | undefined]>([
+    ['a prompt is cancelled', 'prompt', [], null],
+    ['an alert with one plain button closes', 'alert', [{ label: 'OK' }], ''],
+    ['an alert of plain choices closes with no choice', 'alert', [{ label: 'No' }, { label: 'Yes' }], ''],
+    ['an alert whose button acts stays', 'alert', [{ label: 'Ok', action: () => {} }], undefined],
+    ['an alert with an acting choice stays', 'alert', [{ label: 'Cancel' }, { label: 'Login', action: () => {} }], undefined],
+    ['the update alert stays', 'alert', [{ label: 'Update', keepOpen: true }], undefined],
+  ])('Escape: %s', (_name, kind, buttons, result) => {
+    const d: OpenDialog = { id: 1, kind, title: '', text: 'x', buttons, value: '', error: '', resolve: () => {} };
+    expect(escapeResult(d)).toBe(result);
   });
 });

@@ -97,6 +97,15 @@ export function createDialogs(): Dialogs & { open: OpenDialog[] } {
   };
 }
 
+/**
+ * What Escape closes a dialog with: a prompt is cancelled; an alert whose buttons only close it
+ * closes with no label; an alert with a button that does something stays (undefined).
+ */
+export function escapeResult(d: OpenDialog): string | null | undefined {
+  if (d.kind === 'prompt') return null;
+  return d.buttons.some((b) => b.action || b.keepOpen) ? undefined : '';
+}
+
 /** Closes a dialog of the queue with a result. */
 export function settleDialog(queue: OpenDialog[], id: number, result: string | null): void {
   const i = queue.findIndex((d) => d.id === id);

@@ -1,6 +1,7 @@
 // A transparent layer that takes every tap while the service token request runs, so the page
-// behaves as if blocked but keeps painting.
+// behaves as if blocked but keeps painting. It lies in the page; open panels let taps through to it.
 import { reactive } from 'vue';
+import { holdTaps } from './modalLayer';
 
 export interface InputBlocker {
   readonly count: number;
@@ -16,11 +17,13 @@ export function createInputBlocker(): InputBlocker {
     },
     raise() {
       state.count++;
+      const letGo = holdTaps();
       let lowered = false;
       return () => {
         if (lowered) return;
         lowered = true;
         state.count--;
+        letGo();
       };
     },
   };

@@ -3,30 +3,17 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
+import { bundleForChromium, CHROMIUM } from './chromiumBundle';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const entry = fileURLToPath(new URL('./sanitize.ts', import.meta.url));
 
 let browser: Browser | undefined;
 let page: Page;
 
-async function bundle(): Promise<string> {
-  const out = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'Sanitize' } },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  const first = Array.isArray(out) ? out[0] : out;
-  const chunk = first?.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error('no bundle');
-  return chunk.code;
-}
-
 describe.skipIf(!existsSync(CHROMIUM))('sanitizeHtml in Chromium', () => {
   beforeAll(async () => {
-    const code = await bundle();
+    const code = await bundleForChromium(entry, 'Sanitize');
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
     page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');

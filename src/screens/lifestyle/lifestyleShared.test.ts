@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '../../ui/dateFormat';
 import { MESSAGES, offerLink, platinumGate, sliderPictures, validTill } from './lifestyleShared';
 
 describe('sliderPictures', () => {
@@ -44,7 +43,17 @@ describe('platinumGate', () => {
 });
 
 describe('validTill', () => {
-  it.each(['27/02/2027', '2027-02-27', '2027-02-27T00:00:00', '27 Feb 2027', '', 'soon'])('shows %j as the date filter does', (text) => {
-    expect(validTill(text)).toBe(formatDate(text, 'DD-MM-YYYY'));
+  it.each([
+    ['27/02/2027', '27-02-2027'],
+    ['3/7/2026', '03-07-2026'],
+    ['2027-02-27', '27-02-2027'],
+    ['2026-07-03T09:30:00', '03-07-2026'],
+    ['27 Feb 2027', '27-02-2027'],
+    ['31/02/2027', '31/02/2027'],
+    ['', ''],
+    [null, ''],
+    ['soon', 'soon'],
+  ])('shows %j as %j', (text, shown) => {
+    expect(validTill(text)).toBe(shown);
   });
 });
