@@ -18,12 +18,15 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
-    StatusBar: { backgroundColor: '#333333', style: 'DARK' },
+    // Until the app sets it: text after the phone's setting, which suits the splash and the header
+    // the bar lies over on iOS and on Android 15 (the app then sets it for each case).
+    StatusBar: { backgroundColor: '#333333', style: 'DEFAULT' },
     // The web view shrinks above the keyboard (also with the status bar hidden); the app then scrolls the focused field into view.
     Keyboard: { resizeOnFullScreen: true },
     LocalNotifications: { iconColor: '#c8102e' },
   },
-  android: { allowMixedContent: false },
+  // Android 15 draws apps under the system bars; the web view keeps clear of them.
+  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
 };
 
 export default config;

@@ -119,6 +119,9 @@ export default defineConfig({
     // The bench reads which chunks the home route loads first.
     manifest: true,
     chunkSizeWarningLimit: 200,
+    // A web view without module preloading loses only the head start; the polyfill would ship its
+    // bytes to every phone.
+    modulePreload: { polyfill: false },
     minify: 'terser',
     terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     // One stylesheet for every screen (7 kB gzip), fetched at start without holding the paint: a
@@ -130,6 +133,9 @@ export default defineConfig({
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
+      // Tiny shared chunks cost a request and their import lines each; rollup folds them into a
+      // chunk that loads with them anyway.
+      output: { experimentalMinChunkSize: 2000 },
     },
   },
 });

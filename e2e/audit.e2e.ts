@@ -2,7 +2,7 @@
 // panels and dialogs open): no serious axe violation at phone size, and no sideways scrolling or
 // cut text at 320×568 or with every font size doubled.
 import { expect, test, type Page } from '@playwright/test';
-import { auditScreen, doubleTextSizes, expectAccessible, reflowProblems } from './audit';
+import { auditScreen, doubleTextSizes, expectAccessible, NOTCH_INSETS, reflowProblems, safeAreaProblems, setSafeAreaInsets, tapTargetProblems } from './audit';
 import { appDialog, signIn } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
@@ -272,6 +272,46 @@ test.describe('the audit', () => {
     await page.locator('#later').evaluate((e) => { e.innerHTML = '<p id="new" style="font-size:14px">d</p>'; });
     await doubleTextSizes(page);
     expect([await size('new'), await size('px')]).toEqual(['28px', '20px']);
+  });
+
+  test('finds controls whose tap area is under 44 px, and lets pass those whose tap area is not', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.setContent(fixture(
+      '<style>.hit{position:relative;border:0;background:none;padding:0;height:20px}.hit::before{content:"";position:absolute;inset:-12px}</style>' +
+      '<p><a href="#t" style="display:inline-block;height:32px;line-height:32px">Terms of Use</a></p>' +
+      '<p><button style="height:40px">View more</button></p>' +
+      '<p style="margin-left:30px"><input type="checkbox" aria-label="bare box" style="width:20px;height:20px;margin:0"></p>' +
+      '<p style="margin:40px"><label style="display:inline-flex;align-items:center;gap:8px;padding:12px"><input type="checkbox" style="width:20px;height:20px;margin:0">Agent</label></p>' +
+      '<p style="margin:40px"><button class="hit">Redeem</button></p>' +
+      '<p style="margin:40px"><button style="width:44px;height:44px;border-radius:50%;border:0">+</button></p>' +
+      '<p>Read the <a href="#d">Data Protection</a> notice.</p>',
+    ));
+    const found = await tapTargetProblems(page);
+    expect(found).toEqual([
+      expect.stringMatching(/^a "Terms of Use" \d+×32 misses top,bottom$/),
+      expect.stringMatching(/^button "View more" \d+×40 misses top,bottom$/),
+      expect.stringMatching(/^input "bare box" 20×20 misses top,left,right,bottom$/),
+    ]);
+  });
+
+  test('finds a header that the notch pushes its controls out of, and lets pass one grown by the inset', async ({ page }) => {
+    const page_ = (header: string, mainTop = 'calc(56px + env(safe-area-inset-top))') =>
+      `<!doctype html><html lang="en"><meta name="viewport" content="width=device-width, viewport-fit=cover"><title>t</title>` +
+      `<style>*{box-sizing:border-box}body{margin:0}header{position:fixed;top:0;left:0;right:0;display:flex;align-items:center;${header}}` +
+      `button{width:44px;height:44px}main{padding-top:${mainTop}}h1{margin:0}</style>` +
+      '<header><button aria-label="Back">‹</button></header><main><h1>T</h1></main></html>';
+    await setSafeAreaInsets(page, NOTCH_INSETS);
+    await page.setContent(page_('height:56px;padding-top:env(safe-area-inset-top)'));
+    expect(await safeAreaProblems(page, NOTCH_INSETS)).toEqual([
+      expect.stringMatching(/^header not grown by the top inset/),
+      'header control under the status bar: button "‹"',
+      'header control spills below the header: button "‹"',
+    ]);
+    const grown = 'height:calc(56px + env(safe-area-inset-top));padding-top:env(safe-area-inset-top)';
+    await page.setContent(page_(grown, '56px'));
+    expect(await safeAreaProblems(page, NOTCH_INSETS)).toEqual(['under the header: h1 "T"']);
+    await page.setContent(page_(grown));
+    expect(await safeAreaProblems(page, NOTCH_INSETS)).toEqual([]);
   });
 
   test('fails a link whose name leaves out its visible text, and a page with no level-one heading', async ({ page }) => {

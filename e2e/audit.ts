@@ -1,6 +1,7 @@
 // Checks every browser test runs on the screens it opens: accessibility (axe, no serious or
-// critical violation) and reflow (no sideways scrolling, no text cut by its box), at phone size,
-// at 320 px wide and with every font size doubled as a phone's text-size setting does.
+// critical violation, in the light and the dark scheme), reflow (no sideways scrolling, no text cut
+// by its box), tap targets of at least 44×44 px and the system bars of a notched phone, at phone
+// size, at 320 px wide and with every font size doubled as a phone's text-size setting does.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
@@ -210,18 +211,219 @@ export async function expectReflows(page: Page, what = 'screen'): Promise<void> 
 }
 
 /**
- * The full audit of one screen, as it is shown now: axe and reflow at the test's phone size, then
- * reflow at 320×568, then reflow at 390 px wide with doubled text. The viewport is put back
+ * The full audit of one screen, as it is shown now: axe in the light and the dark scheme, reflow,
+ * tap targets and the notch's safe areas at the test's phone size, then reflow and tap targets at
+ * 320×568, then reflow at 390 px wide with doubled text. The viewport is put back
  * afterwards; doubled text stays until the next navigation.
  */
 export async function auditScreen(page: Page, what = 'screen'): Promise<void> {
   const size = page.viewportSize();
   await expectAccessible(page, what);
+  await expectAccessibleInDark(page, what);
   await expectReflows(page, `${what} at phone size`);
+  await expectTapTargets(page, `${what} at phone size`);
+  await expectSafeAreas(page, what);
   await page.setViewportSize({ width: 320, height: 568 });
   await expectReflows(page, `${what} at 320 px`);
+  await expectTapTargets(page, `${what} at 320 px`);
   await page.setViewportSize({ width: 390, height: size?.height ?? 844 });
   await doubleTextSizes(page);
   await expectReflows(page, `${what} at 200 % text`);
   if (size) await page.setViewportSize(size);
+}
+
+/** The smallest tap area of a control, in CSS px (WCAG 2.5.5; Apple and Google ask as much). */
+export const MIN_TAP = 44;
+
+/**
+ * Controls whose tap area is under MIN_TAP×MIN_TAP, as readable findings. The tap area is measured
+ * as a finger meets it: the points MIN_TAP apart across the control's centre, sideways and up and
+ * down, must each land on the
+ * control (or on a label that hands the tap to it), so padding and pseudo-element hit areas count
+ * and a neighbour covering part of it does not. Points off the screen count as hits (the screen's
+ * edge stops the finger). Links inside running text are exempt, as WCAG exempts them. With a modal
+ * layer open, only its controls are measured.
+ */
+export async function tapTargetProblems(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const problems: string[] = [];
+    const selector = 'button, a[href], input:not([type=hidden]), select, textarea, summary, [role=tab], [role=button], [role=menuitem], [role=checkbox], [role=radio]';
+    const shown = (el: Element): boolean => {
+      const s = getComputedStyle(el);
+      return s.display !== 'none' && s.visibility !== 'hidden' && el.getClientRects().length > 0 && el.closest('[hidden], [inert], [aria-hidden=true]') === null;
+    };
+    const hiddenForScreenReaders = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.clip !== 'auto' && s.position === 'absolute') return true;
+      }
+      return false;
+    };
+    const inRunningText = (el: Element): boolean =>
+      el.tagName === 'A' && el.parentElement !== null &&
+      Array.from(el.parentElement.childNodes).some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const name = (el: Element): string => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `${el.tagName.toLowerCase()} "${text || el.getAttribute('aria-label') || (el as HTMLInputElement).name || ''}"`;
+    };
+    // The topmost modal layer, if one is open: a top-layer dialog, else an aria-modal box.
+    const modals = [
+      ...Array.from(document.querySelectorAll('dialog')).filter((d) => d.matches(':modal')),
+      ...Array.from(document.querySelectorAll('[aria-modal=true]')).filter((d) => shown(d) && !d.closest('[aria-hidden=true]')),
+    ];
+    const scope: Element = modals[0] ?? document.body;
+    // Whole pixels either side of the centre: a span of min - 1 px between the outer points means
+    // min px of tap area.
+    const half = Math.floor((min - 1) / 2);
+    for (const el of Array.from(scope.querySelectorAll(selector))) {
+      if (!shown(el) || hiddenForScreenReaders(el) || inRunningText(el)) continue;
+      // Into the middle of the screen and of any box that scrolls it, clear of bars at the edges.
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const labels = el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement ? Array.from(el.labels ?? []) : [];
+      const hits = (hit: Element | null): boolean => hit !== null && (el.contains(hit) || labels.some((l) => l.contains(hit)));
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // Under another layer (a panel over the page): not a target while that layer is open.
+      if (!hits(document.elementFromPoint(cx, cy))) continue;
+      const missed: string[] = [];
+      // The four sides, not the corners: a round button is hit as its drawn circle.
+      const around: [number, number][] = [[0, -half], [-half, 0], [half, 0], [0, half]];
+      for (const [dx, dy] of around) {
+        const x = cx + dx;
+        const y = cy + dy;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        if (!hits(document.elementFromPoint(x, y))) missed.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : ''}${dy < 0 ? 'top' : dy > 0 ? 'bottom' : ''}`);
+      }
+      if (missed.length > 0) problems.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)} misses ${missed.join(',')}`);
+    }
+    window.scrollTo(0, 0);
+    return problems;
+  }, MIN_TAP);
+}
+
+export async function expectTapTargets(page: Page, what = 'screen'): Promise<void> {
+  expect(await tapTargetProblems(page), `tap targets under ${MIN_TAP}×${MIN_TAP} px on ${what}`).toEqual([]);
+}
+
+/** A notched phone's system bars: the status bar with the notch, and the home indicator. */
+export const NOTCH_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** Sets the safe-area insets the page sees (env(safe-area-inset-*)), as a notched phone reports them. */
+export async function setSafeAreaInsets(page: Page, insets: { top: number; bottom: number; left: number; right: number } | null): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: insets ?? { top: 0, bottom: 0, left: 0, right: 0 } });
+  await cdp.detach();
+}
+
+/**
+ * What the system bars would hide or the header would cover, as readable findings:
+ * - the header not grown by the top inset, or one of its controls leaving its bar (under the
+ *   status bar, or spilling below the header);
+ * - the screen's content starting under the header, or a sticky bar stuck under it;
+ * - text or a control of a layer over the page (panel, drawer, dialog, bottom bar) under the status
+ *   bar or the home indicator (in a box that scrolls, only its start is held: the rest scrolls into view).
+ */
+export async function safeAreaProblems(page: Page, insets: { top: number; bottom: number }): Promise<string[]> {
+  return page.evaluate(async ({ top, bottom }) => {
+    const problems = new Set<string>();
+    const slack = 1;
+    // Inert content (the page behind an open drawer) still shows, and must still clear the bars.
+    const shown = (el: Element): boolean => {
+      const s = getComputedStyle(el);
+      return s.display !== 'none' && s.visibility !== 'hidden' && el.getClientRects().length > 0 && el.closest('[hidden]') === null;
+    };
+    const visuallyHidden = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if (s.clip !== 'auto' && s.position === 'absolute') return true;
+      }
+      return false;
+    };
+    const name = (el: Element): string => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/)[0]}` : '';
+      return `${el.tagName.toLowerCase()}${cls} "${text || el.getAttribute('aria-label') || ''}"`;
+    };
+    const hasOwnText = (el: Element): boolean => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const isControl = (el: Element): boolean => el.matches('button, a[href], input:not([type=hidden]), select, textarea, [role=tab], [role=button], [role=menuitem], [role=img], img, svg');
+    const frame = (): void => undefined;
+    window.scrollTo(0, 0);
+    await new Promise((r) => requestAnimationFrame(() => r(frame())));
+
+    const header = Array.from(document.querySelectorAll('header')).find((h) => getComputedStyle(h).position === 'fixed' && shown(h));
+    if (!header) return ['no fixed header'];
+    const hr = header.getBoundingClientRect();
+    if (hr.top > slack || hr.height < 56 + top - slack) problems.add(`header not grown by the top inset: ${Math.round(hr.top)}+${Math.round(hr.height)}`);
+    // The header's own bar; a drop-down from it opens below by design.
+    for (const c of Array.from(header.querySelectorAll('button, a[href]'))) {
+      if (!shown(c) || c.closest('[role=menu]')) continue;
+      const r = c.getBoundingClientRect();
+      if (r.top < top - slack) problems.add(`header control under the status bar: ${name(c)}`);
+      if (r.bottom > hr.bottom + slack) problems.add(`header control spills below the header: ${name(c)}`);
+    }
+
+    const fixedAncestor = (el: Element): Element | null => {
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        if (getComputedStyle(a).position === 'fixed' || (a instanceof HTMLDialogElement && a.matches(':modal'))) return a;
+      }
+      return null;
+    };
+    const check = (): void => {
+      for (const el of Array.from(document.querySelectorAll('body *'))) {
+        if (header.contains(el) || el.closest('svg') && el.tagName.toLowerCase() !== 'svg') continue;
+        if (!(hasOwnText(el) || isControl(el)) || !shown(el) || visuallyHidden(el)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) continue;
+        const layer = fixedAncestor(el);
+        if (!layer) {
+          // In the page's flow: below the header at the top of the page.
+          if (window.scrollY === 0 && r.top < hr.bottom - slack && r.bottom > 0) problems.add(`under the header: ${name(el)}`);
+          continue;
+        }
+        // A box that scrolls (its own or between it and the layer) is held only at its start.
+        let scroller: Element | null = null;
+        for (let a: Element | null = el.parentElement; a && a !== layer.parentElement; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (['auto', 'scroll'].includes(s.overflowY) && a.scrollHeight > a.clientHeight + slack) { scroller = a; break; }
+        }
+        if (r.top < top - slack && (!scroller || scroller.scrollTop === 0)) problems.add(`under the status bar in ${name(layer)}: ${name(el)}`);
+        if (!scroller && r.bottom > innerHeight - bottom + slack && r.top < innerHeight) problems.add(`under the home indicator in ${name(layer)}: ${name(el)}`);
+      }
+    };
+    check();
+    // Sticky bars, once the page has scrolled under them.
+    const sticky = Array.from(document.querySelectorAll('body *')).filter((el) => getComputedStyle(el).position === 'sticky' && shown(el));
+    if (sticky.length > 0 && document.documentElement.scrollHeight > innerHeight + 200) {
+      window.scrollTo(0, 200);
+      await new Promise((r) => requestAnimationFrame(() => r(frame())));
+      for (const s of sticky) {
+        const r = s.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < hr.bottom - slack) problems.add(`sticky bar under the header: ${name(s)} at ${Math.round(r.top)}`);
+      }
+      window.scrollTo(0, 0);
+    }
+    return [...problems];
+  }, insets);
+}
+
+/** Reads the screen as on a notched phone (NOTCH_INSETS) and puts the insets back. */
+export async function expectSafeAreas(page: Page, what = 'screen'): Promise<void> {
+  await setSafeAreaInsets(page, NOTCH_INSETS);
+  try {
+    await settleAnimations(page);
+    expect(await safeAreaProblems(page, NOTCH_INSETS), `safe areas on ${what}`).toEqual([]);
+  } finally {
+    await setSafeAreaInsets(page, null);
+  }
+}
+
+/** Axe on the screen as the phone's dark setting shows it; the light setting is put back. */
+export async function expectAccessibleInDark(page: Page, what = 'screen'): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await expectAccessible(page, `${what} in dark mode`);
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
 }

@@ -144,7 +144,10 @@ test('a booked class downloads as a calendar file that parses', async ({ page })
   const unfolded = text.replace(/\r\n[ \t]/g, '').split('\r\n').filter(Boolean);
   expect(unfolded[0]).toBe('BEGIN:VCALENDAR');
   expect(unfolded.at(-1)).toBe('END:VCALENDAR');
-  const props = new Map(unfolded.map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1)]));
+  // The event's own properties come before its reminder's (which has a DESCRIPTION of its own).
+  const props = new Map<string, string>();
+  for (const l of unfolded) if (!props.has(l.slice(0, l.indexOf(':')))) props.set(l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1));
+  expect(unfolded.slice(unfolded.indexOf('BEGIN:VALARM'), unfolded.indexOf('END:VALARM') + 1)).toContain('TRIGGER:-PT1H');
   const ref = (await first.locator('.meta').filter({ hasText: 'Booking Ref.' }).textContent())?.replace('Booking Ref.: ', '').trim();
   expect(props.get('UID')).toMatch(/^booking-\d+@talbo\.app$/);
   expect(props.get('DTSTART;TZID=Asia/Singapore')).toMatch(/^\d{8}T\d{6}$/);

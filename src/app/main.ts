@@ -18,21 +18,8 @@ import { sessionKeyPort } from '../store/sessionKey';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from './inject';
 import type { Deps } from './deps';
-import { runDeviceReady } from './deviceReady';
+import { showStartupError } from './startupError';
 
-
-function showStartupError(root: HTMLElement, message: string): void {
-  root.replaceChildren();
-  const box = document.createElement('div');
-  box.className = 'startup-error';
-  box.setAttribute('role', 'alert');
-  const h = document.createElement('h1');
-  h.textContent = 'The app cannot start';
-  const p = document.createElement('p');
-  p.textContent = message;
-  box.append(h, p);
-  root.append(box);
-}
 
 async function start(root: HTMLElement): Promise<void> {
   let settings: Readonly<Settings>;
@@ -81,7 +68,10 @@ async function start(root: HTMLElement): Promise<void> {
   await Promise.all([early.styleReady, early.firstScreenDrawn]);
   vue.mount(root);
   setTimeout(() => window.scrollTo(0, 1), 0);
-  void runDeviceReady(platform.device);
+  // The device-ready steps load after the first paint: nothing on the first screen waits for them.
+  import('./deviceReady')
+    .then((m) => m.runDeviceReady(platform.device, m.mediaColourScheme()))
+    .catch((err: unknown) => console.warn('device-ready steps not run', err instanceof Error ? err.message : err));
   const wired = frame;
   void Promise.all([platform.phone(), import('./phone')]).then(([ports, m]) => m.wirePhone(ports, deps, wired));
 }

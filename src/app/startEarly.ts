@@ -7,6 +7,7 @@
 // fetched at once beside it.
 import { parseSettings, type Settings } from '../settings';
 import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from '../services';
+import { showStartupError } from './startupError';
 
 export interface EarlyStart {
   settings: Readonly<Settings>;
@@ -164,15 +165,6 @@ if (import.meta.env.MODE !== 'test') {
     // The app's chunk did not load (offline, say): the same notice as the start-up's own.
     console.error('the app did not start', err);
     const root = document.getElementById('app');
-    if (!root) return;
-    const box = document.createElement('div');
-    box.className = 'startup-error';
-    box.setAttribute('role', 'alert');
-    const h = document.createElement('h1');
-    h.textContent = 'The app cannot start';
-    const p = document.createElement('p');
-    p.textContent = 'Something went wrong while starting. Please close the app and open it again.';
-    box.append(h, p);
-    root.replaceChildren(box);
+    if (root) showStartupError(root, 'Something went wrong while starting. Please close the app and open it again.');
   });
 }

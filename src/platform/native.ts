@@ -3,7 +3,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
@@ -31,12 +31,21 @@ export function createNativePreferences(): PreferencesPort {
   };
 }
 
+/** Android 15: apps are drawn edge to edge and the status bar keeps no background of its own. */
+const ANDROID_EDGE_TO_EDGE_SDK = 35;
+
 export function createNativeDevice(): DevicePort {
   return {
     // Capacitor runs the app's code once the bridge is ready.
     ready: async () => {},
     hideSplash: () => SplashScreen.hide(),
     setStatusBarColor: (color) => StatusBar.setBackgroundColor({ color }),
+    // The plugin names a style by the background it suits: Light is dark text.
+    setStatusBarText: (text) => StatusBar.setStyle({ style: text === 'dark' ? Style.Light : Style.Dark }),
+    statusBarOverApp: async () => {
+      const info = await Device.getInfo();
+      return info.platform === 'ios' || (info.platform === 'android' && (info.androidSDKVersion ?? 0) >= ANDROID_EDGE_TO_EDGE_SDK);
+    },
     hideStatusBar: () => StatusBar.hide(),
     model: async () => (await Device.getInfo()).model,
     userAgent: () => navigator.userAgent,

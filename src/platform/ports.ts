@@ -12,6 +12,13 @@ export interface DevicePort {
   ready(): Promise<void>;
   hideSplash(): Promise<void>;
   setStatusBarColor(color: string): Promise<void>;
+  /** The colour of the status bar's text and icons. */
+  setStatusBarText(text: 'dark' | 'light'): Promise<void>;
+  /**
+   * Whether the bar is drawn over the app's own colours (iOS; Android 15 and later, edge to edge)
+   * rather than on the background colour given to it.
+   */
+  statusBarOverApp(): Promise<boolean>;
   hideStatusBar(): Promise<void>;
   model(): Promise<string>;
   userAgent(): string;

@@ -33,4 +33,24 @@ describe('form validation', () => {
     expect(v.valid()).toBe(true);
     expect(Object.values(v.errors).every((m) => m === '')).toBe(true);
   });
+
+  it.each([
+    ['a required field filled', { Email: 'amy@x.sg', Password: 'x', Cpassword: '' }, { Email: '', Password: '', Cpassword: 'Please confirm your password.' }],
+    ['a confirmation made equal', { Email: '', Password: 'abc', Cpassword: 'abc' }, { Email: 'Please enter your email.', Password: '', Cpassword: '' }],
+    ['a value that still fails another rule', { Email: 'amy@', Password: '', Cpassword: '' }, { Email: 'Please enter your email.', Password: 'Please enter your password.', Cpassword: 'Please confirm your password.' }],
+  ])('between checks, clears the message of %s and nothing else', (_case, typed, expected) => {
+    const form = reactive({ Email: '', Password: '', Cpassword: '' });
+    const v = createFormValidator(rules, () => form);
+    v.validate();
+    Object.assign(form, typed);
+    expect({ ...v.errors }).toEqual(expected);
+  });
+
+  it('shows no message while typing into a field never checked', () => {
+    const form = reactive({ Email: 'a@b.sg', Password: 'abc', Cpassword: 'abc' });
+    const v = createFormValidator(rules, () => form);
+    form.Email = 'a@';
+    form.Cpassword = 'ab';
+    expect(Object.values(v.errors).every((m) => m === '')).toBe(true);
+  });
 });

@@ -1,7 +1,8 @@
 // Form validation: per-field rules (required, email, equalTo) with one message per rule. The e-mail
 // rule is the service's own address rule.
 // valid() runs every rule, shows the messages and answers whether all passed; validate() runs and shows.
-import { reactive } from 'vue';
+// A message shown goes as soon as its field's value passes (typing never brings a new one).
+import { getCurrentScope, reactive, watch } from 'vue';
 import { isEmailAddress } from '../emailAddress';
 
 export interface FieldRules {
@@ -37,6 +38,7 @@ export function firstFailure(rules: FieldRules, value: unknown, values: Record<s
 export function createFormValidator(rules: FormRules, values: () => Record<string, unknown>): FormValidator {
   const errors = reactive<Record<string, string>>(Object.fromEntries(Object.keys(rules).map((f) => [f, ''])));
   const run = (): boolean => {
+    follow();
     const v = values();
     let ok = true;
     for (const [field, r] of Object.entries(rules)) {
@@ -45,6 +47,32 @@ export function createFormValidator(rules: FormRules, values: () => Record<strin
       if (msg) ok = false;
     }
     return ok;
+  };
+  // A form may stop before its next full check (a password hint first), so a passing field's
+  // message must not wait for it. Watched from the first check on: no message shows before it, and
+  // a form's values may not exist yet when its validator is made.
+  let watching = false;
+  // The screen's scope, so the watch ends with the screen even though it starts in a tap's handler.
+  const scope = getCurrentScope();
+  const follow = (): void => {
+    if (watching) return;
+    watching = true;
+    const start = (): void => {
+      watch(
+        () => {
+          const v = values();
+          return Object.entries(rules).map(([field, r]) => firstFailure(r, v[field], v) === '');
+        },
+        (passes) => {
+          Object.keys(rules).forEach((field, i) => {
+            if (passes[i] && errors[field]) errors[field] = '';
+          });
+        },
+        { flush: 'sync' },
+      );
+    };
+    if (scope) scope.run(start);
+    else start();
   };
   return {
     errors,

@@ -49,6 +49,19 @@ describe('sign-up form checks', () => {
     for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
   });
 
+  it('takes a name\'s message away once it is typed, though the password hint stops the next check', async () => {
+    const { state, send } = setup();
+    Object.assign(state.adminUserDetails, { FirstName: '', LastName: '' });
+    await state.AddNewAdminDetails();
+    expect(state.errors.FirstName).toBe('Enter your first name');
+    Object.assign(state.adminUserDetails, { FirstName: 'Dana', Password: '12345', Cpassword: '12345' });
+    await state.AddNewAdminDetails();
+    expect(state.hintBold).toBe(true);
+    expect(state.errors.FirstName).toBe('');
+    expect(state.errors.LastName).toBe('Enter your last name');
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('asks for consent and sends nothing when the box is unticked', async () => {
     const { state, send, dialogs } = setup();
     state.adminUserDetails.IsAcceptTermsAndCodition = false;

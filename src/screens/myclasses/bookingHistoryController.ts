@@ -326,7 +326,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       try {
         // The calendar code loads on the first tap only.
         const { bookingEvent } = await import('./ics');
-        const event = bookingEvent(toRaw(record), now());
+        const event = bookingEvent(toRaw(record), now(), state.lists.booked.items.map((r) => toRaw(r)));
         if (!event) {
           void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });
           return;

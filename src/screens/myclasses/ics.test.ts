@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookingEvent, escapeText, foldLine } from './ics';
+import { bookingEvent, endMinutes, escapeText, foldLine } from './ics';
 import { parseClock } from '../common/calendarDate';
 
 const octets = (s: string) => new TextEncoder().encode(s).length;
@@ -72,5 +72,56 @@ describe('booking event', () => {
     ['no booking id or reference', { BookingId: undefined, booking_refno: undefined }],
   ])('is not made for a booking with %s', (_n, over) => {
     expect(bookingEvent({ ...record, ...over }, now)).toBeNull();
+  });
+
+  const unfold = (text: string | undefined) => (text ?? '').replace(/\r\n /g, '').split('\r\n');
+  const field = (lines: string[], name: string) => lines.filter((l) => l.startsWith(name)).map((l) => l.slice(l.indexOf(':') + 1));
+
+  it.each([
+    ['an evening slot', '07:00 PM', '09:00 PM', '20261224T190000', '20261224T210000'],
+    ['a slot ending at midnight', '10:00 PM', '12:00 AM', '20261224T220000', '20261225T000000'],
+    ['a slot past midnight', '11:00 PM', '01:00 AM', '20261224T230000', '20261225T010000'],
+    ['a slot with no length', '11:30 PM', '11:30 PM', '20261224T233000', '20261225T003000'],
+    ['the last day of a year', '10:00 PM', '12:00 AM', '20261231T220000', '20270101T000000', '31/12/2026'],
+  ])('ends %s at the right day and time', (_n, from, to, start, end, day = '24/12/2026') => {
+    const lines = unfold(bookingEvent({ ...record, DayDate: day, oldStartTime: from, oldEndTime: to }, now)?.text);
+    expect(field(lines, 'DTSTART;')).toEqual([start]);
+    expect(field(lines, 'DTEND;')).toEqual([end]);
+  });
+
+  it('reminds an hour before the class', () => {
+    const lines = unfold(bookingEvent(record, now)?.text);
+    const alarm = lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1);
+    expect(alarm).toEqual(['BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:Art\\, Clay\\; and Paint', 'TRIGGER:-PT1H', 'END:VALARM']);
+    expect(lines.indexOf('END:VALARM')).toBeLessThan(lines.indexOf('END:VEVENT'));
+  });
+
+  it('makes each session of a booking on the list its own event, in date order, and leaves other bookings out', () => {
+    const sessions = [
+      { ...record, BookingId: 202, DayDate: '07/01/2027' },
+      { ...record, BookingId: 201, DayDate: '31/12/2026' },
+      { ...record, BookingId: 300, booking_refno: 'TB000300', DayDate: '25/12/2026' },
+      { ...record, BookingId: 203, DayDate: 'TBC' },
+    ];
+    const lines = unfold(bookingEvent(record, now, [record, ...sessions])?.text);
+    expect(field(lines, 'UID')).toEqual(['booking-108@talbo.app', 'booking-201@talbo.app', 'booking-202@talbo.app']);
+    expect(field(lines, 'DTSTART;')).toEqual(['20261224T093000', '20261231T093000', '20270107T093000']);
+    expect(lines.filter((l) => l === 'BEGIN:VALARM')).toHaveLength(3);
+    expect(lines.filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the reference', {}, 'talbo-class-TB000108.ics'],
+    ['the class name and date without a reference', { booking_refno: '' }, 'talbo-class-art-clay-and-paint-2026-12-24.ics'],
+    ['the date alone when the name has no letters', { booking_refno: undefined, ClassName: '***' }, 'talbo-class-2026-12-24.ics'],
+    ['plain letters for accented names', { booking_refno: '', ClassName: 'Café Crème Ballet' }, 'talbo-class-cafe-creme-ballet-2026-12-24.ics'],
+  ])('names the file after %s', (_n, over, name) => {
+    expect(bookingEvent({ ...record, ...over }, now)?.fileName).toBe(name);
+  });
+
+  it.each([
+    [60, 45, 1485], [600, 0, 1440], [600, 660, 660], [1410, 1410, 1470],
+  ])('a slot from minute %i to %i ends at minute %i of its day', (start, end, expected) => {
+    expect(endMinutes(start, end)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
-// A booked class as an iCalendar event: text escaped and lines folded as RFC 5545 asks, times in
-// the venue's zone, and a UID that stays the same for a booking so a second export updates it.
+// A booked class as an iCalendar file: one event per session, each with a reminder an hour before;
+// text escaped and lines folded as RFC 5545 asks, times in the venue's zone, and a UID that stays
+// the same for a booking so a second export updates it.
 import type { BookedClassRecord } from '../../services/types';
 import { parseCalendarDate, parseClock, VENUE_TIME_ZONE, type CalendarDate } from '../common/calendarDate';
 
@@ -33,8 +34,14 @@ export function foldLine(line: string): string {
   return out.join('\r\n ');
 }
 
-const localStamp = (d: CalendarDate, minutes: number): string =>
-  `${pad(d.year, 4)}${pad(d.month)}${pad(d.day)}T${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}00`;
+const MINUTES_PER_DAY = 24 * 60;
+
+/** The local date and time `minutes` after midnight of `d`; past midnight it moves to the next days. */
+function localStamp(d: CalendarDate, minutes: number): string {
+  const day = new Date(Date.UTC(d.year, d.month - 1, d.day + Math.floor(minutes / MINUTES_PER_DAY)));
+  const m = minutes % MINUTES_PER_DAY;
+  return `${pad(day.getUTCFullYear(), 4)}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}T${pad(Math.floor(m / 60))}${pad(m % 60)}00`;
+}
 
 const utcStamp = (t: Date): string =>
   `${pad(t.getUTCFullYear(), 4)}${pad(t.getUTCMonth() + 1)}${pad(t.getUTCDate())}T${pad(t.getUTCHours())}${pad(t.getUTCMinutes())}${pad(t.getUTCSeconds())}Z`;
@@ -46,16 +53,85 @@ export interface CalendarEvent {
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The event of a booked class, or null when its date or times cannot be read. */
-export function bookingEvent(r: BookedClassRecord, now: Date): CalendarEvent | null {
+/** Minutes after the start day's midnight at which a slot ends: an end at or before its start is the next day's. */
+export function endMinutes(start: number, end: number): number {
+  if (end > start) return end;
+  // A slot with no length keeps one hour.
+  if (end === start) return start + 60;
+  return end + MINUTES_PER_DAY;
+}
+
+/** The reminder before each class. */
+const REMINDER = '-PT1H';
+
+interface Session {
+  record: BookedClassRecord;
+  date: CalendarDate;
+  start: number;
+  end: number;
+  key: string;
+}
+
+function readSession(r: BookedClassRecord): Session | null {
   const date = parseCalendarDate(r.DayDate);
   const start = parseClock(r.oldStartTime ?? r.StartTime);
   const end = parseClock(r.oldEndTime ?? r.EndTime);
   const key = str(r.BookingId ?? r.booking_refno);
   if (!date || start === null || end === null || key === '') return null;
-  const where = [str(r.SchoolName), str(r.Address)].filter((s) => s.trim() !== '').join(', ');
+  return { record: r, date, start, end, key };
+}
+
+function eventLines(s: Session, now: Date): string[] {
+  const r = s.record;
+  const where = [str(r.SchoolName), str(r.Address)].filter((t) => t.trim() !== '').join(', ');
   const details = [`Attendee: ${str(r.ChildrenName)}`, `Booking Ref.: ${str(r.booking_refno)}`].join('\n');
-  const uid = `booking-${key.replace(/[^A-Za-z0-9-]/g, '')}@talbo.app`;
+  const summary = escapeText(str(r.ClassName));
+  return [
+    'BEGIN:VEVENT',
+    `UID:booking-${s.key.replace(/[^A-Za-z0-9-]/g, '')}@talbo.app`,
+    `DTSTAMP:${utcStamp(now)}`,
+    `DTSTART;TZID=${VENUE_TIME_ZONE}:${localStamp(s.date, s.start)}`,
+    `DTEND;TZID=${VENUE_TIME_ZONE}:${localStamp(s.date, endMinutes(s.start, s.end))}`,
+    `SUMMARY:${summary}`,
+    ...(where ? [`LOCATION:${escapeText(where)}`] : []),
+    `DESCRIPTION:${escapeText(details)}`,
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${summary}`,
+    `TRIGGER:${REMINDER}`,
+    'END:VALARM',
+    'END:VEVENT',
+  ];
+}
+
+const dateText = (d: CalendarDate): string => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;
+
+/** A file name a parent can read: the booking reference, else the class name and its first date. */
+function fileName(first: Session): string {
+  const ref = str(first.record.booking_refno).replace(/[^A-Za-z0-9-]/g, '');
+  if (ref) return `talbo-class-${ref}.ics`;
+  const name = str(first.record.ClassName).normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40);
+  return `talbo-class-${name ? `${name}-` : ''}${dateText(first.date)}.ics`;
+}
+
+/**
+ * The calendar file of a booked class, or null when its date or times cannot be read. `others` are
+ * the other records on the list: those of the same booking (a course of several sessions under one
+ * reference) become events of their own in the same file, in date order.
+ */
+export function bookingEvent(r: BookedClassRecord, now: Date, others: readonly BookedClassRecord[] = []): CalendarEvent | null {
+  const first = readSession(r);
+  if (!first) return null;
+  const ref = str(r.booking_refno);
+  const sessions = [first];
+  if (ref !== '') {
+    for (const o of others) {
+      if (o === r || str(o.booking_refno) !== ref) continue;
+      const s = readSession(o);
+      if (s && !sessions.some((k) => k.key === s.key)) sessions.push(s);
+    }
+  }
+  sessions.sort((a, b) => localStamp(a.date, a.start).localeCompare(localStamp(b.date, b.start)));
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -72,18 +148,8 @@ export function bookingEvent(r: BookedClassRecord, now: Date): CalendarEvent | n
     'TZNAME:+08',
     'END:STANDARD',
     'END:VTIMEZONE',
-    'BEGIN:VEVENT',
-    `UID:${uid}`,
-    `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART;TZID=${VENUE_TIME_ZONE}:${localStamp(date, start)}`,
-    // A slot that ends by midnight or before its start keeps a one-hour length.
-    `DTEND;TZID=${VENUE_TIME_ZONE}:${localStamp(date, end > start ? end : Math.min(start + 60, 23 * 60 + 59))}`,
-    `SUMMARY:${escapeText(str(r.ClassName))}`,
-    ...(where ? [`LOCATION:${escapeText(where)}`] : []),
-    `DESCRIPTION:${escapeText(details)}`,
-    'END:VEVENT',
+    ...sessions.flatMap((s) => eventLines(s, now)),
     'END:VCALENDAR',
   ];
-  const ref = str(r.booking_refno).replace(/[^A-Za-z0-9-]/g, '') || uid.slice(8, 20);
-  return { fileName: `talbo-class-${ref}.ics`, text: `${lines.map(foldLine).join('\r\n')}\r\n` };
+  return { fileName: fileName(sessions[0] ?? first), text: `${lines.map(foldLine).join('\r\n')}\r\n` };
 }
