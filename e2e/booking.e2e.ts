@@ -83,6 +83,8 @@ test('a parent searches, pages, filters by year, books a class and the slot has 
   await expect(page).toHaveURL(/#\/aboutclass\/103\/3$/);
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
   const map = page.getByRole('region', { name: 'Map of the class location' });
+  // The map draws once it comes near the screen; below the child tiles it may start out of reach.
+  await map.scrollIntoViewIfNeeded();
   await expect(map).toHaveAttribute('data-drawn', 'yes');
   const tilesShown = () =>
     map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0).length);
