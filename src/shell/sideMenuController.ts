@@ -1,6 +1,7 @@
 // The side menu's controller, alive for the whole run: the parent's summary, children and ALP
 // balance, the menu refresh, the version check, the menu entries, Logout and the header's back
 // action.
+import { busyCounter } from '../screens/common/busy';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../app/deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
@@ -12,7 +13,7 @@ import {
 } from '../store/records';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
-  busyCounter, controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
+  controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
 } from '../screens/common/userSummary';
 
 export { START_COPY_DELAY_MS } from '../screens/common/userSummary';

@@ -3,9 +3,6 @@
 import type { Deps } from '../../app/deps';
 import type { Id } from '../../services/types';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
-import { busyCounter } from './busy';
-
-export { busyCounter };
 
 /** Each start copies the login record into the view this long after it begins. */
 export const START_COPY_DELAY_MS = 500;

@@ -1,5 +1,6 @@
 // The home screen's controller: its two carousels' pictures, the class search tile and the start
 // steps every showing of the screen runs. A fresh instance drives each showing.
+import { busyCounter } from '../common/busy';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import { APP_VERSION } from '../../settings';
@@ -8,7 +9,7 @@ import {
   readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
 } from '../../store/records';
 import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
-import { busyCounter, controllerTimers, emptySummary, reportFailureLater, runStartSteps, type UserSummary } from '../common/userSummary';
+import { controllerTimers, emptySummary, reportFailureLater, runStartSteps, type UserSummary } from '../common/userSummary';
 
 export { START_COPY_DELAY_MS } from '../common/userSummary';
 /** The footer carousel is built once its slides have been drawn. */
