@@ -37,7 +37,11 @@ async function startBooking(page: Page): Promise<void> {
 test('a session ended elsewhere sends the parent to log in once, keeping the pending booking', async ({ page }) => {
   const key = await signIn(page, AMY);
   expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  // The app reports its version shortly after it starts; ended before that, the key would be
+  // refused on this page already, which would sign the parent out before the next start.
+  const reported = page.waitForResponse((r) => r.url().includes('/UpdateUserTalboAppVerion'));
   await startBooking(page);
+  expect((await reported).status()).toBe(200);
   const pending = await stored(page, 'bookingParameters');
   expect(JSON.parse(pending ?? '{}')).toMatchObject({ childName: 'Ethan Tan' });
 
