@@ -59,3 +59,33 @@ describe('navigator', () => {
     expect(browser.openExternal).toHaveBeenCalledWith('https://store.test/app');
   });
 });
+
+describe('navigator, going to a screen', () => {
+  it('lets the frame that answers the tap be painted before the screen changes, and keeps the order of calls', async () => {
+    const { nav, router } = setup();
+    await router.push('/');
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      nav.go('/fitness/');
+      nav.go('/talboclass/4');
+      await new Promise((r) => setTimeout(r, 20));
+      expect(router.currentRoute.value.fullPath).toBe('/');
+      frames.splice(0).forEach((cb) => cb(0));
+      await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/talboclass/4'));
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('still goes where no frame is drawn (a hidden page)', async () => {
+    const { nav, router } = setup();
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      nav.go('/fitness/');
+      await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/fitness/'), { timeout: 2000 });
+    } finally {
+      raf.mockRestore();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import type { Navigator } from './deps';
 import type { LocalStore } from '../store/localStore';
 import type { BrowserPort } from '../platform/ports';
 import { preloadRoute } from './routes';
+import { afterNextPaint } from '../ui/nextPaint';
 
 export interface NavigatorHost {
   /** Starts the page again (window.location.reload on the web). */
@@ -15,7 +16,11 @@ export function createNavigator(router: Router, store: LocalStore, browser: Brow
   let last: Promise<unknown> = Promise.resolve();
   return {
     go(path) {
-      last = router.push(path).catch((err: unknown) => console.warn('navigation failed', err));
+      // The tap that asked for it is painted first; the next screen is drawn in the task after.
+      const before = last;
+      last = Promise.all([before, afterNextPaint()])
+        .then(() => router.push(path))
+        .catch((err: unknown) => console.warn('navigation failed', err));
     },
     back() {
       // With no earlier entry (a fresh start on a deep link) back leads home.

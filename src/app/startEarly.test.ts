@@ -21,14 +21,36 @@ describe('early start', () => {
     const ask = vi.fn(async (type: 0 | 1) => ok([{ ImgUrl: `https://service.test/${type}-a.svg` }, { ImgUrl: `https://service.test/${type}-b.svg` }]));
     const app = { getAllDashboardImageByType: ask };
     askForHomePictures(app);
-    expect(ask.mock.calls).toEqual([[0], [1]]);
+    expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1]);
     const footer = app.getAllDashboardImageByType(0);
     const header = app.getAllDashboardImageByType(1);
     await app.getAllDashboardImageByType(0);
     await app.getAllDashboardImageByType(1);
     // The screen's first calls made no request; the later calls did.
-    expect(ask.mock.calls).toEqual([[0], [1], [0], [1]]);
+    expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1, 0, 1]);
     expect([(await footer).data?.[0]?.ImgUrl, (await header).data?.[0]?.ImgUrl]).toEqual(['https://service.test/0-a.svg', 'https://service.test/1-a.svg']);
+  });
+
+  it.each([
+    ['before it takes the reply', true],
+    ['after it took the reply', false],
+  ])('gives an early request up when the screen gives its call up %s', (_case, abortFirst) => {
+    const signals: (AbortSignal | undefined)[] = [];
+    const app = {
+      getAllDashboardImageByType: vi.fn(async (type: 0 | 1, signal?: AbortSignal) => {
+        signals[type] = signal;
+        return ok([]);
+      }),
+    };
+    askForHomePictures(app);
+    const screen = new AbortController();
+    if (abortFirst) screen.abort();
+    void app.getAllDashboardImageByType(1, screen.signal);
+    expect(signals[1]?.aborted).toBe(abortFirst);
+    screen.abort();
+    expect(signals[1]?.aborted).toBe(true);
+    // The other type's request is not the screen's to give up through this call.
+    expect(signals[0]?.aborted).toBe(false);
   });
 
   it.each([

@@ -99,22 +99,26 @@ export function applyAppStyle(doc: Document = document): Promise<void> {
 
 /**
  * Sends the home screen's two picture requests now, in the screen's order (footer, then header),
- * and lets the screen's first call of each type take its reply. Its later calls ask anew.
+ * and lets the screen's first call of each type take its reply, and give it up with its own signal.
+ * Its later calls ask anew.
  */
 export function askForHomePictures(app: Pick<TalboApp, 'getAllDashboardImageByType'>): void {
   const ask = app.getAllDashboardImageByType.bind(app);
-  const early = new Map<0 | 1, Promise<PictureReply>>();
+  const early = new Map<0 | 1, { reply: Promise<PictureReply>; giveUp: AbortController }>();
   for (const type of [0, 1] as const) {
-    const reply = ask(type);
+    const giveUp = new AbortController();
+    const reply = ask(type, giveUp.signal);
     // The screen reports a failure when it takes the reply.
     reply.catch(() => {});
-    early.set(type, reply);
+    early.set(type, { reply, giveUp });
   }
-  app.getAllDashboardImageByType = (type) => {
-    const reply = early.get(type);
-    if (!reply) return ask(type);
+  app.getAllDashboardImageByType = (type, signal) => {
+    const taken = early.get(type);
+    if (!taken) return ask(type, signal);
     early.delete(type);
-    return reply;
+    if (signal?.aborted) taken.giveUp.abort();
+    else signal?.addEventListener('abort', () => taken.giveUp.abort(), { once: true });
+    return taken.reply;
   };
 }
 

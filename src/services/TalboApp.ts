@@ -171,8 +171,8 @@ export class TalboApp {
 
   // ---- content, enquiries, lookups
   /** type 1: header carousel, 0: footer carousel. `data` is null when the reply has no `item`. */
-  getAllDashboardImageByType(type: 0 | 1): Promise<StatusReply<DashboardImage[] | null>> {
-    return this.exchange.run(content.getAllDashboardImageByType, type);
+  getAllDashboardImageByType(type: 0 | 1, signal?: AbortSignal): Promise<StatusReply<DashboardImage[] | null>> {
+    return this.exchange.run(content.getAllDashboardImageByType, type, signal);
   }
   /** The category's offers (`resultList`), or null when the reply has none. */
   getAllCategoryImages(categoryId: Id): Promise<CategoryItem[] | null> {

@@ -1,8 +1,11 @@
 // Typed failures of an exchange with the class-booking service. What the parent is shown lives in
 // src/screens/common/failureNotice.ts: this layer knows no screen or dialog.
 
-/** 'session': the service asked for a new login; the app has already told the parent. */
-export type ServiceErrorKind = 'network' | 'http' | 'token' | 'session';
+/**
+ * 'session': the service asked for a new login; the app has already told the parent.
+ * 'cancelled': the caller gave the operation up while it waited for its token; nothing was sent.
+ */
+export type ServiceErrorKind = 'network' | 'http' | 'token' | 'session' | 'cancelled';
 
 export class ServiceError extends Error {
   constructor(

@@ -141,6 +141,44 @@ describe('the service token', () => {
   });
 });
 
+describe('an operation given up', () => {
+  it('sends nothing while it waits for its token, lets the next one go at once, and goes through once its token is asked for', async () => {
+    const gates: (() => void)[] = [];
+    const sent: string[] = [];
+    const s = createFakeService({
+      fetch: (async (input: string | URL | Request) => {
+        const url = String(input);
+        sent.push(url.replace(TEST_BASE, '').split('?')[0]!);
+        if (url.includes('/GetToken?')) {
+          await new Promise<void>((r) => gates.push(r));
+          return new Response(JSON.stringify({ Token: { Token: 't' } }));
+        }
+        return new Response(JSON.stringify({ Status: 200, item: [] }));
+      }) as typeof fetch,
+    });
+    const first = new AbortController();
+    const second = new AbortController();
+    const calls = [s.app.getAllDashboardImageByType(0, first.signal), s.app.getAllDashboardImageByType(1, second.signal), s.app.GetALBCredit(3)];
+    const settled = Promise.allSettled(calls);
+    await waitUntil(() => gates.length === 1);
+    // The first one's token is on its way: giving it up changes nothing. The second one waits.
+    first.abort();
+    second.abort();
+    gates.shift()?.();
+    // The credit call's token is asked for next: the given-up call sent nothing.
+    await waitUntil(() => gates.length === 1);
+    gates.shift()?.();
+    const results = await settled;
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason).toMatchObject({ kind: 'cancelled' });
+    expect(sent).toEqual([
+      '/Api/Authentication/GetToken', '/api/DashboardApi/GetAllDashboardImageByType',
+      '/Api/Authentication/GetToken', expect.stringContaining('ALB'),
+    ]);
+    expect(s.blocker.raised).toBe(s.blocker.lowered);
+  });
+});
+
 /** Lets pending promise steps run until the condition holds. */
 async function waitUntil(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !condition(); i++) await Promise.resolve();

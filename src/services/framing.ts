@@ -150,7 +150,7 @@ export class Exchange {
    * Fetches a fresh token. Input is blocked from the call until the token has arrived or failed,
    * and token requests go out one at a time, as a synchronous request would.
    */
-  async token(): Promise<string> {
+  async token(signal?: AbortSignal): Promise<string> {
     const lower = this.options.blockInput();
     const previous = this.tokenQueue;
     const ticket = this.failures;
@@ -160,6 +160,8 @@ export class Exchange {
     });
     try {
       await previous;
+      // Given up while it waited its turn (its screen is gone): the next one goes at once.
+      if (signal?.aborted) throw new ServiceError('cancelled', 0, 'The operation was given up before it was sent.');
       // A synchronous request that failed would have stopped its action there: the calls queued
       // behind it were never made, so they fail silently instead of repeating the message.
       if (ticket !== this.failures) throw new ServiceError('token', 0, 'An earlier service token request failed.');
@@ -212,8 +214,11 @@ export class Exchange {
     return this.fail(TOKEN_MESSAGES.unknown + text, status);
   }
 
-  /** Carries out one operation: token, request, status check, decoding, mapping. */
-  async run<I, R>(operation: Operation<I, R>, input: I, retried = false): Promise<R> {
+  /**
+   * Carries out one operation: token, request, status check, decoding, mapping. `signal` gives it
+   * up while it waits for its token; once the token is asked for, it goes through.
+   */
+  async run<I, R>(operation: Operation<I, R>, input: I, signal?: AbortSignal, retried = false): Promise<R> {
     const query = operation.query ? buildQuery(operation.query(input)) : '';
     const url = `${this.options.baseUrl}${operation.path}${query === '' ? '' : `?${query}`}`;
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -225,7 +230,7 @@ export class Exchange {
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
 
-    headers.Token = await this.token();
+    headers.Token = await this.token(signal);
     const key = this.session?.key() ?? null;
     if (key) headers.Authorization = `Bearer ${key}`;
 
@@ -242,7 +247,7 @@ export class Exchange {
       const now = this.session?.key() ?? null;
       // Sent with a key this phone has since replaced (a password change ends the old ones while
       // other requests are on their way): the parent is still signed in, so it goes again once.
-      if (key !== null && now !== null && now !== key && !retried) return this.run(operation, input, true);
+      if (key !== null && now !== null && now !== key && !retried) return this.run(operation, input, undefined, true);
       this.session?.refused();
       throw new ServiceError('session', status, 'The service asked for a new login.');
     }

@@ -45,7 +45,7 @@ function noticeFor(err: unknown): AlertOptions {
  * its own message and stops the action silently, so it shows nothing more here.
  */
 export async function reportFailure(dialogs: Dialogs, err: unknown): Promise<void> {
-  if (err instanceof ServiceError && (err.kind === 'token' || err.kind === 'session')) return;
+  if (err instanceof ServiceError && (err.kind === 'token' || err.kind === 'session' || err.kind === 'cancelled')) return;
   if (!(err instanceof ServiceError)) console.error(err);
   await dialogs.alert(noticeFor(err));
 }

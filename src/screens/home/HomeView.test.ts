@@ -6,6 +6,7 @@ vi.hoisted(() => {
   document.body.innerHTML = '<img data-first-picture="header" src="data:image/svg+xml,h"><img data-first-picture="footer" src="data:image/svg+xml,f">';
 });
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { deferred } from '../../../test/deferred';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../app/inject';
 import HomeView from './HomeView.vue';
@@ -82,14 +83,38 @@ describe('home screen', () => {
     expect(pics[1]?.attributes('loading')).toBe('lazy');
   });
 
-  it('fetches the tiles\' screens once idle, the class search\'s first and alone', async () => {
+  it('fetches the tiles\' screens once idle, one at a time and the class search\'s first, and stops once the home is left', async () => {
+    let idle: (() => void) | null = null;
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb));
+    const { nav, wrapper } = render('');
+    const held: Array<() => void> = [];
+    nav.preload = (name: string) => {
+      nav.preloaded.push(name);
+      const d = deferred<void>();
+      held.push(() => d.resolve());
+      return d.promise;
+    };
+    await flushPromises();
+    expect(nav.preloaded).toEqual([]);
+    idle!();
+    await flushPromises();
+    expect(nav.preloaded).toEqual(['talboclass']);
+    held.shift()!();
+    await flushPromises();
+    expect(nav.preloaded).toEqual(['talboclass', 'FamilyFriends']);
+    // The parent taps a tile: the rest waits for its own tap.
+    wrapper.unmount();
+    held.shift()!();
+    await flushPromises();
+    expect(nav.preloaded).toEqual(['talboclass', 'FamilyFriends']);
+  });
+
+  it('fetches every tile\'s screen when the parent stays home', async () => {
     let idle: (() => void) | null = null;
     vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle = cb));
     const { nav } = render('');
     await flushPromises();
-    expect(nav.preloaded).toEqual([]);
     idle!();
-    expect(nav.preloaded).toEqual(['talboclass']);
     await flushPromises();
     expect(nav.preloaded).toEqual(['talboclass', 'FamilyFriends', 'Rewards', 'Fitness', 'CategoryView', 'Newsfeed']);
   });

@@ -89,6 +89,24 @@ describe('carousels', () => {
     expect(home.isloading).toBe(false);
   });
 
+  it('gives both lists up when the parent leaves, and tells nothing of them', async () => {
+    const signals: AbortSignal[] = [];
+    const load = vi.fn(
+      (_type: 0 | 1, signal?: AbortSignal) =>
+        new Promise<StatusReply<DashboardImage[] | null>>((_resolve, reject) => {
+          if (signal) signals.push(signal);
+          signal?.addEventListener('abort', () => reject(new ServiceError('cancelled', 0, 'given up')));
+        }),
+    );
+    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    home.start();
+    expect(signals.map((s) => s.aborted)).toEqual([false, false]);
+    home.dispose();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+    expect(dialogs.texts()).toEqual([]);
+  });
+
   it('shows the pictures shipped with the app until the lists come, and never stores them', async () => {
     const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
     const { home, store } = setup({ app: { getAllDashboardImageByType: vi.fn((type: 0 | 1) => replies[type].promise) } });

@@ -54,11 +54,14 @@ function samePictures(a: readonly CarouselImage[], b: readonly CarouselImage[]):
 export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 'dialogs'>): HomeState {
   const { app, store, nav, dialogs } = deps;
   const { later, dispose } = controllerTimers();
+  // A parent who leaves at once (a tap on a tile) needs no pictures: the one still waiting for its
+  // token is given up, so the next screen's request is not queued behind it.
+  const leaving = new AbortController();
 
   // Both carousels fail together when the service is down: one notice is enough.
   let picturesNoticeShown = false;
   const reportPictures = (err: unknown): void => {
-    if (picturesNoticeShown) return;
+    if (picturesNoticeShown || leaving.signal.aborted) return;
     picturesNoticeShown = true;
     void reportFailureLater(dialogs, err);
   };
@@ -91,7 +94,10 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       void state.getAllHeaderImageByType();
     },
 
-    dispose,
+    dispose() {
+      leaving.abort();
+      dispose();
+    },
 
     OpenAppInBrowserForTalboClass() {
       const filter = readSearchFilter(store);
@@ -106,7 +112,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
     async getAllHeaderImageByType() {
       busy.begin();
       try {
-        const reply = await app.getAllDashboardImageByType(1);
+        const reply = await app.getAllDashboardImageByType(1, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
           writeDashboardPictures(store, 'header', reply.data);
@@ -123,7 +129,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       busy.begin();
       let building = false;
       try {
-        const reply = await app.getAllDashboardImageByType(0);
+        const reply = await app.getAllDashboardImageByType(0, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
           writeDashboardPictures(store, 'footer', reply.data);
