@@ -17,8 +17,9 @@ export function createNavigator(router: Router, store: LocalStore, browser: Brow
   return {
     go(path) {
       // The tap that asked for it is painted first; the next screen is drawn in the task after.
-      const before = last;
-      last = Promise.all([before, afterNextPaint()])
+      // Calls keep their order (frame callbacks and tasks run in the order asked), and a later one
+      // still supersedes an earlier one whose screen is loading.
+      last = afterNextPaint()
         .then(() => router.push(path))
         .catch((err: unknown) => console.warn('navigation failed', err));
     },
