@@ -1,5 +1,5 @@
-// Lets the browser paint what a tap changed (the pressed state) before heavy work such as drawing
-// the next screen, so the tap is answered within a frame on a slow phone.
+// Lets the browser paint what is on show (a tap's pressed state, a screen's first frame) before
+// heavy work such as drawing the next screen, a map or long HTML, so a slow phone answers in a frame.
 
 /** Longest wait: a hidden page draws no frames, and its work must still go on. */
 const AT_MOST_MS = 100;

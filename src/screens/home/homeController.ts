@@ -61,7 +61,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
   // Both carousels fail together when the service is down: one notice is enough.
   let picturesNoticeShown = false;
   const reportPictures = (err: unknown): void => {
-    if (picturesNoticeShown || leaving.signal.aborted) return;
+    if (picturesNoticeShown) return;
     picturesNoticeShown = true;
     void reportFailureLater(dialogs, err);
   };
