@@ -1,6 +1,7 @@
 // Makes HTML from the service safe to show: no scripts, no event handlers, no active URLs.
 // Links stay as plain anchors; SafeHtml opens them itself so they never replace the app page.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { stripEventHandlers } from './stripHandlers';
 
 const CONFIG: Config = {
   // Forms and inputs in a text block could pose as the app's own controls.
@@ -30,7 +31,8 @@ function getPurifier(): DOMPurify {
 
 function asText(html: unknown): string {
   if (html === undefined || html === null) return '';
-  return typeof html === 'string' ? html : String(html);
+  // Handlers never reach the browser's parser, which would report each one to the page's policy.
+  return stripEventHandlers(typeof html === 'string' ? html : String(html));
 }
 
 /** Sanitised HTML text. */
