@@ -67,7 +67,6 @@ async function start(root: HTMLElement): Promise<void> {
   // its first pictures have been counted as drawn.
   await Promise.all([early.styleReady, early.firstScreenDrawn]);
   vue.mount(root);
-  setTimeout(() => window.scrollTo(0, 1), 0);
   // The device-ready steps load after the first paint: nothing on the first screen waits for them.
   import('./deviceReady')
     .then((m) => m.runDeviceReady(platform.device, m.mediaColourScheme()))

@@ -28,7 +28,7 @@ export function wirePhone(ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings'
     if (frame.forceUpdate !== null) ports.backButton.exitApp();
     else if (closeTopOverlay(doc)) return;
     else if (nav.current() === '/') ports.backButton.exitApp();
-    else frame.menu.RedirectTobackPage();
+    else frame.menu.goBack();
   });
   ports.links.onOpen((url) => {
     frame.closeMenu();

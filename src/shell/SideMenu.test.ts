@@ -65,13 +65,13 @@ describe('side menu', () => {
 
   it('stays usable while the refresh runs: marked busy, with no layer over it', async () => {
     const { wrapper, home, nav } = render();
-    home.isloadingindex = true;
+    home.menuLoading = true;
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.side-menu').attributes('aria-busy')).toBe('true');
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
     await wrapper.findAll('nav.entries button')[3]?.trigger('click');
     expect(nav.calls).toEqual(['go /termsofuse/']);
-    home.isloadingindex = false;
+    home.menuLoading = false;
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.side-menu').attributes('aria-busy')).toBeUndefined();
   });

@@ -121,7 +121,6 @@ describe('version check', () => {
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
     expect(check).toHaveBeenCalledWith('2.0.2');
-    expect(home.versionData).toEqual(record);
     const options = alert.mock.calls[0]?.[0] as AlertOptions;
     expect(options.title ?? '').toBe('');
     expect(options.text).toBe('Latest update available');
@@ -174,7 +173,7 @@ describe('side menu refresh', () => {
     const { home, calls } = refreshSetup();
     home.getLoginUserData();
     expect(home.userName).toBe('Amy Tan');
-    expect(home.isloadingindex).toBe(true);
+    expect(home.menuLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS - 1);
     expect(calls.getChildrenbyUserid).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -200,7 +199,7 @@ describe('side menu refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     const stored = readLogin(store);
     expect(stored).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', PrimaryAgentEmail: 'ken@talbo.test', userName: 'Amy Tan', email: 'amy.tan@example.com' });
-    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', isloadingindex: false });
+    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', menuLoading: false });
     expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Zoe', 'Max', 'Ivy']);
   });
 
@@ -217,7 +216,7 @@ describe('side menu refresh', () => {
     expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Earlier']);
     expect(home.TotalALBCredit).toBe(1);
     expect(readLogin(store)).toMatchObject({ TotalALBCredit: 1, AgentName: 'Old Agent' });
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
   });
 
   it('shows the replies\' values after the late re-read, not an older copy', async () => {
@@ -241,7 +240,7 @@ describe('side menu refresh', () => {
     credit.resolve(3);
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
     expect(home.TotalALBCredit).toBe(3);
   });
 
@@ -249,7 +248,7 @@ describe('side menu refresh', () => {
     const { home } = setup({ login: { userId: '' } });
     home.getLoginUserData();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
   });
 });
 
@@ -262,7 +261,7 @@ describe('menu actions', () => {
     home.getLoginUserData();
     home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
     frame.menuOpen = true;
-    home.Logout();
+    home.logout();
     // The service is told, and the key is forgotten whatever it answers.
     expect(readSessionKey(store)).toBeNull();
     await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
@@ -281,14 +280,14 @@ describe('menu actions', () => {
   it('logs out: removes the My Classes page kept for reading offline', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
-    home.Logout();
+    home.logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));
-    home.Logout();
+    home.logout();
     expect(JSON.parse(store.get(KEYS.child) ?? 'null')).toEqual({});
   });
 
@@ -316,21 +315,21 @@ describe('menu actions', () => {
 
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {
     const visitor = setup({ login: { userId: '' } });
-    visitor.home.RedirectChangePassword();
+    visitor.home.openChangePassword();
     expect(visitor.dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops!', text: 'Please Log in to proceed', buttons: ['Ok'] }]);
     expect(visitor.nav.calls).toEqual([]);
 
     const user = setup({ login: SIGNED_IN_USER });
     user.frame.menuOpen = true;
-    user.home.RedirectChangePassword();
+    user.home.openChangePassword();
     expect(user.nav.calls).toEqual(['go /ChangePassword/7']);
     expect(user.frame.menuOpen).toBe(false);
   });
 
   it.each([
-    ['redirectToTermsandCondition', '/termsofuse/'],
-    ['ALBExpiryDetail', '/ALB_Expiry/'],
-    ['RedirectToTalboAboutClass', '/TalboAboutClass/'],
+    ['openTermsOfUse', '/termsofuse/'],
+    ['openCreditExpiry', '/ALB_Expiry/'],
+    ['openAboutUs', '/TalboAboutClass/'],
   ] as const)('%s goes to %s and closes the menu', (action, path) => {
     const { home, frame, nav } = setup({ login: SIGNED_IN_USER });
     frame.menuOpen = true;
@@ -351,14 +350,14 @@ describe('back action', () => {
   it('re-arms the regular list\'s load before going back', () => {
     const { home, store, nav } = setup();
     store.set(KEYS.search, JSON.stringify({ isSearch: false, yearList: '3' }));
-    home.RedirectTobackPage();
+    home.goBack();
     expect(readSearchFilter(store)).toMatchObject({ isSearch: true, yearList: '3' });
     expect(nav.calls).toEqual(['back']);
   });
 
   it('stores nothing when there is no filter record', () => {
     const { home, store, nav } = setup();
-    home.RedirectTobackPage();
+    home.goBack();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
     expect(nav.calls).toEqual(['back']);
   });

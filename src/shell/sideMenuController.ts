@@ -8,8 +8,8 @@ import type { Id, UserRecord, VersionRecord } from '../services/types';
 import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';
 import {
-  ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
-  type LoginFilterOption,
+  forgetParent, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
+  type LoginRecord,
 } from '../store/records';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
@@ -48,10 +48,8 @@ export interface MenuFrame {
 export interface SideMenuState extends UserSummary {
   version: string;
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
-  isloadingindex: boolean;
+  menuLoading: boolean;
   childDetails: MenuChild[];
-  /** The newer-version record of the last version check. */
-  versionData: Record<string, unknown> | null;
   /** Start steps (the frame calls it on start). */
   start(): void;
   dispose(): void;
@@ -60,15 +58,15 @@ export interface SideMenuState extends UserSummary {
   /** Menu button and login: refreshes the side menu. */
   getLoginUserData(): void;
   updateMyProfile(): void;
-  RedirectChangePassword(): void;
-  RedirectToTalboAboutClass(): void;
-  redirectToTermsandCondition(): void;
-  ALBExpiryDetail(): void;
-  Logout(): void;
+  openChangePassword(): void;
+  openAboutUs(): void;
+  openTermsOfUse(): void;
+  openCreditExpiry(): void;
+  logout(): void;
   /** The service ended the parent's session (lapsed, or ended elsewhere). */
   sessionLapsed(): void;
   /** Header back button. */
-  RedirectTobackPage(): void;
+  goBack(): void;
 }
 
 /** What the user record refreshes in the view and in the login record. */
@@ -100,7 +98,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
   /** Forgets the signed-in parent as Logout does. */
   const signOut = (): void => {
-    ClearAllLoginFilter(store);
+    forgetParent(store);
     clearSessionKey(store);
     removeUserCopies(store);
     // The chosen child belongs to this user: the next one must not open it.
@@ -124,7 +122,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       track(
         app.getUserByUserId(userId).then((user: UserRecord | null) => {
           if (!user) return;
-          const change: Partial<LoginFilterOption> = {};
+          const change: Partial<LoginRecord> = {};
           for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
           Object.assign(state, change);
           updateLogin(store, change);
@@ -159,7 +157,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     try {
       const reply = await app.getLatestVersionUpdate(state.version);
       if (reply.status !== 'ok' || !hasContent(reply.data)) return;
-      state.versionData = reply.data;
       const url = storeLinkFor(platform.device.userAgent(), settings);
       void dialogs.alert({
         text: 'Latest update available',
@@ -185,9 +182,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const state: SideMenuState = shallowReactive({
     ...emptySummary(),
     version: APP_VERSION,
-    isloadingindex: false,
+    menuLoading: false,
     childDetails: [] as MenuChild[],
-    versionData: null as Record<string, unknown> | null,
 
     start() {
       state.version = APP_VERSION;
@@ -224,7 +220,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       leaveMenu(`/MyProfile/${String(state.userId)}`);
     },
 
-    RedirectChangePassword() {
+    openChangePassword() {
       const record = readLogin(store);
       if (record && isSignedInId(record.userId)) {
         leaveMenu(`/ChangePassword/${String(record.userId)}`);
@@ -233,21 +229,21 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       void dialogs.alert({ title: 'Oops!', text: 'Please Log in to proceed', buttons: [{ label: 'Ok' }] });
     },
 
-    RedirectToTalboAboutClass() {
+    openAboutUs() {
       nav.go('/TalboAboutClass/');
       const frame = getFrame();
       if (frame.menuOpen) frame.closeMenu();
     },
 
-    redirectToTermsandCondition() {
+    openTermsOfUse() {
       leaveMenu('/termsofuse/');
     },
 
-    ALBExpiryDetail() {
+    openCreditExpiry() {
       leaveMenu('/ALB_Expiry/');
     },
 
-    Logout() {
+    logout() {
       // The service is told in the background; the key is forgotten whatever it answers.
       const key = readSessionKey(store);
       if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
@@ -264,7 +260,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       void import('./sessionEnded').then((m) => m.tellSessionEnded(dialogs, getFrame()));
     },
 
-    RedirectTobackPage() {
+    goBack() {
       const filter = readSearchFilter(store);
       if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
       nav.back();
@@ -277,6 +273,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) view[k] = v;
   });
 
-  const menuBusy = busyCounter((on) => (state.isloadingindex = on));
+  const menuBusy = busyCounter((on) => (state.menuLoading = on));
   return state;
 }

@@ -23,7 +23,7 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
     currentPassword: '',
     ...newPasswordFields(checks),
 
-    ChangeUserPassword: () =>
+    changePassword: () =>
       sendNewPassword(
         { dialogs, state, checks },
         () =>

@@ -25,7 +25,7 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
     ...newPasswordFields(checks),
     securityCode: '',
 
-    ChangeUserPassword: () =>
+    changePassword: () =>
       sendNewPassword(
         { dialogs, state, checks },
         () =>

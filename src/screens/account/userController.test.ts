@@ -62,7 +62,7 @@ describe('opening My Profile', () => {
     const { state, dialogs } = await setup({ user });
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([text]);
-    expect(state.adminDetails).toBeNull();
+    expect(state.loadedUser).toBeNull();
   });
 
   it('asks nothing when nobody is signed in', async () => {
@@ -84,7 +84,7 @@ describe('the form check', () => {
   ])('%s sends nothing', async (_name, fields, messages) => {
     const { state, save } = await setup();
     Object.assign(state.form, fields);
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
     expect(state.errors).toMatchObject(messages);
   });
@@ -120,7 +120,7 @@ describe('saving', () => {
     const { state, save } = await setup();
     state.form.FirstName = 'Amélie "Mia" 🌸';
     state.form.LastName = 'שלום';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).toHaveBeenCalledWith({
       AdminID: 7, Name: 'Amélie "Mia" 🌸', LastName: 'שלום', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990',
       ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
@@ -131,9 +131,9 @@ describe('saving', () => {
     const { state, save, platform } = await setup();
     platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
     await state.getPhoto();
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save.mock.calls[0]?.[0]).toMatchObject({ isprofileselect: 'true', imgURI: 'data:image/jpeg;base64,/9j/AAA=' });
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save.mock.calls[1]?.[0]).toMatchObject({ isprofileselect: 'false', imgURI: '' });
   });
 
@@ -144,7 +144,7 @@ describe('saving', () => {
     session.onPublish((change) => Object.assign(menu, change));
     state.form.FirstName = 'Amelia';
     state.form.Email = 'amelia@example.com';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Data Successfully updated!', buttons: ['Ok'] }]);
     expect(state.picture).toBe('https://service.test/uploads/new.jpg');
     expect(readLogin(store)).toMatchObject({
@@ -161,7 +161,7 @@ describe('saving', () => {
       save: success({ UserName: 'Amy', ContactNo: '90000000', DateOfBirth: '05/06/1990', ProfilePic: 'https://service.test/uploads/n.jpg', SpecialCode: '' }),
     });
     state.form.Email = 'amy.new@example.com';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(readLogin(store)).toMatchObject({ contactNo: '90000000', ProfilePic: 'https://service.test/uploads/n.jpg', email: 'amy.new@example.com' });
   });
 
@@ -169,7 +169,7 @@ describe('saving', () => {
     let release: (u: UserRecord) => void = () => {};
     const { state, store, getUser } = await setup();
     getUser.mockImplementationOnce(() => new Promise<UserRecord>((r) => (release = r)));
-    const saving = state.UpdateAdminDetails();
+    const saving = state.saveProfile();
     await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(2));
     writeLogin(store, { userId: 8, userName: 'Ben' });
     release({ ...loaded, Name: 'Changed' });
@@ -186,7 +186,7 @@ describe('saving', () => {
     const { state, dialogs, store, getUser } = await setup({ save: reply });
     const before = store.get('loginParameters');
     state.form.LastName = 'Typed';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(dialogs.shown.map((d) => ({ title: d.title, text: d.text }))).toEqual([dialog]);
     expect(state.form.LastName).toBe('Typed');
     expect(store.get('loginParameters')).toBe(before);

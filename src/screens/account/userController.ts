@@ -7,7 +7,7 @@ import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 
 export const PROFILE_RULES: FormRules = {
@@ -57,7 +57,7 @@ export interface UserState {
   userId: Id;
   signedIn: boolean;
   /** The loaded record as the service sent it (loosely typed for the reactive state); null until loaded. */
-  adminDetails: Record<string, unknown> | null;
+  loadedUser: Record<string, unknown> | null;
   form: ProfileForm;
   /** An agent code is set: its field cannot be changed. */
   agentReadOnly: boolean;
@@ -68,7 +68,7 @@ export interface UserState {
   readonly errors: Record<string, string>;
   start(): Promise<void>;
   getPhoto(): Promise<void>;
-  UpdateAdminDetails(): Promise<void>;
+  saveProfile(): Promise<void>;
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -92,27 +92,27 @@ function emptyForm(): ProfileForm {
 }
 
 /** The login record's fields a user record delivers; fields the reply lacks are left as stored. */
-export function loginFieldsFromUser(u: UserRecord): Partial<LoginFilterOption> {
+export function loginFieldsFromUser(u: UserRecord): Partial<LoginRecord> {
   const change: Record<string, unknown> = {
     userName: u.Name, email: u.Email, contactNo: u.ContactNo, DateOfBirth: u.DateOfBirth, ProfilePic: u.ProfilePic,
     specialCode: u.SpecialCode,
   };
   for (const f of AGENT_FIELDS) change[f] = u[f];
   for (const k of Object.keys(change)) if (change[k] === undefined || change[k] === null) delete change[k];
-  return change as Partial<LoginFilterOption>;
+  return change as Partial<LoginRecord>;
 }
 
 /** When the reload fails: what the save reply itself says was stored, and the address just saved. */
-function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginFilterOption> {
+function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginRecord> {
   const change: Record<string, unknown> = { email };
   if (item) {
-    const pairs: [keyof LoginFilterOption, unknown][] = [
+    const pairs: [keyof LoginRecord, unknown][] = [
       ['userName', item.UserName], ['contactNo', item.ContactNo], ['DateOfBirth', item.DateOfBirth],
       ['ProfilePic', item.ProfilePic], ['specialCode', item.SpecialCode],
     ];
     for (const [k, v] of pairs) if (typeof v === 'string') change[k] = v;
   }
-  return change as Partial<LoginFilterOption>;
+  return change as Partial<LoginRecord>;
 }
 
 export function createUserController(deps: Deps): UserState {
@@ -122,13 +122,13 @@ export function createUserController(deps: Deps): UserState {
   const oops = (title: string, text: string): void => void dialogs.alert({ title, text, buttons: [{ label: 'Ok' }] });
 
   const show = (u: UserRecord): void => {
-    state.adminDetails = { ...u };
+    state.loadedUser = { ...u };
     state.form = formFrom(u);
     state.agentReadOnly = state.form.SpecialCode.trim() !== '';
   };
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
-  const publish = (change: Partial<LoginFilterOption>): void => {
+  const publish = (change: Partial<LoginRecord>): void => {
     const now = readLogin(store);
     if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
     deps.session.publish(change);
@@ -152,7 +152,7 @@ export function createUserController(deps: Deps): UserState {
   const state: UserState = reactive({
     userId: login?.userId ?? '',
     signedIn: isSignedInId(login?.userId),
-    adminDetails: null as Record<string, unknown> | null,
+    loadedUser: null as Record<string, unknown> | null,
     form: emptyForm(),
     agentReadOnly: false,
     photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
@@ -191,13 +191,13 @@ export function createUserController(deps: Deps): UserState {
       state.photo.isprofileselect = 'true';
     },
 
-    async UpdateAdminDetails() {
+    async saveProfile() {
       if (state.isloading) return;
       const ok = validator.valid();
       const dateProblem = birthDateProblem(state.form.DateOfBirth);
       if (dateProblem) state.errors.DateOfBirth = dateProblem;
       if (!ok || dateProblem) return;
-      if (!state.signedIn || !state.adminDetails) {
+      if (!state.signedIn || !state.loadedUser) {
         oops('Oops!', 'Please Log in to proceed');
         return;
       }
@@ -211,7 +211,7 @@ export function createUserController(deps: Deps): UserState {
           Email: f.Email,
           DateOfBirth: f.DateOfBirth,
           ContactNo: f.ContactNo,
-          ProfilePic: textOf(state.adminDetails.ProfilePic),
+          ProfilePic: textOf(state.loadedUser.ProfilePic),
           isprofileselect: state.photo.isprofileselect,
           roateValue: state.photo.roateValue,
           SpecialCode: f.SpecialCode,

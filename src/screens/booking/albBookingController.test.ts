@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
-import { KEYS, readLogin, type ALBBookingOption } from '../../store/records';
+import { KEYS, readLogin, type PendingAlbBooking } from '../../store/records';
 import type { AlbBookingRequest, BookingOutcome, Id, ScheduleRow } from '../../services/types';
 import { createAlbBookingController } from './albBookingController';
 
@@ -11,7 +11,7 @@ const ROW: ScheduleRow = {
   classTypeId: 6, ClassTypeName: 'Sport', Duration: 1, dateDay: '06/01/2027', date: '2027-01-06T00:00:00', starttime: '09:00',
   endtime: '10:00', AvailableSeats: 3, TimeslotId: 7,
 };
-const PENDING: ALBBookingOption = {
+const PENDING: PendingAlbBooking = {
   childID: 11, userId: 7, classId: 90, classTypeId: 6, paymentVia: 'TLpayment', Date: '06/01/2027',
   about: JSON.stringify(ROW), childName: 'Mia', schoolId: 55, ProgramPrice: '2 Credits',
 };
@@ -31,11 +31,11 @@ function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: '
 
 const stored = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.albBooking) ?? 'null');
 
-describe('ConfirmALBBooking', () => {
+describe('confirmAlbBooking', () => {
   it('sends the ALP booking from the stored time slot and shows the price as stored', async () => {
     const { state, makeALBBooking } = setup();
     expect(state.ProgramPrice).toBe('2 Credits');
-    await state.ConfirmALBBooking();
+    await state.confirmAlbBooking();
     expect(makeALBBooking).toHaveBeenCalledWith({
       userId: 7, startTime: '09:00', endTime: '10:00', classId: 90, className: 'Swim Stars', duration: 1, schoolID: 55,
       schoolName: 'Aqua', schoolImage: 'https://img.test/s.png', classTypeId: 6, classType: 'Sport', date: '2027-01-06T00:00:00',
@@ -45,7 +45,7 @@ describe('ConfirmALBBooking', () => {
 
   it('a booking with a reference resets the record and stores the new credit balance', async () => {
     const { state, store, dialogs, nav, GetALBCredit } = setup();
-    await state.ConfirmALBBooking();
+    await state.confirmAlbBooking();
     await vi.waitFor(() => expect(readLogin(store)?.TotalALBCredit).toBe(3));
     expect(GetALBCredit).toHaveBeenCalledWith(7);
     expect(stored(store)).toEqual(EMPTY);
@@ -59,7 +59,7 @@ describe('ConfirmALBBooking', () => {
     ['a credit reply other than 200', async () => null],
   ])('%s keeps the old balance', async (_n, credit) => {
     const { state, store, GetALBCredit } = setup(undefined, credit);
-    await state.ConfirmALBBooking();
+    await state.confirmAlbBooking();
     await vi.waitFor(() => expect(GetALBCredit).toHaveBeenCalled());
     await Promise.resolve();
     expect(readLogin(store)?.TotalALBCredit).toBe(4);
@@ -72,7 +72,7 @@ describe('ConfirmALBBooking', () => {
     ['no body', { outcome: 'noBody' }, undefined, []],
   ] as const)('a reply with %s keeps the pending record and spends nothing', async (_n, reply, title, calls) => {
     const { state, store, dialogs, nav, GetALBCredit } = setup(reply);
-    await state.ConfirmALBBooking();
+    await state.confirmAlbBooking();
     expect(dialogs.shown[0]?.title).toBe(title);
     expect(nav.calls).toEqual(calls);
     expect(stored(store)).toEqual(PENDING);
@@ -81,7 +81,7 @@ describe('ConfirmALBBooking', () => {
 
   it('a failed request keeps the pending record; a double tap books once', async () => {
     const { state, store, makeALBBooking, dialogs } = setup(new ServiceError('network', 0, 'offline'));
-    await Promise.all([state.ConfirmALBBooking(), state.ConfirmALBBooking()]);
+    await Promise.all([state.confirmAlbBooking(), state.confirmAlbBooking()]);
     expect(makeALBBooking).toHaveBeenCalledTimes(1);
     expect(dialogs.shown).toHaveLength(1);
     expect(stored(store)).toEqual(PENDING);

@@ -4,14 +4,14 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
+import { clearPendingAlbBooking, readAlbBooking, readLogin, updateLogin } from '../../store/records';
 import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
   isloading: boolean;
   readonly hasPending: boolean;
-  ConfirmALBBooking(): Promise<void>;
+  confirmAlbBooking(): Promise<void>;
 }
 
 export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): AlbBookingRequest {
@@ -56,10 +56,10 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
       return hasPendingBooking(state);
     },
 
-    ConfirmALBBooking: () =>
+    confirmAlbBooking: () =>
       confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
         void refreshCredit(state.userId);
-        ClearAllALBBookingOption(store);
+        clearPendingAlbBooking(store);
         remindBooked(deps, row, state, reference);
       }),
   } satisfies AlbBookingState) as AlbBookingState;

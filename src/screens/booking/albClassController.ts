@@ -1,7 +1,7 @@
 // ALP class detail: the class fetched with the parent's id and again for each chosen date, the
 // child check against the class, the credit rule of "Add to Bag" and the "Get Pass" request.
 // Hands the pending ALP booking to its confirmation screen through the local store.
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
@@ -36,12 +36,12 @@ export interface AlbClassState extends ClassDetailFields {
   ClassId: Id;
   ProgramPrice: Id;
   classTypeId: Id;
-  AboutClassDataBySelectedDate: ScheduleRow[];
+  slotsOfDate: ScheduleRow[];
   readonly showAddToBag: boolean;
   GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
-  SelectChild(child: ChildRecord): Promise<void>;
-  ALBBookingConfirmation(): Promise<void>;
-  SendMailOnGetPassForALBBooking(): Promise<void>;
+  selectChild(child: ChildRecord): Promise<void>;
+  continueAlbBooking(): Promise<void>;
+  requestAlbPass(): Promise<void>;
 }
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
@@ -52,9 +52,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   const signedIn = isSignedInId(userId);
   let dateGeneration = 0;
 
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   function clearChild(): void {
     state.childID = 0;
@@ -97,12 +97,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     ClassId: '',
     ProgramPrice: '',
     classTypeId: '',
-    AboutClassDataBySelectedDate: [],
+    slotsOfDate: [],
     get dates() {
       return scheduleDates(state);
     },
     get slots() {
-      return slotOptions(state.AboutClassDataBySelectedDate, '- ');
+      return slotOptions(state.slotsOfDate, '- ');
     },
     get showAddToBag() {
       return hasCreditsForBooking(state.TotalALBCreditForBooking);
@@ -119,12 +119,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       const rows = await classRows('');
       const first = rows?.[0];
       if (!rows || !first) return;
-      state.AboutClassDetail = first;
+      state.classRow = first;
       state.ClassId = first.Id ?? '';
       state.SchoolId = first.SchoolID ?? '';
       state.ProgramPrice = (first.ProgramPrice as Id | undefined) ?? '';
       state.classTypeId = first.classTypeId ?? '';
-      state.AboutClassSchdule = rows;
+      state.scheduleRows = rows;
     },
 
     async getChildrenbyUserid() {
@@ -133,7 +133,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
         try {
           const children = await app.getChildrenbyUserid(userId);
           if (children) {
-            state.isUserLogin = true;
+            state.parentSignedIn = true;
             state.childDetails = children;
           }
         } catch (err) {
@@ -142,20 +142,20 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       });
     },
 
-    async DateChange(date: string) {
+    async changeDate(date: string) {
       state.date = date;
-      state.about = '';
+      state.slotChoice = '';
       // The old date's slots must not stay pickable while the new date's are on their way.
-      state.AboutClassDataBySelectedDate = [];
+      state.slotsOfDate = [];
       const gen = ++dateGeneration;
       const rows = await classRows(date);
       if (!rows || gen !== dateGeneration) return;
       const chosen = date.trim();
-      state.AboutClassDataBySelectedDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
-      state.about = '';
+      state.slotsOfDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.slotChoice = '';
     },
 
-    async SelectChild(child: ChildRecord) {
+    async selectChild(child: ChildRecord) {
       if (!chooseChild(deps, state, child)) return;
       const id = child.ChildrenID ?? '';
       // A reply for a child who is no longer the chosen one changes nothing.
@@ -177,7 +177,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       }
     },
 
-    async ALBBookingConfirmation() {
+    async continueAlbBooking() {
       if (state.isloading) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
@@ -186,7 +186,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       handOverBooking(deps, state, () => writeAlbBooking(store, record), '/ALBBookingConfirmation/');
     },
 
-    async SendMailOnGetPassForALBBooking() {
+    async requestAlbPass() {
       if (state.isloading) return;
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {

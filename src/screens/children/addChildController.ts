@@ -43,9 +43,9 @@ export interface AddChildState {
   readonly canDelete: boolean;
   readonly errors: Record<string, string>;
   start(): Promise<void>;
-  getChildrenDetail(): Promise<void>;
-  SaveChild(): Promise<void>;
-  DeleteChild(id: Id): Promise<void>;
+  loadChild(): Promise<void>;
+  saveChild(): Promise<void>;
+  removeChild(id: Id): Promise<void>;
 }
 
 const isCreation = (id: string): boolean => id.trim() === '' || Number(id) === 0;
@@ -80,10 +80,10 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
     errors: validator.errors,
 
     async start() {
-      if (!state.creating) await state.getChildrenDetail();
+      if (!state.creating) await state.loadChild();
     },
 
-    async getChildrenDetail() {
+    async loadChild() {
       const stored = readChild<ChildRecord>(store);
       if (stored && String(stored.ChildrenID ?? '') === state.ChildId) {
         state.child = formOf(stored);
@@ -106,7 +106,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async SaveChild() {
+    async saveChild() {
       if (state.isloading) return;
       const ok = validator.valid();
       const dateProblem = birthDateProblem(state.child.ChildDateOfBirth);
@@ -154,7 +154,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async DeleteChild(id) {
+    async removeChild(id) {
       if (state.isloading) return;
       const answer = await dialogs.alert({
         title: 'Sorry!',

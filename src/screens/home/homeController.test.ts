@@ -27,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 describe('class search tile', () => {
   it('stores nothing and opens the visitor\'s list when no filters are stored', () => {
     const { home, store, nav } = setup();
-    home.OpenAppInBrowserForTalboClass();
+    home.openClassSearch();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
     expect(store.hasStorageValue(KEYS.searchAlb)).toBe(false);
     expect(nav.calls).toEqual(['go /talboclass/0']);
@@ -38,7 +38,7 @@ describe('class search tile', () => {
     const filter = { isMultitagSearch: true, isAdvanceSearch: true, yearList: '3,5', locationList: '2', isSearch: false, isALBSearch: true, ClassId: 0, selectedItems: ['a'] };
     store.set(KEYS.search, JSON.stringify(filter));
     store.set(KEYS.searchAlb, JSON.stringify(filter));
-    home.OpenAppInBrowserForTalboClass();
+    home.openClassSearch();
     expect(readSearchFilter(store)).toEqual({
       isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false, isSearch: true,
       isALBSearch: false, ClassId: 0, selectedItems: ['a'],

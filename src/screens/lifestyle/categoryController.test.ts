@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import type { BannerRecord, CategoryItem, Id, StatusReply } from '../../services/types';
-import type { LoginFilterOption } from '../../store/records';
+import type { LoginRecord } from '../../store/records';
 import { createCategoryController, type CategoryScreen } from './categoryController';
 
 const offers = (...ids: number[]): CategoryItem[] => ids.map((id) => ({ CategoryImageId: id, Title: `Offer ${id}`, Image: `/o${id}.svg` }));
 
-function setup(screen: CategoryScreen, login: Partial<LoginFilterOption> | null = SIGNED_IN_USER, params = {}) {
+function setup(screen: CategoryScreen, login: Partial<LoginRecord> | null = SIGNED_IN_USER, params = {}) {
   const app = {
     getAllCategoryImages: vi.fn(async (_id: Id): Promise<CategoryItem[] | null> => offers(1, 2)),
     getAllCategoryImageForBanner: vi.fn(async (): Promise<StatusReply<BannerRecord[] | null>> => ({ status: 'ok', message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
@@ -62,7 +62,7 @@ describe('loading a list', () => {
     await state.start();
     expect(state.categoryImage).toBeNull();
     app.getAllCategoryImages.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
-    await state.getallCategoryByCategoryId(1);
+    await state.loadCategory(1);
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
   });
@@ -71,7 +71,7 @@ describe('loading a list', () => {
     const { state, app } = setup('familyFriends');
     await state.start();
     app.getAllCategoryImages.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
-    await state.getallCategoryByCategoryId(2);
+    await state.loadCategory(2);
     expect([state.list.status, state.categoryImage?.length]).toEqual(['error', 2]);
     app.getAllCategoryImages.mockResolvedValueOnce(offers(9));
     await state.retry();
@@ -100,7 +100,7 @@ describe('family and friends tabs', () => {
 
 describe('gates', () => {
   const PLATINUM_TEXT = 'Become our Platinum Member to enjoy this reward.';
-  it.each<[string, Partial<LoginFilterOption> | null, 'go' | 'refused']>([
+  it.each<[string, Partial<LoginRecord> | null, 'go' | 'refused']>([
     ['a Platinum member', { ...SIGNED_IN_USER, Member: 'Platinum' }, 'go'],
     ['a Gold member', { ...SIGNED_IN_USER, Member: 'Gold' }, 'refused'],
     ['a plain Member', { ...SIGNED_IN_USER, Member: 'Member' }, 'refused'],
@@ -109,8 +109,8 @@ describe('gates', () => {
     ['a logged-out record', { userId: '', Member: '' }, 'refused'],
   ])('the facilities cards for %s: %s', (_n, login, outcome) => {
     const { state, nav, dialogs } = setup('newsfeed', login);
-    state.RedirectToTLBirthday();
-    state.RedirectToBookfacility();
+    state.openBirthdayParty();
+    state.openBookFacility();
     if (outcome === 'go') {
       expect(nav.calls).toEqual(['go /TL_Birthday', 'go /Book_facility']);
     } else {
@@ -119,13 +119,13 @@ describe('gates', () => {
     }
   });
 
-  it.each<[string, Partial<LoginFilterOption> | null, boolean]>([
+  it.each<[string, Partial<LoginRecord> | null, boolean]>([
     ['a signed-in Member', SIGNED_IN_USER, true],
     ['a signed-out user', null, false],
     ['a user id of "0"', { userId: '0' }, false],
   ])('"Redeem" for %s', (_n, login, allowed) => {
     const { state, nav, dialogs } = setup('rewards', login);
-    state.RedirectToTLRewards(12);
+    state.openRewards(12);
     expect(nav.calls).toEqual(allowed ? ['go /TLRewards/12'] : []);
     expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual(allowed ? [] : [['Oops!', 'Sign up an account to enjoy these Rewards.']]);
   });
@@ -133,13 +133,13 @@ describe('gates', () => {
   it('the user is known as the screen opens, with no wait', () => {
     const { state, nav } = setup('newsfeed', { ...SIGNED_IN_USER, Member: 'Platinum' });
     expect(state.userId).toBe(SIGNED_IN_USER.userId);
-    state.RedirectToTLBirthday();
+    state.openBirthdayParty();
     expect(nav.calls).toEqual(['go /TL_Birthday']);
   });
 
   it('"View more" opens the offer without a gate', () => {
     const { state, nav } = setup('fitness', null);
-    state.RedirectToCategoryDetail(3);
+    state.openCategoryDetail(3);
     expect(nav.calls).toEqual(['go /categoryDetail/3']);
   });
 });

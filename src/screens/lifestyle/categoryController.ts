@@ -4,9 +4,9 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
-import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
-import { busyCounter, createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
 
@@ -29,8 +29,6 @@ export const FAMILY_TABS = [
 export interface CategoryState {
   userId: Id;
   Member: string;
-  currentPage: number;
-  entryLimit: number;
   searchCategoryImageString: string;
   categoryId: Id | null;
   /** The offers shown; null before the first reply and after a reply without a list. */
@@ -42,15 +40,15 @@ export interface CategoryState {
   readonly list: PagedList<CategoryItem>;
   isloading: boolean;
   start(): Promise<void>;
-  getallCategoryByCategoryId(categoryId?: Id | null): Promise<void>;
+  loadCategory(categoryId?: Id | null): Promise<void>;
   getAllCategoryImageForBanner(): Promise<void>;
   selectTab(id: string): Promise<void>;
   /** Retry after a failed load: the same category again. */
   retry(): Promise<void>;
-  RedirectToCategoryDetail(categoryImageId: Id | undefined): void;
-  RedirectToTLRewards(categoryImageId: Id | undefined): void;
-  RedirectToTLBirthday(): void;
-  RedirectToBookfacility(): void;
+  openCategoryDetail(categoryImageId: Id | undefined): void;
+  openRewards(categoryImageId: Id | undefined): void;
+  openBirthdayParty(): void;
+  openBookFacility(): void;
 }
 
 export function createCategoryController(deps: Deps, screen: CategoryScreen, params: RouteParams = {}): CategoryState {
@@ -71,16 +69,14 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     failed: (err) => void reportFailure(dialogs, err),
     busy,
   });
-  const bannerBusy = createBusy((b) => {
+  const bannerBusy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   const state = reactive<object>({
     ...login,
     userId: login.userId ?? 0,
     Member: String(login.Member ?? ''),
-    currentPage: 1,
-    entryLimit: 100,
     searchCategoryImageString: '',
     categoryId: null,
     categoryImage: null,
@@ -94,13 +90,13 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       if (screen === 'rewards') {
         // The banner is asked for first; the list follows without waiting for it.
         const banner = state.getAllCategoryImageForBanner();
-        await Promise.all([banner, state.getallCategoryByCategoryId(CATEGORY.rewards)]);
+        await Promise.all([banner, state.loadCategory(CATEGORY.rewards)]);
         return;
       }
-      await state.getallCategoryByCategoryId(LIST_SCREENS[screen].category);
+      await state.loadCategory(LIST_SCREENS[screen].category);
     },
 
-    async getallCategoryByCategoryId(categoryId) {
+    async loadCategory(categoryId) {
       // 0 or none: the category of the path, sent as its text.
       const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
       state.categoryId = id;
@@ -128,29 +124,29 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       state.activeTab = id;
       // The former tab's offers go at once, so they are never taken for the new tab's.
       state.categoryImage = null;
-      await state.getallCategoryByCategoryId(Number(id));
+      await state.loadCategory(Number(id));
     },
 
-    RedirectToCategoryDetail(categoryImageId) {
+    openCategoryDetail(categoryImageId) {
       if (categoryImageId === undefined) return;
       nav.go(`/categoryDetail/${categoryImageId}`);
     },
 
-    RedirectToTLRewards(categoryImageId) {
+    openRewards(categoryImageId) {
       if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.rewardsSignUp);
       if (categoryImageId === undefined) return;
       nav.go(`/TLRewards/${categoryImageId}`);
     },
 
-    RedirectToTLBirthday() {
+    openBirthdayParty() {
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/TL_Birthday');
     },
 
-    RedirectToBookfacility() {
+    openBookFacility() {
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/Book_facility');
     },
-  } satisfies CategoryState & LoginFilterOption) as CategoryState;
+  } satisfies CategoryState & LoginRecord) as CategoryState;
   return state;
 }

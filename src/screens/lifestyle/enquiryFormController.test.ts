@@ -3,11 +3,11 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { content } from '../../services/content';
 import type { BirthdayPartyEnquiry, FacilityEnquiry } from '../../services/types';
 import { ServiceError } from '../../services/errors';
-import { writeLogin, type LoginFilterOption } from '../../store/records';
+import { writeLogin, type LoginRecord } from '../../store/records';
 import { GOT_IT, createFacilityFormController, createPartyFormController, enquiryDateOk, wholeCount, type PartyForm } from './enquiryFormController';
 import { GYM_ROOM } from './enquiryOptions';
 
-const PLATINUM: LoginFilterOption = {
+const PLATINUM: LoginRecord = {
   ...SIGNED_IN_USER, Member: 'Platinum', PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: 'dan@agents.test',
 };
 const NEXT_YEAR = new Date().getFullYear() + 1;
@@ -22,7 +22,7 @@ function app() {
   };
 }
 
-function party(login: Partial<LoginFilterOption> | null = PLATINUM, form: Partial<PartyForm> = GOOD_PARTY) {
+function party(login: Partial<LoginRecord> | null = PLATINUM, form: Partial<PartyForm> = GOOD_PARTY) {
   const a = app();
   const fake = createFakeDeps({ app: a, ...(login ? { login } : {}), path: '/TL_Birthday' });
   const state = createPartyFormController(fake.deps);
@@ -30,7 +30,7 @@ function party(login: Partial<LoginFilterOption> | null = PLATINUM, form: Partia
   return { ...fake, app: a, state };
 }
 
-function facility(login: Partial<LoginFilterOption> | null = PLATINUM) {
+function facility(login: Partial<LoginRecord> | null = PLATINUM) {
   const a = app();
   const fake = createFakeDeps({ app: a, ...(login ? { login } : {}), path: '/Book_facility' });
   const state = createFacilityFormController(fake.deps);
@@ -41,7 +41,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('the Platinum gate', () => {
-  it.each<[string, Partial<LoginFilterOption> | null, boolean]>([
+  it.each<[string, Partial<LoginRecord> | null, boolean]>([
     ['a Platinum member stays', PLATINUM, false],
     ['a Gold member is sent back', { ...PLATINUM, Member: 'Gold' }, true],
     ['a plain Member is sent back', { ...PLATINUM, Member: 'Member' }, true],

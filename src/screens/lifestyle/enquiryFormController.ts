@@ -8,7 +8,7 @@ import { FIELD_LIMITS } from '../../fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../common/busy';
+import { busyCounter, type BusyRun } from '../common/busy';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
@@ -131,7 +131,7 @@ function formCore(deps: Deps, validator: () => FormValidator) {
         SecondaryAgentEmail: state.SecondaryAgentEmail,
       };
     },
-    async send(busy: ReturnType<typeof createBusy>, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
+    async send(busy: BusyRun, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
       await busy(async () => {
         try {
           const reply = await call();
@@ -166,9 +166,9 @@ export function createPartyFormController(deps: Deps): PartyFormState {
     }),
   );
   const core = formCore(deps, () => validator);
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   /** Date and guest checks beyond "required"; each message shows under its field. */
   function finerChecks(form: PartyForm): boolean {
@@ -236,9 +236,9 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
     () => ({ drpTime: state.bookFacility.Time, txtDate: state.bookFacility.BookingDate, drpRoom: state.bookFacility.Room }),
   );
   const core = formCore(deps, () => validator);
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   const state: FacilityFormState = reactive({
     ...core.login,

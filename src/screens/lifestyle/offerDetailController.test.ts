@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import type { CategoryDetail, CategoryEnquiry, SliderRecord, UserRecord } from '../../services/types';
-import { ClearAllLoginFilter, KEYS, readLogin, writeLogin, type LoginFilterOption } from '../../store/records';
+import { forgetParent, KEYS, readLogin, writeLogin, type LoginRecord } from '../../store/records';
 import { LOGIN_REFRESH_DELAY_MS } from './loginRefresh';
 import { BIRTH_DATE, ENQUIRY_SENT, createOfferDetailController } from './offerDetailController';
 
-const PARENT: LoginFilterOption = {
+const PARENT: LoginRecord = {
   ...SIGNED_IN_USER, DateOfBirth: '05/03/1980', AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: 'dan@agents.test',
 };
 const offer = (over: Partial<CategoryDetail> = {}): CategoryDetail => ({
   CategoryImageId: 12, CategoryId: 1, Title: 'Family Yoga', CompanyName: 'Lotus', Link: 'https://offers.test/yoga', ...over,
 });
 
-function setup(login: Partial<LoginFilterOption> | null = PARENT, detail: CategoryDetail | null = offer()) {
+function setup(login: Partial<LoginRecord> | null = PARENT, detail: CategoryDetail | null = offer()) {
   const app = {
     getCategoryImageByCategoryImageId: vi.fn(async () => detail),
     getAllCategorySliderImagesByCategoryImageId: vi.fn(async (): Promise<SliderRecord | null> => ({ CategorySliderImageFirst: '/a.svg' })),
@@ -78,7 +78,7 @@ describe('login refresh', () => {
   });
 
   it.each([
-    ['a logout', (s: ReturnType<typeof setup>['store']) => void ClearAllLoginFilter(s), ''],
+    ['a logout', (s: ReturnType<typeof setup>['store']) => void forgetParent(s), ''],
     ['another login', (s: ReturnType<typeof setup>['store']) => writeLogin(s, { userId: 99, userName: 'Other' }), 99],
   ])('a reply after %s leaves the newer record as it is', async (_n, meanwhile, userId) => {
     const { state, app, store } = setup();
@@ -96,7 +96,7 @@ describe('login refresh', () => {
 });
 
 describe('"I\'m Interested!"', () => {
-  it.each<[string, Partial<LoginFilterOption>, number, boolean]>([
+  it.each<[string, Partial<LoginRecord>, number, boolean]>([
     ['a birth date on record', PARENT, 1, false],
     ['the complimentary category without a birth date', { ...PARENT, DateOfBirth: undefined }, 2, false],
     ['no birth date', { ...PARENT, DateOfBirth: undefined }, 1, true],

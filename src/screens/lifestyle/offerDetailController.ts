@@ -6,7 +6,7 @@ import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../se
 import { isSignedInId, readLogin, updateLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 
@@ -42,7 +42,7 @@ export interface BirthPrompt {
 export interface OfferDetailState extends LoginCopy {
   categoryImageId: string;
   categoryImageDetail: CategoryDetail | null;
-  categorySliderImageData: SliderRecord | null;
+  sliderRecord: SliderRecord | null;
   /** The offer reply came (with or without a record). */
   loaded: boolean;
   isloading: boolean;
@@ -59,7 +59,7 @@ export interface OfferDetailState extends LoginCopy {
   submitBirthDate(): void;
   cancelBirthDate(): void;
   sendMailOnCategoryBooking(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
-  openlinkinbrowser(): void;
+  openOfferLink(): void;
 }
 
 /** A birth date may be "" in stored records: that counts as missing too. */
@@ -70,9 +70,9 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   const once = createOnce();
   let stopRefresh: () => void = () => {};
   let answerPrompt: ((date: string | null) => void) | null = null;
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   /** Opens the birth-date prompt; resolves with the checked date text, or null when cancelled. */
   function askBirthDate(): Promise<string | null> {
@@ -120,12 +120,12 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     ...loginCopy(readLogin(store)),
     categoryImageId: String(params.CategoryImageId ?? ''),
     categoryImageDetail: null,
-    categorySliderImageData: null,
+    sliderRecord: null,
     loaded: false,
     isloading: false,
     birthPrompt: { open: false, value: '', error: '' },
     get slides() {
-      return sliderPictures(state.categorySliderImageData);
+      return sliderPictures(state.sliderRecord);
     },
     get link() {
       return offerLink(state.categoryImageDetail?.Link);
@@ -157,7 +157,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async getAllCategorySliderImagesByCategoryImageId(categoryImageById) {
       try {
-        state.categorySliderImageData = await app.getAllCategorySliderImagesByCategoryImageId(categoryImageById);
+        state.sliderRecord = await app.getAllCategorySliderImagesByCategoryImageId(categoryImageById);
       } catch {
         // Without its slider the offer still shows; the offer's own request reports a failure.
       }
@@ -220,7 +220,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
         try {
           const reply = await app.sendMailOnCategoryBooking(enquiry);
           if (reply.success) {
-            void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openlinkinbrowser() }] });
+            void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openOfferLink() }] });
           } else {
             void dialogs.alert({ text: reply.message, buttons: OK_BUTTON });
           }
@@ -230,7 +230,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       });
     },
 
-    openlinkinbrowser() {
+    openOfferLink() {
       // Only web pages, and only in the closable in-app browser: the app page is never replaced.
       const url = state.link;
       if (url) void deps.nav.openInApp(url);

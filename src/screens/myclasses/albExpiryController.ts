@@ -32,17 +32,16 @@ export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
 export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   userId: string;
   isloading: boolean;
-  readonly currentPage: 0;
   readonly packagePageSize: number;
   readonly usedPackagePageSize: number;
   readonly ALBCreditUserData: CreditRecord[] | null;
   readonly ALBCreditUserPassData: CreditRecord[] | null;
-  readonly totalALBCreditUserData: number | null;
+  readonly activeCreditTotal: number | null;
   readonly totalALBCreditUserPassData: number | null;
   getUserALBCreditByParentsID(): Promise<void>;
   getPassOutCreditHistoryByUserID(): Promise<void>;
-  LoadNextALBCreditData(): void;
-  LoadNextALBCreditUserPassData(): void;
+  loadMoreActiveCredits(): void;
+  loadMoreUsedCredits(): void;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
   expiresSoon(record: CreditRecord): boolean;
@@ -105,18 +104,17 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     activeTab: 'active' as CreditTab,
     lists: { active: pagers.active.list, history: pagers.history.list },
     isloading: false,
-    currentPage: 0 as const,
     get packagePageSize() { return sizeOf(state.lists.active); },
     get usedPackagePageSize() { return sizeOf(state.lists.history); },
     get ALBCreditUserData() { return shown(state.lists.active); },
     get ALBCreditUserPassData() { return shown(state.lists.history); },
-    get totalALBCreditUserData() { return state.lists.active.total; },
+    get activeCreditTotal() { return state.lists.active.total; },
     get totalALBCreditUserPassData() { return state.lists.history.total; },
     canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
     getUserALBCreditByParentsID: () => select('active'),
     getPassOutCreditHistoryByUserID: () => select('history'),
-    LoadNextALBCreditData: () => loadNext('active'),
-    LoadNextALBCreditUserPassData: () => loadNext('history'),
+    loadMoreActiveCredits: () => loadNext('active'),
+    loadMoreUsedCredits: () => loadNext('history'),
     loadMore: (tab: CreditTab) => loadNext(tab),
     async retry(tab: CreditTab) {
       state.activeTab = tab;

@@ -85,15 +85,15 @@ export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, Boo
   isloading: boolean;
   /** Set while the Bookings tab shows the copy kept from an earlier visit. */
   offline: OfflineView | null;
-  readonly BookedcurrentPage: number;
+  readonly bookedPage: number;
   readonly currentPage: number;
-  readonly BookedList: BookedClassRecord[];
-  readonly BookingHistoryList: BookedClassRecord[];
+  readonly bookedClasses: BookedClassRecord[];
+  readonly pastClasses: BookedClassRecord[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
   getMyBookedClassByUserID(): Promise<void>;
   getMyBookingHistoryByUserID(): Promise<void>;
-  LoadNextBookedData(): void;
+  loadMoreBooked(): void;
   LoadNextBookingHistoryData(): void;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
@@ -267,10 +267,10 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     lists: { booked: pagers.booked.list, history: pagers.history.list },
     isloading: false,
     offline: null as OfflineView | null,
-    get BookedcurrentPage() { return Math.max(1, state.lists.booked.page); },
+    get bookedPage() { return Math.max(1, state.lists.booked.page); },
     get currentPage() { return Math.max(1, state.lists.history.page); },
-    get BookedList() { return state.lists.booked.items; },
-    get BookingHistoryList() { return state.lists.history.items; },
+    get bookedClasses() { return state.lists.booked.items; },
+    get pastClasses() { return state.lists.history.items; },
     get totalBookItems() { return state.lists.booked.total; },
     get totalHistoryItems() { return state.lists.history.total; },
     canLoadMore(tab: BookingTab) {
@@ -279,7 +279,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     },
     getMyBookedClassByUserID: async () => void (await restart('booked')),
     getMyBookingHistoryByUserID: async () => void (await restart('history')),
-    LoadNextBookedData: () => loadNext('booked'),
+    loadMoreBooked: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
     loadMore: (tab: BookingTab) => loadNext(tab),
     async retry(tab: BookingTab) {

@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '../../services/types';
-import { createAboutClassController, WAITING_LIST_SUCCESS } from './aboutClassController';
+import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
   ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
@@ -34,7 +34,7 @@ function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: Chi
     addToWaitList: vi.fn(async () => ok(null)),
   };
   const fake = createFakeDeps({ app, ...(opts.signedIn === false ? {} : { login: SIGNED_IN_USER }) });
-  const state = createAboutClassController(fake.deps, { classId: '12', classTypeId: '3' });
+  const state = createClassDetailController(fake.deps, { classId: '12', classTypeId: '3' });
   return { ...fake, app, state };
 }
 
@@ -42,12 +42,12 @@ const slotValue = (state: { slots: { value: string; label: string }[] }, start: 
   state.slots.find((s) => s.label.startsWith(start))!.value;
 
 async function choose(state: ReturnType<typeof setup>['state'], start?: string, childIndex?: number) {
-  await state.DateChange('05/01/2027');
+  await state.changeDate('05/01/2027');
   if (start) {
-    state.about = slotValue(state, start);
+    state.slotChoice = slotValue(state, start);
     await state.getChildrenbyUserIdForBooking();
   }
-  if (childIndex !== undefined) state.SelectChild(state.childDetails[childIndex]!);
+  if (childIndex !== undefined) state.selectChild(state.childDetails[childIndex]!);
 }
 
 describe('opening', () => {
@@ -55,13 +55,13 @@ describe('opening', () => {
     const { state, app } = setup();
     await state.start();
     expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
-    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art');
+    expect(state.classRow?.ClassName).toBe('Junior Art');
     expect(state.SchoolId).toBe(44);
     expect(state.dates).toEqual([
       { value: '05/01/2027', label: '05/01/2027 (Tuesday)' },
       { value: '12/01/2027', label: '12/01/2027 (Tuesday)' },
     ]);
-    expect(state.isUserLogin).toBe(true);
+    expect(state.parentSignedIn).toBe(true);
     expect(state.childDetails).toHaveLength(2);
     expect(state.mapAddress).toBe('1 Art Road');
     expect(state.isloading).toBe(false);
@@ -71,8 +71,8 @@ describe('opening', () => {
     const { state, app } = setup({ signedIn: false });
     await state.start();
     expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
-    expect(state.isUserLogin).toBe(false);
-    expect(state.AboutClassDetail).not.toBeNull();
+    expect(state.parentSignedIn).toBe(false);
+    expect(state.classRow).not.toBeNull();
   });
 
   it('an empty schedule says the class is gone and opens the service index page', async () => {
@@ -96,10 +96,10 @@ describe('date and time lists', () => {
   it('lists full slots first and the last slot of the date picks the label', async () => {
     const { state } = setup();
     await state.start();
-    await state.DateChange('05/01/2027');
+    await state.changeDate('05/01/2027');
     expect(state.slots.map((s) => s.label)).toEqual(['B - 11:00', 'A - 11:00', 'C - 11:00']);
     expect(state.buttonLabel).toBe('ADD TO BAG');
-    await state.DateChange('12/01/2027');
+    await state.changeDate('12/01/2027');
     expect(state.buttonLabel).toBe('ADD TO BAG');
   });
 
@@ -110,7 +110,7 @@ describe('date and time lists', () => {
     const schedule = seats.map((n, i) => row({ AvailableSeats: n, TimeslotId: i + 1, starttime: `S${i}` }));
     const { state } = setup({ schedule });
     await state.start();
-    await state.DateChange('05/01/2027');
+    await state.changeDate('05/01/2027');
     expect(state.buttonLabel).toBe(label);
   });
 
@@ -118,7 +118,7 @@ describe('date and time lists', () => {
     const { state, app } = setup();
     await state.start();
     await choose(state, 'A', 0);
-    state.about = slotValue(state, 'C');
+    state.slotChoice = slotValue(state, 'C');
     await state.getChildrenbyUserIdForBooking();
     expect(app.getChildrenbyUserIdForTalboBooking.mock.calls.map((c) => c[0])).toEqual([
       { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
@@ -129,8 +129,8 @@ describe('date and time lists', () => {
   it('choosing the empty time slot asks for one', async () => {
     const { state, dialogs } = setup();
     await state.start();
-    await state.DateChange('05/01/2027');
-    state.about = '';
+    await state.changeDate('05/01/2027');
+    state.slotChoice = '';
     await state.getChildrenbyUserIdForBooking();
     expect(dialogs.shown[0]).toMatchObject({ title: 'Opps!', text: 'Please select timeslot', buttons: ['Ok'] });
   });
@@ -156,11 +156,11 @@ describe('child tiles', () => {
     await state.start();
     await choose(state, 'A', 1);
     expect(state.activeChildId).toBe(12);
-    state.about = slotValue(state, 'C');
+    state.slotChoice = slotValue(state, 'C');
     await state.getChildrenbyUserIdForBooking();
     expect(state.childID).toBe(12);
     app.getChildrenbyUserIdForTalboBooking.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
-    state.about = slotValue(state, 'A');
+    state.slotChoice = slotValue(state, 'A');
     await state.getChildrenbyUserIdForBooking();
     expect(state.childID).toBe('');
     expect(state.activeChildId).toBeNull();
@@ -177,11 +177,11 @@ describe('the ordered checks of the bottom button', () => {
     const { state, dialogs, nav, store } = setup(opts);
     await state.start();
     if (slot !== undefined) {
-      await state.DateChange('05/01/2027');
-      if (slot) state.about = slotValue(state, slot);
-      if (child !== undefined && state.childDetails[child]) state.SelectChild(state.childDetails[child]!);
+      await state.changeDate('05/01/2027');
+      if (slot) state.slotChoice = slotValue(state, slot);
+      if (child !== undefined && state.childDetails[child]) state.selectChild(state.childDetails[child]!);
     }
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', ...message, buttons: ['Ok'] });
     expect(nav.calls).toEqual([]);
     expect(store.get(KEYS.booking)).toBeNull();
@@ -191,7 +191,7 @@ describe('the ordered checks of the bottom button', () => {
     const { state, store, nav } = setup();
     await state.start();
     await choose(state, 'A', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     const stored = JSON.parse(store.get(KEYS.booking)!);
     expect(stored).toEqual({
       childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
@@ -205,7 +205,7 @@ describe('the ordered checks of the bottom button', () => {
     const { state, app, dialogs, nav, store } = setup();
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     const request = { TimeSlotId: 2, SchoolId: 44, ClassId: '12', UserId: 7 };
     expect(app.CheckisExitToWaitingList).toHaveBeenCalledWith(request);
     expect(app.addToWaitList).toHaveBeenCalledWith(request);
@@ -219,7 +219,7 @@ describe('the ordered checks of the bottom button', () => {
     app.CheckisExitToWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(app.addToWaitList).not.toHaveBeenCalled();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'You are already in waiting list !', buttons: ['OK'] }]);
     expect(nav.calls).toEqual([]);
@@ -230,7 +230,7 @@ describe('the ordered checks of the bottom button', () => {
     app.addToWaitList.mockResolvedValueOnce({ status: 'refused', message: 'Waiting list closed', data: null });
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'Waiting list closed', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual([]);
     expect(state.isloading).toBe(false);

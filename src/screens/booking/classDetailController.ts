@@ -1,7 +1,7 @@
 // Class detail of a Complimentary class: schedule, date and time lists, the eligibility probe and
 // child tiles, the ordered checks before booking and the waiting list of a full slot. Hands the
 // pending booking to the confirmation screen through the local store.
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../app/deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
@@ -15,23 +15,23 @@ import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
-export interface AboutClassState extends ClassDetailFields {
+export interface ClassDetailState extends ClassDetailFields {
   userId: Id;
   classId: string;
   classTypeId: string;
   selectedClassDate: string | null;
-  timeSlotDataByDate: ScheduleRow[];
-  NotifyMe: boolean;
+  slotsOfDate: ScheduleRow[];
+  slotFull: boolean;
   readonly buttonLabel: string;
-  getAboutClassByClassId(): Promise<void>;
+  loadSchedule(): Promise<void>;
   getChildrenbyUserIdForBooking(): Promise<void>;
-  SelectChild(child: ChildRecord): void;
-  bookingconfirmation(): Promise<void>;
+  selectChild(child: ChildRecord): void;
+  continueBooking(): Promise<void>;
 }
 
 export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c.IsBookingAllow === true;
 
-export function createAboutClassController(deps: Deps, params: RouteParams): AboutClassState {
+export function createClassDetailController(deps: Deps, params: RouteParams): ClassDetailState {
   const { app, store, dialogs, nav } = deps;
   const login = readLogin(store);
   const userId: Id = login?.userId ?? '';
@@ -39,12 +39,12 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
   // Replies to an earlier date or slot choice must not overwrite the tiles of a later one.
   let tilesGeneration = 0;
 
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   function chosenRow(): ScheduleRow | null {
-    return parseRow(state.about);
+    return parseRow(state.slotChoice);
   }
 
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
@@ -68,7 +68,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       try {
         const children = await app.getChildrenbyUserid(userId);
         if (children && gen === tilesGeneration) {
-          state.isUserLogin = true;
+          state.parentSignedIn = true;
           takeTiles(children, false);
         }
       } catch (err) {
@@ -111,26 +111,26 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     classTypeId: String(params.classTypeId ?? ''),
     ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn),
     selectedClassDate: null,
-    timeSlotDataByDate: [],
-    NotifyMe: false,
+    slotsOfDate: [],
+    slotFull: false,
     get dates() {
       return scheduleDates(state);
     },
     get slots() {
-      return slotOptions(state.timeSlotDataByDate);
+      return slotOptions(state.slotsOfDate);
     },
     get buttonLabel() {
-      return state.NotifyMe ? 'Notify Me' : 'ADD TO BAG';
+      return state.slotFull ? 'Notify Me' : 'ADD TO BAG';
     },
     get mapAddress() {
       return mapAddressOf(state);
     },
 
     async start() {
-      await Promise.all([state.getAboutClassByClassId(), state.getChildrenbyUserid()]);
+      await Promise.all([state.loadSchedule(), state.getChildrenbyUserid()]);
     },
 
-    async getAboutClassByClassId() {
+    async loadSchedule() {
       const gone = await busy(async () => {
         try {
           const reply = await app.getAboutClassDataByClassId(state.classId, state.classTypeId);
@@ -138,8 +138,8 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
           const rows = Array.isArray(reply.data) ? reply.data : [];
           const first = rows[0];
           if (!first) return true;
-          state.AboutClassDetail = first;
-          state.AboutClassSchdule = rows;
+          state.classRow = first;
+          state.scheduleRows = rows;
           state.SchoolId = first.SchoolID ?? '';
         } catch (err) {
           void reportFailure(dialogs, err);
@@ -154,10 +154,10 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
 
     getChildrenbyUserid: () => loadPlainChildren(),
 
-    async DateChange(date: string) {
+    async changeDate(date: string) {
       state.date = date;
-      state.timeSlotDataByDate = [];
-      state.about = '';
+      state.slotsOfDate = [];
+      state.slotChoice = '';
       if (date === '') {
         state.selectedClassDate = null;
         await loadPlainChildren();
@@ -166,11 +166,11 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const chosen = date.trim();
       tilesGeneration++;
       state.selectedClassDate = chosen;
-      const rows = state.AboutClassSchdule.filter((r) => String(r.dateDay ?? '') === chosen);
-      state.timeSlotDataByDate = rows;
+      const rows = state.scheduleRows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.slotsOfDate = rows;
       // The date's last slot decides the label, as it always has.
       const last = rows[rows.length - 1];
-      if (last) state.NotifyMe = seatsOf(last) === 0;
+      if (last) state.slotFull = seatsOf(last) === 0;
     },
 
     async getChildrenbyUserIdForBooking() {
@@ -200,11 +200,11 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       });
     },
 
-    SelectChild(child: ChildRecord) {
+    selectChild(child: ChildRecord) {
       if (childAllowed(child)) chooseChild(deps, state, child);
     },
 
-    async bookingconfirmation() {
+    async continueBooking() {
       if (state.isloading) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
@@ -215,6 +215,6 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
       handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
     },
-  } satisfies AboutClassState) as AboutClassState;
+  } satisfies ClassDetailState) as ClassDetailState;
   return state;
 }
