@@ -1,7 +1,7 @@
 // Fakes for controller tests: one call builds every dependency a controller receives, with
 // recorders for navigation and dialogs and a memory local store.
 import { reactive } from 'vue';
-import type { Deps, FramePort, Navigator, PanelTab } from '../src/app/deps';
+import type { Deps, FramePort, Navigator, PanelTab } from '../src/deps';
 import type { TalboApp } from '../src/services/TalboApp';
 import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';

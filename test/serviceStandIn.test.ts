@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TalboApp } from '../src/services/TalboApp';
 import type { TokenAccount } from '../src/settings';
 import type { ServiceError } from '../src/services/errors';
-import { FIELD_LIMITS } from '../src/fieldLimits';
+import { FIELD_LIMITS } from '../contract/fieldLimits';
 import { readableServiceMessage } from '../src/screens/common/failureNotice';
 
 const APP_MODULE = resolve(__dirname, '../server/src/app.ts');

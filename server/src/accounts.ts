@@ -13,12 +13,12 @@ import { giveKey } from './sessions.js';
 import type { Named } from './access.js';
 import * as S from './schemas.js';
 import { creditsToday } from './credits.js';
-import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
+import { canonicalEmail, emailAddressProblem } from '../../contract/emailAddress.js';
 import {
   appVersions, codesIssuedSince, countWrongGuess, findAgentByCode, findUser, findUserByEmail, insertUser, liveCode, partnerAgent,
   recordAppVersion, replaceCode, setBirthDate, setPasswordHash, spendCode, updateContactDetails, updateProfile, type AgentRow, type UserRow,
 } from './queries/accounts.js';
-import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../contract/fieldLimits.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;
 export const SECURITY_CODE_MAX_ATTEMPTS = 5;

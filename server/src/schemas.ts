@@ -1,7 +1,7 @@
 // JSON schema pieces shared by the routes. Ids arrive as numbers or digit texts (Fastify's validator
 // coerces them); every text has a length bound. Texts a parent types take their bounds from the
 // limits the app's forms share.
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 export const MAX_ID = 2147483647;
 

@@ -16,8 +16,8 @@ import { createSideMenuController, type SideMenuState } from '../shell/sideMenuC
 import { createSession } from '../store/session';
 import { sessionKeyPort } from '../store/sessionKey';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
-import { DEPS_KEY } from './inject';
-import type { Deps } from './deps';
+import { DEPS_KEY } from '../deps/inject';
+import type { Deps } from '../deps';
 import { showStartupError } from './startupError';
 
 

@@ -7,7 +7,7 @@ import type { FrameController } from '../shell/frame';
 import { appLinkRoute } from '../screens/common/appLinks';
 import { closeTopOverlay } from '../ui/backClose';
 import { installFormKeys, revealFocusedField } from '../ui/formKeys';
-import type { Deps } from './deps';
+import type { Deps } from '../deps';
 
 export function wirePhone(ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings' | 'session'>, frame: FrameController, doc: Document = document): void {
   const { nav, settings, session } = deps;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { SIGNED_IN_USER } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
-import { DEPS_KEY } from '../app/inject';
+import { DEPS_KEY } from '../deps/inject';
 import { readChild } from '../store/records';
 import SideMenu from './SideMenu.vue';
 import defaultProfile from '../assets/images/profile-default.svg';

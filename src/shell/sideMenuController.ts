@@ -3,7 +3,7 @@
 // action.
 import { busyCounter } from '../screens/common/busy';
 import { shallowReactive } from 'vue';
-import type { Deps } from '../app/deps';
+import type { Deps } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
 import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';

@@ -1,5 +1,6 @@
 // The app's working records in the local store: their keys, declared fields, readers, writers,
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
+import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
@@ -79,21 +80,7 @@ export interface SelectedListItem {
   Name: string;
 }
 
-export const KEYS = {
-  login: 'loginParameters',
-  booking: 'bookingParameters',
-  albBooking: 'ALBBookingParameters',
-  search: 'SearchParameters',
-  searchAlb: 'SearchParametersForALB',
-  child: 'child',
-  selectedListItems: 'selectedListItems',
-  selectedListItemsForALB: 'selectedListItemsForALB',
-  /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
-  myClassesLastPage: 'myClassesLastPage',
-  dashboardImages: 'dashboardImages',
-  /** Beyond the app's own records: the class reminders switch of this phone. */
-  classReminders: 'classReminders',
-} as const;
+export { KEYS };
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
 export function decodeObject(text: string | null): Record<string, unknown> | null {

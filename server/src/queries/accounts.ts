@@ -1,7 +1,7 @@
 // The SQL of accounts: users with their agents, agents by sign-up code, sign-up, profile and
 // password updates, security codes, and the app version records.
 import type { Db } from '../db.js';
-import { canonicalEmail } from '../../../src/emailAddress.js';
+import { canonicalEmail } from '../../../contract/emailAddress.js';
 
 export interface UserRow {
   id: number;

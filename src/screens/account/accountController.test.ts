@@ -5,7 +5,7 @@ import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { StatusReply, UserRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
 const loginReply: UserRecord = {
   UserID: 42, Name: 'Amy Tan', Email: 'amy.tan@example.com', Role: 'Parent', ContactNo: '91234567', SpecialCode: 'AG1001',

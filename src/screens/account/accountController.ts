@@ -1,12 +1,12 @@
 // The Login tab: e-mail and password, the length hint, the login itself and the reset prompt of
 // "Forgot password?". One instance lives with the frame, so the form survives the panel closing.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromLogin } from './loginRecord';
 
 export const LOGIN_RULES: FormRules = {

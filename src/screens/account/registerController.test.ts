@@ -6,7 +6,7 @@ import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/ty
 import { KEYS, readLogin } from '../../store/records';
 import { requestedTermsTab } from '../common/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
 const newUser: UserRecord = {
   AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',

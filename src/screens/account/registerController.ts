@@ -2,13 +2,13 @@
 // the consent links to the Terms screen. One instance lives with the frame, so the form survives
 // the panel closing and a visit to the Terms screen.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import type { SignUpRequest } from '../../services/types';
 import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
 import { selectTermsTab } from '../common/termsTabs';
 

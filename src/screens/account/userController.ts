@@ -1,8 +1,8 @@
 // My Profile: loads the signed-in parent's details, lets them be corrected, takes a new picture
 // from the phone's library and saves everything with the multipart profile update.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';

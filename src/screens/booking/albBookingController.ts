@@ -2,7 +2,7 @@
 // credit balance into the login record. The pending record is reset only after a booking with a
 // reference.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { clearPendingAlbBooking, readAlbBooking, readLogin, updateLogin } from '../../store/records';
 import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';

@@ -3,7 +3,7 @@
 // Hands the pending ALP booking to its confirmation screen through the local store.
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';

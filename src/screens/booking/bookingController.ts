@@ -2,7 +2,7 @@
 // and books it. The pending record is reset only after a booking with a reference, so a failed
 // or refused booking can be tried again.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
 import { clearPendingBooking, readBooking, readLogin } from '../../store/records';
 import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';

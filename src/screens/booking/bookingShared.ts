@@ -1,7 +1,7 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
 import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
 import { isSignedInId, type PendingBooking, type LoginRecord } from '../../store/records';

@@ -1,6 +1,6 @@
 // The steps both class detail screens take: the fields they start from, the class-gone notice,
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl, type DateOption, type SlotOption,

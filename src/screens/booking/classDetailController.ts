@@ -3,7 +3,7 @@
 // pending booking to the confirmation screen through the local store.
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';

@@ -1,8 +1,8 @@
 // The child profile screen: creates a profile (route id 0), edits the chosen one, or deletes it
 // after a confirmation. The side menu is refreshed after each change.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';

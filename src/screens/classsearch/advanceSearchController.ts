@@ -2,7 +2,7 @@
 // for the ALP list. Apply stores the tab's filter record (and the ticked boxes), resets the other
 // tab's record and restarts the frame at the class search, which then loads the filtered list.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { StatusReply, WireRecord } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import {

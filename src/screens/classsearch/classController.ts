@@ -2,7 +2,7 @@
 // Which list loads on opening comes from the stored filter records; a successful load of one list
 // resets the other list's record. Each list pages through the shared paging state.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';

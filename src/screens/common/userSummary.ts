@@ -1,6 +1,6 @@
 // What the home screen and the side menu share: the fields of the login record they show, the
 // start steps both run (copy the record, report the app version) and their busy counting.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
 import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 

@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { deferred } from '../../../test/deferred';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
+import { DEPS_KEY } from '../../deps/inject';
 import HomeView from './HomeView.vue';
 
 let wrapper: VueWrapper | null = null;

@@ -2,7 +2,7 @@
 // steps every showing of the screen runs. A fresh instance drives each showing.
 import { busyCounter } from '../common/busy';
 import { shallowReactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { APP_VERSION } from '../../settings';
 import {
   clearSearchFilter, clearAlbSearchFilter, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,

@@ -2,7 +2,7 @@
 // family and friends tabs, the facilities screen's two fixed cards and the gates in front of the
 // reward and the Platinum screens.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
 import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';

@@ -1,10 +1,10 @@
 // The birthday party and facility enquiry forms for Platinum members: the tier gate on opening and
 // before sending, the form checks, the guest rules, the room's time slots and the send.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
 import { readLogin } from '../../store/records';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
@@ -13,7 +13,7 @@ import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 
-import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../enquiryContract';
+import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../../contract/enquiry';
 
 export { PARTY_MAX_PAX, PARTY_MIN_PAX };
 /** Longest texts the service takes. */

@@ -1,6 +1,6 @@
 // Start of the offer detail screens and the two enquiry forms: a copy of the login record, and its
 // refresh from the service half a second later, for a signed-in user.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { UserRecord } from '../../services/types';
 import { isSignedInId, readLogin, updateLogin, type LoginRecord } from '../../store/records';
 

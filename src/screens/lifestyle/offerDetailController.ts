@@ -1,7 +1,7 @@
 // The four offer detail screens: the offer with its slider, "I'm Interested!" with the birth-date
 // prompt, the offer enquiry and the offer's own page in the in-app browser.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
 import { isSignedInId, readLogin, updateLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';

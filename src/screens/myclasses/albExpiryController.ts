@@ -2,7 +2,7 @@
 // expired (History). Each LOAD MORE asks for five more records from the start of the list; the
 // reply replaces the shown one, so only the newest load of a tab is ever shown.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';

@@ -1,9 +1,9 @@
 // My Classes: the Bookings and History tabs, five bookings a page with LOAD MORE, cancellation
 // requests with a reason, a calendar file per booked class, and the last first page of Bookings
 // kept in the local store for when the service cannot be reached.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive, toRaw } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';

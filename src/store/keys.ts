@@ -1,0 +1,21 @@
+// Every key the app keeps in the local store, in one place. The texts are the stored format: keep them.
+export const KEYS = {
+  login: 'loginParameters',
+  booking: 'bookingParameters',
+  albBooking: 'ALBBookingParameters',
+  search: 'SearchParameters',
+  searchAlb: 'SearchParametersForALB',
+  child: 'child',
+  selectedListItems: 'selectedListItems',
+  selectedListItemsForALB: 'selectedListItemsForALB',
+  /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
+  myClassesLastPage: 'myClassesLastPage',
+  dashboardImages: 'dashboardImages',
+  /** Beyond the app's own records: the class reminders switch of this phone. */
+  classReminders: 'classReminders',
+  /** The session key some services issue beside the protocol. */
+  sessionKey: 'sessionKey',
+} as const;
+
+/** Hydration reads exactly these. */
+export const STORE_KEYS: readonly string[] = Object.values(KEYS);
