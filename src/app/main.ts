@@ -61,7 +61,7 @@ async function start(root: HTMLElement): Promise<void> {
   vue.use(router);
   // The side menu's controller starts, then the side menu's footer checks the version once.
   menu.start();
-  menu.getLatestVersionUpdate();
+  menu.checkForNewVersion();
   await router.isReady();
   // The page's own drawing stays until the app's stylesheet applies (no unstyled frame) and until
   // its first pictures have been counted as drawn.

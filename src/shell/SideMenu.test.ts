@@ -11,7 +11,7 @@ import type { SideMenuState } from './sideMenuController';
 import { FRAME_KEY } from './frame';
 
 function render(values: Partial<SideMenuState> = {}) {
-  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { getLatestVersionUpdate: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
   const home = fake.menu;
   Object.assign(home, values);
   const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps, [FRAME_KEY as symbol]: fake.frame } } });

@@ -28,7 +28,7 @@ function setup(options: FakeDepsOptions = {}) {
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 async function checkVersion(home: SideMenuState): Promise<void> {
-  const done = home.getLatestVersionUpdate();
+  const done = home.checkForNewVersion();
   await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS);
   await done;
 }
@@ -39,7 +39,7 @@ afterEach(() => vi.useRealTimers());
 describe('start of the side menu and of the home screen', () => {
   it('makes no version report for a visitor', async () => {
     const report = vi.fn(async () => {});
-    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: { userId: '' } });
+    const { home } = setup({ app: { reportAppVersion: report }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).not.toHaveBeenCalled();
@@ -49,7 +49,7 @@ describe('start of the side menu and of the home screen', () => {
   it('reports the version once from each instance, 500 ms after start, for a signed-in user', async () => {
     const report = vi.fn(async () => {});
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const fake = createFakeShell({ app: { updateUserTalboAppVerion: report, getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
     const frameHome = fake.menu;
     const screenHome = createHomeController(fake.deps);
     frameHome.start();
@@ -59,7 +59,7 @@ describe('start of the side menu and of the home screen', () => {
     expect(frameHome.userName).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(report).toHaveBeenCalledTimes(2);
-    expect(report).toHaveBeenNthCalledWith(1, 7, '2.0.2');
+    expect(report).toHaveBeenNthCalledWith(1, { adminId: 7, talboVersion: '2.0.2' });
     expect(frameHome.userName).toBe('Amy Tan');
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).toHaveBeenCalledTimes(2);
@@ -70,7 +70,7 @@ describe('start of the side menu and of the home screen', () => {
     ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
   ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const { deps, dialogs, home } = setup({ app: { updateUserTalboAppVerion: vi.fn(answer), getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const { deps, dialogs, home } = setup({ app: { reportAppVersion: vi.fn(answer), getDashboardPictures: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const screenHome = createHomeController(deps);
     home.start();
@@ -82,7 +82,7 @@ describe('start of the side menu and of the home screen', () => {
 
   it('stops its timers when disposed', async () => {
     const report = vi.fn(async () => {});
-    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: SIGNED_IN_USER });
+    const { home } = setup({ app: { reportAppVersion: report }, login: SIGNED_IN_USER });
     home.start();
     home.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -99,14 +99,14 @@ describe('version check', () => {
     ['a refusal', { status: 'refused', message: 'no', data: record }],
     ['a service error', { status: 'serviceError', message: '', data: record }],
   ])('shows nothing for %s', async (_name, reply) => {
-    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => reply) } });
+    const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => reply) } });
     await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
 
   it('shows nothing when the check cannot be made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
+    const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
     await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
@@ -117,7 +117,7 @@ describe('version check', () => {
     [DESKTOP, null, false],
   ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
     const check = vi.fn(async () => ok<VersionRecord | null>(record));
-    const { home, dialogs, nav } = setup({ app: { getLatestVersionUpdate: check }, ua });
+    const { home, dialogs, nav } = setup({ app: { checkForNewVersion: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
     expect(check).toHaveBeenCalledWith('2.0.2');
@@ -131,8 +131,8 @@ describe('version check', () => {
 
   it('waits before asking, so the first screen\'s requests go first', async () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(null));
-    const { home } = setup({ app: { getLatestVersionUpdate: check } });
-    void home.getLatestVersionUpdate();
+    const { home } = setup({ app: { checkForNewVersion: check } });
+    void home.checkForNewVersion();
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
     expect(check).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -141,7 +141,7 @@ describe('version check', () => {
 
   it('runs once per instance', async () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(null));
-    const { home } = setup({ app: { getLatestVersionUpdate: check } });
+    const { home } = setup({ app: { checkForNewVersion: check } });
     await checkVersion(home);
     await checkVersion(home);
     expect(check).toHaveBeenCalledTimes(1);
@@ -161,9 +161,9 @@ describe('side menu refresh', () => {
     const profile = deferred<UserRecord | null>();
     const credit = deferred<number | string | null>();
     const calls = {
-      getChildrenbyUserid: vi.fn(() => kids.promise),
-      getUserByUserId: vi.fn(() => profile.promise),
-      GetALBCredit: vi.fn(() => credit.promise),
+      getChildren: vi.fn(() => kids.promise),
+      getUser: vi.fn(() => profile.promise),
+      getCreditBalance: vi.fn(() => credit.promise),
     };
     const fake = setup({ app: calls, login: { ...SIGNED_IN_USER, TotalALBCredit: 1, AgentName: 'Old Agent', Member: 'Member' } });
     return { ...fake, kids, profile, credit, calls };
@@ -175,11 +175,11 @@ describe('side menu refresh', () => {
     expect(home.userName).toBe('Amy Tan');
     expect(home.menuLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS - 1);
-    expect(calls.getChildrenbyUserid).not.toHaveBeenCalled();
+    expect(calls.getChildren).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.getChildrenbyUserid).toHaveBeenCalledWith(7);
-    expect(calls.getUserByUserId).toHaveBeenCalledWith(7);
-    expect(calls.GetALBCredit).toHaveBeenCalledWith(7);
+    expect(calls.getChildren).toHaveBeenCalledWith(7);
+    expect(calls.getUser).toHaveBeenCalledWith(7);
+    expect(calls.getCreditBalance).toHaveBeenCalledWith(7);
   });
 
   it.each(['profile first', 'credit first'])('stores both the profile and the balance, %s', async (order) => {
@@ -367,7 +367,7 @@ describe('back action', () => {
 describe('side menu start', () => {
   it('asks the service for no pictures: they are the home screen\'s', async () => {
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const { home } = setup({ app: { getAllDashboardImageByType: images }, login: { userId: '' } });
+    const { home } = setup({ app: { getDashboardPictures: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(images).not.toHaveBeenCalled();

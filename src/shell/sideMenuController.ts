@@ -54,7 +54,7 @@ export interface SideMenuState extends UserSummary {
   start(): void;
   dispose(): void;
   /** The version check; runs once whoever asks first. */
-  getLatestVersionUpdate(): Promise<void> | void;
+  checkForNewVersion(): Promise<void> | void;
   /** Menu button and login: refreshes the side menu. */
   getLoginUserData(): void;
   updateMyProfile(): void;
@@ -115,12 +115,12 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     };
     const calls = [
       track(
-        app.getChildrenbyUserid(userId).then((children) => {
+        app.getChildren(userId).then((children) => {
           if (children !== null) state.childDetails = children;
         }),
       ),
       track(
-        app.getUserByUserId(userId).then((user: UserRecord | null) => {
+        app.getUser(userId).then((user: UserRecord | null) => {
           if (!user) return;
           const change: Partial<LoginRecord> = {};
           for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
@@ -129,7 +129,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
         }),
       ),
       track(
-        app.GetALBCredit(userId).then((credit) => {
+        app.getCreditBalance(userId).then((credit) => {
           if (credit === null) return;
           state.TotalALBCredit = credit;
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
@@ -155,7 +155,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
   const checkVersion = async (): Promise<void> => {
     try {
-      const reply = await app.getLatestVersionUpdate(state.version);
+      const reply = await app.checkForNewVersion(state.version);
       if (reply.status !== 'ok' || !hasContent(reply.data)) return;
       const url = storeLinkFor(platform.device.userAgent(), settings);
       void dialogs.alert({
@@ -195,7 +195,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       dispose();
     },
 
-    getLatestVersionUpdate() {
+    checkForNewVersion() {
       if (versionChecked) return Promise.resolve();
       versionChecked = true;
       return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));

@@ -116,7 +116,7 @@ describe('reset prompt', () => {
 
   it('sends nothing when the prompt is declined', async () => {
     const send = vi.fn();
-    const { state, dialogs } = setup({ app: { ForgotPasswordDetails: send } });
+    const { state, dialogs } = setup({ app: { sendResetCode: send } });
     dialogs.answer(null);
     await state.forgotPassword();
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: 'Reset Your Password!', text: 'We will send you a security code to reset your password at:' });
@@ -141,7 +141,7 @@ describe('reset prompt', () => {
     ['refused', reply('refused', 0, 'No such e-mail'), ['go /'], 'login', 'No such e-mail'],
   ])('handles a %s reply', async (_kind, answer, calls, panel, text) => {
     const send = vi.fn(async () => answer);
-    const { state, dialogs, nav, frame } = setup({ app: { ForgotPasswordDetails: send } });
+    const { state, dialogs, nav, frame } = setup({ app: { sendResetCode: send } });
     frame.panelTab = 'login';
     dialogs.answer('amy@example.com');
     await state.forgotPassword();

@@ -93,7 +93,7 @@ export function createAccountController(deps: Deps): AccountState {
 
     async sendResetCode() {
       try {
-        const reply = await app.ForgotPasswordDetails(state.EmailAddress);
+        const reply = await app.sendResetCode(state.EmailAddress);
         if (reply.status === 'ok') {
           deps.frame.closePanel();
           state.AdminID = reply.data;

@@ -27,7 +27,7 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
       sendNewPassword(
         { dialogs, state, checks },
         () =>
-          app.changePasswordDetails({
+          app.changePassword({
             AdminID: state.userId,
             Password: state.currentPassword,
             NewPassword: state.newPassword,

@@ -29,7 +29,7 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
       sendNewPassword(
         { dialogs, state, checks },
         () =>
-          app.ForgotPassword({
+          app.resetPassword({
             AdminID: state.AdminID,
             SecurityCode: state.securityCode,
             NewPassword: state.newPassword,

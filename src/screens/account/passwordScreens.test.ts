@@ -14,7 +14,7 @@ function forgot(reply: StatusReply<null> | null | Error = envelope('ok')) {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ app: { ForgotPassword: send }, path: '/ForgotPassword/42' });
+  const fake = createFakeDeps({ app: { resetPassword: send }, path: '/ForgotPassword/42' });
   const state = createForgotController(fake.deps, { adminId: '42' });
   Object.assign(state, { newPassword: 'secret1', confirmPassword: 'secret1', securityCode: '123456' });
   return { ...fake, state, send };
@@ -25,7 +25,7 @@ function change(reply: StatusReply<null> | Error = envelope('ok'), login = SIGNE
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ app: { changePasswordDetails: send }, login, path: '/ChangePassword/999' });
+  const fake = createFakeDeps({ app: { changePassword: send }, login, path: '/ChangePassword/999' });
   const state = createChangePasswordController(fake.deps);
   Object.assign(state, { currentPassword: 'talbo123', newPassword: 'secret1', confirmPassword: 'secret1' });
   return { ...fake, state, send };

@@ -21,7 +21,7 @@ const filled: AdminUserDetails = {
 
 function setup(reply: SignUpOutcome | (() => Promise<SignUpOutcome>) = { outcome: 'success', user: newUser }) {
   const send = vi.fn(typeof reply === 'function' ? reply : async (_req: SignUpRequest) => reply);
-  const fake = createFakeDeps({ app: { addNewAdminUserFormMobile: send } });
+  const fake = createFakeDeps({ app: { signUp: send } });
   const state = createRegisterController(fake.deps);
   state.signUpForm = { ...filled };
   return { ...fake, state, send };

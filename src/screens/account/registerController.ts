@@ -53,7 +53,7 @@ export interface RegisterState {
   /** "SIGN UP": checks the form, then asks for the agent code or sends at once. */
   signUp(): Promise<void>;
   /** Sends the sign-up and handles its reply. */
-  addNewAdminUserFormMobile(): Promise<void>;
+  sendSignUp(): Promise<void>;
   openTermsOfUse(pageName: TermsPage): void;
 }
 
@@ -113,7 +113,7 @@ export function createRegisterController(deps: Deps): RegisterState {
       }
       if (!f.IsAgentCode) {
         f.SpecialCode = '';
-        await state.addNewAdminUserFormMobile();
+        await state.sendSignUp();
         return;
       }
       const code = await dialogs.prompt({
@@ -127,15 +127,15 @@ export function createRegisterController(deps: Deps): RegisterState {
       });
       if (code === null) return;
       f.SpecialCode = code;
-      await state.addNewAdminUserFormMobile();
+      await state.sendSignUp();
     },
 
-    async addNewAdminUserFormMobile() {
+    async sendSignUp() {
       if (sending) return;
       sending = true;
       state.isloading = true;
       try {
-        const outcome = await app.addNewAdminUserFormMobile(signUpRequest(state.signUpForm));
+        const outcome = await app.signUp(signUpRequest(state.signUpForm));
         if (outcome.outcome === 'agentCodeRefused') {
           oops('Invalid Agent Code');
         } else if (outcome.outcome === 'failed') {

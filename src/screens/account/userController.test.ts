@@ -35,7 +35,7 @@ async function setup(o: Setup = {}) {
     if (o.save instanceof Error) throw o.save;
     return o.save ?? success();
   });
-  const fake = createFakeDeps({ app: { getUserByUserId: getUser, updateAdminProfile: save }, login: o.login ?? SIGNED_IN_USER });
+  const fake = createFakeDeps({ app: { getUser: getUser, updateProfile: save }, login: o.login ?? SIGNED_IN_USER });
   const state = createUserController(fake.deps);
   await state.start();
   return { ...fake, state, getUser, save };

@@ -137,7 +137,7 @@ export function createUserController(deps: Deps): UserState {
   const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
     let user: UserRecord | null = null;
     try {
-      user = await app.getUserByUserId(state.userId);
+      user = await app.getUser(state.userId);
     } catch {
       // The save went through; the reply's own values stand in below.
     }
@@ -167,7 +167,7 @@ export function createUserController(deps: Deps): UserState {
       if (!state.signedIn) return;
       state.isloading = true;
       try {
-        const user = await app.getUserByUserId(state.userId);
+        const user = await app.getUser(state.userId);
         if (user) show(user);
         else oops('Oops!', LOAD_FAILED_TEXT);
       } catch (err) {
@@ -204,7 +204,7 @@ export function createUserController(deps: Deps): UserState {
       const f = state.form;
       state.isloading = true;
       try {
-        const reply = await app.updateAdminProfile({
+        const reply = await app.updateProfile({
           AdminID: f.AdminID ?? state.userId,
           Name: f.FirstName,
           LastName: f.LastName,

@@ -41,7 +41,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
   /** Stores the balance whenever it arrives; the screen may be gone by then. */
   async function refreshCredit(userId: Id): Promise<void> {
     try {
-      const total = await app.GetALBCredit(userId);
+      const total = await app.getCreditBalance(userId);
       if (total !== null) updateLogin(store, { TotalALBCredit: total });
     } catch {
       // The stored total stays as it was until the next refresh of the side menu.
@@ -57,7 +57,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     },
 
     confirmAlbBooking: () =>
-      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
+      confirmPendingBooking(deps, state, (row) => app.bookAlbClass(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
         void refreshCredit(state.userId);
         clearPendingAlbBooking(store);
         remindBooked(deps, row, state, reference);

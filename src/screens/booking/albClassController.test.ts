@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS, type LoginRecord } from '../../store/records';
-import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
+import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
@@ -20,10 +20,10 @@ const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data })
 
 function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {
-    GetAboutALBClassDataByClassIdAndUserId: vi.fn(async (_c: Id, _u: Id, date: string) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
-    getChildrenbyUserid: vi.fn(async () => KIDS),
-    CheckLABClassWithChildIDExist: vi.fn(async (_r: AlbChildCheckRequest): Promise<ChildClassCheck> => 'allowed'),
-    sendMailOnGetPassForALBBooking: vi.fn(async () => ({ success: true, message: 'Success' })),
+    getAlbSchedule: vi.fn(async ({ ALBdate: date }: { ALBdate: string }) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
+    getChildren: vi.fn(async () => KIDS),
+    checkAlbChild: vi.fn(async (_r: AlbChildCheckRequest): Promise<ChildClassCheck> => 'allowed'),
+    requestAlbPass: vi.fn(async () => ({ success: true, message: 'Success' })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createAlbClassController(fake.deps, { classId: '9' });
@@ -50,8 +50,8 @@ describe('opening and dates', () => {
   it('a visitor asks with user 0 and an empty date; the class ids come from the first row', async () => {
     const { state, app } = setup(null);
     await state.start();
-    expect(app.GetAboutALBClassDataByClassIdAndUserId).toHaveBeenCalledWith('9', 0, '');
-    expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
+    expect(app.getAlbSchedule).toHaveBeenCalledWith({ ALBClassId: '9', userId: 0, ALBdate: '' });
+    expect(app.getChildren).not.toHaveBeenCalled();
     expect(state).toMatchObject({ ClassId: 90, SchoolId: 55, ProgramPrice: '2 Credits', classTypeId: 6, parentSignedIn: false, showAddToBag: true });
   });
 
@@ -59,7 +59,7 @@ describe('opening and dates', () => {
     const { state, app } = setup();
     await state.start();
     await state.changeDate('06/01/2027');
-    expect(app.GetAboutALBClassDataByClassIdAndUserId).toHaveBeenLastCalledWith('9', 7, '06/01/2027');
+    expect(app.getAlbSchedule).toHaveBeenLastCalledWith({ ALBClassId: '9', userId: 7, ALBdate: '06/01/2027' });
     expect(state.slots.map((s) => s.label)).toEqual(['B- 10:00', 'A - 10:00']);
     expect(state.dates).toHaveLength(2);
   });
@@ -71,7 +71,7 @@ describe('opening and dates', () => {
   ] as const)('a date reply with %s', async (_n, reply, texts, calls) => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
-    app.GetAboutALBClassDataByClassIdAndUserId.mockResolvedValueOnce(reply as StatusReply<ScheduleRow[]>);
+    app.getAlbSchedule.mockResolvedValueOnce(reply as StatusReply<ScheduleRow[]>);
     await state.changeDate('06/01/2027');
     expect(dialogs.texts()).toEqual(texts);
     expect(nav.calls).toEqual(calls);
@@ -82,9 +82,9 @@ describe('opening and dates', () => {
 describe('child check', () => {
   it('a child who already holds the class is refused and cleared after Ok', async () => {
     const { state, app, dialogs } = setup();
-    app.CheckLABClassWithChildIDExist.mockResolvedValueOnce('notAllowed');
+    app.checkAlbChild.mockResolvedValueOnce('notAllowed');
     await ready(state, 'A');
-    expect(app.CheckLABClassWithChildIDExist).toHaveBeenCalledWith({ ALBClassID: 90, ParentsID: 7, ChildID: 11 });
+    expect(app.checkAlbChild).toHaveBeenCalledWith({ ALBClassID: 90, ParentsID: 7, ChildID: 11 });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Sorry!', text: 'You are not allowed for booking', buttons: ['Ok'] });
     expect(state.childID).toBe(0);
     expect(state.activeChildId).toBeNull();
@@ -97,13 +97,13 @@ describe('child check', () => {
     await state.start();
     await state.selectChild(state.childDetails[1]!);
     expect(dialogs.texts()).toEqual(["Please check this profile's date of birth."]);
-    expect(app.CheckLABClassWithChildIDExist).not.toHaveBeenCalled();
+    expect(app.checkAlbChild).not.toHaveBeenCalled();
     expect(state.childID).toBe('');
   });
 
   it('a check answered with another HTTP status keeps the child and shows nothing', async () => {
     const { state, app, dialogs } = setup();
-    app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
+    app.checkAlbChild.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
     await ready(state, 'A');
     expect(state.childID).toBe(11);
     expect(state.childName).toBe('Mia');
@@ -114,7 +114,7 @@ describe('child check', () => {
 
   it('a failed check leaves no unchecked child selected', async () => {
     const { state, app } = setup();
-    app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    app.checkAlbChild.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await ready(state, 'A');
     expect(state.childID).toBe(0);
     expect(state.isloading).toBe(false);
@@ -155,7 +155,7 @@ describe('Get Pass', () => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
     await state.requestAlbPass();
-    expect(app.sendMailOnGetPassForALBBooking).toHaveBeenCalledWith({ UserName: 'Amy Tan', Email: 'amy.tan@example.com', PrimaryAgentEmail: 'agent@talbo.test' });
+    expect(app.requestAlbPass).toHaveBeenCalledWith({ UserName: 'Amy Tan', Email: 'amy.tan@example.com', PrimaryAgentEmail: 'agent@talbo.test' });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Cool!' });
     expect(nav.calls).toEqual(['reload']);
   });
@@ -165,7 +165,7 @@ describe('Get Pass', () => {
     ['any reply but Success', undefined, []],
   ])('%s', async (_n, login, texts) => {
     const { state, app, dialogs, nav } = login === null ? setup(null) : setup();
-    app.sendMailOnGetPassForALBBooking.mockResolvedValueOnce({ success: false, message: 'Error' });
+    app.requestAlbPass.mockResolvedValueOnce({ success: false, message: 'Error' });
     await state.start();
     await state.requestAlbPass();
     expect(dialogs.texts()).toEqual(texts);

@@ -38,7 +38,7 @@ export interface AlbClassState extends ClassDetailFields {
   classTypeId: Id;
   slotsOfDate: ScheduleRow[];
   readonly showAddToBag: boolean;
-  GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
+  getAlbSchedule(): Promise<void>;
   selectChild(child: ChildRecord): Promise<void>;
   continueAlbBooking(): Promise<void>;
   requestAlbPass(): Promise<void>;
@@ -66,7 +66,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   async function classRows(ALBdate: string): Promise<ScheduleRow[] | null> {
     let reply: StatusReply<ScheduleRow[]>;
     try {
-      reply = await busy(() => app.GetAboutALBClassDataByClassIdAndUserId(state.ALBClassId, userId, ALBdate));
+      reply = await busy(() => app.getAlbSchedule({ ALBClassId: state.ALBClassId, userId: userId, ALBdate: ALBdate }));
     } catch (err) {
       void reportFailure(dialogs, err);
       return null;
@@ -112,10 +112,10 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async start() {
-      await Promise.all([state.GetAboutALBClassDataByClassIdAndUserId(), state.getChildrenbyUserid()]);
+      await Promise.all([state.getAlbSchedule(), state.getChildren()]);
     },
 
-    async GetAboutALBClassDataByClassIdAndUserId() {
+    async getAlbSchedule() {
       const rows = await classRows('');
       const first = rows?.[0];
       if (!rows || !first) return;
@@ -127,11 +127,11 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       state.scheduleRows = rows;
     },
 
-    async getChildrenbyUserid() {
+    async getChildren() {
       if (!signedIn) return;
       await busy(async () => {
         try {
-          const children = await app.getChildrenbyUserid(userId);
+          const children = await app.getChildren(userId);
           if (children) {
             state.parentSignedIn = true;
             state.childDetails = children;
@@ -161,7 +161,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       // A reply for a child who is no longer the chosen one changes nothing.
       const stillChosen = () => sameId(state.childID, id);
       try {
-        const check = await busy(() => app.CheckLABClassWithChildIDExist({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
+        const check = await busy(() => app.checkAlbChild({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
         if (check === 'notAllowed' && stillChosen()) {
           // However the dialog is closed (Ok, Escape, the back gesture), the refused child goes.
           void dialogs.alert({ ...NOT_ALLOWED, buttons: OK_BUTTON }).then(() => {
@@ -191,7 +191,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
-          app.sendMailOnGetPassForALBBooking({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
+          app.requestAlbPass({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
         );
         if (reply.success) {
           void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });

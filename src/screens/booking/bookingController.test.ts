@@ -15,13 +15,13 @@ const PENDING: PendingBooking = {
 function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'TB-1001' }, pending: PendingBooking | null = PENDING, login = SIGNED_IN_USER) {
   const store = createMemoryStore();
   if (pending) store.set(KEYS.booking, JSON.stringify(pending));
-  const TalboBooking = vi.fn(async (_r: TalboBookingRequest) => {
+  const bookClass = vi.fn(async (_r: TalboBookingRequest) => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ store, login, app: { TalboBooking } });
+  const fake = createFakeDeps({ store, login, app: { bookClass } });
   const state = createBookingController(fake.deps);
-  return { ...fake, state, TalboBooking };
+  return { ...fake, state, bookClass };
 }
 
 const storedBooking = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.booking) ?? 'null');
@@ -42,19 +42,19 @@ describe('showing the pending booking', () => {
     ['another parent signed in', PENDING, { ...SIGNED_IN_USER, userId: 8 }, true],
     ['nobody signed in', PENDING, { userId: '' }, false],
   ])('has nothing to confirm with %s', async (_n, pending, login, signedIn) => {
-    const { state, TalboBooking } = setup(undefined, pending, login);
+    const { state, bookClass } = setup(undefined, pending, login);
     expect(state.hasPending).toBe(false);
     expect(state.signedIn).toBe(signedIn);
     await state.confirmBooking();
-    expect(TalboBooking).not.toHaveBeenCalled();
+    expect(bookClass).not.toHaveBeenCalled();
   });
 });
 
 describe('confirmBooking', () => {
   it('sends the booking request from the record and its time slot', async () => {
-    const { state, TalboBooking } = setup();
+    const { state, bookClass } = setup();
     await state.confirmBooking();
-    expect(TalboBooking).toHaveBeenCalledWith({
+    expect(bookClass).toHaveBeenCalledWith({
       parentid: 7, ChildrenId: 11, ClassId: '12', SchoolId: 44, TimeSlotId: 2, ClassTypeId: '3', RegulerClassTimeSlot: 102,
     });
   });
@@ -92,21 +92,21 @@ describe('confirmBooking', () => {
   });
 
   it('a failed request keeps the pending booking, and a retry books it', async () => {
-    const { state, TalboBooking, dialogs, store, nav } = setup(new ServiceError('network', 0, 'offline'));
+    const { state, bookClass, dialogs, store, nav } = setup(new ServiceError('network', 0, 'offline'));
     await state.confirmBooking();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
     expect(storedBooking(store)).toEqual(PENDING);
-    TalboBooking.mockResolvedValueOnce({ outcome: 'booked', reference: 'TB-2' });
+    bookClass.mockResolvedValueOnce({ outcome: 'booked', reference: 'TB-2' });
     await state.confirmBooking();
     expect(storedBooking(store)).toEqual(EMPTY);
     expect(nav.calls).toEqual(['go /']);
   });
 
   it('a double tap books once', async () => {
-    const { state, TalboBooking } = setup();
+    const { state, bookClass } = setup();
     await Promise.all([state.confirmBooking(), state.confirmBooking()]);
-    expect(TalboBooking).toHaveBeenCalledTimes(1);
+    expect(bookClass).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -40,7 +40,7 @@ export function createBookingController(deps: Deps): BookingState {
             ClassTypeId: state.classTypeId,
             RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? '',
           };
-          return app.TalboBooking(request);
+          return app.bookClass(request);
         },
         (reference, row) => {
           clearPendingBooking(store);

@@ -30,7 +30,7 @@ export interface ClassDetailFields {
   readonly mapAddress: string;
   /** Opening steps: the class and the parent's children, side by side. */
   start(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
+  getChildren(): Promise<void>;
   changeDate(date: string): Promise<void>;
 }
 

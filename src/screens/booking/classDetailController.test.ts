@@ -27,10 +27,10 @@ const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data })
 
 function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ChildRecord[] } = {}) {
   const app = {
-    getAboutClassDataByClassId: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
-    getChildrenbyUserid: vi.fn(async () => KIDS),
-    getChildrenbyUserIdForTalboBooking: vi.fn(async (_probe: EligibilityProbe) => opts.probe ?? eligible()),
-    CheckisExitToWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
+    getSchedule: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
+    getChildren: vi.fn(async () => KIDS),
+    getChildrenForSlot: vi.fn(async (_probe: EligibilityProbe) => opts.probe ?? eligible()),
+    checkWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
     addToWaitList: vi.fn(async () => ok(null)),
   };
   const fake = createFakeDeps({ app, ...(opts.signedIn === false ? {} : { login: SIGNED_IN_USER }) });
@@ -45,7 +45,7 @@ async function choose(state: ReturnType<typeof setup>['state'], start?: string, 
   await state.changeDate('05/01/2027');
   if (start) {
     state.slotChoice = slotValue(state, start);
-    await state.getChildrenbyUserIdForBooking();
+    await state.getChildrenForBooking();
   }
   if (childIndex !== undefined) state.selectChild(state.childDetails[childIndex]!);
 }
@@ -54,7 +54,7 @@ describe('opening', () => {
   it('shows the first row as the class, the distinct dates and the children', async () => {
     const { state, app } = setup();
     await state.start();
-    expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
+    expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
     expect(state.classRow?.ClassName).toBe('Junior Art');
     expect(state.SchoolId).toBe(44);
     expect(state.dates).toEqual([
@@ -70,7 +70,7 @@ describe('opening', () => {
   it('a guest sees the class without the child section', async () => {
     const { state, app } = setup({ signedIn: false });
     await state.start();
-    expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
+    expect(app.getChildren).not.toHaveBeenCalled();
     expect(state.parentSignedIn).toBe(false);
     expect(state.classRow).not.toBeNull();
   });
@@ -85,7 +85,7 @@ describe('opening', () => {
 
   it('a failed request ends the busy state with one notice', async () => {
     const { state, app, dialogs } = setup();
-    app.getAboutClassDataByClassId.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    app.getSchedule.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await state.start();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
@@ -119,8 +119,8 @@ describe('date and time lists', () => {
     await state.start();
     await choose(state, 'A', 0);
     state.slotChoice = slotValue(state, 'C');
-    await state.getChildrenbyUserIdForBooking();
-    expect(app.getChildrenbyUserIdForTalboBooking.mock.calls.map((c) => c[0])).toEqual([
+    await state.getChildrenForBooking();
+    expect(app.getChildrenForSlot.mock.calls.map((c) => c[0])).toEqual([
       { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
       { ClassId: '12', ChildrenId: 11, RegulerClassTimeSlot: 103, ClassTypeId: '3', TimeSlotId: 3, parentid: 7, ClassDateTime: '05/01/2027' },
     ]);
@@ -131,7 +131,7 @@ describe('date and time lists', () => {
     await state.start();
     await state.changeDate('05/01/2027');
     state.slotChoice = '';
-    await state.getChildrenbyUserIdForBooking();
+    await state.getChildrenForBooking();
     expect(dialogs.shown[0]).toMatchObject({ title: 'Opps!', text: 'Please select timeslot', buttons: ['Ok'] });
   });
 });
@@ -157,11 +157,11 @@ describe('child tiles', () => {
     await choose(state, 'A', 1);
     expect(state.activeChildId).toBe(12);
     state.slotChoice = slotValue(state, 'C');
-    await state.getChildrenbyUserIdForBooking();
+    await state.getChildrenForBooking();
     expect(state.childID).toBe(12);
-    app.getChildrenbyUserIdForTalboBooking.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
+    app.getChildrenForSlot.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
     state.slotChoice = slotValue(state, 'A');
-    await state.getChildrenbyUserIdForBooking();
+    await state.getChildrenForBooking();
     expect(state.childID).toBe('');
     expect(state.activeChildId).toBeNull();
   });
@@ -207,7 +207,7 @@ describe('the ordered checks of the bottom button', () => {
     await choose(state, 'B', 0);
     await state.continueBooking();
     const request = { TimeSlotId: 2, SchoolId: 44, ClassId: '12', UserId: 7 };
-    expect(app.CheckisExitToWaitingList).toHaveBeenCalledWith(request);
+    expect(app.checkWaitingList).toHaveBeenCalledWith(request);
     expect(app.addToWaitList).toHaveBeenCalledWith(request);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Success!', text: WAITING_LIST_SUCCESS, buttons: ['Ok'] }]);
     expect(nav.calls).toEqual(['go /']);
@@ -216,7 +216,7 @@ describe('the ordered checks of the bottom button', () => {
 
   it('a parent already waiting is told so and not added again', async () => {
     const { state, app, dialogs, nav } = setup();
-    app.CheckisExitToWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
+    app.checkWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
     await state.start();
     await choose(state, 'B', 0);
     await state.continueBooking();

@@ -24,7 +24,7 @@ export interface ClassDetailState extends ClassDetailFields {
   slotFull: boolean;
   readonly buttonLabel: string;
   loadSchedule(): Promise<void>;
-  getChildrenbyUserIdForBooking(): Promise<void>;
+  getChildrenForBooking(): Promise<void>;
   selectChild(child: ChildRecord): void;
   continueBooking(): Promise<void>;
 }
@@ -66,7 +66,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     const gen = ++tilesGeneration;
     await busy(async () => {
       try {
-        const children = await app.getChildrenbyUserid(userId);
+        const children = await app.getChildren(userId);
         if (children && gen === tilesGeneration) {
           state.parentSignedIn = true;
           takeTiles(children, false);
@@ -86,7 +86,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     };
     await busy(async () => {
       try {
-        const check = await app.CheckisExitToWaitingList(request);
+        const check = await app.checkWaitingList(request);
         if (check.alreadyWaiting) {
           void dialogs.alert({ text: check.message });
           return;
@@ -127,13 +127,13 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     },
 
     async start() {
-      await Promise.all([state.loadSchedule(), state.getChildrenbyUserid()]);
+      await Promise.all([state.loadSchedule(), state.getChildren()]);
     },
 
     async loadSchedule() {
       const gone = await busy(async () => {
         try {
-          const reply = await app.getAboutClassDataByClassId(state.classId, state.classTypeId);
+          const reply = await app.getSchedule({ classId: state.classId, classTypeId: state.classTypeId });
           if (reply.status !== 'ok') return false;
           const rows = Array.isArray(reply.data) ? reply.data : [];
           const first = rows[0];
@@ -152,7 +152,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
       if (gone) await showClassGone(deps, state);
     },
 
-    getChildrenbyUserid: () => loadPlainChildren(),
+    getChildren: () => loadPlainChildren(),
 
     async changeDate(date: string) {
       state.date = date;
@@ -173,7 +173,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
       if (last) state.slotFull = seatsOf(last) === 0;
     },
 
-    async getChildrenbyUserIdForBooking() {
+    async getChildrenForBooking() {
       if (!signedIn || !state.selectedClassDate) return;
       const row = chosenRow();
       if (!row) {
@@ -192,7 +192,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
       const gen = ++tilesGeneration;
       await busy(async () => {
         try {
-          const children = await app.getChildrenbyUserIdForTalboBooking(probe);
+          const children = await app.getChildrenForSlot(probe);
           if (children && gen === tilesGeneration) takeTiles(children, true);
         } catch (err) {
           void reportFailure(dialogs, err);

@@ -36,8 +36,8 @@ function openScreen(kind: 'regular' | 'alb') {
   let answer: (r: Reply) => void = () => {};
   const pending = new Promise<Reply>((resolve) => (answer = resolve));
   const app = {
-    getAboutClassDataByClassId: vi.fn(() => pending),
-    GetAboutALBClassDataByClassIdAndUserId: vi.fn(() => pending),
+    getSchedule: vi.fn(() => pending),
+    getAlbSchedule: vi.fn(() => pending),
   };
   const { deps } = createFakeDeps({ app });
   const state = kind === 'regular' ? createClassDetailController(deps, { classId: '12', classTypeId: '3' }) : createAlbClassController(deps, { classId: '12' });

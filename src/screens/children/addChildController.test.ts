@@ -14,7 +14,7 @@ const env = (status: StatusReply<null>['status'], message = ''): StatusReply<nul
 
 function setup(childId: string, o: { stored?: ChildRecord; list?: ChildRecord[] | null; app?: Record<string, unknown>; login?: typeof SIGNED_IN_USER } = {}) {
   const getList = vi.fn(async () => (o.list === undefined ? [parentEntry, ethan] : o.list));
-  const fake = createFakeDeps({ app: { getChildrenbyUserid: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
+  const fake = createFakeDeps({ app: { getChildren: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
   const refresh = vi.spyOn(fake.frame, 'refreshMenu');
   if (o.stored) writeChild(fake.store, o.stored);
   const state = createAddChildController(fake.deps, { ChildId: childId });

@@ -94,7 +94,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       state.loading = true;
       state.isloading = true;
       try {
-        const list = await app.getChildrenbyUserid(state.userId);
+        const list = await app.getChildren(state.userId);
         const found = list?.find((c) => String(c.ChildrenID ?? '') === state.ChildId);
         if (found) state.child = formOf(found);
         else oops(CHILD_NOT_FOUND_TEXT);

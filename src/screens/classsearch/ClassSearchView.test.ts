@@ -20,8 +20,8 @@ afterEach(() => vi.useRealTimers());
 async function render(total: number, alb = false) {
   const fake = createFakeDeps({
     app: {
-      GetAllClassbySearch: vi.fn(async () => reply(ITEMS, total)),
-      GetAllALBClassbySearch: vi.fn(async () => reply(ITEMS, total)),
+      searchClasses: vi.fn(async () => reply(ITEMS, total)),
+      searchAlbClasses: vi.fn(async () => reply(ITEMS, total)),
     },
   });
   if (alb) {

@@ -10,11 +10,11 @@ const ZONES: ZoneItem[] = [{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneNa
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 function setup(kind: FilterPanelKind, opts: { years?: StatusReply<YearItem[]>; zones?: StatusReply<ZoneItem[]>; signedIn?: boolean } = {}) {
-  const getALLYear = vi.fn(async () => opts.years ?? ok(YEARS));
-  const getAllLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
-  const fake = createFakeDeps({ app: { getALLYear, getAllLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });
+  const getYears = vi.fn(async () => opts.years ?? ok(YEARS));
+  const getLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
+  const fake = createFakeDeps({ app: { getYears, getLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });
   const state = createAdvanceSearchController(fake.deps, kind, '/talboclass/7');
-  return { ...fake, state, getALLYear, getAllLocations };
+  return { ...fake, state, getYears, getLocations };
 }
 
 const stored = (store: { get(k: string): string | null }, key: string) => JSON.parse(store.get(key) ?? 'null');
@@ -96,17 +96,17 @@ describe('lookup replies', () => {
   });
 
   it('an empty list with another status keeps the earlier list', async () => {
-    const { state, getALLYear, nav } = setup('regular');
+    const { state, getYears, nav } = setup('regular');
     await state.loadFilters();
-    getALLYear.mockResolvedValueOnce({ status: 'refused', message: 'x', data: [] });
+    getYears.mockResolvedValueOnce({ status: 'refused', message: 'x', data: [] });
     await state.loadFilters();
     expect(state.years.map((b) => b.Name)).toEqual(['2019', '2020', '2021']);
     expect(nav.calls).toEqual([]);
   });
 
   it('a failed request shows one notice and leaves the panel open', async () => {
-    const { state, getAllLocations, dialogs } = setup('alb');
-    getAllLocations.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    const { state, getLocations, dialogs } = setup('alb');
+    getLocations.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await state.loadAlbFilters();
     expect(state.open).toBe(true);
     expect(state.years).toHaveLength(3);

@@ -134,11 +134,11 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
       await Promise.all([state.loadLocations(), state.loadYears()]);
     },
     loadYears: () =>
-      fetchList(() => app.getALLYear(), (rows) => {
+      fetchList(() => app.getYears(), (rows) => {
         state.years = boxesFrom(rows, 'Year', 'YearId', 'YearName');
       }),
     loadLocations: () =>
-      fetchList(() => app.getAllLocations(), (rows) => {
+      fetchList(() => app.getLocations(), (rows) => {
         state.locations = boxesFrom(rows, 'Location', 'ZoneId', 'ZoneName');
       }),
     applyFilters: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),

@@ -25,7 +25,7 @@ function setup(opts: { regular?: object | null; alb?: object | null; total?: num
   if (opts.alb) store.set(KEYS.searchAlb, JSON.stringify(opts.alb));
   const regular = searchService(opts.total ?? 12);
   const alb = searchService(opts.albTotal ?? 3);
-  const fake = createFakeDeps({ store, app: { GetAllClassbySearch: regular, GetAllALBClassbySearch: alb } });
+  const fake = createFakeDeps({ store, app: { searchClasses: regular, searchAlbClasses: alb } });
   const state = createClassController(fake.deps, { userId: '0' });
   return { ...fake, state, regular, alb };
 }

@@ -49,8 +49,8 @@ export interface ClassState extends TabbedPaging<ClassListItem, ClassTab> {
   readonly currentPage: number;
   readonly foundClasses: ClassListItem[];
   readonly totalItems: number | null;
-  GetAllClassbySearch(): Promise<void>;
-  GetAllALBClassbySearch(): Promise<void>;
+  searchClasses(): Promise<void>;
+  searchAlbClasses(): Promise<void>;
   loadMoreClasses(): void;
   loadMoreAlbClasses(): void;
   openClassDetail(name: unknown, classId: unknown, classTypeId: unknown): void;
@@ -90,7 +90,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
   function pagerFor(tab: ClassTab): Pager<ClassListItem> {
     return createPager({
       fetch: (page: number): Promise<StatusReply<ClassSearchPage>> =>
-        tab === 'regular' ? app.GetAllClassbySearch(queryFor(tab, page)) : app.GetAllALBClassbySearch(queryFor(tab, page)),
+        tab === 'regular' ? app.searchClasses(queryFor(tab, page)) : app.searchAlbClasses(queryFor(tab, page)),
       read(reply, page) {
         if (reply.status !== 'ok') {
           if (reply.status === 'refused') void dialogs.alert({ text: reply.message });
@@ -128,8 +128,8 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     get foundClasses() { return state.lists.regular.items; },
     get totalItems() { return state.lists.regular.total; },
     canLoadMore: (tab: ClassTab) => pagers[tab].canLoadMore(),
-    GetAllClassbySearch: () => load('regular'),
-    GetAllALBClassbySearch: () => load('alb'),
+    searchClasses: () => load('regular'),
+    searchAlbClasses: () => load('alb'),
     loadMoreClasses: () => loadNext('regular'),
     loadMoreAlbClasses: () => loadNext('alb'),
     loadMore: (tab: ClassTab) => loadNext(tab),

@@ -89,7 +89,7 @@ export function runStartSteps(
 /** A background report the user did not ask for: it holds up no tap (no busy layer). */
 async function reportVersion(deps: Pick<Deps, 'app'>, userId: Id, version: string): Promise<void> {
   try {
-    await deps.app.updateUserTalboAppVerion(userId, version);
+    await deps.app.reportAppVersion({ adminId: userId, talboVersion: version });
   } catch (err) {
     // A background report the user did not ask for: a failure is logged, not shown.
     console.warn('version report failed', err instanceof Error ? err.message : err);

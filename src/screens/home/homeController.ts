@@ -112,7 +112,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
     async loadHeaderPictures() {
       busy.begin();
       try {
-        const reply = await app.getAllDashboardImageByType(1, leaving.signal);
+        const reply = await app.getDashboardPictures(1, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
           writeDashboardPictures(store, 'header', reply.data);
@@ -129,7 +129,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       busy.begin();
       let building = false;
       try {
-        const reply = await app.getAllDashboardImageByType(0, leaving.signal);
+        const reply = await app.getDashboardPictures(0, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
           writeDashboardPictures(store, 'footer', reply.data);

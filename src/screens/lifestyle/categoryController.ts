@@ -41,7 +41,7 @@ export interface CategoryState {
   isloading: boolean;
   start(): Promise<void>;
   loadCategory(categoryId?: Id | null): Promise<void>;
-  getAllCategoryImageForBanner(): Promise<void>;
+  getBanners(): Promise<void>;
   selectTab(id: string): Promise<void>;
   /** Retry after a failed load: the same category again. */
   retry(): Promise<void>;
@@ -61,7 +61,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
   let asked: Id = '';
   // Only the reply of the latest request is shown (a tab switched meanwhile drops the older one).
   const offers = createPager({
-    fetch: () => app.getAllCategoryImages(asked),
+    fetch: () => app.getOffers(asked),
     read(reply: CategoryItem[] | null) {
       state.categoryImage = reply;
       return { ok: true, items: reply ?? [], total: reply?.length ?? null, more: false };
@@ -89,7 +89,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       if (screen === 'newsfeed') return;
       if (screen === 'rewards') {
         // The banner is asked for first; the list follows without waiting for it.
-        const banner = state.getAllCategoryImageForBanner();
+        const banner = state.getBanners();
         await Promise.all([banner, state.loadCategory(CATEGORY.rewards)]);
         return;
       }
@@ -108,10 +108,10 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       await offers.retry();
     },
 
-    async getAllCategoryImageForBanner() {
+    async getBanners() {
       await bannerBusy(async () => {
         try {
-          const reply = await app.getAllCategoryImageForBanner(CATEGORY.rewards);
+          const reply = await app.getBanners(CATEGORY.rewards);
           if (reply.status === 'ok' && Array.isArray(reply.data)) state.categoryBannerImages = reply.data;
         } catch (err) {
           void reportFailure(dialogs, err);

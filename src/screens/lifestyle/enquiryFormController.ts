@@ -219,7 +219,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
           Theme: form.Theme,
           ...core.sender(state),
         };
-        await core.send(busy, () => deps.app.sendMailOnBirthdayPartyBooking(enquiry), GOT_IT.party);
+        await core.send(busy, () => deps.app.sendPartyEnquiry(enquiry), GOT_IT.party);
       });
     },
   });
@@ -268,7 +268,7 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
         if (!core.passes(state, finer)) return;
         state.timeNote = '';
         const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: asPicked(form.BookingDate), Time: form.Time, ...core.sender(state) };
-        await core.send(busy, () => deps.app.sendMailOnBookFacility(enquiry), GOT_IT.facility);
+        await core.send(busy, () => deps.app.sendFacilityEnquiry(enquiry), GOT_IT.facility);
       });
     },
   });

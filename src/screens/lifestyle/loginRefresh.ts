@@ -77,7 +77,7 @@ export function scheduleLoginRefresh(deps: Pick<Deps, 'app' | 'store'>, target: 
     void (async () => {
       let user: UserRecord | null;
       try {
-        const pending = app.getUserByUserId(userId);
+        const pending = app.getUser(userId);
         if (!stopped) applyLoginCopy(target, store);
         user = await pending;
       } catch {

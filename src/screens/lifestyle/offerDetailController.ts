@@ -52,13 +52,13 @@ export interface OfferDetailState extends LoginCopy {
   readonly link: string | null;
   start(): Promise<void>;
   dispose(): void;
-  getCategoryImageByCategoryImageId(): Promise<void>;
-  getAllCategorySliderImagesByCategoryImageId(categoryImageById: Id): Promise<void>;
+  getOffer(): Promise<void>;
+  getOfferSlides(categoryImageById: Id): Promise<void>;
   bookCategoryDetail(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
   bookRewards(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
   submitBirthDate(): void;
   cancelBirthDate(): void;
-  sendMailOnCategoryBooking(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
+  sendOfferEnquiry(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
   openOfferLink(): void;
 }
 
@@ -93,7 +93,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   async function saveBirthDate(text: string, day: Date): Promise<boolean> {
     return busy(async () => {
       try {
-        const ok = await app.updateUserBirthdate({ DateOfBirth: text, AdminID: state.userId });
+        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.userId });
         // Only the body true is a success.
         if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });
@@ -133,7 +133,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async start() {
       stopRefresh = scheduleLoginRefresh(deps, state);
-      await state.getCategoryImageByCategoryImageId();
+      await state.getOffer();
     },
 
     dispose() {
@@ -141,11 +141,11 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       if (answerPrompt) closePrompt(null);
     },
 
-    async getCategoryImageByCategoryImageId() {
-      const slider = state.getAllCategorySliderImagesByCategoryImageId(state.categoryImageId);
+    async getOffer() {
+      const slider = state.getOfferSlides(state.categoryImageId);
       await busy(async () => {
         try {
-          state.categoryImageDetail = await app.getCategoryImageByCategoryImageId(state.categoryImageId);
+          state.categoryImageDetail = await app.getOffer(state.categoryImageId);
         } catch (err) {
           void reportFailure(dialogs, err);
         } finally {
@@ -155,9 +155,9 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       await slider;
     },
 
-    async getAllCategorySliderImagesByCategoryImageId(categoryImageById) {
+    async getOfferSlides(categoryImageById) {
       try {
-        state.sliderRecord = await app.getAllCategorySliderImagesByCategoryImageId(categoryImageById);
+        state.sliderRecord = await app.getOfferSlides(categoryImageById);
       } catch {
         // Without its slider the offer still shows; the offer's own request reports a failure.
       }
@@ -173,14 +173,14 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
           const day = parseNamedDate(text);
           if (!day || !(await saveBirthDate(text, day))) return;
         }
-        await state.sendMailOnCategoryBooking(first);
+        await state.sendOfferEnquiry(first);
       });
     },
 
     async bookRewards(categoryId, categoryDetail) {
       await once.run(async () => {
         if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
-        await state.sendMailOnCategoryBooking(firstFields(categoryId, categoryDetail));
+        await state.sendOfferEnquiry(firstFields(categoryId, categoryDetail));
       });
     },
 
@@ -203,7 +203,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       closePrompt(null);
     },
 
-    async sendMailOnCategoryBooking(bookCategory) {
+    async sendOfferEnquiry(bookCategory) {
       applyLoginCopy(state, store);
       const enquiry: CategoryEnquiry = {
         CategoryId: bookCategory.CategoryId,
@@ -218,7 +218,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       };
       await busy(async () => {
         try {
-          const reply = await app.sendMailOnCategoryBooking(enquiry);
+          const reply = await app.sendOfferEnquiry(enquiry);
           if (reply.success) {
             void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openOfferLink() }] });
           } else {

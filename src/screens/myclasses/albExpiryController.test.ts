@@ -23,7 +23,7 @@ function deferred<T>() {
 function setup(active: ReturnType<typeof vi.fn> = creditService(12), history: ReturnType<typeof vi.fn> = creditService(3), now = new Date('2031-12-25T02:00:00Z')) {
   const fake = createFakeDeps({
     login: { ...SIGNED_IN_USER, userId: 6 },
-    app: { getAvailableCreditHistoryByUserID: active, getPassOutCreditHistoryByUserID: history },
+    app: { getActiveCredits: active, getUsedCredits: history },
   });
   const state = createAlbExpiryController(fake.deps, { now: () => now });
   return { ...fake, state, active, history };

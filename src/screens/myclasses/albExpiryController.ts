@@ -39,7 +39,7 @@ export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   readonly activeCreditTotal: number | null;
   readonly totalALBCreditUserPassData: number | null;
   getUserALBCreditByParentsID(): Promise<void>;
-  getPassOutCreditHistoryByUserID(): Promise<void>;
+  getUsedCredits(): Promise<void>;
   loadMoreActiveCredits(): void;
   loadMoreUsedCredits(): void;
   /** Days before an Active purchase expires; null when its date cannot be read. */
@@ -67,7 +67,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     return createPager({
       fetch(page: number): Promise<ListOutcome<CreditList>> {
         const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: page * SIZE_STEP };
-        return tab === 'active' ? app.getAvailableCreditHistoryByUserID(input) : app.getPassOutCreditHistoryByUserID(input);
+        return tab === 'active' ? app.getActiveCredits(input) : app.getUsedCredits(input);
       },
       read(reply, page) {
         if (reply.outcome !== 'ok') {
@@ -112,7 +112,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     get totalALBCreditUserPassData() { return state.lists.history.total; },
     canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
     getUserALBCreditByParentsID: () => select('active'),
-    getPassOutCreditHistoryByUserID: () => select('history'),
+    getUsedCredits: () => select('history'),
     loadMoreActiveCredits: () => loadNext('active'),
     loadMoreUsedCredits: () => loadNext('history'),
     loadMore: (tab: CreditTab) => loadNext(tab),

@@ -44,7 +44,7 @@ function setup(opts: {
   const cancel = opts.cancel ?? vi.fn(async (): Promise<CancelOutcome> => 'requested');
   const fake = createFakeDeps({
     login: opts.login ?? { ...SIGNED_IN_USER, userId: 42 },
-    app: { getMyBookedClassByUserID: booked, getMyBookingHistoryByUserID: history, cancelBookingByBookingID: cancel },
+    app: { getBookedClasses: booked, getBookingHistory: history, cancelBooking: cancel },
   });
   if (opts.share) fake.platform.share = { ...fake.platform.share, ...opts.share };
   const fetchPicture = vi.fn(async (url: string) => `data:image/svg+xml;base64,${btoa(url)}`);
@@ -69,7 +69,7 @@ describe('the two lists', () => {
   });
 
   it('reads a TotalCount text as a number', () => {
-    const page = bookings.getMyBookedClassByUserID.read({ status: 200, body: { List: [], TotalCount: '11' } });
+    const page = bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
     expect(page).toEqual({ outcome: 'ok', List: [], TotalCount: 11 });
   });
 
@@ -231,8 +231,8 @@ describe('cancellation request', () => {
     dialogs.answer('  Sick that week');
     await state.cancelBooking(record);
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text });
-    expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ BookingId: 1, booking_refno: 'TB000001' }), '  Sick that week');
-    expect(cancel.mock.calls[0]?.[0]).not.toBe(record);
+    expect(cancel).toHaveBeenCalledWith({ record: expect.objectContaining({ BookingId: 1, booking_refno: 'TB000001' }), reasonText: '  Sick that week' });
+    expect((cancel.mock.calls[0]?.[0] as { record?: unknown } | undefined)?.record).not.toBe(record);
     expect(dialogs.shown[1]).toMatchObject({ kind: 'alert', title: CANCEL_RECEIVED, text: '' });
     expect(booked).toHaveBeenCalledTimes(2);
     expect(state.isloading).toBe(false);
@@ -292,7 +292,7 @@ describe('the page kept for reading offline', () => {
     expect(Object.keys(saved?.pictures ?? {})).toHaveLength(5);
 
     const offline = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
-    const again = createFakeDeps({ store: first.store, app: { getMyBookedClassByUserID: offline, getMyBookingHistoryByUserID: listService(2) } });
+    const again = createFakeDeps({ store: first.store, app: { getBookedClasses: offline, getBookingHistory: listService(2) } });
     const state = createBookingHistoryController(again.deps);
     await state.start();
     expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
@@ -309,7 +309,7 @@ describe('the page kept for reading offline', () => {
     ['another user', { userId: 99 }, new ServiceError('network', 0, 'offline'), 'Connection problem'],
     ['a reply with an error status', { userId: 42 }, new ServiceError('http', 503, 'down'), 'Service problem'],
   ])('is not shown to %s', async (_n, login, err, notice) => {
-    const fake = createFakeDeps({ login, app: { getMyBookedClassByUserID: vi.fn(async () => { throw err; }) } });
+    const fake = createFakeDeps({ login, app: { getBookedClasses: vi.fn(async () => { throw err; }) } });
     writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
     const state = createBookingHistoryController(fake.deps);
     await state.start();
@@ -318,7 +318,7 @@ describe('the page kept for reading offline', () => {
   });
 
   it('is replaced by a fresh reply', async () => {
-    const fake = createFakeDeps({ login: { userId: 42 }, app: { getMyBookedClassByUserID: listService(2) } });
+    const fake = createFakeDeps({ login: { userId: 42 }, app: { getBookedClasses: listService(2) } });
     writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 77 }], pictures: {} });
     const state = createBookingHistoryController(fake.deps, { fetchPicture: async () => null });
     await state.start();

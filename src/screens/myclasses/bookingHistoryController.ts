@@ -91,8 +91,8 @@ export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, Boo
   readonly pastClasses: BookedClassRecord[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
-  getMyBookedClassByUserID(): Promise<void>;
-  getMyBookingHistoryByUserID(): Promise<void>;
+  getBookedClasses(): Promise<void>;
+  getBookingHistory(): Promise<void>;
   loadMoreBooked(): void;
   LoadNextBookingHistoryData(): void;
   cancelBooking(record: BookedClassRecord): Promise<void>;
@@ -217,7 +217,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     const other: BookingTab = tab === 'booked' ? 'history' : 'booked';
     return createPager({
       fetch: (page: number): Promise<ListOutcome<BookingListPage>> =>
-        tab === 'booked' ? app.getMyBookedClassByUserID(query(page)) : app.getMyBookingHistoryByUserID(query(page)),
+        tab === 'booked' ? app.getBookedClasses(query(page)) : app.getBookingHistory(query(page)),
       read(reply, page) {
         if (reply.outcome !== 'ok') {
           if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
@@ -277,8 +277,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       if (tab === 'booked' && state.offline) return false;
       return pagers[tab].canLoadMore();
     },
-    getMyBookedClassByUserID: async () => void (await restart('booked')),
-    getMyBookingHistoryByUserID: async () => void (await restart('history')),
+    getBookedClasses: async () => void (await restart('booked')),
+    getBookingHistory: async () => void (await restart('history')),
     loadMoreBooked: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
     loadMore: (tab: BookingTab) => loadNext(tab),
@@ -300,7 +300,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
         const copy = { ...(toRaw(record) as BookedClassRecord) };
         let outcome;
         try {
-          outcome = await app.cancelBookingByBookingID(copy, reason);
+          outcome = await app.cancelBooking({ record: copy, reasonText: reason });
         } catch (err) {
           void reportFailure(dialogs, err);
           return;

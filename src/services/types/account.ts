@@ -2,7 +2,7 @@
 // Field names are the wire names, misspellings included: records travel back to the service unchanged.
 import type { Id, JsonValue, StatusKind, WireRecord } from './base';
 
-/** The user record: login reply (`UserID`), sign-up `result` and `getUserByUserId` (`AdminID`). */
+/** The user record: login reply (`UserID`), sign-up `result` and `getUser` (`AdminID`). */
 export interface UserRecord extends WireRecord {
   UserID?: number;
   AdminID?: number;
@@ -114,5 +114,5 @@ export interface ProfileUpdateReply {
   item: ProfileUpdateItem | null;
 }
 
-/** `getLatestVersionUpdate`: `data` is the newer-version record, or null when there is none. */
+/** `checkForNewVersion`: `data` is the newer-version record, or null when there is none. */
 export type VersionRecord = Record<string, JsonValue>;

@@ -1,6 +1,6 @@
 // Class search and schedule records.
 // Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, WireRecord } from './base';
+import type { WireRecord } from './base';
 
 /** The ten list values of a class search; lists are comma-separated ids or empty. */
 export interface ClassSearchQuery {
