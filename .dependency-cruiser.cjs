@@ -16,6 +16,13 @@ module.exports = {
       to: { circular: true, dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'no-unresolved',
+      comment: 'An import that names a file no longer there (a module moved) fails here, not at run time.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true, path: '^\\.' },
+    },
+    {
       name: 'app-on-top',
       comment: 'The composition root knows every layer; no layer knows it.',
       severity: 'error',

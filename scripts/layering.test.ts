@@ -78,6 +78,7 @@ describe('layering held by lint', () => {
     ['deps-below-screens', 'src/deps/bad.ts', "import { f } from '../shell/frame';\nexport const y = f;"],
     ['store-below-screens', 'src/store/bad2.ts', "import type { Deps } from '../deps';\nexport type Y = Deps;"],
     ['assets-plain-data', 'src/assets/bad.ts', "import { b } from '../screens/common/busy';\nexport const y = b;"],
+    ['no-unresolved', 'server/src/bad.ts', "import { m } from '../../src/moved';\nexport const y = m;"],
     ['test-tooling-apart', 'src/ui/bad.ts', "import { h } from '../../test/helper';\nexport const y = h;"],
     ['no-other-area', 'src/screens/booking/bad.ts', "import { l } from '../account/login';\nexport const y = l;"],
     ['common-below-areas', 'src/screens/common/bad.ts', "import { d } from '../booking/detail';\nexport const y = d;"],
