@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localStore';
 import {
-  clearPendingAlbBooking, clearPendingBooking, clearSearchFilter, clearAlbSearchFilter, forgetParent, KEYS,
+  ALB_BOOKING_FIELDS, BOOKING_FIELDS, clearPendingAlbBooking, clearPendingBooking, clearSearchFilter, clearAlbSearchFilter,
+  forgetParent, KEYS, LOGIN_FIELDS,
   isSignedIn, readBooking, readDashboardPictures, readLogin, readSearchFilter,
   readSearchFilterForAlb, removeUserCopies, updateLogin, writeBooking, writeDashboardPictures,
   writeSelectedListItems,
@@ -42,7 +43,8 @@ describe('login record', () => {
     expect(stored.userId).toBe('');
     expect(stored.Member).toBe('');
     expect('ProfilePic' in stored).toBe(false);
-    expect(Object.keys(stored)).toHaveLength(17);
+    expect(Object.keys(stored)).toEqual(LOGIN_FIELDS.filter((f) => f !== 'ProfilePic'));
+    expect(Object.values(stored).every((v) => v === '')).toBe(true);
     expect(isSignedIn(store)).toBe(false);
   });
 
@@ -89,15 +91,15 @@ describe('pending bookings and ticked entries', () => {
   });
 
   it.each([
-    ['regular', clearPendingBooking, KEYS.booking, 9],
-    ['ALP', clearPendingAlbBooking, KEYS.albBooking, 10],
-  ] as const)('clearing the %s pending booking stores every field as empty text', (_, clear, key, count) => {
+    ['regular', clearPendingBooking, KEYS.booking, BOOKING_FIELDS, false],
+    ['ALP', clearPendingAlbBooking, KEYS.albBooking, ALB_BOOKING_FIELDS, true],
+  ] as const)('clearing the %s pending booking stores every field as empty text', (_, clear, key, fields, priced) => {
     const store = createMemoryStore();
     clear(store);
     const stored = JSON.parse(store.get(key) ?? '{}') as Record<string, unknown>;
-    expect(Object.keys(stored)).toHaveLength(count);
+    expect(Object.keys(stored)).toEqual([...fields]);
     expect(Object.values(stored).every((v) => v === '')).toBe(true);
-    expect('ProgramPrice' in stored).toBe(count === 10);
+    expect('ProgramPrice' in stored).toBe(priced);
   });
 
   it('writes the ticked entries only when at least one box is ticked', () => {

@@ -114,7 +114,7 @@ describe('agent code', () => {
 });
 
 describe('sign-up replies', () => {
-  it('stores the new user 10 ms later, empties the form, closes the panel and moves to signed in', async () => {
+  it('stores the new user only after the reply step, busy until then, empties the form, closes the panel and moves to signed in', async () => {
     const { state, store, frame, nav, dialogs, session } = setup();
     frame.panelTab = 'signup';
     state.signUpForm.IsAgentCode = false;

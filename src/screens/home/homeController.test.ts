@@ -51,7 +51,7 @@ describe('class search tile', () => {
 describe('carousels', () => {
   const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
 
-  it('loads both carousels and builds the footer 10 ms after its reply', async () => {
+  it('loads both carousels and builds the footer only once its slides are drawn, busy until then', async () => {
     const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
     const { home } = setup({ app: { getDashboardPictures: load } });
     home.start();
