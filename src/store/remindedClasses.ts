@@ -1,11 +1,11 @@
 // The bookings whose classes have reminders on this phone, as the app last read them: each
 // booking's reference with its class's start, and whether the last read of the Bookings list held
 // every booking. The start of the app drops reminders by it without asking the service. It names a
-// parent's bookings, so forgetting the parent removes it.
+// parent's bookings, so forgetting the parent removes it (removeUserCopies).
 import type { LocalStore } from './localStore';
-import { decodeObject } from './records';
+import { decodeObject, KEYS } from './records';
 
-export const REMINDED_CLASSES_KEY = 'remindedClasses';
+export const REMINDED_CLASSES_KEY = KEYS.remindedClasses;
 
 export interface RemindedClasses {
   /** Whose bookings these are. */
