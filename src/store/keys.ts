@@ -13,6 +13,8 @@ export const KEYS = {
   dashboardImages: 'dashboardImages',
   /** Beyond the app's own records: the class reminders switch of this phone. */
   classReminders: 'classReminders',
+  /** Beyond the app's own records: the bookings whose reminders are set, as last read. */
+  remindedClasses: 'remindedClasses',
   /** The session key some services issue beside the protocol. */
   sessionKey: 'sessionKey',
 } as const;

@@ -221,6 +221,7 @@ export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items
 /** Copies of a user's data kept beyond the app's records; Logout removes them. */
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
+  store.remove(KEYS.remindedClasses);
 }
 
 // ---- the home screen's last picture lists ----
