@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, keepCopy, readCopy } from '../../store/lastSeen';
 import { ClearAllLoginFilter, KEYS } from '../../store/records';
-import { createLastSeen } from './lastSeen';
+import { createLastSeen, RECONNECT_DELAY_MS } from './lastSeen';
 import { createPager, isKeptPage, type KeptPage, type Pager } from './paging';
 
 type Row = { id: number };
@@ -97,11 +97,11 @@ describe("a screen's last-seen copy", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
 
     platform.network.set(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
     // A second report while that load runs changes nothing.
     platform.network.set(true);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
     replies[1]!.resolve([{ id: 4 }]);
     await vi.runAllTimersAsync();

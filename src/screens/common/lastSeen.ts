@@ -29,6 +29,9 @@ export interface LastSeen<T> {
   dispose(): void;
 }
 
+/** The phone reports a connection a moment before requests get through it. */
+export const RECONNECT_DELAY_MS = 600;
+
 type SeenDeps = Pick<Deps, 'store' | 'session' | 'platform'>;
 
 /** The request never reached the service: no connection, or no reply at all. */
@@ -54,20 +57,29 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
   /** The screen's last load failed: the return of the connection loads it again. */
   let stale = false;
   let reloading = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stopTimer = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
 
-  const stop = platform.network.onChange((online) => {
+  const stopFollowing = platform.network.onChange((online) => {
     if (!online) {
+      stopTimer();
       if (line.savedAt) line.offline = true;
       return;
     }
     line.offline = false;
-    if (!stale || reloading || !options.reload) return;
+    if (!stale || reloading || timer !== null || !options.reload) return;
     // Once per return of the connection: a load that fails again waits for the next return.
-    reloading = true;
-    void Promise.resolve()
-      .then(() => options.reload?.())
-      .catch(() => undefined)
-      .finally(() => (reloading = false));
+    timer = setTimeout(() => {
+      timer = null;
+      reloading = true;
+      void Promise.resolve()
+        .then(() => options.reload?.())
+        .catch(() => undefined)
+        .finally(() => (reloading = false));
+    }, RECONNECT_DELAY_MS);
   });
 
   const seen: LastSeen<T> = {
@@ -92,7 +104,10 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       stale = true;
       if (line.savedAt && (unreachable(err) || !platform.network.online())) line.offline = true;
     },
-    dispose: stop,
+    dispose() {
+      stopTimer();
+      stopFollowing();
+    },
   };
   return seen;
 }

@@ -1,0 +1,67 @@
+// Screens seen once open on a next start without a connection with what they showed, marked as an
+// earlier copy; when the connection comes back each loads once by itself.
+import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './audit';
+import { shot, signIn } from './helpers';
+
+const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+
+/** The service's paths: everything else is the app's own files, which the phone has in its package. */
+const isService = (url: URL): boolean => /^\/(api|Api|Account)\//.test(url.pathname);
+
+const lastSeenLine = (page: Page) => page.locator('[data-last-seen]');
+
+interface OfflineCase {
+  name: string;
+  login?: Record<string, unknown>;
+  /** Opens the screen as a parent would, once online. */
+  open(page: Page): Promise<void>;
+  /** What the screen shows of its reply (checked online, offline from the copy, and back online). */
+  shows(page: Page): Promise<void>;
+  /** The request that fills the screen. */
+  operation: RegExp;
+}
+
+const CASES: OfflineCase[] = [
+  {
+    name: 'class list',
+    async open(page) {
+      await page.goto('/#/talboclass/0');
+    },
+    async shows(page) {
+      const items = page.locator('#classes-panel-regular [data-class-link]');
+      await expect(items).toHaveCount(5);
+      await expect(page.locator('#classes-panel-regular')).toContainText('classes found');
+    },
+    operation: /GetAllTalboClassbySearch/,
+  },
+];
+
+for (const c of CASES) {
+  test(`${c.name}: seen once, opened again offline shows its copy, and loads once when back online`, async ({ page, context }) => {
+    if (c.login) await signIn(page, c.login);
+    await c.open(page);
+    await c.shows(page);
+    await expect(lastSeenLine(page)).toHaveCount(0);
+
+    // A next start without a connection: the app's files come from the phone, the service answers nothing.
+    await page.route(isService, (route) => route.abort('internetdisconnected'));
+    page.on('dialog', (d) => void d.dismiss());
+    await page.reload();
+    await expect(lastSeenLine(page)).toContainText(/Offline: showing what you saw at \d\d:\d\d/);
+    await c.shows(page);
+    await context.setOffline(true);
+    await shot(page, `${c.name.replace(/\W+/g, '-')}-offline`, { fullPage: true });
+    await auditScreen(page, `${c.name}, offline copy`);
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (c.operation.test(r.url())) asked.push(r.url());
+    });
+    await page.unroute(isService);
+    await context.setOffline(false);
+    await expect(lastSeenLine(page)).toHaveCount(0);
+    await c.shows(page);
+    expect(asked).toHaveLength(1);
+  });
+}
