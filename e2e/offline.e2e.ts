@@ -2,7 +2,7 @@
 // earlier copy; when the connection comes back each loads once by itself.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { shot, signIn } from './helpers';
+import { appDialog, shot, signIn } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 
@@ -20,6 +20,8 @@ interface OfflineCase {
   shows(page: Page): Promise<void>;
   /** The request that fills the screen. */
   operation: RegExp;
+  /** An action that needs the service, tried offline: it says so and sends nothing. */
+  offlineAction?: { tap(page: Page): Promise<void>; says: string };
 }
 
 const CASES: OfflineCase[] = [
@@ -34,6 +36,34 @@ const CASES: OfflineCase[] = [
       await expect(page.locator('#classes-panel-regular')).toContainText('classes found');
     },
     operation: /GetAllTalboClassbySearch/,
+  },
+  {
+    name: 'class detail',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/aboutclass/103/3');
+      await expect(page.locator('select[name="date"] option')).not.toHaveCount(1);
+    },
+    async shows(page) {
+      await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+      await expect(page.locator('.address')).not.toBeEmpty();
+    },
+    operation: /getAboutClassDataByClassId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'ADD TO BAG' }).click(), says: 'You are offline. You can book this class once you are connected again.' },
+  },
+  {
+    name: 'ALP class detail',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/ALBClassDetail/201');
+    },
+    async shows(page) {
+      await expect(page.getByRole('heading', { name: 'ALP Lego Engineering' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    },
+    operation: /GetAboutALBClassDataByClassIdAndUserId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'Get Pass' }).click(), says: 'You are offline. You can ask for a pass once you are connected again.' },
   },
 ];
 
@@ -50,9 +80,20 @@ for (const c of CASES) {
     await page.reload();
     await expect(lastSeenLine(page)).toContainText(/Offline: showing what you saw at \d\d:\d\d/);
     await c.shows(page);
-    await context.setOffline(true);
     await shot(page, `${c.name.replace(/\W+/g, '-')}-offline`, { fullPage: true });
     await auditScreen(page, `${c.name}, offline copy`);
+    // The phone reports no connection too (the audit's page changes lose the emulation, so after it).
+    await context.setOffline(true);
+    if (c.offlineAction) {
+      const sent: string[] = [];
+      const record = (r: { url(): string }) => void (isService(new URL(r.url())) && sent.push(r.url()));
+      page.on('request', record);
+      await c.offlineAction.tap(page);
+      await expect(appDialog(page)).toContainText(c.offlineAction.says);
+      await appDialog(page).getByRole('button', { name: 'OK' }).click();
+      page.off('request', record);
+      expect(sent).toEqual([]);
+    }
 
     const asked: string[] = [];
     page.on('request', (r) => {

@@ -118,6 +118,13 @@ export function keepCopy(store: LocalStore, owner: string, name: string, data: u
   save(store, list);
 }
 
+/** Forgets one copy: what it showed is gone at the service. */
+export function dropCopy(store: LocalStore, owner: string, name: string): void {
+  const list = entries(store);
+  const rest = list.filter((e) => !(e.owner === owner && e.name === name));
+  if (rest.length !== list.length) save(store, rest);
+}
+
 /** Forgets every copy (Logout, a deletion, a lapsed session). */
 export function forgetCopies(store: LocalStore): void {
   store.remove(LAST_SEEN_KEY);

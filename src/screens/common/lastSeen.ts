@@ -2,10 +2,10 @@
 // runs, and kept on screen (marked offline) when the service cannot be reached. The request is sent
 // exactly as without a copy; the copy is only shown, and the screen's actions wait for the answer.
 // When the connection comes back, a screen left on a copy or a failure loads once by itself.
-import { reactive } from 'vue';
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { Deps } from '../../app/deps';
 import { ServiceError } from '../../services/errors';
-import { copyOwner, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
+import { copyOwner, dropCopy, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
 
 /** What the line over the screen shows. */
 export interface LastSeenLineState {
@@ -23,6 +23,8 @@ export interface LastSeen<T> {
   take(): T | null;
   /** The service answered: the answer is the copy from now on, and the line goes. */
   fresh(data: T): void;
+  /** The service says what the screen showed is gone: the copy goes too. */
+  gone(): void;
   /** The request failed; a copy on show stays, marked offline when the service was out of reach. */
   failed(err: unknown): void;
   /** Stops following the connection (the screen is left). */
@@ -100,6 +102,12 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       line.offline = false;
       if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, data);
     },
+    gone() {
+      stale = false;
+      line.savedAt = null;
+      line.offline = false;
+      dropCopy(store, owner, options.name);
+    },
     failed(err) {
       stale = true;
       if (line.savedAt && (unreachable(err) || !platform.network.online())) line.offline = true;
@@ -109,5 +117,25 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       stopFollowing();
     },
   };
+  // Created as a screen is set up: leaving the screen stops it.
+  if (getCurrentScope()) onScopeDispose(() => seen.dispose());
   return seen;
+}
+
+/** What an action that needs the service says while the screen shows a copy. */
+export function connectionNeeded(online: boolean, action: string): { title: string; text: string; buttons: { label: string }[] } {
+  return online
+    ? { title: 'One moment', text: `This is what you saw earlier. ${action} as soon as the latest details have come.`, buttons: [{ label: 'OK' }] }
+    : { title: 'No connection', text: `You are offline. ${action} once you are connected again.`, buttons: [{ label: 'OK' }] };
+}
+
+/**
+ * Stops an action that needs the service while the screen shows a copy, or the phone is offline,
+ * saying so plainly ("You can book …"); true when the action may go on.
+ */
+export function canReachService(deps: Pick<Deps, 'dialogs' | 'platform'>, seen: Pick<LastSeen<unknown>, 'showing'>, action: string): boolean {
+  const online = deps.platform.network.online();
+  if (online && !seen.showing) return true;
+  void deps.dialogs.alert(connectionNeeded(online, action));
+  return false;
 }
