@@ -28,6 +28,7 @@ export const STORE_KEYS = [
   'dashboardImages',
   'lastSeenCopies',
   'classReminders',
+  'remindedClasses',
   'sessionKey',
 ] as const;
 
