@@ -21,7 +21,7 @@ interface OfflineCase {
   /** The request that fills the screen. */
   operation: RegExp;
   /** An action that needs the service, tried offline: it says so and sends nothing. */
-  offlineAction?: { tap(page: Page): Promise<void>; says: string };
+  offlineAction?: { tap(page: Page): Promise<void>; says: string; wouldSend: RegExp };
 }
 
 const CASES: OfflineCase[] = [
@@ -50,7 +50,7 @@ const CASES: OfflineCase[] = [
       await expect(page.locator('.address')).not.toBeEmpty();
     },
     operation: /getAboutClassDataByClassId/,
-    offlineAction: { tap: (page) => page.getByRole('button', { name: 'ADD TO BAG' }).click(), says: 'You are offline. You can book this class once you are connected again.' },
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'ADD TO BAG' }).click(), says: 'You are offline. You can book this class once you are connected again.', wouldSend: /BookingApi/ },
   },
   {
     name: 'ALP class detail',
@@ -63,9 +63,13 @@ const CASES: OfflineCase[] = [
       await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
     },
     operation: /GetAboutALBClassDataByClassIdAndUserId/,
-    offlineAction: { tap: (page) => page.getByRole('button', { name: 'Get Pass' }).click(), says: 'You are offline. You can ask for a pass once you are connected again.' },
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'Get Pass' }).click(), says: 'You are offline. You can ask for a pass once you are connected again.', wouldSend: /SendMailOnGetPassForALBBooking/ },
   },
 ];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
 
 for (const c of CASES) {
   test(`${c.name}: seen once, opened again offline shows its copy, and loads once when back online`, async ({ page, context }) => {
@@ -86,7 +90,8 @@ for (const c of CASES) {
     await context.setOffline(true);
     if (c.offlineAction) {
       const sent: string[] = [];
-      const record = (r: { url(): string }) => void (isService(new URL(r.url())) && sent.push(r.url()));
+      const wouldSend = c.offlineAction.wouldSend;
+      const record = (r: { url(): string }) => void (wouldSend.test(r.url()) && sent.push(r.url()));
       page.on('request', record);
       await c.offlineAction.tap(page);
       await expect(appDialog(page)).toContainText(c.offlineAction.says);
