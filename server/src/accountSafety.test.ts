@@ -36,7 +36,7 @@ describe('account safety', () => {
       method, url, payload, remoteAddress: o.ip ?? '127.0.0.1',
       headers: { token: await svc.token(), ...(o.key ? { authorization: `Bearer ${o.key}` } : {}), ...o.headers },
     });
-  const login = async (email = gold.email, password = DEMO_PASSWORD, ip?: string) => {
+  const login = async (email: string = gold.email, password = DEMO_PASSWORD, ip?: string) => {
     const r = await send('POST', '/api/AccountApi/GetUserByUserName/', { Email: email, Password: password }, { ip });
     return { status: r.statusCode, key: String(r.headers['session-key'] ?? '') };
   };
@@ -171,7 +171,7 @@ describe('account safety', () => {
   });
 
   describe('security codes', () => {
-    const askCode = (ip: string, email = gold.email) => send('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: email }, { ip });
+    const askCode = (ip: string, email: string = gold.email) => send('POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: email }, { ip });
     const lastCode = () => /is (\d{6})\./.exec(mails('security-code').at(-1)?.body ?? '')?.[1] ?? '';
     const reset = (ip: string, code: string, password = 'plum-secret9') => send('POST', '/api/AccountApi/ForgotPassword/',
       { AdminID: gold.userId, SecurityCode: code, NewPassword: password, ConfrimPassword: password }, { ip });
