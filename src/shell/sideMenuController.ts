@@ -8,8 +8,8 @@ import type { Id, UserRecord, VersionRecord } from '../services/types';
 import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';
 import {
-  ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
-  type LoginFilterOption,
+  ClearAllALBBookingOption, ClearAllBookingOption, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies,
+  updateLogin, writeSearchFilter, type LoginFilterOption,
 } from '../store/records';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
@@ -252,6 +252,9 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       const key = readSessionKey(store);
       if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
       signOut();
+      // The parent chose to leave: the booking they had begun is theirs, not the next user's.
+      ClearAllBookingOption(store);
+      ClearAllALBBookingOption(store);
       leaveMenu('/');
     },
 

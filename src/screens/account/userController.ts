@@ -9,6 +9,17 @@ import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
+import { readSessionKey } from '../../store/sessionKey';
+import { notePasswordProof, passwordProvenRecently } from '../../store/passwordProof';
+import { emailKey } from '../../emailAddress';
+
+/** The prompt before a new e-mail address is saved, and what a refused proof says. */
+export const PROOF_TEXTS = {
+  title: 'Confirm your password',
+  text: 'To change your e-mail address, please enter your password.',
+  wrong: 'Your password is not correct.',
+  tooMany: 'Too many attempts. Please wait a while and try again.',
+} as const;
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -149,6 +160,34 @@ export function createUserController(deps: Deps): UserState {
     }
   };
 
+  /**
+   * A new e-mail address goes only with the password proved on this phone's key lately: the parent
+   * is asked for it first. False when the update must not go (cancelled, refused, unreachable).
+   * A service without the proof (404) or without session keys takes the update as it always did.
+   */
+  const proveForAddressChange = async (email: string): Promise<boolean> => {
+    const before = textOf(state.adminDetails?.Email);
+    if (emailKey(email) === emailKey(before) || !readSessionKey(store) || passwordProvenRecently(store, Date.now())) return true;
+    const password = await dialogs.prompt({
+      title: PROOF_TEXTS.title, text: PROOF_TEXTS.text, placeholder: 'Password', inputType: 'password', maxLength: FIELD_LIMITS.password,
+      confirmLabel: 'Confirm', cancelLabel: 'Cancel',
+    });
+    if (password === null) return false;
+    state.isloading = true;
+    try {
+      const proof = await app.confirmPassword({ Password: password });
+      if (proof.outcome === 'proven') notePasswordProof(store, Date.now());
+      if (proof.outcome === 'proven' || proof.outcome === 'unsupported') return true;
+      oops('Oops!', proof.outcome === 'tooMany' ? PROOF_TEXTS.tooMany : proof.message || PROOF_TEXTS.wrong);
+      return false;
+    } catch (err) {
+      void reportFailure(dialogs, err);
+      return false;
+    } finally {
+      state.isloading = false;
+    }
+  };
+
   const state: UserState = reactive({
     userId: login?.userId ?? '',
     signedIn: isSignedInId(login?.userId),
@@ -202,6 +241,7 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       const f = state.form;
+      if (!(await proveForAddressChange(f.Email))) return;
       state.isloading = true;
       try {
         const reply = await app.updateAdminProfile({
