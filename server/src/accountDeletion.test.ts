@@ -175,7 +175,8 @@ describe('account deletion', () => {
     expect(await login(carol.email, 'fresh12')).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
-  it('counts wrong passwords per account with the login\'s, whatever the address', async () => {
+  // A hundred wrong passwords are a hundred real hashes.
+  it('counts wrong passwords per account with the login\'s, whatever the address', { timeout: 30000 }, async () => {
     const key = await login();
     // Wrong guesses spread over the login and the deletion, from many addresses: the strangers' day budget.
     for (let i = 0; i < WRONG_PASSWORDS_PER_DAY; i++) {

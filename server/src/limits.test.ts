@@ -118,7 +118,8 @@ describe('password hash pool', () => {
   });
 });
 
-describe('wrong passwords', () => {
+// A hundred wrong passwords are a hundred real hashes: these tests get the time for them.
+describe('wrong passwords', { timeout: 30000 }, () => {
   let svc: TestService;
   beforeEach(async () => { svc = await startTestService(); });
   afterEach(async () => { await svc.close(); });

@@ -8,7 +8,8 @@ import { createMemoryStore } from '../../store/localStore';
 import { writeSessionKey } from '../../store/sessionKey';
 import { readLogin, writeLogin } from '../../store/records';
 import { BAD_BIRTH_DATE } from '../common/birthDate';
-import { createUserController, LOAD_FAILED_TEXT, PROOF_TEXTS } from './userController';
+import { createUserController, LOAD_FAILED_TEXT } from './userController';
+import { PROOF_TEXTS } from './addressProof';
 
 const loaded: UserRecord = {
   AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', ContactNo: '91234567', SpecialCode: '',

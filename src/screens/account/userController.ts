@@ -9,17 +9,8 @@ import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
-import { readSessionKey } from '../../store/sessionKey';
-import { notePasswordProof, passwordProvenRecently } from '../../store/passwordProof';
-import { emailKey } from '../../emailAddress';
-
-/** The prompt before a new e-mail address is saved, and what a refused proof says. */
-export const PROOF_TEXTS = {
-  title: 'Confirm your password',
-  text: 'To change your e-mail address, please enter your password.',
-  wrong: 'Your password is not correct.',
-  tooMany: 'Too many attempts. Please wait a while and try again.',
-} as const;
+import { deleteAccountFlow } from './accountDeletion';
+import { proveAddressChange } from './addressProof';
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -80,6 +71,8 @@ export interface UserState {
   start(): Promise<void>;
   getPhoto(): Promise<void>;
   UpdateAdminDetails(): Promise<void>;
+  /** "Delete account": explains, asks for the password and asks the service to delete the account. */
+  deleteAccount(): Promise<void>;
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -160,34 +153,6 @@ export function createUserController(deps: Deps): UserState {
     }
   };
 
-  /**
-   * A new e-mail address goes only with the password proved on this phone's key lately: the parent
-   * is asked for it first. False when the update must not go (cancelled, refused, unreachable).
-   * A service without the proof (404) or without session keys takes the update as it always did.
-   */
-  const proveForAddressChange = async (email: string): Promise<boolean> => {
-    const before = textOf(state.adminDetails?.Email);
-    if (emailKey(email) === emailKey(before) || !readSessionKey(store) || passwordProvenRecently(store, Date.now())) return true;
-    const password = await dialogs.prompt({
-      title: PROOF_TEXTS.title, text: PROOF_TEXTS.text, placeholder: 'Password', inputType: 'password', maxLength: FIELD_LIMITS.password,
-      confirmLabel: 'Confirm', cancelLabel: 'Cancel',
-    });
-    if (password === null) return false;
-    state.isloading = true;
-    try {
-      const proof = await app.confirmPassword({ Password: password });
-      if (proof.outcome === 'proven') notePasswordProof(store, Date.now());
-      if (proof.outcome === 'proven' || proof.outcome === 'unsupported') return true;
-      oops('Oops!', proof.outcome === 'tooMany' ? PROOF_TEXTS.tooMany : proof.message || PROOF_TEXTS.wrong);
-      return false;
-    } catch (err) {
-      void reportFailure(dialogs, err);
-      return false;
-    } finally {
-      state.isloading = false;
-    }
-  };
-
   const state: UserState = reactive({
     userId: login?.userId ?? '',
     signedIn: isSignedInId(login?.userId),
@@ -241,7 +206,7 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       const f = state.form;
-      if (!(await proveForAddressChange(f.Email))) return;
+      if (!(await proveAddressChange(deps, textOf(state.adminDetails.Email), f.Email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateAdminProfile({
@@ -274,6 +239,11 @@ export function createUserController(deps: Deps): UserState {
       } finally {
         state.isloading = false;
       }
+    },
+
+    async deleteAccount() {
+      if (state.isloading || !state.signedIn) return;
+      await deleteAccountFlow(deps, (on) => (state.isloading = on));
     },
   });
   return state;
