@@ -204,6 +204,7 @@ test('a parent changing the e-mail address confirms the password first, and the 
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   const prompt = appDialog(page);
   await expect(prompt).toContainText('To change your e-mail address, please enter your password.');
+  await shot(page, 'email-proof');
   await auditScreen(page, 'the password prompt');
   await prompt.getByLabel('Password').fill('not-my-password');
   await prompt.getByRole('button', { name: 'Confirm' }).click();
