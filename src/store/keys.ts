@@ -11,6 +11,8 @@ export const KEYS = {
   /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
   myClassesLastPage: 'myClassesLastPage',
   dashboardImages: 'dashboardImages',
+  /** Beyond the app's own records: the last reply each screen showed, per parent (lastSeen.ts). */
+  lastSeen: 'lastSeenCopies',
   /** Beyond the app's own records: the class reminders switch of this phone. */
   classReminders: 'classReminders',
   /** Beyond the app's own records: the bookings whose reminders are set, as last read. */

@@ -2,6 +2,7 @@
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
 import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
+import { forgetCopies } from './lastSeen';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -222,6 +223,7 @@ export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
   store.remove(KEYS.remindedClasses);
+  forgetCopies(store);
 }
 
 // ---- the home screen's last picture lists ----
