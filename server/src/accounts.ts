@@ -79,7 +79,7 @@ function securityCodeHash(ctx: Ctx, userId: number, code: string): string {
 }
 
 /** The per-account limits, answered as the per-address ones are. */
-const tooManyAttempts = () => Object.assign(new Error('Too many attempts.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
+export const tooManyAttempts = () => Object.assign(new Error('Too many attempts.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
 const tooManyCodes = tooManyAttempts;
 
 /** What an operation on one account names: the id in its query or body. */
