@@ -1,7 +1,7 @@
 // Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
 import type { MapService, PhonePorts, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
-import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences, createWebSecrets } from './web';
+import { createWebBrowser, createWebCamera, createWebDevice, createWebNetwork, createWebPreferences, createWebSecrets } from './web';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -47,6 +47,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     return {
       prefs: n.createNativePreferences(),
       secrets: n.createNativeSecrets(),
+      network: createWebNetwork(),
       device: n.createNativeDevice(),
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
@@ -59,6 +60,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
   return {
     prefs,
     secrets: createWebSecrets(prefs),
+    network: createWebNetwork(),
     device: createWebDevice(),
     browser: createWebBrowser(),
     camera: createWebCamera(),
