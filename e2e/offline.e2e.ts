@@ -80,6 +80,19 @@ const CASES: OfflineCase[] = [
     operation: /GetAvailableCreditHistoryByUserID/,
   },
   {
+    name: 'My Profile',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/MyProfile/1');
+    },
+    async shows(page) {
+      await expect(page.getByLabel('First Name')).toHaveValue('Amy');
+      await expect(page.getByLabel('Email')).toHaveValue('amy.tan@example.com');
+    },
+    operation: /GetUserByUserId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(), says: 'You are offline. You can save your profile once you are connected again.', wouldSend: /UpdateAdmin/ },
+  },
+  {
     name: 'category list',
     async open(page) {
       await page.goto('/#/fitness');
