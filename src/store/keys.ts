@@ -17,9 +17,9 @@ export const KEYS = {
   classReminders: 'classReminders',
   /** Beyond the app's own records: the bookings whose reminders are set, as last read. */
   remindedClasses: 'remindedClasses',
-  /** The session key some services issue beside the protocol. */
+  /** The session key some services issue beside the protocol: a secret kept apart (sessionKey.ts). */
   sessionKey: 'sessionKey',
 } as const;
 
-/** Hydration reads exactly these. */
-export const STORE_KEYS: readonly string[] = Object.values(KEYS);
+/** Hydration reads exactly these; the session key is not among them, it lives in the secure store. */
+export const STORE_KEYS: readonly string[] = Object.values(KEYS).filter((key) => key !== KEYS.sessionKey);
