@@ -1,6 +1,6 @@
 // The SQL of accounts: users with their agents, agents by sign-up code, sign-up, profile and
 // password updates, security codes, and the app version records.
-import type { Db } from '../db.js';
+import { prepared, type Db } from '../db.js';
 import { canonicalEmail } from '../../../src/emailAddress.js';
 
 export interface UserRow {
@@ -35,24 +35,24 @@ const USER_SELECT = `SELECT u.*, a1.name AS a1_name, a1.contact_no AS a1_contact
   FROM users u LEFT JOIN agents a1 ON a1.id = u.primary_agent_id LEFT JOIN agents a2 ON a2.id = u.secondary_agent_id`;
 
 export function findUser(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(id) as UserRow | undefined;
+  return prepared(db, `${USER_SELECT} WHERE u.id = ?`).get(id) as UserRow | undefined;
 }
 
 /** The account of an address; the column compares without regard to ASCII case. */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(canonicalEmail(email)) as UserRow | undefined;
+  return prepared(db, `${USER_SELECT} WHERE u.email = ?`).get(canonicalEmail(email)) as UserRow | undefined;
 }
 
 /** The agent a sign-up code names; codes are compared without regard to case or outer blanks. */
 export function findAgentByCode(db: Db, code: string): AgentRow | undefined {
   const wanted = code.trim().toUpperCase();
   if (!wanted) return undefined;
-  return db.prepare('SELECT * FROM agents WHERE signup_code = ?').get(wanted) as AgentRow | undefined;
+  return prepared(db, 'SELECT * FROM agents WHERE signup_code = ?').get(wanted) as AgentRow | undefined;
 }
 
 /** The agent who works beside a code's agent: the other agent of the team, if any. */
 export function partnerAgent(db: Db, agentId: number): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE id <> ? ORDER BY id LIMIT 1').get(agentId) as AgentRow | undefined;
+  return prepared(db, 'SELECT * FROM agents WHERE id <> ? ORDER BY id LIMIT 1').get(agentId) as AgentRow | undefined;
 }
 
 export interface NewUser {
@@ -62,7 +62,7 @@ export interface NewUser {
 
 /** The new account's id; two sign-ups with one address at once: the unique index refuses the second. */
 export function insertUser(db: Db, u: NewUser): number {
-  return Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, contact_no, date_of_birth,
+  return Number(prepared(db, `INSERT INTO users (email, password_hash, first_name, last_name, contact_no, date_of_birth,
     gender, special_code, primary_agent_id, secondary_agent_id, sign_up_date)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
     u.email, u.passwordHash, u.firstName, u.lastName, u.contactNo, u.dob, u.gender, u.specialCode, u.primaryAgentId,
@@ -71,18 +71,18 @@ export function insertUser(db: Db, u: NewUser): number {
 }
 
 export function setPasswordHash(db: Db, userId: number, hash: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+  prepared(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
 }
 
 /** True when the account exists. */
 export function setBirthDate(db: Db, userId: number, dob: string): boolean {
-  return db.prepare('UPDATE users SET date_of_birth = ? WHERE id = ?').run(dob, userId).changes === 1;
+  return prepared(db, 'UPDATE users SET date_of_birth = ? WHERE id = ?').run(dob, userId).changes === 1;
 }
 
 export interface ContactDetails { firstName: string; lastName: string; email: string; contactNo: string; dob: string | null; gender: number | null }
 
 export function updateContactDetails(db: Db, userId: number, d: ContactDetails): void {
-  db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?')
+  prepared(db, 'UPDATE users SET first_name = ?, last_name = ?, email = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?')
     .run(d.firstName, d.lastName, d.email, d.contactNo, d.dob, d.gender, userId);
 }
 
@@ -91,7 +91,7 @@ export interface ProfileDetails extends ContactDetails {
 }
 
 export function updateProfile(db: Db, userId: number, p: ProfileDetails): void {
-  db.prepare(`UPDATE users SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, contact_no = ?,
+  prepared(db, `UPDATE users SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, contact_no = ?,
     special_code = ?, primary_agent_id = ?, secondary_agent_id = ?, gender = ?, profile_pic = ? WHERE id = ?`).run(
     p.firstName, p.lastName, p.email, p.dob, p.contactNo, p.specialCode, p.primaryAgentId, p.secondaryAgentId, p.gender,
     p.profilePic, userId,
@@ -104,41 +104,41 @@ export interface CodeRow { id: number; code_hash: string; attempts: number }
 
 /** Codes issued to the account whose life overlaps the time since `since`. */
 export function codesIssuedSince(db: Db, userId: number, since: number, ttlMs: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM security_codes WHERE user_id = ? AND expires_at > ?')
+  return (prepared(db, 'SELECT COUNT(*) AS n FROM security_codes WHERE user_id = ? AND expires_at > ?')
     .get(userId, since + ttlMs) as { n: number }).n;
 }
 
 /** Stores a new code and voids the account's earlier ones: only the newest code works. */
 export function replaceCode(db: Db, userId: number, codeHash: string, now: number, expiresAt: number): void {
-  db.prepare('UPDATE security_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
-  db.prepare('INSERT INTO security_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)').run(userId, codeHash, expiresAt);
+  prepared(db, 'UPDATE security_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+  prepared(db, 'INSERT INTO security_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)').run(userId, codeHash, expiresAt);
 }
 
 export function liveCode(db: Db, userId: number, now: number): CodeRow | undefined {
-  return db.prepare(`SELECT id, code_hash, attempts FROM security_codes
+  return prepared(db, `SELECT id, code_hash, attempts FROM security_codes
     WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`).get(userId, now) as CodeRow | undefined;
 }
 
 /** Counts a wrong guess; the code dies at `maxAttempts`. */
 export function countWrongGuess(db: Db, codeId: number, maxAttempts: number, now: number): void {
-  db.prepare(`UPDATE security_codes SET attempts = attempts + 1,
+  prepared(db, `UPDATE security_codes SET attempts = attempts + 1,
     used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`).run(maxAttempts, now, codeId);
 }
 
 /** Spends a code once; false when it was spent meanwhile. */
 export function spendCode(db: Db, codeId: number, now: number): boolean {
-  return db.prepare('UPDATE security_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, codeId).changes === 1;
+  return prepared(db, 'UPDATE security_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, codeId).changes === 1;
 }
 
 // ---- app versions
 
 export function recordAppVersion(db: Db, userId: number, version: string, at: string): void {
-  db.prepare(`INSERT INTO user_app_versions (user_id, version, reported_at) VALUES (?, ?, ?)
+  prepared(db, `INSERT INTO user_app_versions (user_id, version, reported_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, version) DO UPDATE SET reported_at = excluded.reported_at`).run(userId, version, at);
 }
 
 export interface VersionRow { id: number; version_name: string; released_on: string; notes: string }
 
 export function appVersions(db: Db): VersionRow[] {
-  return db.prepare('SELECT id, version_name, released_on, notes FROM app_versions').all() as VersionRow[];
+  return prepared(db, 'SELECT id, version_name, released_on, notes FROM app_versions').all() as VersionRow[];
 }

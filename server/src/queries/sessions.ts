@@ -1,23 +1,23 @@
 // The SQL of session keys: only their hashes are stored (times in ms since the epoch).
-import type { Db } from '../db.js';
+import { prepared, type Db } from '../db.js';
 
 export function insertSession(db: Db, keyHash: string, userId: number, now: number): void {
-  db.prepare('INSERT INTO sessions (key_hash, user_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)').run(keyHash, userId, now, now);
+  prepared(db, 'INSERT INTO sessions (key_hash, user_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)').run(keyHash, userId, now, now);
 }
 
 export function findSessionKey(db: Db, keyHash: string): { user_id: number; last_used_at: number } | undefined {
-  return db.prepare('SELECT user_id, last_used_at FROM sessions WHERE key_hash = ?').get(keyHash) as { user_id: number; last_used_at: number } | undefined;
+  return prepared(db, 'SELECT user_id, last_used_at FROM sessions WHERE key_hash = ?').get(keyHash) as { user_id: number; last_used_at: number } | undefined;
 }
 
 export function touchSession(db: Db, keyHash: string, now: number): void {
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE key_hash = ?').run(now, keyHash);
+  prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE key_hash = ?').run(now, keyHash);
 }
 
 /** True when a key was removed. */
 export function deleteSession(db: Db, keyHash: string): boolean {
-  return db.prepare('DELETE FROM sessions WHERE key_hash = ?').run(keyHash).changes === 1;
+  return prepared(db, 'DELETE FROM sessions WHERE key_hash = ?').run(keyHash).changes === 1;
 }
 
 export function deleteSessionsOf(db: Db, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
