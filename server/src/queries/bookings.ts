@@ -2,6 +2,7 @@
 // rows and their reference numbers, the waiting list, the booking lists and cancellation requests.
 import { randomUUID } from 'node:crypto';
 import { prepared, type Db } from '../db.js';
+import { ownValue } from '../ownKeys.js';
 
 export interface YearRange { min_age: number; max_age: number; label: string }
 
@@ -99,7 +100,7 @@ export function bookingPage(db: Db, f: BookingFilter): { total: number; rows: Bo
     where.push("(c.name LIKE ? ESCAPE '\\' OR ch.name LIKE ? ESCAPE '\\' OR b.ref_no LIKE ? ESCAPE '\\')");
     params.push(like, like, like);
   }
-  const order = ORDER_COLUMNS[f.orderBy] ?? ORDER_COLUMNS.ClassName;
+  const order = ownValue(ORDER_COLUMNS, f.orderBy) ?? ORDER_COLUMNS.ClassName;
   // The booking id keeps pages apart when names repeat.
   const direction = f.descending ? 'DESC' : 'ASC';
   const base = `FROM bookings b JOIN class_sessions cs ON cs.id = b.session_id JOIN class_timeslots ct ON ct.id = cs.timeslot_id

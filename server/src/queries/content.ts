@@ -1,6 +1,7 @@
 // The SQL of display content and lookups: carousel pictures, category offers with their banners
 // and sliders, years and location zones.
 import { prepared, type Db } from '../db.js';
+import { ownValue } from '../ownKeys.js';
 
 export interface OfferRow {
   id: number; category_id: number; title: string; image: string; company_name: string; promo_description: string;
@@ -20,7 +21,7 @@ export function offerPage(db: Db, q: { categoryId: number; search: string; order
   const like = `%${q.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const where = `category_id = ? AND (? = '' OR title LIKE ? ESCAPE '\\')`;
   const total = (prepared(db, `SELECT COUNT(*) AS n FROM category_images WHERE ${where}`).get(q.categoryId, q.search, like) as { n: number }).n;
-  const order = OFFER_ORDER[q.orderBy] ?? OFFER_ORDER.Title;
+  const order = ownValue(OFFER_ORDER, q.orderBy) ?? OFFER_ORDER.Title;
   const rows = prepared(db, `SELECT * FROM category_images WHERE ${where} ORDER BY ${order} ${q.descending ? 'DESC' : 'ASC'}, id
     LIMIT ? OFFSET ?`).all(q.categoryId, q.search, like, q.size, (q.page - 1) * q.size) as OfferRow[];
   return { total, rows };
