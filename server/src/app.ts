@@ -35,6 +35,7 @@ import { HashPool } from './hashPool.js';
 import { AccountAttempts } from './accountLimits.js';
 import { registerAccessCheck, NEED_LOGIN } from './access.js';
 import { registerTextGuard } from './textGuard.js';
+import { registerAccountDeletion } from './accountDeletion.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -201,17 +202,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Every operation needs a live token; the routes with a rate-limit group also count per client
   // address (after the token check, so requests without a token cost nothing).
+  const limits = {
+    global: false,
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    store: counts.Store,
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+    // Raised as an error, so the service's error handler answers in its own form.
+    errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
+  };
   await app.register(async (api) => {
-    await api.register(rateLimit, {
-      global: false,
-      max: limit.max,
-      timeWindow: limit.windowMs,
-      store: counts.Store,
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-      // Raised as an error, so the service's error handler answers in its own form.
-      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
-    });
+    await api.register(rateLimit, limits);
     api.addHook('onRequest', async (req, reply) => {
       // Account data: never kept by a cache on the way.
       reply.header('Cache-Control', 'no-store');
@@ -249,6 +251,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return { Status: 200, Message: 'Success' };
     });
   }
+
+  // Beside the protocol, without a service token: the page's form cannot carry one.
+  await registerAccountDeletion(app, ctx, limits);
 
   registerPages(app, ctx);
   registerBookingPictures(app);
