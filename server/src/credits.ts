@@ -56,22 +56,17 @@ const names = (req: FastifyRequest) => ({ accounts: [(req.body as { ParentID?: u
 const balanceSchema = { querystring: S.query({ userId: S.id }, ['userId']) };
 
 export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
-  /** One page of the purchases with credits left; PageNumber counts from 0, the app grows PageSize instead of paging. */
-  async function availableHistory(req: S.Req<typeof listSchema>) {
+  /**
+   * One page of the purchases with credits left, or of the used and expired ones (history);
+   * PageNumber counts from 0, the app grows PageSize instead of paging.
+   */
+  function historyPage(req: S.Req<typeof listSchema>, history: boolean) {
     const today = creditDay(ctx.now());
     const { ParentID, PageNumber, PageSize } = req.body;
     if (!ParentID) return [];
     const size = servedSize(PageSize);
-    return activePurchases(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, false, today));
-  }
-
-  /** One page of the used and expired purchases. */
-  async function pastHistory(req: S.Req<typeof listSchema>) {
-    const today = creditDay(ctx.now());
-    const { ParentID, PageNumber, PageSize } = req.body;
-    if (!ParentID) return [];
-    const size = servedSize(PageSize);
-    return pastPurchases(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, true, today));
+    const page = history ? pastPurchases : activePurchases;
+    return page(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, history, today));
   }
 
   async function balance(req: S.Req<typeof balanceSchema>) {
@@ -83,6 +78,6 @@ export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
     schema: balanceSchema,
     config: { names: (req) => ({ accounts: [(req.query as { userId?: unknown }).userId] }) },
   }, balance);
-  r.post('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema, config: { names } }, availableHistory);
-  r.post('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema, config: { names } }, pastHistory);
+  r.post('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => historyPage(req, false));
+  r.post('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => historyPage(req, true));
 }
