@@ -104,6 +104,8 @@ export interface FakeFrame extends FramePort {
   panelTab: PanelTab | null;
   /** How many times a screen asked the side menu to refresh. */
   menuRefreshes: number;
+  /** What a screen told the frame of the parent's account or session, in order. */
+  signOuts: ('accountDeleted' | 'sessionEnded')[];
 }
 
 export function createFakeFrame(): FakeFrame {
@@ -118,6 +120,13 @@ export function createFakeFrame(): FakeFrame {
     },
     refreshMenu() {
       frame.menuRefreshes++;
+    },
+    signOuts: [] as ('accountDeleted' | 'sessionEnded')[],
+    accountDeleted() {
+      frame.signOuts.push('accountDeleted');
+    },
+    sessionEnded() {
+      frame.signOuts.push('sessionEnded');
     },
   });
   return frame;

@@ -30,46 +30,32 @@ const WHAT_GOES = `<p>Deleting your account removes it for good. It cannot be un
 <p class="hint">Venues keep the record that a class took place, without your name or your children's names.
 You can sign up again later with the same e-mail address as a new account.</p>`;
 
-/** The page with the form. */
-export function deletionFormPage(): string {
-  return page(TITLE, `<h1>${TITLE}</h1>
-${WHAT_GOES}
-<form method="post" action="/account/delete">
+const FORM = `<form method="post" action="/account/delete">
 <label for="email">E-mail address</label>
 <input id="email" name="email" type="email" autocomplete="username" required maxlength="${2 * FIELD_LIMITS.email}">
 <label for="password">Password</label>
 <input id="password" name="password" type="password" autocomplete="current-password" required maxlength="${FIELD_LIMITS.password}">
 <button type="submit">Delete my account</button>
 </form>
-<p class="hint">Forgot your password? Reset it in the Talbo app first (Login, then Forgot Password), then come back here.</p>`, CSS);
+<p class="hint">Forgotten your password? Reset it in the Talbo app first (Login, then Forgot Password), then come back here.</p>`;
+
+/** The page with the form. */
+export function deletionFormPage(): string {
+  return page(TITLE, `<h1>${TITLE}</h1>\n${WHAT_GOES}\n${FORM}`, CSS);
 }
 
-const RESULTS: Record<DeletionOutcome, { title: string; html: string }> = {
-  deleted: {
-    title: 'Your account has been deleted',
-    html: '<h1>Your account has been deleted.</h1><p>Thank you for having been with Talbo. Any phone still signed in will be signed out.</p>',
-  },
-  refused: {
-    title: 'Account not deleted',
-    html: '<h1>Your account was not deleted</h1><p class="notice">The e-mail address or password is not correct.</p>',
-  },
-  incomplete: {
-    title: 'Account not deleted',
-    html: '<h1>Your account was not deleted</h1><p class="notice">Please enter the e-mail address and password of your account.</p>',
-  },
-  tooMany: {
-    title: 'Account not deleted',
-    html: '<h1>Your account was not deleted</h1><p class="notice">Too many attempts. Please wait a minute and try again.</p>',
-  },
-  busy: {
-    title: 'Account not deleted',
-    html: '<h1>Your account was not deleted</h1><p class="notice">We are busy just now. Please try again in a moment.</p>',
-  },
+const NOT_DELETED: Record<Exclude<DeletionOutcome, 'deleted'>, string> = {
+  refused: 'The e-mail address or password is not correct.',
+  incomplete: 'Please enter the e-mail address and password of your account.',
+  tooMany: 'Too many attempts. Please wait a minute and try again.',
+  busy: 'We are busy just now. Please try again in a moment.',
 };
 
-/** The answer to the form; every outcome but success offers the form again. */
+/** The answer to the form: done, or why not with the form again. */
 export function deletionResultPage(outcome: DeletionOutcome): string {
-  const r = RESULTS[outcome];
-  const back = outcome === 'deleted' ? '' : '\n<p><a href="/account/delete">Try again</a></p>';
-  return page(r.title, `${r.html}${back}`, CSS);
+  if (outcome === 'deleted') {
+    return page('Your account has been deleted', '<h1>Your account has been deleted.</h1>\n'
+      + '<p>Thank you for having been with Talbo. Any phone still signed in to the account is signed out.</p>', CSS);
+  }
+  return page('Account not deleted', `<h1>Your account was not deleted</h1>\n<p class="notice" role="alert">${NOT_DELETED[outcome]}</p>\n${FORM}`, CSS);
 }

@@ -27,6 +27,7 @@ export const STORE_KEYS = [
   'myClassesLastPage',
   'dashboardImages',
   'classReminders',
+  'remindedClasses',
   'sessionKey',
 ] as const;
 

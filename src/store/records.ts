@@ -93,6 +93,8 @@ export const KEYS = {
   dashboardImages: 'dashboardImages',
   /** Beyond the app's own records: the class reminders switch of this phone. */
   classReminders: 'classReminders',
+  /** Beyond the app's own records: the bookings whose reminders are set, as last read. */
+  remindedClasses: 'remindedClasses',
 } as const;
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
@@ -234,6 +236,7 @@ export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items
 /** Copies of a user's data kept beyond the app's records; Logout removes them. */
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
+  store.remove(KEYS.remindedClasses);
 }
 
 // ---- the home screen's last picture lists ----
