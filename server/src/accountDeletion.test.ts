@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { startTestService, type TestService } from './testing.js';
+import { WRONG_PASSWORDS_PER_DAY } from './accountLimits.js';
 import { DEMO_LOGINS, DEMO_PASSWORD, SEED } from './seed.js';
 import { ACCOUNT_DELETED, DELETION_PAGE_POLICY, WRONG_PASSWORD } from './accountDeletion.js';
 
@@ -174,11 +175,12 @@ describe('account deletion', () => {
     expect(await login(carol.email, 'fresh12')).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
-  it('counts wrong passwords per account with the login\'s, whatever the address', async () => {
+  // A hundred wrong passwords are a hundred real hashes.
+  it('counts wrong passwords per account with the login\'s, whatever the address', { timeout: 30000 }, async () => {
     const key = await login();
-    // Wrong guesses spread over the login and the deletion, from many addresses.
-    for (let i = 0; i < 8; i++) {
-      const remoteAddress = `10.0.0.${i + 1}`;
+    // Wrong guesses spread over the login and the deletion, from many addresses: the strangers' day budget.
+    for (let i = 0; i < WRONG_PASSWORDS_PER_DAY; i++) {
+      const remoteAddress = `10.0.${Math.floor(i / 200)}.${(i % 200) + 1}`;
       if (i % 2 === 0) {
         await svc.app.inject({ method: 'POST', url: '/account/delete', payload: { Password: `guess${i}` }, headers: bearer(key), remoteAddress });
       } else {
@@ -187,11 +189,11 @@ describe('account deletion', () => {
           headers: { token }, remoteAddress });
       }
     }
-    const blocked = await svc.app.inject({ method: 'POST', url: '/account/delete', payload: { Password: DEMO_PASSWORD }, headers: bearer(key), remoteAddress: '10.0.1.1' });
+    const blocked = await svc.app.inject({ method: 'POST', url: '/account/delete', payload: { Password: DEMO_PASSWORD }, headers: bearer(key), remoteAddress: '10.0.9.1' });
     expect(blocked.statusCode).toBe(429);
     expect(familyOf(carol.userId).user).toMatchObject({ email: carol.email });
     const page = await svc.app.inject({
-      method: 'POST', url: '/account/delete', remoteAddress: '10.0.1.2', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST', url: '/account/delete', remoteAddress: '10.0.9.2', headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ email: carol.email, password: DEMO_PASSWORD }).toString(),
     });
     expect(page.statusCode).toBe(429);

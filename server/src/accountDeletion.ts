@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit, { type RateLimitPluginOptions } from '@fastify/rate-limit';
 import type { Ctx } from './context.js';
 import { isoDate } from './dates.js';
-import { verifyPassword, DUMMY_HASH } from './passwords.js';
+import { passwordMatches } from './passwordCheck.js';
 import { bearerKey } from './sessions.js';
 import { NEED_LOGIN } from './access.js';
 import { findUser, findUserByEmail, type UserRow } from './queries/accounts.js';
@@ -17,7 +17,7 @@ import {
   blankAccount, blankBookingTexts, blankChildren, cancelForDeletedAccount, dropAccountRecords, dropMailsOf, leaveAllWaitLists, seatsHeldBy,
 } from './queries/accountDeletion.js';
 import { notifyWaitingList } from './waitList.js';
-import { UPLOAD_NAME, UPLOADS_PREFIX, tooManyAttempts } from './accounts.js';
+import { UPLOAD_NAME, UPLOADS_PREFIX } from './accounts.js';
 import { emailAddressProblem } from '../../src/emailAddress.js';
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 import * as S from './schemas.js';
@@ -57,15 +57,6 @@ function removePictureFile(ctx: Ctx, path: string): void {
   } catch {
     // Already gone.
   }
-}
-
-/** True when the password is the account's; wrong ones count per account, as the login's do. */
-async function passwordMatches(ctx: Ctx, user: UserRow | undefined, password: string): Promise<boolean> {
-  if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
-  // A hash is checked even without an account, so timing tells nothing.
-  const ok = await ctx.hashing.run('login', () => verifyPassword(password, user?.password_hash ?? DUMMY_HASH));
-  if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
-  return ok && user !== undefined;
 }
 
 const isForm = (req: FastifyRequest): boolean => /^application\/x-www-form-urlencoded\b/i.test(String(req.headers['content-type'] ?? ''));
@@ -125,7 +116,7 @@ export async function registerAccountDeletion(app: FastifyInstance, ctx: Ctx, li
         return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
       }
       const { Password } = req.body as { Password: string };
-      if (!(await passwordMatches(ctx, user, Password))) return reply.code(400).send({ Status: 400, Message: WRONG_PASSWORD, message: WRONG_PASSWORD });
+      if (!(await passwordMatches(ctx, req, { userId: user.id }, user, Password))) return reply.code(400).send({ Status: 400, Message: WRONG_PASSWORD, message: WRONG_PASSWORD });
       deleteAccount(ctx, user);
       return { Status: 200, Message: ACCOUNT_DELETED, message: ACCOUNT_DELETED };
     });
@@ -135,7 +126,7 @@ export async function registerAccountDeletion(app: FastifyInstance, ctx: Ctx, li
     const fields = formFields(req.body);
     if (!fields || emailAddressProblem(fields.email)) return sendDeletionPage(reply, 400, deletionResultPage('incomplete'));
     const user = findUserByEmail(ctx.db, fields.email);
-    if (!(await passwordMatches(ctx, user, fields.password)) || !user) return sendDeletionPage(reply, 400, deletionResultPage('refused'));
+    if (!(await passwordMatches(ctx, req, { email: fields.email }, user, fields.password)) || !user) return sendDeletionPage(reply, 400, deletionResultPage('refused'));
     deleteAccount(ctx, user);
     return sendDeletionPage(reply, 200, deletionResultPage('deleted'));
   }

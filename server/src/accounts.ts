@@ -9,11 +9,13 @@ import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import type { Named } from './access.js';
 import type { UserRow } from './queries/accounts.js';
 import { MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
+import { isCommonPassword, COMMON_PASSWORD_MESSAGE } from './commonPasswords.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;
+/** Wrong tries that close a code to strangers' addresses; the owner's addresses have as many of their own. */
 export const SECURITY_CODE_MAX_ATTEMPTS = 5;
-/** Codes one account may be sent in an hour, whatever the addresses asking: guesses stay bounded. */
-export const SECURITY_CODES_PER_HOUR = 5;
+/** Codes an account may be sent in an hour from strangers' addresses (and from each of the owner's). */
+export { CODE_REQUESTS_PER_HOUR as SECURITY_CODES_PER_HOUR } from './accountLimits.js';
 export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
@@ -58,13 +60,11 @@ export function birthDate(ctx: Ctx, text: string): string | null {
 export function passwordProblem(newPassword: string, confirm: string): string | null {
   if (newPassword.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (newPassword !== confirm) return 'Password does not match the confirm password.';
+  if (isCommonPassword(newPassword)) return COMMON_PASSWORD_MESSAGE;
   return null;
 }
 
 export const refused = (message: string) => ({ Status: 400, Message: message });
-
-/** The per-account limits, answered as the per-address ones are. */
-export const tooManyAttempts = () => Object.assign(new Error('Too many attempts.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
 
 /** What an operation on one account names: the id in its query or body. */
 export const account = (pick: (req: FastifyRequest) => unknown) => (req: FastifyRequest): Named => ({ accounts: [pick(req)] });

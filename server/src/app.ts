@@ -32,9 +32,11 @@ import * as S from './schemas.js';
 import { validationMessage } from './requestErrors.js';
 import { SessionStore, bearerKey } from './sessions.js';
 import { HashPool } from './hashPool.js';
-import { AccountAttempts } from './accountLimits.js';
+import { AccountLimits } from './accountLimits.js';
+import { fillEmailKeys } from './queries/accounts.js';
 import { registerAccessCheck, NEED_LOGIN } from './access.js';
 import { registerTextGuard } from './textGuard.js';
+import { registerEmailUndo, registerPasswordProof } from './emailChange.js';
 import { registerAccountDeletion } from './accountDeletion.js';
 
 export type { ServerOptions } from './context.js';
@@ -104,6 +106,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
     }
     seedDatabase(db, now());
+    fillEmailKeys(db);
     recordSeedTime(db, now());
   };
   if (opts.seed !== false && !isSeeded(db)) {
@@ -117,6 +120,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       opts.onReseed?.(age);
     }
   }
+  // Accounts written without their folded address key (the seed, rows from before the key).
+  fillEmailKeys(db);
   const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
   const counts = clockedCounts(() => now().getTime());
   const ctx: Ctx = {
@@ -126,8 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
     sessions: opts.sessions === false ? null : new SessionStore(db, () => now().getTime()),
     hashing: new HashPool(opts.hashLimits),
-    // The per-address login limit holds per account too.
-    passwordFailures: new AccountAttempts(limit.max, limit.windowMs, () => now().getTime()),
+    limits: new AccountLimits(db, () => now().getTime(), limit),
     limiter: counts,
   };
 
@@ -239,7 +243,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerBookingLists(api, ctx);
     registerCreditRoutes(api, ctx);
     registerContentRoutes(api, ctx);
+    registerPasswordProof(api, ctx);
   });
+  await registerEmailUndo(app, ctx);
 
   // Ends the session of the key sent; the phone forgets its key whatever the answer.
   if (ctx.sessions) {
@@ -278,7 +284,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.post('/__test/reset', async () => {
       seedAfresh();
       ctx.limiter.reset();
-      ctx.passwordFailures.reset();
+      ctx.limits.reset();
       return { Status: 200, Message: 'Success' };
     });
   }

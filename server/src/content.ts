@@ -18,6 +18,7 @@ import {
 
 /** Sends an enquiry to the parent and to the parent's agents, at the addresses the service holds. */
 function mailEnquiry(ctx: Ctx, user: UserRow, kind: string, subject: string, lines: string[]): void {
+  ctx.limits.spendMailRequest(user.id);
   const details = lines.join('\n');
   sendMail(ctx, {
     kind,
@@ -203,7 +204,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   r.get('/api/CategoryImageApi/GetCategoryImageByCategoryImageIdForApp/', { schema: offerSchema, config: envelope }, offer);
   r.get('/api/CategoryImageApi/GetAllCategorySliderImagesByCategoryImageIdForApp', { schema: offerSchema }, slider);
   r.post('/api/BookingApi/sendMailOnCategoryBooking', { schema: offerEnquirySchema, config: { names: enquiryNames } }, offerEnquiry);
-  r.post('/api/BookingApi/sendMailOnBirthdayPartyBooking', { schema: partySchema, config: { names: enquiryNames } }, partyEnquiry);
+  r.post('/api/BookingApi/sendMailOnBirthdayPartyBooking', { schema: partySchema, config: { names: enquiryNames, multiLine: ['Activity', 'Theme'] } }, partyEnquiry);
   r.post('/api/BookingApi/sendMailOnBookFacility', { schema: facilitySchema, config: { names: enquiryNames } }, facilityEnquiry);
   r.post('/api/YearApi/GetALLYear', { schema: noInput, config: envelope }, yearList);
   r.get('/api/LocationApi/GetAllLocations', { schema: noInput, config: envelope }, zoneList);

@@ -3,22 +3,19 @@ import { createHmac, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
 import { sendMail } from './outbox.js';
-import { DUMMY_HASH, hashPassword, safeEqual, verifyPassword } from './passwords.js';
+import { hashPassword, safeEqual } from './passwords.js';
+import { passwordMatches, tooManyAttempts } from './passwordCheck.js';
 import { giveKey } from './sessions.js';
 import * as S from './schemas.js';
 import { emailAddressProblem } from '../../src/emailAddress.js';
-import { codesIssuedSince, countWrongGuess, findUser, findUserByEmail, liveCode, replaceCode, setPasswordHash, spendCode } from './queries/accounts.js';
+import { countWrongGuess, findUser, findUserByEmail, liveCode, replaceCode, setPasswordHash, spendCode } from './queries/accounts.js';
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
-import {
-  SECURITY_CODES_PER_HOUR, SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODE_TTL_MS, account, b, passwordProblem, refused, tooManyAttempts,
-} from './accounts.js';
+import { SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODE_TTL_MS, account, b, passwordProblem, refused } from './accounts.js';
 
 /** Keyed, so a copy of the table alone cannot be searched for the codes. */
 function securityCodeHash(ctx: Ctx, userId: number, code: string): string {
   return createHmac('sha256', ctx.opts.codeSecret).update(`${userId}:${code.trim()}`).digest('hex');
 }
-
-const tooManyCodes = tooManyAttempts;
 
 const changeSchema = {
   body: S.body({ AdminID: S.id, Password: S.password, NewPassword: S.password, ConfrimPassword: S.password },
@@ -37,9 +34,7 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: Ctx): void {
   async function changePassword(req: S.Req<typeof changeSchema>, reply: FastifyReply) {
     const b = req.body;
     const user = findUser(db, b.AdminID);
-    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
-    const ok = await ctx.hashing.run('login', () => verifyPassword(b.Password, user?.password_hash ?? DUMMY_HASH));
-    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
+    const ok = await passwordMatches(ctx, req, { userId: b.AdminID }, user, b.Password);
     if (!user || !ok) return refused('Your current password is not correct.');
     const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
     if (pw) return refused(pw);
@@ -57,9 +52,13 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return { Status: 400, Message: bad, Id: 0 };
     const user = findUserByEmail(db, req.body.Email);
+    // Counted alike for an address with and without an account; the owner's addresses ask on their own budget.
+    const lane = ctx.limits.lane(user ? { userId: user.id } : { email: req.body.Email }, req.ip);
+    if (ctx.limits.codesPerHour.spent(lane) || ctx.limits.codesPerDay.spent(lane)) throw tooManyAttempts();
+    ctx.limits.codesPerHour.spend(lane);
+    ctx.limits.codesPerDay.spend(lane);
     if (!user) return { Status: 400, Message: 'We could not find an account with this email address.', Id: 0 };
     const nowMs = ctx.now().getTime();
-    if (codesIssuedSince(db, user.id, nowMs - 3600 * 1000, SECURITY_CODE_TTL_MS) >= SECURITY_CODES_PER_HOUR) throw tooManyCodes();
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     db.transaction(() => {
       replaceCode(db, user.id, securityCodeHash(ctx, user.id, code), nowMs, nowMs + SECURITY_CODE_TTL_MS);
@@ -78,11 +77,17 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: Ctx): void {
   async function resetPassword(req: S.Req<typeof resetSchema>) {
     const b = req.body;
     const nowMs = ctx.now().getTime();
+    // Strangers' guesses and each owner's address are counted apart, so strangers cannot spend the owner's tries.
+    const owner = ctx.limits.isOwnersAddress(b.AdminID, req.ip);
+    const lane = ctx.limits.lane({ userId: b.AdminID }, req.ip);
+    if (ctx.limits.wrongCodes.spent(lane)) throw tooManyAttempts();
     const live = liveCode(db, b.AdminID, nowMs);
     const given = String(b.SecurityCode);
-    if (!live || live.attempts >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(ctx, b.AdminID, given), live.code_hash)) {
-      // Guessing is bounded: the code dies after a few wrong tries.
-      if (live) countWrongGuess(db, live.id, SECURITY_CODE_MAX_ATTEMPTS, nowMs);
+    const tries = live ? (owner ? live.owner_attempts : live.attempts) : 0;
+    if (!live || tries >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(ctx, b.AdminID, given), live.code_hash)) {
+      // Guessing is bounded: the code closes to a lane after a few wrong tries from it.
+      if (live) countWrongGuess(db, live.id, owner, SECURITY_CODE_MAX_ATTEMPTS, nowMs);
+      ctx.limits.wrongCodes.spend(lane);
       return null; // the app reads null as a wrong code
     }
     const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);

@@ -11,6 +11,8 @@ import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
 import { findAgentByCode, findUser, findUserByEmail, partnerAgent, setBirthDate, updateContactDetails, updateProfile } from './queries/accounts.js';
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
 import { UPLOADS_PREFIX, account, b, birthDate, pictureKind, q, refused, removeUpload, userRecord } from './accounts.js';
+import { tooManyAttempts } from './passwordCheck.js';
+import { changesAddress, emailChangeRefusal, noticeEmailChange } from './emailChange.js';
 
 const ONLY_JPEG = 'Only JPEG pictures are accepted.';
 const ONE_PICTURE = 'Send one picture in the part "files".';
@@ -74,10 +76,16 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = b.Email === undefined ? user.email : canonicalEmail(b.Email);
     const other = findUserByEmail(db, email);
     if (other && other.id !== user.id) return refused('This email address is already used by another account.');
-    updateContactDetails(db, user.id, {
-      firstName: b.Name === undefined ? user.first_name : b.Name.trim(), lastName: b.LastName === undefined ? user.last_name : b.LastName.trim(),
-      email, contactNo: b.ContactNo === undefined ? user.contact_no : b.ContactNo.trim(), dob, gender: b.Gender === undefined ? user.gender : b.Gender,
-    });
+    const moved = changesAddress(user.email, email);
+    const proof = moved ? emailChangeRefusal(ctx, req) : null;
+    if (proof) return refused(proof);
+    db.transaction(() => {
+      updateContactDetails(db, user.id, {
+        firstName: b.Name === undefined ? user.first_name : b.Name.trim(), lastName: b.LastName === undefined ? user.last_name : b.LastName.trim(),
+        email, contactNo: b.ContactNo === undefined ? user.contact_no : b.ContactNo.trim(), dob, gender: b.Gender === undefined ? user.gender : b.Gender,
+      });
+      if (moved) noticeEmailChange(ctx, req, user, user.email, email);
+    })();
     return { Status: 200, Message: 'Success' };
   }
 
@@ -104,12 +112,22 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = canonicalEmail(f.Email);
     const other = findUserByEmail(db, email);
     if (other && other.id !== user.id) return fail('This email address is already used by another account.');
+    const moved = changesAddress(user.email, email);
+    const proof = moved ? emailChangeRefusal(ctx, req) : null;
+    if (proof) return fail(proof);
     let agentIds = { code: user.special_code, primary: user.primary_agent_id, secondary: user.secondary_agent_id };
     // An agent code can be added once; a family's agent is not changed from the profile form.
     const code = formText(f.SpecialCode);
     if (code && user.special_code === '') {
+      // Guesses are limited per client address as sign-ups are, and per account.
+      const limits = ctx.limits;
+      if (limits.wrongAgentCodes.spent(`a:${user.id}`) || limits.wrongAgentCodesPerAddress.spent(req.ip)) throw tooManyAttempts();
       const agent = findAgentByCode(db, code);
-      if (!agent) return fail('Invalid Agent Code');
+      if (!agent) {
+        limits.wrongAgentCodes.spend(`a:${user.id}`);
+        limits.wrongAgentCodesPerAddress.spend(req.ip);
+        return fail('Invalid Agent Code');
+      }
       agentIds = { code: agent.signup_code ?? '', primary: agent.id, secondary: partnerAgent(db, agent.id)?.id ?? null };
     }
     const genderText = formText(f.Gender);
@@ -121,10 +139,13 @@ export function registerProfileRoutes(api: FastifyInstance, ctx: Ctx): void {
       writeFileSync(join(ctx.opts.uploadsDir, name), picture.bytes);
       picturePath = `${UPLOADS_PREFIX}${name}`;
     }
-    updateProfile(db, user.id, {
-      firstName: f.Name.trim(), lastName: formText(f.LastName), email, dob, contactNo: formText(f.ContactNo), specialCode: agentIds.code,
-      primaryAgentId: agentIds.primary, secondaryAgentId: agentIds.secondary, gender, profilePic: picturePath,
-    });
+    db.transaction(() => {
+      updateProfile(db, user.id, {
+        firstName: f.Name.trim(), lastName: formText(f.LastName), email, dob, contactNo: formText(f.ContactNo), specialCode: agentIds.code,
+        primaryAgentId: agentIds.primary, secondaryAgentId: agentIds.secondary, gender, profilePic: picturePath,
+      });
+      if (moved) noticeEmailChange(ctx, req, user, user.email, email);
+    })();
     if (picture && user.profile_pic.startsWith(UPLOADS_PREFIX)) removeUpload(ctx, user.profile_pic);
     const saved = findUser(db, user.id);
     if (!saved) return fail('We could not find your account.');

@@ -2,13 +2,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate } from './dates.js';
-import { DUMMY_HASH, hashPassword, verifyPassword } from './passwords.js';
+import { hashPassword } from './passwords.js';
+import { passwordMatches } from './passwordCheck.js';
 import { giveKey } from './sessions.js';
 import * as S from './schemas.js';
 import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
 import { findAgentByCode, findUser, findUserByEmail, insertUser, partnerAgent, type AgentRow } from './queries/accounts.js';
 import { FIELD_LIMITS } from '../../src/fieldLimits.js';
-import { birthDate, passwordProblem, refused, tooManyAttempts, userRecord } from './accounts.js';
+import { birthDate, passwordProblem, refused, userRecord } from './accounts.js';
 
 const ALREADY_REGISTERED = 'This email address is already registered. Please log in instead.';
 
@@ -29,10 +30,8 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return reply.code(400).send(refused(bad));
     const user = findUserByEmail(db, req.body.Email);
-    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
-    // Check a hash even for an unknown address, so timing does not tell which addresses exist.
-    const ok = await ctx.hashing.run('login', () => verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH));
-    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
+    // An unknown address has a budget as an account has, and a hash is checked for it too.
+    const ok = await passwordMatches(ctx, req, { email: req.body.Email }, user, req.body.Password);
     if (!ok || !user) return null;
     giveKey(ctx.sessions, reply, user.id);
     return userRecord(req, user);
@@ -54,8 +53,9 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (pw) return fail(pw);
     const dob = birthDate(ctx, b.DateOfBirth);
     if (!dob) return fail('Please enter a valid date of birth (dd/mm/yyyy).');
-    if (findUserByEmail(db, b.Email)) return fail(ALREADY_REGISTERED);
+    // Hashed before the address is looked up, so a registered address answers no sooner than a new one.
     const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
+    if (findUserByEmail(db, b.Email)) return fail(ALREADY_REGISTERED);
     const partner = agent ? partnerAgent(db, agent.id) : undefined;
     let newId: number;
     try {
@@ -70,6 +70,7 @@ export function registerSignInRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw err;
     }
     const user = findUser(db, newId);
+    ctx.limits.rememberOwner(newId, req.ip);
     giveKey(ctx.sessions, reply, newId);
     return { Message: 'Success', result: user ? userRecord(req, user) : null };
   }

@@ -101,8 +101,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   };
 
   /**
-   * Forgets the signed-in parent as Logout does; their reminders go with the login record (see
-   * app/phone.ts). Logout keeps a pending booking for the next login; an account deleted does not.
+   * Forgets the signed-in parent; their reminders go with the login record (see app/phone.ts). A
+   * lapsed session keeps a pending booking for the next login; Logout and a deleted account do not.
    */
   const signOut = (keep: 'pendingBookings' | 'nothing' = 'pendingBookings'): void => {
     ClearAllLoginFilter(store);
@@ -260,7 +260,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       // The service is told in the background; the key is forgotten whatever it answers.
       const key = readSessionKey(store);
       if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
-      signOut();
+      // The parent chose to leave: the booking they had begun is theirs, not the next user's.
+      signOut('nothing');
       leaveMenu('/');
     },
 

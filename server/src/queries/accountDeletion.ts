@@ -33,6 +33,8 @@ export function dropAccountRecords(db: Db, userId: number): void {
   prepared(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
   prepared(db, 'DELETE FROM security_codes WHERE user_id = ?').run(userId);
   prepared(db, 'DELETE FROM user_app_versions WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM known_addresses WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM email_changes WHERE user_id = ?').run(userId);
 }
 
 /** The service's copies of e-mails to the address, or quoting it (the agents' enquiry copies). */
@@ -51,9 +53,10 @@ export function blankChildren(db: Db, parentId: number, at: string): void {
  * password. The address becomes one no one can hold, so it is free to sign up again.
  */
 export function blankAccount(db: Db, userId: number): void {
-  prepared(db, `UPDATE users SET email = ?, password_hash = 'deleted', first_name = '', last_name = '', contact_no = '',
+  // The folded key goes with the address, so the address may sign up again.
+  prepared(db, `UPDATE users SET email = ?, email_key = ?, password_hash = 'deleted', first_name = '', last_name = '', contact_no = '',
     date_of_birth = NULL, gender = NULL, special_code = '', profile_pic = '', primary_agent_id = NULL, secondary_agent_id = NULL,
-    is_tl_policy = 0 WHERE id = ?`).run(deletedAddress(userId), userId);
+    is_tl_policy = 0 WHERE id = ?`).run(deletedAddress(userId), deletedAddress(userId), userId);
 }
 
 /** The address a deleted account is left with. */

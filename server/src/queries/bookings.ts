@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { prepared, type Db } from '../db.js';
 import { ownValue } from '../ownKeys.js';
+import { emailKey } from '../../../src/emailAddress.js';
 
 export interface YearRange { min_age: number; max_age: number; label: string }
 
@@ -57,9 +58,9 @@ export function leaveWaitList(db: Db, userId: number, sessionId: number): void {
   prepared(db, 'DELETE FROM wait_list WHERE user_id = ? AND session_id = ?').run(userId, sessionId);
 }
 
-/** The account of an address (the column compares without regard to ASCII case). */
+/** The account of an address, compared under Unicode case folding. */
 export function userIdByEmail(db: Db, email: string): number | undefined {
-  return (prepared(db, 'SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined)?.id;
+  return (prepared(db, 'SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as { id: number } | undefined)?.id;
 }
 
 // ---- the booking lists

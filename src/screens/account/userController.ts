@@ -10,6 +10,7 @@ import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
+import { proveAddressChange } from './addressProof';
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -205,6 +206,7 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       const f = state.form;
+      if (!(await proveAddressChange(deps, textOf(state.adminDetails.Email), f.Email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateAdminProfile({
