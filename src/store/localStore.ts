@@ -26,6 +26,7 @@ export const STORE_KEYS = [
   'selectedListItemsForALB',
   'myClassesLastPage',
   'dashboardImages',
+  'lastSeenCopies',
   'classReminders',
   'remindedClasses',
   'sessionKey',
