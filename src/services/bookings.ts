@@ -43,6 +43,17 @@ function bookingList(status: number, body: unknown): ListOutcome<BookingListPage
   return { outcome: 'other' };
 }
 
+/** The two My Classes lists differ only in their path. */
+function bookingListOp(path: string) {
+  return op<BookingListQuery, ListOutcome<BookingListPage>>({
+    method: 'GET',
+    path,
+    query: bookingListQuery,
+    handles: [500],
+    read: (r) => bookingList(r.status, r.body),
+  });
+}
+
 export const bookings = {
   bookClass: op<TalboBookingRequest, BookingOutcome>({
     method: 'POST',
@@ -124,21 +135,9 @@ export const bookings = {
     read: (r) => messageReply(r.body),
   }),
 
-  getBookedClasses: op<BookingListQuery, ListOutcome<BookingListPage>>({
-    method: 'GET',
-    path: '/api/BookingApi/TalboGetMyBookedClassByUserID/',
-    query: bookingListQuery,
-    handles: [500],
-    read: (r) => bookingList(r.status, r.body),
-  }),
+  getBookedClasses: bookingListOp('/api/BookingApi/TalboGetMyBookedClassByUserID/'),
 
-  getBookingHistory: op<BookingListQuery, ListOutcome<BookingListPage>>({
-    method: 'GET',
-    path: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/',
-    query: bookingListQuery,
-    handles: [500],
-    read: (r) => bookingList(r.status, r.body),
-  }),
+  getBookingHistory: bookingListOp('/api/BookingApi/TalboGetMyBookingHistoryByUserID/'),
 
   /** Sends the record as received with the cancellation fields and the typed reason. */
   cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
