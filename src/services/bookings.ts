@@ -1,5 +1,6 @@
 // Booking operations: regular and ALP bookings, the waiting list, the ALP pass request, the
 // booking lists and cancellation requests.
+import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
 import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
 import type {
@@ -8,9 +9,9 @@ import type {
   TalboBookingRequest, WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
-export const ALREADY_WAITING_MESSAGE = 'You are already in waiting list !';
+export { ALREADY_WAITING_MESSAGE };
 /** The school whose bookings the My Classes screen lists: a fixed value of the app. */
-export const MY_CLASSES_SCHOOL_ID = 315;
+export const MY_CLASSES_SCHOOL_ID = ORGANISATION_SCHOOL_ID;
 
 function waitListBody(w: WaitListRequest) {
   return { TimeSlotId: w.TimeSlotId, SchoolId: w.SchoolId, ClassId: w.ClassId, UserId: w.UserId, NotifyMe: 0 };
