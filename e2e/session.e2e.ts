@@ -3,8 +3,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './audit';
 import { appDialog, shot, signIn } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
