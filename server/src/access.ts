@@ -4,7 +4,7 @@
 // operation sent with a body needs its key before the body is read, so nobody without one can
 // make the service buffer an upload.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canonicalEmail } from '../../src/emailAddress.js';
+import { canonicalEmail } from '../../contract/emailAddress.js';
 import type { Ctx } from './context.js';
 import { bearerKey } from './sessions.js';
 import { findUser } from './queries/accounts.js';
