@@ -3,7 +3,7 @@
 // cut text at 320×568 or with every font size doubled.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen, doubleTextSizes, expectAccessible, NOTCH_INSETS, reflowProblems, safeAreaProblems, setSafeAreaInsets, tapTargetProblems } from './audit';
-import { appDialog, signIn } from './helpers';
+import { appDialog, signIn, resetService } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -192,7 +192,7 @@ const signedIn: Screen[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test.describe('signed out', () => {

@@ -3,7 +3,7 @@
 // Platinum parent landing in the outbox.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, signIn, shot } from './helpers';
+import { appDialog, signIn, shot, resetService } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -32,7 +32,7 @@ function nextMonthDay(): string {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test('the lists show their offers, empty texts, tabs and the rewards banner', async ({ page }) => {

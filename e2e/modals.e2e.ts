@@ -2,11 +2,11 @@
 // when closing loses nothing, and leave the page behind inert; the carousel's pause control and
 // its scrolling manners. Against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 const AMY = storedLogin(DEMO_LOGINS.member);

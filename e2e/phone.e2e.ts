@@ -3,7 +3,7 @@
 // share sheet, the keyboard's Next key, and the side menu's reminders switch.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService, DEMO_PASSWORD } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -17,7 +17,7 @@ const openLink = (page: Page, url: string) => page.evaluate((u) => window.dispat
 const exits = (page: Page) => page.evaluate(() => (window as unknown as { exits: number }).exits);
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
   await page.addInitScript(() => {
     const w = window as unknown as { exits: number };
     w.exits = 0;
@@ -155,7 +155,7 @@ test('Next moves through the login form and Done sends it', async ({ page }) => 
   const second = fields.nth(1);
   await expect(second).toBeFocused();
   await expect(second).toHaveAttribute('enterkeyhint', 'done');
-  await second.fill('talbo123');
+  await second.fill(DEMO_PASSWORD);
   await second.press('Enter');
   await expect(panel).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();

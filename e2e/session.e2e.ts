@@ -2,7 +2,7 @@
 // log in once, and the pending booking waits for them; Logout ends the session at the service.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService, DEMO_PASSWORD } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -11,7 +11,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /** Opens the free class, picks its first open slot and the child, and goes on to the confirmation. */
@@ -64,7 +64,7 @@ test('a session ended elsewhere sends the parent to log in once, keeping the pen
   // Logged in again, the parent finds the booking where it was and confirms it.
   const form = panel(page).getByRole('tabpanel');
   await form.getByLabel('Email Address').fill(AMY.email);
-  await form.getByLabel('Password').fill('talbo123');
+  await form.getByLabel('Password').fill(DEMO_PASSWORD);
   await form.getByRole('button', { name: 'LOG IN' }).click();
   await expect(panel(page)).toHaveCount(0);
   expect(await stored(page, 'sessionKey')).toMatch(/^[A-Za-z0-9_-]{43}$/);
