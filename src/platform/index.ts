@@ -46,7 +46,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     const n = await import('./native');
     return {
       prefs: n.createNativePreferences(),
-      network: createWebNetwork(),
+      network: n.createNativeNetwork(),
       device: n.createNativeDevice(),
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
