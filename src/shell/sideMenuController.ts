@@ -2,6 +2,8 @@
 // balance, the menu refresh, the version check, the menu entries, Logout and the header's back
 // action.
 import { busyCounter } from '../screens/common/busy';
+import { createLastSeen, type LastSeen, type LastSeenLineState } from '../screens/common/lastSeen';
+import { copyOwner, isObject, isObjectList } from '../store/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../app/deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
@@ -50,6 +52,8 @@ export interface SideMenuState extends UserSummary {
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
   isloadingindex: boolean;
   childDetails: MenuChild[];
+  /** The line over children drawn from their last-seen copy. */
+  seen: LastSeenLineState | null;
   /** The newer-version record of the last version check. */
   versionData: Record<string, unknown> | null;
   /** Start steps (the frame calls it on start). */
@@ -115,10 +119,48 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       ClearAllALBBookingOption(store);
     }
     // The next user must not see this one's children, balance or agents while the menu refreshes.
-    Object.assign(state, emptySummary(), { childDetails: [] });
+    childrenSeen?.dispose();
+    balanceSeen?.dispose();
+    childrenSeen = null;
+    balanceSeen = null;
+    Object.assign(state, emptySummary(), { childDetails: [], seen: null });
+  };
+
+  // The parent's children and balance as last seen, shown while the menu's refresh asks for them.
+  let childrenSeen: LastSeen<MenuChild[]> | null = null;
+  let balanceSeen: LastSeen<{ TotalALBCredit: number | string }> | null = null;
+  let copiesOwner = '';
+  const showMenuCopies = (): void => {
+    // The same parent's copies stay on show until the service's answers replace them.
+    if (childrenSeen && copiesOwner === copyOwner(session.userId)) return;
+    copiesOwner = copyOwner(session.userId);
+    childrenSeen?.dispose();
+    balanceSeen?.dispose();
+    const reload = (): void => {
+      if (getFrame().menuOpen) state.getLoginUserData();
+    };
+    childrenSeen = createLastSeen<MenuChild[]>(deps, { name: 'menu:children', accept: (v): v is MenuChild[] => isObjectList(v), reload });
+    balanceSeen = createLastSeen<{ TotalALBCredit: number | string }>(deps, {
+      name: 'menu:balance',
+      accept: (v): v is { TotalALBCredit: number | string } => {
+        const credit = isObject(v) ? v.TotalALBCredit : undefined;
+        return typeof credit === 'number' || typeof credit === 'string';
+      },
+    });
+    state.seen = childrenSeen.line;
+    if (state.childDetails.length === 0) {
+      const children = childrenSeen.take();
+      if (children) state.childDetails = children;
+    }
+    if (state.TotalALBCredit === '') {
+      const balance = balanceSeen.take();
+      if (balance) state.TotalALBCredit = balance.TotalALBCredit;
+    }
   };
 
   const fetchMenuData = (userId: Id): void => {
+    const seen = childrenSeen;
+    const balance = balanceSeen;
     const failures: unknown[] = [];
     const track = (work: Promise<void>): Promise<void> => {
       menuBusy.begin();
@@ -127,7 +169,12 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     const calls = [
       track(
         app.getChildrenbyUserid(userId).then((children) => {
-          if (children !== null) state.childDetails = children;
+          if (children === null) return;
+          state.childDetails = children;
+          seen?.fresh(children);
+        }, (err: unknown) => {
+          seen?.failed(err);
+          throw err;
         }),
       ),
       track(
@@ -143,6 +190,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
         app.GetALBCredit(userId).then((credit) => {
           if (credit === null) return;
           state.TotalALBCredit = credit;
+          balance?.fresh({ TotalALBCredit: credit });
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
           updateLogin(store, { TotalALBCredit: credit });
         }),
@@ -196,6 +244,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     version: APP_VERSION,
     isloadingindex: false,
     childDetails: [] as MenuChild[],
+    seen: null as LastSeenLineState | null,
     versionData: null as Record<string, unknown> | null,
 
     start() {
@@ -220,6 +269,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       const record = readLogin(store);
       if (record) copySummary(state, record, MENU_FIELDS);
       const userId = record?.userId;
+      if (userId !== undefined && isSignedInId(userId)) showMenuCopies();
       later(MENU_FETCH_DELAY_MS, () => {
         try {
           if (userId !== undefined && isSignedInId(userId)) fetchMenuData(userId);
