@@ -2,7 +2,7 @@
 // earlier copy; when the connection comes back each loads once by itself.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const CAROL = { userId: 3, userName: 'Carol Ng', email: 'carol.ng@example.com', Member: 'Platinum', DateOfBirth: '25/01/1979', TotalALBCredit: 5 };
@@ -137,7 +137,7 @@ const CASES: OfflineCase[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 for (const c of CASES) {
