@@ -147,6 +147,8 @@ for (const c of CASES) {
     await c.shows(page);
     await expect(lastSeenLine(page)).toHaveCount(0);
 
+    // The first start's background requests (the version check, the menu's refresh) are done.
+    await page.waitForLoadState('networkidle');
     // A next start without a connection: the app's files come from the phone, the service answers nothing.
     await page.route(isService, (route) => route.abort('internetdisconnected'));
     page.on('dialog', (d) => void d.dismiss());
