@@ -2,14 +2,17 @@
 // log in once, and the pending booking waits for them; Logout ends the session at the service.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './audit';
-import { appDialog, shot, signIn, resetService } from './helpers';
+import { appDialog, pickSlot, shot, signIn, resetService, watchSlots, type ServiceSlot } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 
-test.beforeEach(async ({ request }) => {
+let slotsSeen = new Map<string, ServiceSlot>();
+
+test.beforeEach(async ({ request, page }) => {
+  slotsSeen = watchSlots(page);
   await resetService(request);
 });
 
@@ -17,21 +20,10 @@ test.beforeEach(async ({ request }) => {
 async function startBooking(page: Page): Promise<void> {
   await page.goto('/#/aboutclass/103/3');
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
-  const date = page.locator('select[name="date"]');
-  await expect.poll(() => date.locator('option').count()).toBeGreaterThan(1);
-  const dates = await date.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-  for (const d of dates) {
-    await date.selectOption(d);
-    const slots = await page.locator('select[name="timeslot"] option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-    const open = slots.find((v) => Number((JSON.parse(v) as { AvailableSeats: number }).AvailableSeats) > 0);
-    if (!open) continue;
-    await page.locator('select[name="timeslot"]').selectOption(open);
-    await page.getByRole('button', { name: 'Ethan Tan' }).click();
-    await page.getByRole('button', { name: 'ADD TO BAG' }).click();
-    await expect(page).toHaveURL(/#\/bookingconfirmation\/$/);
-    return;
-  }
-  throw new Error('no open slot');
+  await pickSlot(page, slotsSeen, (s) => Number(s.AvailableSeats) > 0);
+  await page.getByRole('button', { name: 'Ethan Tan' }).click();
+  await page.getByRole('button', { name: 'ADD TO BAG' }).click();
+  await expect(page).toHaveURL(/#\/bookingconfirmation\/$/);
 }
 
 test('a session ended elsewhere sends the parent to log in once, keeping the pending booking', async ({ page }) => {
