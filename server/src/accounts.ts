@@ -8,7 +8,7 @@ import { absoluteUrl, type Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import type { Named } from './access.js';
 import type { UserRow } from './queries/accounts.js';
-import { MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
+import { MIN_PASSWORD_LENGTH } from '../../contract/fieldLimits.js';
 import { isCommonPassword, COMMON_PASSWORD_MESSAGE } from './commonPasswords.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;

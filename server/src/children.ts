@@ -1,6 +1,6 @@
 // Child profiles of a parent: list, add, update and delete (only the parent's own children). The
 // SQL is in queries/children.ts.
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';

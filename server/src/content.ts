@@ -10,11 +10,11 @@ import {
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
 import * as S from './schemas.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 import {
   ENQUIRY_DATE_MAX_LENGTH, GYM_SLOT_IDS, GYM_ROOM_ID, PARTY_MAX_PAX, PARTY_MIN_PAX, PARTY_TIMES, ROOM_NAMES, SLOT_NAMES,
-} from '../../src/enquiryContract.js';
+} from '../../contract/enquiry.js';
 
 /** Sends an enquiry to the parent and to the parent's agents, at the addresses the service holds. */
 function mailEnquiry(ctx: Ctx, req: FastifyRequest, user: UserRow, kind: string, subject: string, lines: string[]): void {

@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
-import { emailKey } from '../../src/emailAddress.js';
+import { emailKey } from '../../contract/emailAddress.js';
 import { findEmailChange, findUser, findUserByEmail, recordEmailChange, undoEmailChange, voidCodes } from './queries/accounts.js';
 import { bearerKey } from './sessions.js';
 import { sendMail } from './outbox.js';
@@ -13,7 +13,7 @@ import { escapeHtml, page } from './pages.js';
 import { passwordMatches } from './passwordCheck.js';
 import { NEED_LOGIN } from './access.js';
 import * as S from './schemas.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 /** How long a proved password allows an e-mail change on that key. */
 export const PASSWORD_PROOF_MS = 10 * 60 * 1000;

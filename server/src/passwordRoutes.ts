@@ -7,9 +7,9 @@ import { hashPassword, safeEqual } from './passwords.js';
 import { passwordMatches, tooManyAttempts } from './passwordCheck.js';
 import { giveKey } from './sessions.js';
 import * as S from './schemas.js';
-import { emailAddressProblem } from '../../src/emailAddress.js';
+import { emailAddressProblem } from '../../contract/emailAddress.js';
 import { countWrongGuess, findUser, findUserByEmail, liveCode, replaceCode, setPasswordHash, spendCode } from './queries/accounts.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 import { SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODE_TTL_MS, account, b, passwordProblem, refused } from './accounts.js';
 
 /** Keyed, so a copy of the table alone cannot be searched for the codes. */

@@ -7,7 +7,7 @@ import type {
   RawServerDefault, RouteGenericInterface,
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 /** The routes' scope, typing each request from its schema. */
 export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, JsonSchemaToTsProvider>;

@@ -6,9 +6,9 @@ import { hashPassword } from './passwords.js';
 import { passwordMatches } from './passwordCheck.js';
 import { giveKey } from './sessions.js';
 import * as S from './schemas.js';
-import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
+import { canonicalEmail, emailAddressProblem } from '../../contract/emailAddress.js';
 import { findAgentByCode, findUser, findUserByEmail, insertUser, partnerAgent, type AgentRow } from './queries/accounts.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 import { birthDate, passwordProblem, refused, userRecord } from './accounts.js';
 
 const ALREADY_REGISTERED = 'This email address is already registered. Please log in instead.';

@@ -3,8 +3,8 @@
 // valid() runs every rule, shows the messages and answers whether all passed; validate() runs and shows.
 // A message shown goes as soon as its field's value passes (typing never brings a new one).
 import { getCurrentScope, reactive, watch } from 'vue';
-import { isEmailAddress } from '../emailAddress';
-import { isLineText } from '../lineText';
+import { isEmailAddress } from '../../contract/emailAddress';
+import { isLineText } from '../../contract/lineText';
 
 export interface FieldRules {
   required?: string;

@@ -1,7 +1,7 @@
 // The SQL of accounts: users with their agents, agents by sign-up code, sign-up, profile and
 // password updates, security codes, and the app version records.
 import { prepared, type Db } from '../db.js';
-import { emailKey } from '../../../src/emailAddress.js';
+import { emailKey } from '../../../contract/emailAddress.js';
 
 export interface UserRow {
   id: number;

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { prepared, type Db } from '../db.js';
 import { ownValue } from '../ownKeys.js';
-import { emailKey } from '../../../src/emailAddress.js';
+import { emailKey } from '../../../contract/emailAddress.js';
 
 export interface YearRange { min_age: number; max_age: number; label: string }
 

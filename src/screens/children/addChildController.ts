@@ -1,14 +1,14 @@
 // The child profile screen: creates a profile (route id 0), edits the chosen one, or deletes it
 // after a confirmation. The side menu is refreshed after each change.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, KEYS, readChild, readLogin } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
-import { LINE_TEXT_MESSAGE } from '../../lineText';
+import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const CHILD_RULES: FormRules = {
   ChildrenName: { required: 'Please enter your child name', line: LINE_TEXT_MESSAGE },
@@ -44,9 +44,9 @@ export interface AddChildState {
   readonly canDelete: boolean;
   readonly errors: Record<string, string>;
   start(): Promise<void>;
-  getChildrenDetail(): Promise<void>;
-  SaveChild(): Promise<void>;
-  DeleteChild(id: Id): Promise<void>;
+  loadChild(): Promise<void>;
+  saveChild(): Promise<void>;
+  removeChild(id: Id): Promise<void>;
 }
 
 const isCreation = (id: string): boolean => id.trim() === '' || Number(id) === 0;
@@ -81,10 +81,10 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
     errors: validator.errors,
 
     async start() {
-      if (!state.creating) await state.getChildrenDetail();
+      if (!state.creating) await state.loadChild();
     },
 
-    async getChildrenDetail() {
+    async loadChild() {
       const stored = readChild<ChildRecord>(store);
       if (stored && String(stored.ChildrenID ?? '') === state.ChildId) {
         state.child = formOf(stored);
@@ -95,7 +95,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       state.loading = true;
       state.isloading = true;
       try {
-        const list = await app.getChildrenbyUserid(state.userId);
+        const list = await app.getChildren(state.userId);
         const found = list?.find((c) => String(c.ChildrenID ?? '') === state.ChildId);
         if (found) state.child = formOf(found);
         else oops(CHILD_NOT_FOUND_TEXT);
@@ -107,7 +107,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async SaveChild() {
+    async saveChild() {
       if (state.isloading) return;
       const ok = validator.valid();
       const dateProblem = birthDateProblem(state.child.ChildDateOfBirth);
@@ -155,7 +155,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async DeleteChild(id) {
+    async removeChild(id) {
       if (state.isloading) return;
       const answer = await dialogs.alert({
         title: 'Sorry!',
