@@ -14,6 +14,7 @@ import { createNavigator } from './navigator';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
+import { createHandover } from '../deps/handover';
 import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
 import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
@@ -51,7 +52,7 @@ async function start(root: HTMLElement): Promise<void> {
     if (!frame) throw new Error('frame not built yet');
     return frame;
   };
-  const base = { app, store, session, nav, dialogs, platform, settings };
+  const base = { app, store, session, nav, dialogs, platform, settings, handover: createHandover() };
   const menu: SideMenuState = createSideMenuController(base, getFrame);
   // The session key beside the protocol, kept in its own record; a service that issues none never sees one.
   app.useSession(sessionKeyPort(store, () => menu.sessionLapsed()));
