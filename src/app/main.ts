@@ -11,6 +11,7 @@ import { createInputBlocker } from '../ui/inputBlocker';
 import { startEarly } from './startEarly';
 import { buildRouteRecords } from './routes';
 import { createNavigator } from './navigator';
+import { scrollPlace } from './scrollPlace';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
@@ -38,7 +39,10 @@ async function start(root: HTMLElement): Promise<void> {
   const platform = await createPlatform(settings);
   const store = await hydrateLocalStore(platform.prefs);
   const dialogs = createDialogs();
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
+  const router = createRouter({
+    history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true,
+    scrollBehavior: (_to, _from, saved) => scrollPlace(saved),
+  });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 
   const session = createSession(store);
