@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/screens/home/tiles';
+import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './src/pagePolicy';
 
 const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 /** The first pictures of the home screen's carousels, shipped with the app. */
@@ -71,6 +72,27 @@ function bootHomeScreen(): Plugin {
   };
 }
 
+const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+
+/**
+ * The page's policy names exactly the hosts of this build's settings (service, map tiles,
+ * geocoder, video): inside the phone app nothing serves a header, so this <meta> is the policy.
+ */
+function appPolicyMeta(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'talbo-app-policy',
+    configResolved: (config) => {
+      env = config.env as Record<string, string>;
+    },
+    transformIndexHtml(html) {
+      if (!POLICY_META.test(html)) throw new Error('index.html lost its Content-Security-Policy <meta>');
+      const policy = appPolicy({ hosts: originsOf(POLICY_HOST_SETTINGS.map((k) => env[k])) });
+      return html.replace(POLICY_META, `$1${policy}$2`);
+    },
+  };
+}
+
 /**
  * The Capacitor plugins are loaded only inside the phone shells, where their native side answers;
  * their web implementations would never run, so a stub stands in for them and ships no code.
@@ -104,7 +126,7 @@ function nativeOnlyPlugins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), earlyStartScript(), bootHomeScreen(), nativeOnlyPlugins()],
+  plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {

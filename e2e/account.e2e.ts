@@ -192,3 +192,28 @@ test('a parent edits the profile with a new picture and sees name and picture in
   await shot(page, 'profile-saved');
   await auditScreen(page, 'My Profile');
 });
+
+test('a parent changing the e-mail address confirms the password first, and the old address is told', async ({ page, request }) => {
+  await page.goto('/#/');
+  await logIn(page, AMY, 'talbo123');
+  await page.goto('/#/MyProfile/1');
+  await expect(screen(page).getByLabel('First Name')).toHaveValue('Amy');
+  await screen(page).getByLabel('Email').fill('amy.new@example.com');
+  // Amy has no birth date on record yet.
+  await screen(page).getByRole('textbox', { name: 'Date Of Birth (dd/mm/yyyy)' }).fill('15/03/1988');
+  await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
+  const prompt = appDialog(page);
+  await expect(prompt).toContainText('To change your e-mail address, please enter your password.');
+  await shot(page, 'email-proof');
+  await auditScreen(page, 'the password prompt');
+  await prompt.getByLabel('Password').fill('not-my-password');
+  await prompt.getByRole('button', { name: 'Confirm' }).click();
+  await closeAlert(page, 'Your password is not correct.');
+  await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
+  await prompt.getByLabel('Password').fill('talbo123');
+  await prompt.getByRole('button', { name: 'Confirm' }).click();
+  await closeAlert(page, 'Data Successfully updated!');
+  await expect(screen(page).getByLabel('Email')).toHaveValue('amy.new@example.com');
+  const outbox = await (await request.get('/outbox')).text();
+  expect(outbox).toMatch(/To amy\.tan@example\.com &middot; email-change/);
+});

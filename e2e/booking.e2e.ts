@@ -26,6 +26,8 @@ interface Slot { TimeslotId: number; dateDay: string; AvailableSeats: number }
 
 /** Picks the first date that has a slot matching `wanted`, and that slot. */
 async function pickSlot(page: Page, wanted: (s: Slot) => boolean): Promise<Slot> {
+  // Dates come with the service's answer only: a class seen before shows first as last seen.
+  await expect.poll(async () => (await optionValues(page, 'date')).length).toBeGreaterThan(0);
   const dates = await optionValues(page, 'date');
   for (const date of dates) {
     await page.locator('select[name="date"]').selectOption(date);

@@ -48,8 +48,8 @@ async function fillSignUp(page: Page, email: string): Promise<void> {
   await picker.getByRole('combobox', { name: 'Pick a year from the dropdown' }).selectOption('1985');
   await picker.locator('button.day:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Ok' }).click();
-  await p.getByLabel('Password', { exact: true }).fill('secret1');
-  await p.getByLabel('Confirm Password').fill('secret1');
+  await p.getByLabel('Password', { exact: true }).fill('plum-secret1');
+  await p.getByLabel('Confirm Password').fill('plum-secret1');
   await p.getByLabel(/I consent and agree/).check();
 }
 

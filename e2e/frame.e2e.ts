@@ -29,7 +29,7 @@ test('the user drop-down opens the login panel on the chosen tab, and the panel 
   await page.goto('/#/');
   await page.getByRole('button', { name: 'Account' }).click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Login', 'Sign Up', 'About Us']);
+  await expect(menu.getByRole('menuitem')).toHaveText(['Login', 'Sign Up', 'About Us', 'Terms of Use & Data Protection']);
   await expect(menu).toContainText('Version 2.0.2');
   await menu.getByRole('menuitem', { name: 'Sign Up' }).click();
   const panel = page.getByRole('dialog', { name: 'Login or sign up' });
@@ -45,6 +45,20 @@ test('"About Us" in the drop-down opens the About Us screen', async ({ page }) =
   await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('menuitem', { name: 'About Us' }).click();
   await expect(page).toHaveURL(/#\/TalboAboutClass\/$/);
+});
+
+test('the terms a parent accepts at sign-up can be read before signing up, from the drop-down', async ({ page }) => {
+  await page.goto('/#/');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Terms of Use & Data Protection' }).click();
+  await expect(page).toHaveURL(/#\/termsofuse\/$/);
+  await expect(page.getByRole('tab', { name: 'Terms of Use' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'General Disclaimer' })).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  // Back returns to where the parent was, still signed out.
+  await page.locator('button.back').click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByRole('button', { name: 'Account' })).toBeVisible();
 });
 
 test('a stored login record that cannot be read starts the app signed out', async ({ page }) => {

@@ -9,15 +9,20 @@ export const DEMO_PASSWORD = 'talbo123';
 
 const demoEnv = parseEnv(readFileSync(new URL('../server/demo.env', import.meta.url), 'utf8'));
 
-/** Logs in at the stand-in as the app would and returns the session key it hands out (null when it gives none). */
-export async function sessionKeyFor(page: Page, email: string, password = DEMO_PASSWORD): Promise<string | null> {
-  const request = page.context().request;
-  const token = await request.get('/Api/Authentication/GetToken', {
+/** A service token from the stand-in, as the app fetches one before each operation. */
+export async function serviceToken(page: Page): Promise<string> {
+  const token = await page.context().request.get('/Api/Authentication/GetToken', {
     params: { CustomerID: demoEnv.TALBO_TOKEN_CUSTOMER_ID ?? '', SecretKey: demoEnv.TALBO_TOKEN_SECRET_KEY ?? '',
       UserName: demoEnv.TALBO_TOKEN_USER_NAME ?? '', Password: demoEnv.TALBO_TOKEN_PASSWORD ?? '', _: String(Date.now()) },
   });
-  const { Token } = (await token.json()) as { Token: { Token: string } };
-  const reply = await request.post('/api/AccountApi/GetUserByUserName/', { headers: { Token: Token.Token }, data: { Email: email, Password: password } });
+  return ((await token.json()) as { Token: { Token: string } }).Token.Token;
+}
+
+/** Logs in at the stand-in as the app would and returns the session key it hands out (null when it gives none). */
+export async function sessionKeyFor(page: Page, email: string, password = DEMO_PASSWORD): Promise<string | null> {
+  const reply = await page.context().request.post('/api/AccountApi/GetUserByUserName/', {
+    headers: { Token: await serviceToken(page) }, data: { Email: email, Password: password },
+  });
   return reply.headers()['session-key'] ?? null;
 }
 

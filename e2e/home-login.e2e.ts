@@ -87,8 +87,8 @@ test('a visitor signs up with an agent code, lands signed in and logs out', asyn
   await expect(p.getByLabel('Date Of Birth (dd/mm/yyyy)')).toHaveValue('15/06/1990');
 
   await p.getByLabel('Female').check();
-  await p.getByLabel('Password', { exact: true }).fill('secret1');
-  await p.getByLabel('Confirm Password').fill('secret1');
+  await p.getByLabel('Password', { exact: true }).fill('plum-secret1');
+  await p.getByLabel('Confirm Password').fill('plum-secret1');
   await p.getByLabel(/I consent and agree/).check();
   await p.getByLabel('Do you have an agent from Talbo Organisation?').check();
   await p.getByRole('button', { name: 'SIGN UP' }).click();
@@ -133,8 +133,8 @@ test('a refused agent code keeps the form', async ({ page }) => {
   await picker.getByRole('combobox', { name: 'Pick a year from the dropdown' }).selectOption('1985');
   await picker.locator('button.day:not([disabled])').first().click();
   await picker.getByRole('button', { name: 'Ok' }).click();
-  await p.getByLabel('Password', { exact: true }).fill('secret1');
-  await p.getByLabel('Confirm Password').fill('secret1');
+  await p.getByLabel('Password', { exact: true }).fill('plum-secret1');
+  await p.getByLabel('Confirm Password').fill('plum-secret1');
   await p.getByLabel(/I consent and agree/).check();
   await p.getByLabel('Do you have an agent from Talbo Organisation?').check();
   await p.getByRole('button', { name: 'SIGN UP' }).click();

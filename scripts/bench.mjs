@@ -5,6 +5,7 @@
 //     and at a next start, median and range of 5 runs
 //   - tap to screen (class detail, ALP class detail, booking confirmation) at 4x CPU, 5 runs each
 //   - the same start on a really slowed network and CPU, and the next paint of taps (benchRealNetwork.mjs)
+//   - a tap on "Classes" at a first and a next start with only the service slowed (benchClassesTap.mjs)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,12 +14,13 @@ import { gzipSync } from 'node:zlib';
 import { ensureChromium } from './chromium.mjs';
 import { buildApp, freePort, ROOT, startService } from './serviceProcess.mjs';
 import { benchRealNetwork, REAL_NETWORK_PART } from './benchRealNetwork.mjs';
+import { benchClassesTap, CLASSES_TAP_PART } from './benchClassesTap.mjs';
 
 const HOME_VIEW = 'src/screens/home/HomeView.vue';
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 // BENCH_PARTS=lighthouse,tap,realnet runs only some of the measurements (sizes always print).
-const parts = new Set((process.env.BENCH_PARTS ?? `lighthouse,tap,${REAL_NETWORK_PART}`).split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? `lighthouse,tap,${REAL_NETWORK_PART},${CLASSES_TAP_PART}`).split(','));
 const chromium = ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'talbo-bench-'));
 const port = await freePort();
@@ -261,6 +263,14 @@ if (parts.has(REAL_NETWORK_PART)) {
     await benchRealNetwork({ base, chromium, runs: RUNS, spread });
   } catch (err) {
     console.log(`Real network: measurement failed: ${err instanceof Error ? err.message : err}`);
+  }
+}
+
+if (parts.has(CLASSES_TAP_PART)) {
+  try {
+    await benchClassesTap({ base, chromium, runs: RUNS, spread });
+  } catch (err) {
+    console.log(`"Classes" tap: measurement failed: ${err instanceof Error ? err.message : err}`);
   }
 }
 

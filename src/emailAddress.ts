@@ -80,3 +80,12 @@ export function canonicalEmail(raw: string): string {
   const parts = split(address);
   return parts ? `${parts.local}@${parts.domain.toLowerCase()}` : address;
 }
+
+/**
+ * The address as one account's key: canonical, then case-folded over all of Unicode (upper case
+ * then lower case, so "ß" meets "SS" and "Σ", "σ" and "ς" meet), in one Unicode form. Two
+ * addresses with one key are one account.
+ */
+export function emailKey(raw: string): string {
+  return canonicalEmail(raw).toUpperCase().toLowerCase().normalize('NFC');
+}

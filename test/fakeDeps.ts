@@ -6,7 +6,7 @@ import type { TalboApp } from '../src/services/TalboApp';
 import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';
 import { KEYS, type LoginFilterOption } from '../src/store/records';
-import type { Platform } from '../src/platform/ports';
+import type { NetworkPort, Platform } from '../src/platform/ports';
 import { createWebShare } from '../src/platform/share';
 import { createWebReminders } from '../src/platform/webPhone';
 import type { AlertOptions, Dialogs, PromptOptions } from '../src/ui/dialogs';
@@ -104,6 +104,8 @@ export interface FakeFrame extends FramePort {
   panelTab: PanelTab | null;
   /** How many times a screen asked the side menu to refresh. */
   menuRefreshes: number;
+  /** What a screen told the frame of the parent's account or session, in order. */
+  signOuts: ('accountDeleted' | 'sessionEnded')[];
 }
 
 export function createFakeFrame(): FakeFrame {
@@ -119,16 +121,45 @@ export function createFakeFrame(): FakeFrame {
     refreshMenu() {
       frame.menuRefreshes++;
     },
+    signOuts: [] as ('accountDeleted' | 'sessionEnded')[],
+    accountDeleted() {
+      frame.signOuts.push('accountDeleted');
+    },
+    sessionEnded() {
+      frame.signOuts.push('sessionEnded');
+    },
   });
   return frame;
 }
 
-export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'): Platform & { opened: string[] } {
+/** A connection a test switches: `set(false)` goes offline and tells the followers. */
+export interface FakeNetwork extends NetworkPort {
+  set(online: boolean): void;
+}
+
+export function createFakeNetwork(start = true): FakeNetwork {
+  let online = start;
+  const handlers = new Set<(online: boolean) => void>();
+  return {
+    online: () => online,
+    onChange(handler) {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    },
+    set(next) {
+      online = next;
+      for (const h of [...handlers]) h(next);
+    },
+  };
+}
+
+export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile'): Platform & { opened: string[]; network: FakeNetwork } {
   const opened: string[] = [];
   const prefs = new Map<string, string>();
   const phone = { backButton: { onBack: () => {}, exitApp: () => {} }, links: { onOpen: () => {} }, keyboard: { onShow: () => {} }, reminders: createWebReminders() };
   return {
     opened,
+    network: createFakeNetwork(),
     prefs: {
       get: async (k) => prefs.get(k) ?? null,
       set: async (k, v) => void prefs.set(k, v),
@@ -177,7 +208,7 @@ export interface FakeDeps {
   dialogs: FakeDialogs;
   frame: FakeFrame;
   session: Session;
-  platform: Platform & { opened: string[] };
+  platform: Platform & { opened: string[]; network: FakeNetwork };
 }
 
 export const SIGNED_IN_USER: LoginFilterOption = {

@@ -81,7 +81,7 @@ describe('session keys and per-account checks', () => {
     expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const signUp = await svc.call('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', {
       FirstName: 'Ivy', LastName: 'Koh', Email: 'ivy.koh@example.com', ContactNo: '91234567', DateOfBirth: '01/01/1990',
-      Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true,
+      Password: 'plum-secret1', Cpassword: 'plum-secret1', IsAcceptTermsAndCodition: true,
     });
     expect(signUp.headers['session-key']).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: own.email, Password: 'wrong!' })).toSatisfy(

@@ -374,7 +374,7 @@ describe('profile update (multipart)', () => {
     async function parentWithoutAgent(): Promise<Record<string, string>> {
       const r = await svc.json<{ result: { AdminID: number } }>('POST', '/api/AccountApi/AddNewAdminUserFormMobile/', {
         FirstName: 'Dee', LastName: 'Wong', Email: 'dee@example.com', ContactNo: '91230000', DateOfBirth: '01/01/1990',
-        Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '',
+        Password: 'plum-secret1', Cpassword: 'plum-secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '',
       });
       return fields({ AdminID: String(r.result.AdminID), Name: 'Dee', Email: 'dee@example.com', SpecialCode: '' });
     }

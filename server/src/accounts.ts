@@ -8,22 +8,26 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { absoluteUrl, type Ctx } from './context.js';
 import { compareVersions, isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
-import { DUMMY_HASH, hashPassword, safeEqual, verifyPassword } from './passwords.js';
+import { hashPassword, safeEqual } from './passwords.js';
+import { passwordMatches, tooManyAttempts } from './passwordCheck.js';
+import { isCommonPassword, COMMON_PASSWORD_MESSAGE } from './commonPasswords.js';
+import { changesAddress, emailChangeRefusal, noticeEmailChange } from './emailChange.js';
 import { giveKey } from './sessions.js';
 import type { Named } from './access.js';
 import * as S from './schemas.js';
 import { creditsToday } from './credits.js';
 import { canonicalEmail, emailAddressProblem } from '../../src/emailAddress.js';
 import {
-  appVersions, codesIssuedSince, countWrongGuess, findAgentByCode, findUser, findUserByEmail, insertUser, liveCode, partnerAgent,
+  appVersions, countWrongGuess, findAgentByCode, findUser, findUserByEmail, insertUser, liveCode, partnerAgent,
   recordAppVersion, replaceCode, setBirthDate, setPasswordHash, spendCode, updateContactDetails, updateProfile, type AgentRow, type UserRow,
 } from './queries/accounts.js';
 import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../src/fieldLimits.js';
 
 export const SECURITY_CODE_TTL_MS = 15 * 60 * 1000;
+/** Wrong tries that close a code to strangers' addresses; the owner's addresses have as many of their own. */
 export const SECURITY_CODE_MAX_ATTEMPTS = 5;
-/** Codes one account may be sent in an hour, whatever the addresses asking: guesses stay bounded. */
-export const SECURITY_CODES_PER_HOUR = 5;
+/** Codes an account may be sent in an hour from strangers' addresses (and from each of the owner's). */
+export { CODE_REQUESTS_PER_HOUR as SECURITY_CODES_PER_HOUR } from './accountLimits.js';
 export { MIN_PASSWORD_LENGTH };
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const UPLOADS_PREFIX = '/uploads/';
@@ -68,6 +72,7 @@ function birthDate(ctx: Ctx, text: string): string | null {
 function passwordProblem(newPassword: string, confirm: string): string | null {
   if (newPassword.length < MIN_PASSWORD_LENGTH) return `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (newPassword !== confirm) return 'Password does not match the confirm password.';
+  if (isCommonPassword(newPassword)) return COMMON_PASSWORD_MESSAGE;
   return null;
 }
 
@@ -78,9 +83,6 @@ function securityCodeHash(ctx: Ctx, userId: number, code: string): string {
   return createHmac('sha256', ctx.opts.codeSecret).update(`${userId}:${code.trim()}`).digest('hex');
 }
 
-/** The per-account limits, answered as the per-address ones are. */
-const tooManyAttempts = () => Object.assign(new Error('Too many attempts.'), { statusCode: 429, code: 'TALBO_RATE_LIMITED' });
-const tooManyCodes = tooManyAttempts;
 
 /** What an operation on one account names: the id in its query or body. */
 const account = (pick: (req: FastifyRequest) => unknown) => (req: FastifyRequest): Named => ({ accounts: [pick(req)] });
@@ -136,10 +138,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return reply.code(400).send(refused(bad));
     const user = findUserByEmail(db, req.body.Email);
-    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
-    // Check a hash even for an unknown address, so timing does not tell which addresses exist.
-    const ok = await ctx.hashing.run('login', () => verifyPassword(req.body.Password, user?.password_hash ?? DUMMY_HASH));
-    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
+    // An unknown address has a budget as an account has, and a hash is checked for it too.
+    const ok = await passwordMatches(ctx, req, { email: req.body.Email }, user, req.body.Password);
     if (!ok || !user) return null;
     giveKey(ctx.sessions, reply, user.id);
     return userRecord(req, user);
@@ -161,8 +161,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (pw) return fail(pw);
     const dob = birthDate(ctx, b.DateOfBirth);
     if (!dob) return fail('Please enter a valid date of birth (dd/mm/yyyy).');
-    if (findUserByEmail(db, b.Email)) return fail(ALREADY_REGISTERED);
+    // Hashed before the address is looked up, so a registered address answers no sooner than a new one.
     const hash = await ctx.hashing.run('signup', () => hashPassword(b.Password));
+    if (findUserByEmail(db, b.Email)) return fail(ALREADY_REGISTERED);
     const partner = agent ? partnerAgent(db, agent.id) : undefined;
     let newId: number;
     try {
@@ -177,6 +178,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       throw err;
     }
     const user = findUser(db, newId);
+    ctx.limits.rememberOwner(newId, req.ip);
     giveKey(ctx.sessions, reply, newId);
     return { Message: 'Success', result: user ? userRecord(req, user) : null };
   }
@@ -189,9 +191,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   async function changePassword(req: FastifyRequest<{ Body: ChangeBody }>, reply: FastifyReply) {
     const b = req.body;
     const user = findUser(db, b.AdminID);
-    if (user && ctx.passwordFailures.blocked(`password:${user.id}`)) throw tooManyAttempts();
-    const ok = await ctx.hashing.run('login', () => verifyPassword(b.Password, user?.password_hash ?? DUMMY_HASH));
-    if (user && !ok) ctx.passwordFailures.fail(`password:${user.id}`);
+    const ok = await passwordMatches(ctx, req, { userId: b.AdminID }, user, b.Password);
     if (!user || !ok) return refused('Your current password is not correct.');
     const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
     if (pw) return refused(pw);
@@ -215,9 +215,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const bad = emailAddressProblem(req.body.Email);
     if (bad) return { Status: 400, Message: bad, Id: 0 };
     const user = findUserByEmail(db, req.body.Email);
+    // Counted alike for an address with and without an account; the owner's addresses ask on their own budget.
+    const lane = ctx.limits.lane(user ? { userId: user.id } : { email: req.body.Email }, req.ip);
+    if (ctx.limits.codesPerHour.spent(lane) || ctx.limits.codesPerDay.spent(lane)) throw tooManyAttempts();
+    ctx.limits.codesPerHour.spend(lane);
+    ctx.limits.codesPerDay.spend(lane);
     if (!user) return { Status: 400, Message: 'We could not find an account with this email address.', Id: 0 };
     const nowMs = ctx.now().getTime();
-    if (codesIssuedSince(db, user.id, nowMs - 3600 * 1000, SECURITY_CODE_TTL_MS) >= SECURITY_CODES_PER_HOUR) throw tooManyCodes();
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     db.transaction(() => {
       replaceCode(db, user.id, securityCodeHash(ctx, user.id, code), nowMs, nowMs + SECURITY_CODE_TTL_MS);
@@ -236,11 +240,17 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   async function resetPassword(req: FastifyRequest<{ Body: ResetBody }>) {
     const b = req.body;
     const nowMs = ctx.now().getTime();
+    // Strangers' guesses and each owner's address are counted apart, so strangers cannot spend the owner's tries.
+    const owner = ctx.limits.isOwnersAddress(b.AdminID, req.ip);
+    const lane = ctx.limits.lane({ userId: b.AdminID }, req.ip);
+    if (ctx.limits.wrongCodes.spent(lane)) throw tooManyAttempts();
     const live = liveCode(db, b.AdminID, nowMs);
     const given = String(b.SecurityCode);
-    if (!live || live.attempts >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(ctx, b.AdminID, given), live.code_hash)) {
-      // Guessing is bounded: the code dies after a few wrong tries.
-      if (live) countWrongGuess(db, live.id, SECURITY_CODE_MAX_ATTEMPTS, nowMs);
+    const tries = live ? (owner ? live.owner_attempts : live.attempts) : 0;
+    if (!live || tries >= SECURITY_CODE_MAX_ATTEMPTS || !safeEqual(securityCodeHash(ctx, b.AdminID, given), live.code_hash)) {
+      // Guessing is bounded: the code closes to a lane after a few wrong tries from it.
+      if (live) countWrongGuess(db, live.id, owner, SECURITY_CODE_MAX_ATTEMPTS, nowMs);
+      ctx.limits.wrongCodes.spend(lane);
       return null; // the app reads null as a wrong code
     }
     const pw = passwordProblem(b.NewPassword, b.ConfrimPassword);
@@ -296,10 +306,16 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = b.Email === undefined ? user.email : canonicalEmail(b.Email);
     const other = findUserByEmail(db, email);
     if (other && other.id !== user.id) return refused('This email address is already used by another account.');
-    updateContactDetails(db, user.id, {
-      firstName: b.Name === undefined ? user.first_name : b.Name.trim(), lastName: b.LastName === undefined ? user.last_name : b.LastName.trim(),
-      email, contactNo: b.ContactNo === undefined ? user.contact_no : b.ContactNo.trim(), dob, gender: b.Gender === undefined ? user.gender : b.Gender,
-    });
+    const moved = changesAddress(user.email, email);
+    const proof = moved ? emailChangeRefusal(ctx, req) : null;
+    if (proof) return refused(proof);
+    db.transaction(() => {
+      updateContactDetails(db, user.id, {
+        firstName: b.Name === undefined ? user.first_name : b.Name.trim(), lastName: b.LastName === undefined ? user.last_name : b.LastName.trim(),
+        email, contactNo: b.ContactNo === undefined ? user.contact_no : b.ContactNo.trim(), dob, gender: b.Gender === undefined ? user.gender : b.Gender,
+      });
+      if (moved) noticeEmailChange(ctx, req, user, user.email, email);
+    })();
     return { Status: 200, Message: 'Success' };
   }
 
@@ -326,12 +342,22 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = canonicalEmail(f.Email);
     const other = findUserByEmail(db, email);
     if (other && other.id !== user.id) return fail('This email address is already used by another account.');
+    const moved = changesAddress(user.email, email);
+    const proof = moved ? emailChangeRefusal(ctx, req) : null;
+    if (proof) return fail(proof);
     let agentIds = { code: user.special_code, primary: user.primary_agent_id, secondary: user.secondary_agent_id };
     // An agent code can be added once; a family's agent is not changed from the profile form.
     const code = formText(f.SpecialCode);
     if (code && user.special_code === '') {
+      // Guesses are limited per client address as sign-ups are, and per account.
+      const limits = ctx.limits;
+      if (limits.wrongAgentCodes.spent(`a:${user.id}`) || limits.wrongAgentCodesPerAddress.spent(req.ip)) throw tooManyAttempts();
       const agent = findAgentByCode(db, code);
-      if (!agent) return fail('Invalid Agent Code');
+      if (!agent) {
+        limits.wrongAgentCodes.spend(`a:${user.id}`);
+        limits.wrongAgentCodesPerAddress.spend(req.ip);
+        return fail('Invalid Agent Code');
+      }
       agentIds = { code: agent.signup_code ?? '', primary: agent.id, secondary: partnerAgent(db, agent.id)?.id ?? null };
     }
     const genderText = formText(f.Gender);
@@ -343,10 +369,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       writeFileSync(join(ctx.opts.uploadsDir, name), picture.bytes);
       picturePath = `${UPLOADS_PREFIX}${name}`;
     }
-    updateProfile(db, user.id, {
-      firstName: f.Name.trim(), lastName: formText(f.LastName), email, dob, contactNo: formText(f.ContactNo), specialCode: agentIds.code,
-      primaryAgentId: agentIds.primary, secondaryAgentId: agentIds.secondary, gender, profilePic: picturePath,
-    });
+    db.transaction(() => {
+      updateProfile(db, user.id, {
+        firstName: f.Name.trim(), lastName: formText(f.LastName), email, dob, contactNo: formText(f.ContactNo), specialCode: agentIds.code,
+        primaryAgentId: agentIds.primary, secondaryAgentId: agentIds.secondary, gender, profilePic: picturePath,
+      });
+      if (moved) noticeEmailChange(ctx, req, user, user.email, email);
+    })();
     if (picture && user.profile_pic.startsWith(UPLOADS_PREFIX)) removeUpload(ctx, user.profile_pic);
     const saved = findUser(db, user.id);
     if (!saved) return fail('We could not find your account.');

@@ -26,9 +26,12 @@ import * as S from './schemas.js';
 import { validationMessage } from './requestErrors.js';
 import { SessionStore, bearerKey } from './sessions.js';
 import { HashPool } from './hashPool.js';
-import { AccountAttempts } from './accountLimits.js';
+import { AccountLimits } from './accountLimits.js';
+import { fillEmailKeys } from './queries/accounts.js';
 import { registerAccessCheck, NEED_LOGIN } from './access.js';
 import { registerTextGuard } from './textGuard.js';
+import { registerEmailUndo, registerPasswordProof } from './emailChange.js';
+import { registerAccountDeletion } from './accountDeletion.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -97,6 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       for (const name of readdirSync(opts.uploadsDir)) if (UPLOAD_NAME.test(name)) unlinkSync(join(opts.uploadsDir, name));
     }
     seedDatabase(db, now());
+    fillEmailKeys(db);
     recordSeedTime(db, now());
   };
   if (opts.seed !== false && !isSeeded(db)) {
@@ -110,6 +114,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       opts.onReseed?.(age);
     }
   }
+  // Accounts written without their folded address key (the seed, rows from before the key).
+  fillEmailKeys(db);
   const limit = opts.rateLimit ?? DEFAULT_RATE_LIMIT;
   const counts = clockedCounts(() => now().getTime());
   const ctx: Ctx = {
@@ -119,8 +125,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     tokens: new TokenStore(opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS, () => now().getTime()),
     sessions: opts.sessions === false ? null : new SessionStore(db, () => now().getTime()),
     hashing: new HashPool(opts.hashLimits),
-    // The per-address login limit holds per account too.
-    passwordFailures: new AccountAttempts(limit.max, limit.windowMs, () => now().getTime()),
+    limits: new AccountLimits(db, () => now().getTime(), limit),
     limiter: counts,
   };
 
@@ -194,17 +199,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Every operation needs a live token; the routes with a rate-limit group also count per client
   // address (after the token check, so requests without a token cost nothing).
+  const limits = {
+    global: false,
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    store: counts.Store,
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+    // Raised as an error, so the service's error handler answers in its own form.
+    errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
+  };
   await app.register(async (api) => {
-    await api.register(rateLimit, {
-      global: false,
-      max: limit.max,
-      timeWindow: limit.windowMs,
-      store: counts.Store,
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
-      // Raised as an error, so the service's error handler answers in its own form.
-      errorResponseBuilder: () => Object.assign(new Error(TOO_MANY_ATTEMPTS), { statusCode: 429, code: RATE_LIMITED }),
-    });
+    await api.register(rateLimit, limits);
     api.addHook('onRequest', async (req, reply) => {
       // Account data: never kept by a cache on the way.
       reply.header('Cache-Control', 'no-store');
@@ -226,7 +232,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registerBookingRoutes(api, ctx);
     registerCreditRoutes(api, ctx);
     registerContentRoutes(api, ctx);
+    registerPasswordProof(api, ctx);
   });
+  await registerEmailUndo(app, ctx);
 
   // Ends the session of the key sent; the phone forgets its key whatever the answer.
   if (ctx.sessions) {
@@ -238,6 +246,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       return { Status: 200, Message: 'Success' };
     });
   }
+
+  // Beside the protocol, without a service token: the page's form cannot carry one.
+  await registerAccountDeletion(app, ctx, limits);
 
   registerPages(app, ctx);
   registerBookingPictures(app);
@@ -262,7 +273,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     app.post('/__test/reset', async () => {
       seedAfresh();
       ctx.limiter.reset();
-      ctx.passwordFailures.reset();
+      ctx.limits.reset();
       return { Status: 200, Message: 'Success' };
     });
   }

@@ -253,6 +253,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     // With sessions, the address must be the key's own account (an agent's address is no account's).
     const user = id === undefined || (req.sessionUser !== undefined && id !== req.sessionUser) ? undefined : findUser(db, id);
     if (!user) return { Message: 'We could not find your account. Please log in again.' };
+    ctx.limits.spendMailRequest(user.id);
     sendMail(ctx, {
       kind: 'alp-pass',
       to: user.email,
@@ -383,7 +384,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
         BookingId: S.positiveId, ParentId: S.positiveId, sendingStatus: S.text(40), ReasonText: S.nonBlank(500), CreatedAppId: S.optionalId,
       }, ['BookingId', 'ParentId', 'ReasonText']),
     },
-    config: { names: (r) => ({ accounts: [body(r).ParentId], bookings: [body(r).BookingId] }) },
+    config: { names: (r) => ({ accounts: [body(r).ParentId], bookings: [body(r).BookingId] }), multiLine: ['ReasonText'] },
   }, cancel);
 }
 

@@ -18,6 +18,7 @@ import {
 
 /** Sends an enquiry to the parent and to the parent's agents, at the addresses the service holds. */
 function mailEnquiry(ctx: Ctx, user: UserRow, kind: string, subject: string, lines: string[]): void {
+  ctx.limits.spendMailRequest(user.id);
   const details = lines.join('\n');
   sendMail(ctx, {
     kind,
@@ -206,7 +207,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
         Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
       }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
     },
-    config: { names: enquiryNames },
+    config: { names: enquiryNames, multiLine: ['Activity', 'Theme'] },
   }, partyEnquiry);
   api.post('/api/BookingApi/sendMailOnBookFacility', {
     schema: {

@@ -4,7 +4,7 @@ import type { Db } from './db.js';
 import type { TokenStore, TokenAccount } from './token.js';
 import type { SessionStore } from './sessions.js';
 import type { HashPool, HashPoolLimits } from './hashPool.js';
-import type { AccountAttempts } from './accountLimits.js';
+import type { AccountLimits } from './accountLimits.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:' for tests. */
@@ -20,6 +20,8 @@ export interface ServerOptions {
   /** The built web app, served at '/' with index.html. */
   staticDir?: string;
   uploadsDir: string;
+  /** The service's public address (scheme and host) for links in mails; default: the request's own origin. */
+  publicUrl?: string;
   /** Demo mode: the outbox page and the test reset hook. */
   demo?: boolean;
   tokenTtlMs?: number;
@@ -44,8 +46,8 @@ export interface Ctx {
   /** Null with sessions off. */
   sessions: SessionStore | null;
   hashing: HashPool;
-  /** Wrong passwords per account, from any address. */
-  passwordFailures: AccountAttempts;
+  /** Login, code, mail and agent-code budgets per account. */
+  limits: AccountLimits;
   /** The rate limits' counts. */
   limiter: { reset(): void };
 }

@@ -74,7 +74,7 @@ export function applyMigrations(db: Db, dir = MIGRATIONS_DIR): string[] {
 export const DATA_TABLES = [
   'outbox', 'category_banners', 'category_sliders', 'category_images', 'categories', 'dashboard_images',
   'wait_list', 'bookings', 'alb_purchases', 'class_sessions', 'class_timeslots', 'classes', 'schools',
-  'zones', 'years', 'user_app_versions', 'app_versions', 'security_codes', 'sessions', 'children', 'users', 'agents',
+  'zones', 'years', 'user_app_versions', 'app_versions', 'security_codes', 'sessions', 'known_addresses', 'email_changes', 'children', 'users', 'agents',
 ] as const;
 
 export function clearData(db: Db): void {

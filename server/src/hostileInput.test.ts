@@ -44,7 +44,7 @@ describe('hostile input', () => {
     ['a NUL in an e-mail address', 'POST', '/api/AccountApi/SendForgotPasswordMail/', { Email: 'ben\u0000@example.com' }],
     ['an escape character in a cancellation reason', 'POST', '/api/BookingApi/CancelBookingByBookingID', { BookingId: 1, ParentId: gold.userId, ReasonText: 'no\u001b[2J' }],
     ['a control character in a sign-up name', 'POST', '/api/AccountApi/AddNewAdminUserFormMobile/', {
-      FirstName: 'Iv\u0007y', LastName: 'Koh', Email: 'ivy@example.com', ContactNo: '1', DateOfBirth: '01/01/1990', Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true }],
+      FirstName: 'Iv\u0007y', LastName: 'Koh', Email: 'ivy@example.com', ContactNo: '1', DateOfBirth: '01/01/1990', Password: 'plum-secret1', Cpassword: 'plum-secret1', IsAcceptTermsAndCodition: true }],
     ['a NUL in a query', 'GET', '/api/AccountApi/GetUserByUserId?adminId=2&x=%00', undefined],
   ] as const;
   it.each(textCases)('refuses %s with 400 and stores nothing', async (_n, method, url, payload) => {
@@ -54,9 +54,16 @@ describe('hostile input', () => {
     expect(snapshot()).toEqual(before);
   });
 
-  it('keeps line breaks and tabs in free text', async () => {
-    const r = await svc.json('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: 'Zoe\tTan', ChildDateOfBirth: '01/01/2020', ParentsID: gold.userId });
-    expect(r).toMatchObject({ Status: 200 });
+  it('keeps line breaks and tabs in multi-line texts (enquiry notes), and mails them only in the body', async () => {
+    const r = await svc.json('POST', '/api/BookingApi/sendMailOnBirthdayPartyBooking', {
+      UserId: DEMO_LOGINS.platinum.userId, PartyDate: '20/06/2031', PartyTime: '10am - 2pm', NoOfAdult: 20, NoOfChild: 40,
+      Activity: 'Magic show\nand games\tfor all', Theme: 'Pirates\r\nBcc: eve@example.com',
+    });
+    expect(r).toMatchObject({ Message: 'Success' });
+    const mails = svc.app.talbo.db.prepare("SELECT subject, body FROM outbox WHERE kind = 'birthday-party'").all() as { subject: string; body: string }[];
+    expect(mails.length).toBeGreaterThan(0);
+    expect(mails[0]?.body).toContain('Magic show\nand games\tfor all');
+    for (const m of mails) expect(m.subject).not.toMatch(/[\r\n]/);
   });
 });
 

@@ -5,6 +5,7 @@ import { startTestService, type TestService } from './testing.js';
 import { DEMO_LOGINS } from './seed.js';
 import { SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODES_PER_HOUR } from './accounts.js';
 import { HashPool } from './hashPool.js';
+import { WRONG_PASSWORDS_PER_DAY } from './accountLimits.js';
 
 const parent = DEMO_LOGINS.gold;
 
@@ -66,12 +67,12 @@ describe('sign-up', () => {
       const signUp = async (n: number, remoteAddress = '127.0.0.1') => (await svc.app.inject({
         method: 'POST', url: '/api/AccountApi/AddNewAdminUserFormMobile/', remoteAddress, headers: { token: await svc.token() },
         payload: { FirstName: 'A', LastName: 'B', Email: `p${n}@example.com`, ContactNo: '1', DateOfBirth: '01/01/1990',
-          Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true },
+          Password: 'plum-secret1', Cpassword: 'plum-secret1', IsAcceptTermsAndCodition: true },
       })).statusCode;
       expect([await signUp(1), await signUp(2), await signUp(3), await signUp(4)]).toEqual([200, 200, 200, 429]);
       expect(await signUp(5, '10.0.0.7')).toBe(200);
       // Sign-ups count apart from logins.
-      expect((await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'p1@example.com', Password: 'secret1' })).statusCode).toBe(200);
+      expect((await svc.call('POST', '/api/AccountApi/GetUserByUserName/', { Email: 'p1@example.com', Password: 'plum-secret1' })).statusCode).toBe(200);
     } finally {
       await svc.close();
     }
@@ -117,24 +118,51 @@ describe('password hash pool', () => {
   });
 });
 
-describe('wrong passwords', () => {
-  it('are limited per account across addresses, without holding up other accounts', async () => {
-    const svc = await startTestService({ rateLimit: { max: 3, windowMs: 60000 } });
-    try {
-      let n = 0;
-      const login = async (email: string, password: string) => (await svc.app.inject({
-        method: 'POST', url: '/api/AccountApi/GetUserByUserName/', remoteAddress: `10.2.0.${++n}`, headers: { token: await svc.token() },
-        payload: { Email: email, Password: password },
-      })).statusCode;
-      const wrong = [await login(parent.email, 'nope!!'), await login(parent.email, 'nope!!'), await login(parent.email, 'nope!!')];
-      expect(wrong).toEqual([200, 200, 200]);
-      // Even the right password waits now, from any address; another family logs in as usual.
-      expect(await login(parent.email, 'talbo123')).toBe(429);
-      expect(await login(DEMO_LOGINS.member.email, 'talbo123')).toBe(200);
-      svc.clock.advance(60001);
-      expect(await login(parent.email, 'talbo123')).toBe(200);
-    } finally {
-      await svc.close();
+// A hundred wrong passwords are a hundred real hashes: these tests get the time for them.
+describe('wrong passwords', { timeout: 30000 }, () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+
+  let n = 0;
+  const login = async (email: string, password: string, remoteAddress = `10.2.${Math.floor(++n / 250)}.${n % 250}`) => (await svc.app.inject({
+    method: 'POST', url: '/api/AccountApi/GetUserByUserName/', remoteAddress, headers: { token: await svc.token() },
+    payload: { Email: email, Password: password },
+  })).statusCode;
+  /** Wrong guesses from as many addresses, a few at once; the statuses seen, in order of first sight. */
+  const guess = async (email: string, times: number) => {
+    const statuses = new Set<number>();
+    for (let i = 0; i < times; i += 10) {
+      const batch = await Promise.all(Array.from({ length: Math.min(10, times - i) }, (_x, j) => login(email, `nope-${i + j}`)));
+      batch.forEach((s) => statuses.add(s));
     }
+    return [...statuses];
+  };
+
+  it(`allow strangers ${WRONG_PASSWORDS_PER_DAY} a day per account across addresses, then refuse even the right one to them`, async () => {
+    expect(await guess(parent.email, WRONG_PASSWORDS_PER_DAY)).toEqual([200]);
+    expect(await login(parent.email, 'talbo123')).toBe(429);
+    // Another family logs in as usual.
+    expect(await login(DEMO_LOGINS.member.email, 'talbo123')).toBe(200);
+    // The count slides: a minute later it still holds, a day after the guesses it is over.
+    svc.clock.advance(61000);
+    expect(await login(parent.email, 'talbo123')).toBe(429);
+    svc.clock.advance(24 * 3600 * 1000);
+    expect(await login(parent.email, 'talbo123')).toBe(200);
+  });
+
+  it('do not lock the owner out: an address the owner logged in from keeps its own budget', async () => {
+    expect(await login(parent.email, 'talbo123', '192.0.2.10')).toBe(200);
+    expect(await guess(parent.email, WRONG_PASSWORDS_PER_DAY + 5)).toEqual([200, 429]);
+    expect(await login(parent.email, 'talbo123', '192.0.2.10')).toBe(200);
+    // A mistyped password at home counts at home only.
+    expect(await login(parent.email, 'typo', '192.0.2.10')).toBe(200);
+    expect(await login(parent.email, 'talbo123', '192.0.2.10')).toBe(200);
+  });
+
+  it('answer an unregistered address exactly as a registered one: the same 429 after the same count', async () => {
+    const statuses = async (email: string) => [...await guess(email, WRONG_PASSWORDS_PER_DAY), await login(email, 'anything')];
+    expect(await statuses('nobody.here@example.com')).toEqual([200, 429]);
+    expect(await statuses(parent.email)).toEqual([200, 429]);
   });
 });

@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     uploadsDir,
     staticDir: process.env.TALBO_STATIC_DIR ? resolve(process.env.TALBO_STATIC_DIR) : undefined,
     demo: process.env.TALBO_DEMO === '1',
+    ...(process.env.TALBO_PUBLIC_URL ? { publicUrl: process.env.TALBO_PUBLIC_URL } : {}),
     logger: true,
     rateLimit: { max, windowMs: DEFAULT_RATE_LIMIT.windowMs },
     ...(reseedHours === undefined ? {} : {

@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
 import { escapeHtml, page, sendPage } from './pages.js';
 import { insertMail, newestMails, type OutboxRow } from './queries/outbox.js';
+import { emailKey, isEmailAddress } from '../../src/emailAddress.js';
+import { asLineText } from '../../src/lineText.js';
 
 export interface Mail {
   kind: string;
@@ -12,9 +14,16 @@ export interface Mail {
   body: string;
 }
 
-export function sendMail(ctx: Ctx, mail: Mail): void {
-  if (!mail.to) return;
-  insertMail(ctx.db, { at: ctx.now().toISOString(), ...mail });
+/**
+ * Writes a mail, if its address is one and the address has not had its hour's share. The subject
+ * is made one line whatever it was built from (names stored before the single-line rule), so no
+ * value can add a header.
+ */
+export function sendMail(ctx: Ctx, mail: Mail): boolean {
+  if (!mail.to || !isEmailAddress(mail.to)) return false;
+  if (!ctx.limits.mailsPerRecipient.take(emailKey(mail.to))) return false;
+  insertMail(ctx.db, { at: ctx.now().toISOString(), ...mail, kind: asLineText(mail.kind), subject: asLineText(mail.subject) });
+  return true;
 }
 
 export type { OutboxRow } from './queries/outbox.js';

@@ -11,7 +11,8 @@ export function escapeHtml(value: string): string {
     ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 }
 
-export function page(title: string, bodyHtml: string): string {
+/** A plain page; `css` adds to the shared look. */
+export function page(title: string, bodyHtml: string, css = ''): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -21,7 +22,7 @@ body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;p
 main{max-width:560px;margin:0 auto}h1{color:#c8102e;font-size:1.4rem}
 .hint{color:#666;font-size:.95rem}article{background:#fff;border:1px solid #e3e3e3;border-radius:8px;padding:12px 16px;margin:12px 0}
 article h2{font-size:1.05rem;margin:0 0 4px}.meta{color:#777;font-size:.85rem;margin:0 0 8px}pre{white-space:pre-wrap;font-family:inherit;margin:0}
-</style></head><body><main>
+${css}</style></head><body><main>
 ${bodyHtml}
 </main></body></html>`;
 }

@@ -1,12 +1,15 @@
 // Session keys beside the protocol: 32 random bytes handed out at login, sign-up and password
-// change, kept only as a hash, lapsing after 30 days unused, all of an account's ended when its
-// password changes.
+// change, kept only as a hash, lapsing after 30 days unused and 180 days after issue whatever
+// their use, all of an account's ended when its password changes. A key may prove its password
+// again (before an e-mail change); the time is kept with the key.
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
-import { deleteSession, deleteSessionsOf, findSessionKey, insertSession, touchSession } from './queries/sessions.js';
+import { deleteSession, deleteSessionsOf, findSessionKey, insertSession, markPasswordProven, touchSession } from './queries/sessions.js';
 
 export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+/** A key lapses this long after it was issued, however often it is used. */
+export const SESSION_LIFETIME_MS = 180 * 24 * 3600 * 1000;
 export const SESSION_HEADER = 'Session-Key';
 /** Last-use times are written at most this often per key, so reads stay reads. */
 const TOUCH_EVERY_MS = 60 * 1000;
@@ -30,12 +33,24 @@ export class SessionStore {
     const hash = hashKey(key);
     const row = findSessionKey(this.db, hash);
     if (!row) return null;
-    if (now - row.last_used_at > SESSION_IDLE_MS) {
+    if (now - row.last_used_at > SESSION_IDLE_MS || now - row.issued_at > SESSION_LIFETIME_MS) {
       deleteSession(this.db, hash);
       return null;
     }
     if (now - row.last_used_at > TOUCH_EVERY_MS) touchSession(this.db, hash, now);
     return row.user_id;
+  }
+
+  /** Notes that the key's holder has just given the account's password. */
+  prove(key: string): void {
+    if (KEY_FORM.test(key)) markPasswordProven(this.db, hashKey(key), this.clock());
+  }
+
+  /** True when the key's holder gave the password within the last `ms`. */
+  provenWithin(key: string, ms: number): boolean {
+    if (!KEY_FORM.test(key)) return false;
+    const at = findSessionKey(this.db, hashKey(key))?.password_proven_at;
+    return typeof at === 'number' && this.clock() - at <= ms;
   }
 
   /** Ends one key; true when it was live. */

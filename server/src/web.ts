@@ -6,6 +6,7 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { appPolicy as sharedPolicy, originsOf } from '../../src/pagePolicy.js';
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 /** Below this a compressed reply is not worth the work. */
@@ -39,40 +40,14 @@ export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)].map((m) => `'sha256-${createHash('sha256').update(m[1] ?? '').digest('base64')}'`);
 }
 
-/** Origins of the settings' addresses, for the policy; anything that is not an http(s) address is left out. */
-export function originsOf(urls: readonly string[]): string[] {
-  const out = new Set<string>();
-  for (const url of urls) {
-    try {
-      const u = new URL(url.replace(/\{[a-z]\}/g, '0'));
-      if (u.protocol === 'http:' || u.protocol === 'https:') out.add(u.origin);
-    } catch {
-      // Not an address: nothing to allow.
-    }
-  }
-  return [...out];
-}
+export { originsOf };
 
 /**
  * The app's policy: its own scripts (inline ones only by hash), its own styles, and the service,
  * tile, geocoder and video hosts of the settings; nothing may frame it.
  */
 export function appPolicy(html: string, hosts: readonly string[]): string {
-  const h = hosts.length ? ` ${hosts.join(' ')}` : '';
-  return [
-    "default-src 'self'",
-    `script-src 'self'${inlineScriptHashes(html).map((x) => ` ${x}`).join('')}`,
-    // Vue writes style attributes, and the page paints its first screen with an inline sheet.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${h}`,
-    `media-src 'self' blob:${h}`,
-    `connect-src 'self'${h}`,
-    "frame-src 'none'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
+  return sharedPolicy({ hosts, scriptHashes: inlineScriptHashes(html), header: true });
 }
 
 /** Policies of the served pages, worked out again when a page changes on disk. */

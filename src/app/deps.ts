@@ -36,6 +36,10 @@ export interface FramePort {
   closePanel(): void;
   /** The side menu asks the service again for the parent's children, profile and balance. */
   refreshMenu(): void;
+  /** The parent's account is gone: signed out as Logout does, and nothing of theirs stays on the phone. */
+  accountDeleted(): void;
+  /** The service asked for a new login: said once, signed out, the Login tab opened. */
+  sessionEnded(): void;
 }
 
 export interface Deps {

@@ -72,3 +72,45 @@ describe('class reminders at Logout', () => {
     await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
   });
 });
+
+describe('an account deleted', () => {
+  it('leaves nothing of its parent on the phone: login record, key, pending bookings, saved copies, reminders, chosen child', async () => {
+    const { frame, ports, store, nav } = setup('/MyProfile/1', SIGNED_IN_USER);
+    const kept = {
+      sessionKey: 'k'.repeat(43),
+      bookingParameters: JSON.stringify({ ClassName: 'Junior Art', childName: 'Mia' }),
+      ALBBookingParameters: JSON.stringify({ ClassName: 'Robotics', childName: 'Mia' }),
+      myClassesLastPage: JSON.stringify({ userId: '1', savedAt: '2027-01-01T00:00:00Z', List: [] }),
+      remindedClasses: JSON.stringify({ userId: '1', starts: {}, total: 0, seen: 0 }),
+      child: JSON.stringify({ ChildrenID: 22, ChildrenName: 'Mia' }),
+    };
+    for (const [k, v] of Object.entries(kept)) store.set(k, v);
+    await ports.reminders.schedule([{ id: 4, at: new Date('2027-01-01T10:00:00Z'), title: 'Tomorrow: Junior Art', body: '' }]);
+    await nextTick();
+    frame.accountDeleted();
+    await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
+    const left = Object.fromEntries(Object.keys(kept).map((k) => [k, store.get(k)]));
+    expect(left).toEqual({
+      sessionKey: null, myClassesLastPage: null, remindedClasses: null, child: '{}',
+      bookingParameters: expect.not.stringContaining('Mia'), ALBBookingParameters: expect.not.stringContaining('Mia'),
+    });
+    expect(JSON.parse(store.get('loginParameters') ?? '{}')).toMatchObject({ userId: '' });
+    expect(nav.calls).toContain('go /');
+  });
+});
+
+it('drops at start the reminders the last bookings read no longer hold, asking the service nothing', async () => {
+  const shell = createFakeShell({ path: '/', login: SIGNED_IN_USER });
+  const userId = String(SIGNED_IN_USER.userId);
+  shell.store.set('remindedClasses', JSON.stringify({ userId, starts: { TB1: Date.parse('2031-01-01T00:00:00Z') }, total: 1, seen: 1 }));
+  const reminders = createWebReminders();
+  const [keep] = (await import('../screens/common/classReminders')).reminderIds('TB1');
+  await reminders.schedule([
+    { id: keep, at: new Date('2030-12-31T10:00:00Z'), title: 'Tomorrow: Junior Art', body: '' },
+    { id: 4, at: new Date('2030-12-31T10:00:00Z'), title: 'Tomorrow: Robotics', body: '' },
+  ]);
+  const ports: PhonePorts = { backButton: { onBack: () => {}, exitApp: () => {} }, links: { onOpen: () => {} }, keyboard: { onShow: () => {} }, reminders };
+  wirePhone(ports, shell.deps, shell.frame, document, () => new Date('2030-06-01T00:00:00Z'));
+  // Any service call would fail this test: the fake service object takes none.
+  await vi.waitFor(async () => expect(await reminders.pending()).toEqual([keep]));
+});

@@ -1,6 +1,6 @@
 // What the phone adds to the app once the first screen is up: the system back button, links that
-// open the app, the keyboard's Next and Done keys, keeping the focused field in view, and removing
-// the class reminders when their parent logs out.
+// open the app, the keyboard's Next and Done keys, keeping the focused field in view, removing the
+// class reminders when their parent logs out, and dropping at start those no longer true.
 import { watch } from 'vue';
 import type { PhonePorts } from '../platform/ports';
 import type { FrameController } from '../shell/frame';
@@ -9,8 +9,15 @@ import { closeTopOverlay } from '../ui/backClose';
 import { installFormKeys, revealFocusedField } from '../ui/formKeys';
 import type { Deps } from './deps';
 
-export function wirePhone(ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings' | 'session'>, frame: FrameController, doc: Document = document): void {
-  const { nav, settings, session } = deps;
+export function wirePhone(
+  ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings' | 'session' | 'store'>, frame: FrameController, doc: Document = document, now: () => Date = () => new Date(),
+): void {
+  const { nav, settings, session, store } = deps;
+  // Reminders of classes begun or bookings no longer listed go, by what the app last read; the
+  // start asks the service nothing more for it.
+  void import('../screens/common/classReminders')
+    .then((m) => m.dropStaleReminders(store, ports.reminders, now()))
+    .catch((err: unknown) => console.warn('class reminders not checked', err instanceof Error ? err.message : err));
   // Reminders name a parent's children and classes: they go when that parent logs out (or another
   // one signs in).
   watch(() => session.userId, (now, before) => {

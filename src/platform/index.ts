@@ -1,7 +1,7 @@
 // Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
 import type { MapService, PhonePorts, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
-import { createWebBrowser, createWebCamera, createWebDevice, createWebPreferences } from './web';
+import { createWebBrowser, createWebCamera, createWebDevice, createWebNetwork, createWebPreferences } from './web';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -46,6 +46,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     const n = await import('./native');
     return {
       prefs: n.createNativePreferences(),
+      network: createWebNetwork(),
       device: n.createNativeDevice(),
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),
@@ -56,6 +57,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
   }
   return {
     prefs: createWebPreferences(),
+    network: createWebNetwork(),
     device: createWebDevice(),
     browser: createWebBrowser(),
     camera: createWebCamera(),

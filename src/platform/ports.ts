@@ -143,8 +143,17 @@ export interface RemindersPort {
   cancel(ids: number[]): Promise<void>;
 }
 
+export interface NetworkPort {
+  /** Whether the phone has a connection, as last reported. */
+  online(): boolean;
+  /** `handler` gets each change of the connection; returns the unsubscribe. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   prefs: PreferencesPort;
+  /** The phone's connection status. */
+  network: NetworkPort;
   device: DevicePort;
   browser: BrowserPort;
   camera: CameraPort;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebPreferences } from './web';
+import { createWebNetwork, createWebPreferences } from './web';
 import { isNativeShell } from './index';
 
 function memoryStorage(): Storage {
@@ -49,5 +49,21 @@ describe('native shell detection', () => {
     [{ Capacitor: { isNativePlatform: () => true } }, true],
   ])('%j → %s', (win, expected) => {
     expect(isNativeShell(win)).toBe(expected);
+  });
+});
+
+describe('web network status', () => {
+  it("follows the browser's online and offline events until unsubscribed", () => {
+    const win = new EventTarget() as EventTarget & { navigator: { onLine: boolean } };
+    win.navigator = { onLine: false };
+    const network = createWebNetwork(win as unknown as Parameters<typeof createWebNetwork>[0]);
+    expect(network.online()).toBe(false);
+    const seen: boolean[] = [];
+    const stop = network.onChange((online) => seen.push(online));
+    win.dispatchEvent(new Event('online'));
+    win.dispatchEvent(new Event('offline'));
+    stop();
+    win.dispatchEvent(new Event('online'));
+    expect(seen).toEqual([true, false]);
   });
 });

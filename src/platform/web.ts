@@ -1,5 +1,5 @@
 // Web implementations of the phone ports, used in the browser and the browser tests.
-import type { BrowserPort, CameraPort, DevicePort, PreferencesPort } from './ports';
+import type { BrowserPort, CameraPort, DevicePort, NetworkPort, PreferencesPort } from './ports';
 
 // Same key form as Capacitor's own web preferences, so data written by either reads back.
 const PREFIX = 'CapacitorStorage.';
@@ -86,3 +86,22 @@ export function createWebCamera(doc: Document = document): CameraPort {
   };
 }
 
+
+type NetworkWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & { navigator: Pick<Navigator, 'onLine'> };
+
+/** The browser's own status: navigator.onLine and its online and offline events. */
+export function createWebNetwork(win: NetworkWindow = window): NetworkPort {
+  return {
+    online: () => win.navigator.onLine !== false,
+    onChange(handler) {
+      const up = () => handler(true);
+      const down = () => handler(false);
+      win.addEventListener('online', up);
+      win.addEventListener('offline', down);
+      return () => {
+        win.removeEventListener('online', up);
+        win.removeEventListener('offline', down);
+      };
+    },
+  };
+}

@@ -23,4 +23,14 @@ describe('web stand-ins of the phone\'s back button, links and reminders', () =>
     await r.cancel([2, 9]);
     expect([await r.pending(), await r.permission()]).toEqual([[1], 'granted']);
   });
+
+  it.each([
+    ['blocked', 'denied'],
+    ['not asked', 'granted'],
+    ['allowed', 'granted'],
+  ] as const)('answers for notifications the browser has %s as %s', async (_n, expected) => {
+    const browser = { denied: 'denied', granted: 'granted' }[expected];
+    const r = createWebReminders({ Notification: { permission: _n === 'not asked' ? 'default' : browser } });
+    expect([await r.permission(), await r.requestPermission()]).toEqual([expected, expected]);
+  });
 });

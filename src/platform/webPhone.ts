@@ -1,6 +1,6 @@
 // Web implementations of the phone's back button, links, keyboard and reminders, used in the browser
 // and the browser tests. Loaded after the first screen, like the code that uses them.
-import type { BackButtonPort, KeyboardPort, LinksPort, PhonePorts, Reminder, RemindersPort } from './ports';
+import type { BackButtonPort, KeyboardPort, LinksPort, PhonePorts, Reminder, ReminderPermission, RemindersPort } from './ports';
 
 /**
  * A browser has no system back button and no app links: the browser tests press and open them with
@@ -30,12 +30,16 @@ export function createWebKeyboard(win: Window = window): KeyboardPort {
   return { onShow: (handler) => win.visualViewport?.addEventListener('resize', () => handler()) };
 }
 
-/** Browsers show no reminders once the page is closed: the web keeps the schedule for this run. */
-export function createWebReminders(): RemindersPort {
+/**
+ * Browsers show no reminders once the page is closed: the web keeps the schedule for this run. A
+ * browser where notifications for the page are blocked answers as a phone that refuses them.
+ */
+export function createWebReminders(win: { Notification?: { permission: string } } = globalThis): RemindersPort {
   const pending = new Map<number, Reminder>();
+  const permission = async (): Promise<ReminderPermission> => (win.Notification?.permission === 'denied' ? 'denied' : 'granted');
   return {
-    permission: async () => 'granted',
-    requestPermission: async () => 'granted',
+    permission,
+    requestPermission: permission,
     pending: async () => [...pending.keys()],
     schedule: async (list) => list.forEach((r) => pending.set(r.id, r)),
     cancel: async (ids) => ids.forEach((id) => pending.delete(id)),

@@ -15,7 +15,7 @@ import type {
   BookingListPage, BookingListQuery, BookingOutcome, CancelOutcome, CategoryDetail, CategoryEnquiry, CategoryItem,
   ChangePasswordRequest, ChildClassCheck, ChildRecord, ClassSearchPage, ClassSearchQuery, CreditList, CreditListRequest,
   DashboardImage, EligibilityProbe, FacilityEnquiry, ForgotPasswordRequest, GetPassRequest, Id, ListOutcome,
-  LoginRequest, LooseReply, MessageReply, NewChild, ProfileUpdateForm, ProfileUpdateReply, ScheduleRow, SignUpOutcome,
+  LoginRequest, LooseReply, MessageReply, NewChild, PasswordProof, ProfileUpdateForm, ProfileUpdateReply, ScheduleRow, SignUpOutcome,
   SignUpRequest, SliderRecord, StatusReply, TalboBookingRequest, UserRecord, VersionRecord, WaitListCheck,
   WaitListRequest, WireRecord, YearItem, ZoneItem,
 } from './types';
@@ -44,6 +44,10 @@ export class TalboApp {
   /** The user record, or null for a null body. */
   getUserByUserId(adminId: Id): Promise<UserRecord | null> {
     return this.exchange.run(account.getUserByUserId, adminId);
+  }
+  /** Beside the protocol: the password proved on the session key, before an e-mail address change. */
+  confirmPassword(input: { Password: string }): Promise<PasswordProof> {
+    return this.exchange.run(account.confirmPassword, input);
   }
   changePasswordDetails(input: ChangePasswordRequest): Promise<StatusReply<null>> {
     return this.exchange.run(account.changePasswordDetails, input);

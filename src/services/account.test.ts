@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resultOf, wireOf, type WireCase } from '../../test/fakeFetch';
+import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
 
 type Call = (app: TalboApp) => Promise<unknown>;
@@ -38,6 +38,8 @@ describe('account operations on the wire', () => {
     ['GetALBCredit keeps the trailing slash', (a) => a.GetALBCredit(42), { method: 'GET', url: '/api/AccountApi/GetALBCredit/?userId=42', body: null }],
     ['updateAdminFormMobile', (a) => a.updateAdminFormMobile({ AdminID: 42, Name: 'Amy' }),
       { method: 'POST', url: '/api/AccountApi/UpdateAdmin/', body: json({ AdminID: 42, Name: 'Amy' }) }],
+    ['the password proof sends the password alone', (a) => a.confirmPassword({ Password: 'p4ss', extra: 1 } as never),
+      { method: 'POST', url: '/account/confirm-password', body: json({ Password: 'p4ss' }) }],
   ])('%s', async (_name, call, expected) => {
     const wire = await wireOf(call);
     expect({ method: wire.method, url: wire.url, body: wire.body }).toEqual(expected);
@@ -47,6 +49,15 @@ describe('account operations on the wire', () => {
 });
 
 describe('account replies', () => {
+  it.each<[string, FakeReply, unknown]>([
+    ['a proven password', { json: { Status: 200, Message: 'Success' } }, { outcome: 'proven' }],
+    ['a service without the operation', { status: 404, text: 'Not Found' }, { outcome: 'unsupported' }],
+    ['a wrong password', { status: 400, json: { Status: 400, Message: 'Your password is not correct.' } }, { outcome: 'refused', message: 'Your password is not correct.' }],
+    ['too many tries', { status: 429, json: { Status: 429, Message: 'Too many attempts.' } }, { outcome: 'tooMany' }],
+  ])('password proof: %s', async (_name, reply, outcome) => {
+    expect(await resultOf((a) => a.confirmPassword({ Password: 'x' }), reply)).toEqual(outcome);
+  });
+
   it('login: a null body is the refusal, a record is the user', async () => {
     expect(await resultOf((a) => a.login({ Email: 'x', Password: 'y' }), { json: null })).toBeNull();
     expect(await resultOf((a) => a.login({ Email: 'x', Password: 'y' }), { json: { UserID: 7, Name: 'Amy', Extra: 'kept' } }))

@@ -1,8 +1,8 @@
 // Account operations: login, sign-up, profile, passwords, the app version and the credit balance.
 import { op } from './framing';
-import { isRecord, looseReply, record, statusReply, wholeNumber } from './replies';
+import { isRecord, looseReply, record, statusKind, statusReply, wholeNumber } from './replies';
 import type {
-  BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, SignUpOutcome,
+  BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, PasswordProof, SignUpOutcome,
   SignUpRequest, StatusReply, UserRecord, VersionRecord,
 } from './types';
 
@@ -45,6 +45,21 @@ export const account = {
       const user = record<UserRecord>(b.result);
       if (b.Message === 'Success' && user) return { outcome: 'success', user };
       return { outcome: 'failed', message: typeof b.Message === 'string' ? b.Message : '' };
+    },
+  }),
+
+  /** Beside the protocol: proves the password on the session key before an e-mail address change. */
+  confirmPassword: op<{ Password: string }, PasswordProof>({
+    method: 'POST',
+    path: '/account/confirm-password',
+    body: (i) => ({ Password: i.Password }),
+    handles: [400, 404, 429],
+    read: (r): PasswordProof => {
+      if (r.status === 404) return { outcome: 'unsupported' };
+      if (r.status === 429) return { outcome: 'tooMany' };
+      const b = isRecord(r.body) ? r.body : {};
+      if (r.status < 300 && statusKind(b.Status) === 'ok') return { outcome: 'proven' };
+      return { outcome: 'refused', message: typeof b.Message === 'string' ? b.Message : '' };
     },
   }),
 

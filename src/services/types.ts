@@ -134,6 +134,15 @@ export interface SignUpRequest {
   SpecialCode: string;
 }
 
+/** The password proof before an e-mail change, an operation beside the protocol. */
+export type PasswordProof =
+  | { outcome: 'proven' }
+  /** The service does not offer the operation (404): the change goes as the protocol has it. */
+  | { outcome: 'unsupported' }
+  | { outcome: 'tooMany' }
+  /** A wrong password; `message` is the service's words, possibly empty. */
+  | { outcome: 'refused'; message: string };
+
 export type SignUpOutcome =
   /** The body was null: the agent code was refused. */
   | { outcome: 'agentCodeRefused' }

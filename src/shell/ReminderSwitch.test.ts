@@ -45,4 +45,28 @@ describe('the class reminders switch', () => {
     expect(readReminderChoice(store).off).toBe(false);
     expect(wrapper.get('[role=status]').text()).toContain(text);
   });
+
+  it.each([
+    ['the parent left it on', false],
+    ['the parent turned it off', true],
+  ])('shows off with where to turn notifications on while the phone refuses them (%s), and follows the phone back', async (_n, off) => {
+    const { wrapper, reminders } = await render('denied', 'denied', off);
+    await flushPromises();
+    const input = () => wrapper.get('input[role=switch]').element as HTMLInputElement;
+    expect(input().checked).toBe(false);
+    expect(wrapper.get('[role=status]').text()).toBe("Notifications for Talbo are off in your phone's settings. Turn them on there to get reminders.");
+    // Back from the phone's settings with notifications allowed: the parent's own choice shows again.
+    vi.spyOn(reminders, 'permission').mockImplementation(async () => 'granted');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flushPromises();
+    expect(input().checked).toBe(!off);
+    expect(wrapper.get('[role=status]').text()).toBe('');
+  });
+
+  it('switched on while the phone refuses, goes back to off and keeps the parent\'s wish', async () => {
+    const { wrapper, toggle, store } = await render('denied', 'denied', true);
+    await toggle(true);
+    expect((wrapper.get('input[role=switch]').element as HTMLInputElement).checked).toBe(false);
+    expect(readReminderChoice(store).off).toBe(false);
+  });
 });

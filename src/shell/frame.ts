@@ -75,6 +75,12 @@ export function createFrame(inputs: FrameInputs, menu: () => SideMenuState): Fra
     refreshMenu() {
       menu().getLoginUserData();
     },
+    accountDeleted() {
+      menu().accountDeleted();
+    },
+    sessionEnded() {
+      menu().sessionLapsed();
+    },
     redirectToStore() {
       const url = platform === 'android' ? settings.newAppAndroidUrl : platform === 'ios' ? settings.newAppIosUrl : '';
       if (url) void nav.openExternal(url);

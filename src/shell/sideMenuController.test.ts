@@ -5,7 +5,7 @@ import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
 import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
-import { KEYS, readBooking, readLogin, readSearchFilter, writeBooking } from '../store/records';
+import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
@@ -283,6 +283,15 @@ describe('menu actions', () => {
     writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
     home.Logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
+  });
+
+  it('logs out: the pending regular and ALP bookings are cleared for the next user', () => {
+    const { home, store } = setup({ login: SIGNED_IN_USER });
+    writeBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 });
+    writeAlbBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 });
+    home.Logout();
+    expect(Object.values(readBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
+    expect(Object.values(readAlbBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
   });
 
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {

@@ -8,8 +8,8 @@ import type { Id, UserRecord, VersionRecord } from '../services/types';
 import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';
 import {
-  ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter, removeUserCopies, updateLogin, writeSearchFilter,
-  type LoginFilterOption,
+  ClearAllALBBookingOption, ClearAllBookingOption, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter,
+  removeUserCopies, updateLogin, writeSearchFilter, type LoginFilterOption,
 } from '../store/records';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
@@ -67,6 +67,8 @@ export interface SideMenuState extends UserSummary {
   Logout(): void;
   /** The service ended the parent's session (lapsed, or ended elsewhere). */
   sessionLapsed(): void;
+  /** The parent's account was deleted: signed out, and nothing of theirs stays on the phone. */
+  accountDeleted(): void;
   /** Header back button. */
   RedirectTobackPage(): void;
 }
@@ -98,13 +100,20 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     getFrame().closeMenu();
   };
 
-  /** Forgets the signed-in parent as Logout does. */
-  const signOut = (): void => {
+  /**
+   * Forgets the signed-in parent; their reminders go with the login record (see app/phone.ts). A
+   * lapsed session keeps a pending booking for the next login; Logout and a deleted account do not.
+   */
+  const signOut = (keep: 'pendingBookings' | 'nothing' = 'pendingBookings'): void => {
     ClearAllLoginFilter(store);
     clearSessionKey(store);
     removeUserCopies(store);
     // The chosen child belongs to this user: the next one must not open it.
     store.set(KEYS.child, '{}');
+    if (keep === 'nothing') {
+      ClearAllBookingOption(store);
+      ClearAllALBBookingOption(store);
+    }
     // The next user must not see this one's children, balance or agents while the menu refreshes.
     Object.assign(state, emptySummary(), { childDetails: [] });
   };
@@ -251,7 +260,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       // The service is told in the background; the key is forgotten whatever it answers.
       const key = readSessionKey(store);
       if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
-      signOut();
+      // The parent chose to leave: the booking they had begun is theirs, not the next user's.
+      signOut('nothing');
       leaveMenu('/');
     },
 
@@ -262,6 +272,11 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       signOut();
       // Rare: its words load only when due.
       void import('./sessionEnded').then((m) => m.tellSessionEnded(dialogs, getFrame()));
+    },
+
+    accountDeleted() {
+      signOut('nothing');
+      leaveMenu('/');
     },
 
     RedirectTobackPage() {

@@ -26,7 +26,9 @@ export const STORE_KEYS = [
   'selectedListItemsForALB',
   'myClassesLastPage',
   'dashboardImages',
+  'lastSeenCopies',
   'classReminders',
+  'remindedClasses',
   'sessionKey',
 ] as const;
 

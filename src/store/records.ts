@@ -1,6 +1,7 @@
 // The app's working records in the local store: their keys, declared fields, readers, writers,
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
 import type { LocalStore } from './localStore';
+import { forgetCopies, LAST_SEEN_KEY } from './lastSeen';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -91,8 +92,12 @@ export const KEYS = {
   /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
   myClassesLastPage: 'myClassesLastPage',
   dashboardImages: 'dashboardImages',
+  /** Beyond the app's own records: the last reply each screen showed, per parent (lastSeen.ts). */
+  lastSeen: LAST_SEEN_KEY,
   /** Beyond the app's own records: the class reminders switch of this phone. */
   classReminders: 'classReminders',
+  /** Beyond the app's own records: the bookings whose reminders are set, as last read. */
+  remindedClasses: 'remindedClasses',
 } as const;
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
@@ -234,6 +239,8 @@ export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items
 /** Copies of a user's data kept beyond the app's records; Logout removes them. */
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
+  store.remove(KEYS.remindedClasses);
+  forgetCopies(store);
 }
 
 // ---- the home screen's last picture lists ----

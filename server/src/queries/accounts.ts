@@ -1,7 +1,7 @@
 // The SQL of accounts: users with their agents, agents by sign-up code, sign-up, profile and
 // password updates, security codes, and the app version records.
 import type { Db } from '../db.js';
-import { canonicalEmail } from '../../../src/emailAddress.js';
+import { emailKey } from '../../../src/emailAddress.js';
 
 export interface UserRow {
   id: number;
@@ -38,9 +38,26 @@ export function findUser(db: Db, id: number): UserRow | undefined {
   return db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(id) as UserRow | undefined;
 }
 
-/** The account of an address; the column compares without regard to ASCII case. */
+/** The account of an address, compared under Unicode case folding (the `email_key` column). */
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`${USER_SELECT} WHERE u.email = ?`).get(canonicalEmail(email)) as UserRow | undefined;
+  return db.prepare(`${USER_SELECT} WHERE u.email_key = ?`).get(emailKey(email)) as UserRow | undefined;
+}
+
+/**
+ * Fills the folded key of accounts written without one (the seed, rows from before the key). Of
+ * two older accounts whose addresses fold alike, the first keeps the key; the later one is left
+ * without (and so cannot be found by address) rather than failing the start.
+ */
+export function fillEmailKeys(db: Db): void {
+  const rows = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL ORDER BY id').all() as { id: number; email: string }[];
+  if (rows.length === 0) return;
+  const set = db.prepare('UPDATE users SET email_key = ? WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE email_key = ?)');
+  db.transaction(() => {
+    for (const r of rows) {
+      const key = emailKey(r.email);
+      set.run(key, r.id, key);
+    }
+  })();
 }
 
 /** The agent a sign-up code names; codes are compared without regard to case or outer blanks. */
@@ -62,10 +79,10 @@ export interface NewUser {
 
 /** The new account's id; two sign-ups with one address at once: the unique index refuses the second. */
 export function insertUser(db: Db, u: NewUser): number {
-  return Number(db.prepare(`INSERT INTO users (email, password_hash, first_name, last_name, contact_no, date_of_birth,
+  return Number(db.prepare(`INSERT INTO users (email, email_key, password_hash, first_name, last_name, contact_no, date_of_birth,
     gender, special_code, primary_agent_id, secondary_agent_id, sign_up_date)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-    u.email, u.passwordHash, u.firstName, u.lastName, u.contactNo, u.dob, u.gender, u.specialCode, u.primaryAgentId,
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    u.email, emailKey(u.email), u.passwordHash, u.firstName, u.lastName, u.contactNo, u.dob, u.gender, u.specialCode, u.primaryAgentId,
     u.secondaryAgentId, u.signUpDate,
   ).lastInsertRowid);
 }
@@ -82,8 +99,8 @@ export function setBirthDate(db: Db, userId: number, dob: string): boolean {
 export interface ContactDetails { firstName: string; lastName: string; email: string; contactNo: string; dob: string | null; gender: number | null }
 
 export function updateContactDetails(db: Db, userId: number, d: ContactDetails): void {
-  db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?')
-    .run(d.firstName, d.lastName, d.email, d.contactNo, d.dob, d.gender, userId);
+  db.prepare('UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, contact_no = ?, date_of_birth = ?, gender = ? WHERE id = ?')
+    .run(d.firstName, d.lastName, d.email, emailKey(d.email), d.contactNo, d.dob, d.gender, userId);
 }
 
 export interface ProfileDetails extends ContactDetails {
@@ -91,16 +108,17 @@ export interface ProfileDetails extends ContactDetails {
 }
 
 export function updateProfile(db: Db, userId: number, p: ProfileDetails): void {
-  db.prepare(`UPDATE users SET first_name = ?, last_name = ?, email = ?, date_of_birth = ?, contact_no = ?,
+  db.prepare(`UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, date_of_birth = ?, contact_no = ?,
     special_code = ?, primary_agent_id = ?, secondary_agent_id = ?, gender = ?, profile_pic = ? WHERE id = ?`).run(
-    p.firstName, p.lastName, p.email, p.dob, p.contactNo, p.specialCode, p.primaryAgentId, p.secondaryAgentId, p.gender,
+    p.firstName, p.lastName, p.email, emailKey(p.email), p.dob, p.contactNo, p.specialCode, p.primaryAgentId, p.secondaryAgentId, p.gender,
     p.profilePic, userId,
   );
 }
 
 // ---- security codes (times in ms since the epoch)
 
-export interface CodeRow { id: number; code_hash: string; attempts: number }
+/** `attempts` counts wrong guesses from strangers' addresses, `owner_attempts` from the owner's. */
+export interface CodeRow { id: number; code_hash: string; attempts: number; owner_attempts: number }
 
 /** Codes issued to the account whose life overlaps the time since `since`. */
 export function codesIssuedSince(db: Db, userId: number, since: number, ttlMs: number): number {
@@ -115,19 +133,61 @@ export function replaceCode(db: Db, userId: number, codeHash: string, now: numbe
 }
 
 export function liveCode(db: Db, userId: number, now: number): CodeRow | undefined {
-  return db.prepare(`SELECT id, code_hash, attempts FROM security_codes
+  return db.prepare(`SELECT id, code_hash, attempts, owner_attempts FROM security_codes
     WHERE user_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`).get(userId, now) as CodeRow | undefined;
 }
 
-/** Counts a wrong guess; the code dies at `maxAttempts`. */
-export function countWrongGuess(db: Db, codeId: number, maxAttempts: number, now: number): void {
-  db.prepare(`UPDATE security_codes SET attempts = attempts + 1,
-    used_at = CASE WHEN attempts + 1 >= ? THEN ? ELSE used_at END WHERE id = ?`).run(maxAttempts, now, codeId);
+/**
+ * Counts a wrong guess in its lane; the code dies once both lanes reach `maxAttempts`, so
+ * strangers' guesses close it to strangers only.
+ */
+export function countWrongGuess(db: Db, codeId: number, owner: boolean, maxAttempts: number, now: number): void {
+  const column = owner ? 'owner_attempts' : 'attempts';
+  db.prepare(`UPDATE security_codes SET ${column} = ${column} + 1 WHERE id = ?`).run(codeId);
+  db.prepare('UPDATE security_codes SET used_at = ? WHERE id = ? AND attempts >= ? AND owner_attempts >= ? AND used_at IS NULL')
+    .run(now, codeId, maxAttempts, maxAttempts);
+}
+
+/** Voids every live code of the account (its address was taken back). */
+export function voidCodes(db: Db, userId: number, now: number): void {
+  db.prepare('UPDATE security_codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
 }
 
 /** Spends a code once; false when it was spent meanwhile. */
 export function spendCode(db: Db, codeId: number, now: number): boolean {
   return db.prepare('UPDATE security_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, codeId).changes === 1;
+}
+
+// ---- client addresses the owner has logged in from (times in ms since the epoch)
+
+export function rememberAddress(db: Db, userId: number, address: string, now: number): void {
+  db.prepare(`INSERT INTO known_addresses (user_id, address, last_seen_at) VALUES (?, ?, ?)
+    ON CONFLICT (user_id, address) DO UPDATE SET last_seen_at = excluded.last_seen_at`).run(userId, address, now);
+}
+
+export function isKnownAddress(db: Db, userId: number, address: string, since: number): boolean {
+  return db.prepare('SELECT 1 FROM known_addresses WHERE user_id = ? AND address = ? AND last_seen_at > ?').get(userId, address, since) !== undefined;
+}
+
+// ---- e-mail changes the old address may undo
+
+export interface EmailChangeRow { id: number; user_id: number; old_email: string; new_email: string; expires_at: number; undone_at: number | null }
+
+export function recordEmailChange(db: Db, c: { userId: number; tokenHash: string; oldEmail: string; newEmail: string; at: number; expiresAt: number }): void {
+  db.prepare(`INSERT INTO email_changes (user_id, token_hash, old_email, new_email, changed_at, expires_at)
+    VALUES (?, ?, ?, ?, ?, ?)`).run(c.userId, c.tokenHash, c.oldEmail, c.newEmail, c.at, c.expiresAt);
+}
+
+export function findEmailChange(db: Db, tokenHash: string): EmailChangeRow | undefined {
+  return db.prepare('SELECT id, user_id, old_email, new_email, expires_at, undone_at FROM email_changes WHERE token_hash = ?')
+    .get(tokenHash) as EmailChangeRow | undefined;
+}
+
+/** Puts the old address back; false when the change was undone meanwhile. */
+export function undoEmailChange(db: Db, change: EmailChangeRow, now: number): boolean {
+  if (db.prepare('UPDATE email_changes SET undone_at = ? WHERE id = ? AND undone_at IS NULL').run(now, change.id).changes !== 1) return false;
+  db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(change.old_email, emailKey(change.old_email), change.user_id);
+  return true;
 }
 
 // ---- app versions

@@ -2,6 +2,7 @@
 // rows and their reference numbers, the waiting list, the booking lists and cancellation requests.
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db.js';
+import { emailKey } from '../../../src/emailAddress.js';
 
 export interface YearRange { min_age: number; max_age: number; label: string }
 
@@ -56,9 +57,9 @@ export function leaveWaitList(db: Db, userId: number, sessionId: number): void {
   db.prepare('DELETE FROM wait_list WHERE user_id = ? AND session_id = ?').run(userId, sessionId);
 }
 
-/** The account of an address (the column compares without regard to ASCII case). */
+/** The account of an address, compared under Unicode case folding. */
 export function userIdByEmail(db: Db, email: string): number | undefined {
-  return (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined)?.id;
+  return (db.prepare('SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as { id: number } | undefined)?.id;
 }
 
 // ---- the booking lists

@@ -5,8 +5,14 @@ export function insertSession(db: Db, keyHash: string, userId: number, now: numb
   db.prepare('INSERT INTO sessions (key_hash, user_id, issued_at, last_used_at) VALUES (?, ?, ?, ?)').run(keyHash, userId, now, now);
 }
 
-export function findSessionKey(db: Db, keyHash: string): { user_id: number; last_used_at: number } | undefined {
-  return db.prepare('SELECT user_id, last_used_at FROM sessions WHERE key_hash = ?').get(keyHash) as { user_id: number; last_used_at: number } | undefined;
+export interface SessionRow { user_id: number; issued_at: number; last_used_at: number; password_proven_at: number | null }
+
+export function findSessionKey(db: Db, keyHash: string): SessionRow | undefined {
+  return db.prepare('SELECT user_id, issued_at, last_used_at, password_proven_at FROM sessions WHERE key_hash = ?').get(keyHash) as SessionRow | undefined;
+}
+
+export function markPasswordProven(db: Db, keyHash: string, now: number): void {
+  db.prepare('UPDATE sessions SET password_proven_at = ? WHERE key_hash = ?').run(now, keyHash);
 }
 
 export function touchSession(db: Db, keyHash: string, now: number): void {

@@ -3,10 +3,13 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { PhotoProblem } from '../../platform/ports';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
+import type { PasswordProof, ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
+import { createMemoryStore } from '../../store/localStore';
+import { writeSessionKey } from '../../store/sessionKey';
 import { readLogin, writeLogin } from '../../store/records';
 import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { createUserController, LOAD_FAILED_TEXT } from './userController';
+import { PROOF_TEXTS } from './addressProof';
 
 const loaded: UserRecord = {
   AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', ContactNo: '91234567', SpecialCode: '',
@@ -192,5 +195,75 @@ describe('saving', () => {
     expect(store.get('loginParameters')).toBe(before);
     expect(getUser).toHaveBeenCalledOnce();
     expect(state.isloading).toBe(false);
+  });
+});
+
+describe('a new e-mail address', () => {
+  const KEY = 'k'.repeat(43);
+  async function proofSetup(proof: PasswordProof | Error | null, withKey = true) {
+    const store = createMemoryStore();
+    if (withKey) writeSessionKey(store, KEY);
+    const confirm = vi.fn(async (_i: { Password: string }) => {
+      if (proof instanceof Error) throw proof;
+      return proof ?? { outcome: 'proven' as const };
+    });
+    const save = vi.fn(async (_f: ProfileUpdateForm) => success());
+    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUserByUserId: async () => ({ ...loaded }), updateAdminProfile: save, confirmPassword: confirm } });
+    const state = createUserController(fake.deps);
+    await state.start();
+    return { ...fake, state, confirm, save };
+  }
+  const proofPrompt = { kind: 'prompt', title: PROOF_TEXTS.title, text: PROOF_TEXTS.text, buttons: [] };
+
+  it('is sent only after the parent proves the password, asked once for the next minutes', async () => {
+    const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' });
+    state.form.Email = 'amy.new@example.com';
+    dialogs.answer('talbo123');
+    await state.UpdateAdminDetails();
+    expect(dialogs.shown[0]).toEqual(proofPrompt);
+    expect(confirm).toHaveBeenCalledWith({ Password: 'talbo123' });
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ Email: 'amy.new@example.com' });
+    state.form.Email = 'amy.other@example.com';
+    await state.UpdateAdminDetails();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, PasswordProof | Error | null, string[]]>([
+    ['a cancelled prompt', null, []],
+    ['a wrong password', { outcome: 'refused', message: 'Your password is not correct.' }, ['Your password is not correct.']],
+    ['too many tries', { outcome: 'tooMany' }, [PROOF_TEXTS.tooMany]],
+    ['no reply', new ServiceError('network', 0, 'offline'), [SERVICE_UNREACHABLE_TEXT]],
+  ])('is not sent after %s, and the screen is not left busy', async (_n, proof, notices) => {
+    const { state, dialogs, save } = await proofSetup(proof);
+    state.form.Email = 'amy.new@example.com';
+    if (proof !== null) dialogs.answer('some-password');
+    await state.UpdateAdminDetails();
+    expect(save).not.toHaveBeenCalled();
+    expect(dialogs.shown.slice(1).map((d) => d.text)).toEqual(notices);
+    expect(state.isloading).toBe(false);
+  });
+
+  it('goes exactly as before to a service without the proof (404)', async () => {
+    const { state, dialogs, save } = await proofSetup({ outcome: 'unsupported' });
+    state.form.Email = 'amy.new@example.com';
+    dialogs.answer('talbo123');
+    await state.UpdateAdminDetails();
+    expect(save).toHaveBeenCalledWith({
+      AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.new@example.com', DateOfBirth: '05/06/1990',
+      ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
+    });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the same address in another case', 'AMY.TAN@example.com', true],
+    ['a new address on a phone without a session key', 'amy.new@example.com', false],
+  ])('needs no proof for %s', async (_n, email, withKey) => {
+    const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' }, withKey);
+    state.form.Email = email;
+    await state.UpdateAdminDetails();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(dialogs.shown.filter((d) => d.kind === 'prompt')).toEqual([]);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

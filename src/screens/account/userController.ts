@@ -9,6 +9,8 @@ import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
+import { deleteAccountFlow } from './accountDeletion';
+import { proveAddressChange } from './addressProof';
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -69,6 +71,8 @@ export interface UserState {
   start(): Promise<void>;
   getPhoto(): Promise<void>;
   UpdateAdminDetails(): Promise<void>;
+  /** "Delete account": explains, asks for the password and asks the service to delete the account. */
+  deleteAccount(): Promise<void>;
 }
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -202,6 +206,7 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       const f = state.form;
+      if (!(await proveAddressChange(deps, textOf(state.adminDetails.Email), f.Email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateAdminProfile({
@@ -234,6 +239,11 @@ export function createUserController(deps: Deps): UserState {
       } finally {
         state.isloading = false;
       }
+    },
+
+    async deleteAccount() {
+      if (state.isloading || !state.signedIn) return;
+      await deleteAccountFlow(deps, (on) => (state.isloading = on));
     },
   });
   return state;

@@ -236,3 +236,58 @@ describe('the ordered checks of the bottom button', () => {
     expect(state.isloading).toBe(false);
   });
 });
+
+describe('the class as last seen', () => {
+  /** The class seen once by the signed-in parent, then opened again while `reply` is on its way. */
+  function seenThenOpened(reply: Promise<StatusReply<ScheduleRow[]>>, login = SIGNED_IN_USER) {
+    const first = setup();
+    return first.state.start().then(() => {
+      const app = {
+        getAboutClassDataByClassId: vi.fn(() => reply),
+        getChildrenbyUserid: vi.fn(async () => KIDS),
+        TalboBooking: vi.fn(),
+        CheckisExitToWaitingList: vi.fn(),
+      };
+      first.store.set(KEYS.login, JSON.stringify(login));
+      const again = createFakeDeps({ app, store: first.store });
+      return { ...again, app, state: createAboutClassController(again.deps, { classId: '12', classTypeId: '3' }) };
+    });
+  }
+
+  it('draws the class at once while the same request runs, but no dates, slots or seats', async () => {
+    const { state, app } = await seenThenOpened(new Promise(() => {}));
+    void state.start();
+    expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
+    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art');
+    expect(state.seen.savedAt).toBeInstanceOf(Date);
+    expect(state.dates).toEqual([]);
+    expect(state.slots).toEqual([]);
+  });
+
+  it('never books from the copy: offline it says a connection is needed and sends nothing', async () => {
+    const { state, app, dialogs, platform, store } = await seenThenOpened(Promise.reject(new ServiceError('token', 0, 'offline')));
+    await state.start();
+    platform.network.set(false);
+    await state.bookingconfirmation();
+    expect(dialogs.texts()).toContain('You are offline. You can book this class once you are connected again.');
+    expect(app.TalboBooking).not.toHaveBeenCalled();
+    expect(app.CheckisExitToWaitingList).not.toHaveBeenCalled();
+    expect(store.get(KEYS.booking)).toBeNull();
+  });
+
+  it('the answer replaces the copy and the line goes', async () => {
+    const fresh = SCHEDULE.map((r) => ({ ...r, ClassName: 'Junior Art II' }));
+    const { state } = await seenThenOpened(Promise.resolve(ok(fresh)));
+    await state.start();
+    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art II');
+    expect(state.seen.savedAt).toBeNull();
+    expect(state.dates.length).toBeGreaterThan(0);
+  });
+
+  it("another parent on the same phone does not see it", async () => {
+    const { state } = await seenThenOpened(new Promise(() => {}), { ...SIGNED_IN_USER, userId: 99 });
+    void state.start();
+    expect(state.AboutClassDetail).toBeNull();
+    expect(state.seen.savedAt).toBeNull();
+  });
+});

@@ -9,7 +9,8 @@ import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
-  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
+  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
+  showClassGone, type ClassDetailFields,
 } from './classDetail';
 import { takeClassPreview } from '../common/classPreview';
 
@@ -42,6 +43,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
   const busy = createBusy((b) => {
     state.isloading = b;
   });
+  const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
 
   function chosenRow(): ScheduleRow | null {
     return parseRow(state.about);
@@ -109,7 +111,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
-    ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn),
+    ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn, seen),
     selectedClassDate: null,
     timeSlotDataByDate: [],
     NotifyMe: false,
@@ -134,14 +136,23 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const gone = await busy(async () => {
         try {
           const reply = await app.getAboutClassDataByClassId(state.classId, state.classTypeId);
-          if (reply.status !== 'ok') return false;
+          if (reply.status !== 'ok') {
+            seen.failed(null);
+            return false;
+          }
           const rows = Array.isArray(reply.data) ? reply.data : [];
           const first = rows[0];
-          if (!first) return true;
+          if (!first) {
+            seen.gone();
+            state.AboutClassDetail = null;
+            return true;
+          }
+          seen.fresh(first);
           state.AboutClassDetail = first;
           state.AboutClassSchdule = rows;
           state.SchoolId = first.SchoolID ?? '';
         } catch (err) {
+          seen.failed(err);
           void reportFailure(dialogs, err);
         } finally {
           // Shown or not, the class is the reply's from now on.
@@ -205,7 +216,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     },
 
     async bookingconfirmation() {
-      if (state.isloading) return;
+      if (state.isloading || !canBook(deps, seen)) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
       if (seatsOf(row) < 1) {
@@ -216,5 +227,6 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
     },
   } satisfies AboutClassState) as AboutClassState;
+  showClassCopy(state, seen);
   return state;
 }

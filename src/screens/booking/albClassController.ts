@@ -10,8 +10,10 @@ import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
+import { canReachService, type LastSeen } from '../common/lastSeen';
 import {
-  checkBeforeBooking, chooseChild, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassGone, type ClassDetailFields,
+  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
+  showClassGone, type ClassDetailFields,
 } from './classDetail';
 
 export const NOT_ALLOWED = { title: 'Sorry!', text: 'You are not allowed for booking' };
@@ -55,6 +57,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   const busy = createBusy((b) => {
     state.isloading = b;
   });
+  const seen = classCopy(deps, `alpclass:${String(params.classId ?? '')}`, () => state.start());
 
   function clearChild(): void {
     state.childID = 0;
@@ -63,11 +66,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   }
 
   /** Rows of a class reply, or null after handling a refusal, a failure or a class gone. */
-  async function classRows(ALBdate: string): Promise<ScheduleRow[] | null> {
+  async function classRows(ALBdate: string, copy: LastSeen<ScheduleRow> | null = null): Promise<ScheduleRow[] | null> {
     let reply: StatusReply<ScheduleRow[]>;
     try {
       reply = await busy(() => app.GetAboutALBClassDataByClassIdAndUserId(state.ALBClassId, userId, ALBdate));
     } catch (err) {
+      copy?.failed(err);
       void reportFailure(dialogs, err);
       return null;
     } finally {
@@ -76,7 +80,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     }
     const rows = Array.isArray(reply.data) ? reply.data : [];
     if (reply.status === 'ok' && rows.length > 0) return rows;
+    if (reply.status !== 'ok') copy?.failed(null);
     if (reply.status === 'ok') {
+      if (copy) {
+        copy.gone();
+        state.AboutClassDetail = null;
+      }
       await showClassGone(deps, state);
     } else if (reply.status === 'serviceError') {
       void nav.openInApp(serviceUrl(settings, '/Home/Error'));
@@ -93,7 +102,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
     TotalALBCreditForBooking: login?.TotalALBCredit,
     ALBClassId: String(params.classId ?? ''),
-    ...classDetailFields(takeClassPreview('alb', params.classId), signedIn),
+    ...classDetailFields(takeClassPreview('alb', params.classId), signedIn, seen),
     ClassId: '',
     ProgramPrice: '',
     classTypeId: '',
@@ -116,9 +125,10 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async GetAboutALBClassDataByClassIdAndUserId() {
-      const rows = await classRows('');
+      const rows = await classRows('', seen);
       const first = rows?.[0];
       if (!rows || !first) return;
+      seen.fresh(first);
       state.AboutClassDetail = first;
       state.ClassId = first.Id ?? '';
       state.SchoolId = first.SchoolID ?? '';
@@ -178,7 +188,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async ALBBookingConfirmation() {
-      if (state.isloading) return;
+      if (state.isloading || !canBook(deps, seen)) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
       if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
@@ -187,7 +197,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async SendMailOnGetPassForALBBooking() {
-      if (state.isloading) return;
+      if (state.isloading || !canReachService(deps, seen, 'You can ask for a pass')) return;
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
@@ -201,5 +211,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       }
     },
   } satisfies AlbClassState) as AlbClassState;
+  showClassCopy(state, seen);
+  if (state.AboutClassDetail) state.ProgramPrice = (state.AboutClassDetail.ProgramPrice as Id | undefined) ?? '';
   return state;
 }

@@ -2,6 +2,8 @@
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../app/deps';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
+import { isObject } from '../../store/lastSeen';
+import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl, type DateOption, type SlotOption,
 } from './bookingShared';
@@ -24,6 +26,8 @@ export interface ClassDetailFields {
   isloading: boolean;
   /** The class reply said the class is gone. */
   unavailable: boolean;
+  /** The line over a class drawn from its last-seen copy. */
+  seen: LastSeenLineState;
   readonly signedIn: boolean;
   readonly dates: DateOption[];
   readonly slots: SlotOption[];
@@ -34,8 +38,9 @@ export interface ClassDetailFields {
   DateChange(date: string): Promise<void>;
 }
 
-export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean) {
+export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean, seen: LastSeen<ScheduleRow>) {
   return {
+    seen: seen.line,
     AboutClassDetail: null as ScheduleRow | null,
     preview,
     AboutClassSchdule: [] as ScheduleRow[],
@@ -52,6 +57,26 @@ export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean
     signedIn,
   };
 }
+
+/**
+ * The class as last seen: its first row (name, school, picture, description, address), drawn while
+ * the class request runs. Dates, time slots and seats come only from the service's answer.
+ */
+export function classCopy(deps: Pick<Deps, 'store' | 'session' | 'platform'>, name: string, reload: () => unknown): LastSeen<ScheduleRow> {
+  return createLastSeen<ScheduleRow>(deps, { name, accept: (v): v is ScheduleRow => isObject(v), reload });
+}
+
+/** Draws the copy, if there is one, in place of the tapped list record. */
+export function showClassCopy(state: ClassDetailFields, seen: LastSeen<ScheduleRow>): void {
+  const row = seen.take();
+  if (!row) return;
+  state.AboutClassDetail = row;
+  state.preview = null;
+}
+
+/** Booking and the pass request need the service's own answer on screen. */
+export const canBook = (deps: Pick<Deps, 'dialogs' | 'platform'>, seen: LastSeen<ScheduleRow>): boolean =>
+  canReachService(deps, seen, 'You can book this class');
 
 /** Date entries of the schedule and the map's address, read from the class reply. */
 export const scheduleDates = (state: Pick<ClassDetailFields, 'AboutClassSchdule'>) => dateOptions(state.AboutClassSchdule);

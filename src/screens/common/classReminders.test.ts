@@ -5,7 +5,7 @@ import { createMemoryStore } from '../../store/localStore';
 import { readReminderChoice, writeReminderChoice } from '../../store/reminderChoice';
 import { createFakeDialogs } from '../../../test/fakeDeps';
 import {
-  ASK_NO, ASK_TEXT, ASK_YES, classReminders, recomputeReminders, remindBookedClass, reminderIds, removeAllReminders,
+  ASK_NO, ASK_TEXT, ASK_YES, classReminders, dropStaleReminders, recomputeReminders, remindBookedClass, reminderIds, removeAllReminders,
   removeClassReminders, zonedInstant, type RemindedClass,
 } from './classReminders';
 
@@ -149,4 +149,78 @@ it('removes a cancelled booking\'s reminders, and every reminder at Logout', asy
   expect(await reminders.pending()).toEqual(reminderIds('TB000102'));
   await removeAllReminders(reminders);
   expect(await reminders.pending()).toEqual([]);
+});
+
+describe('reminders at start', () => {
+  const signedIn = (userId = 7) => {
+    const store = createMemoryStore();
+    store.set('loginParameters', JSON.stringify({ userId, userName: 'Hana Lee' }));
+    return store;
+  };
+  const ref = (n: number) => `TB0002${String(n).padStart(2, '0')}`;
+  /** Bookings of classes a week on, one a day. */
+  const booking = (n: number, coming = true) => listed({ reference: ref(n), date: `${String(12 + n).padStart(2, '0')}/01/2027` }, coming);
+  /** The bookings among `refs` that still have a reminder set. */
+  const left = async (reminders: RemindersPort, refs: string[]) => {
+    const pending = new Set(await reminders.pending());
+    return refs.filter((r) => reminderIds(r).some((id) => pending.has(id)));
+  };
+
+  it.each([
+    ['a list read whole drops the bookings it no longer holds and classes that have begun', 3, [1, 2, 3], '2027-01-14T09:00', [2, 3]],
+    ['a list read in part keeps the bookings it did not reach, but not classes that have begun', 12, [1, 2, 3], '2027-01-14T09:00', [2, 3, 9]],
+    ['a list read whole, all still to come, keeps them all', 3, [1, 2, 3], '2027-01-05T10:00', [1, 2, 3]],
+  ])('%s', async (_n, total, read, startAt, kept) => {
+    const store = signedIn();
+    const reminders = port();
+    // A booking made from an older list: read no more, its reminders still set.
+    await reminders.schedule(classReminders(booking(9), NOW));
+    await recomputeReminders(store, reminders, read.map((n) => booking(n)), NOW, { page: 1, total });
+    await dropStaleReminders(store, reminders, sgt(startAt));
+    expect(await left(reminders, [1, 2, 3, 9].map(ref))).toEqual(kept.map(ref));
+  });
+
+  it('keeps the reminders of a booking made after the list was read, and reads the later pages of the same read', async () => {
+    const store = signedIn();
+    const reminders = port();
+    await recomputeReminders(store, reminders, [1, 2, 3, 4, 5].map((n) => booking(n)), NOW, { page: 1, total: 7 });
+    await recomputeReminders(store, reminders, [6, 7].map((n) => booking(n)), NOW, { page: 2, total: 7 });
+    await remindBookedClass({ store, dialogs: createFakeDialogs() }, reminders, booking(8), NOW);
+    await reminders.schedule(classReminders(booking(9), NOW));
+    await dropStaleReminders(store, reminders, NOW);
+    expect(await left(reminders, [1, 2, 3, 4, 5, 6, 7, 8, 9].map(ref))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map(ref));
+  });
+
+  it('drops a booking the last read listed as no longer coming, and sends no request of its own', async () => {
+    const store = signedIn();
+    const reminders = port();
+    await recomputeReminders(store, reminders, [booking(1), booking(2)], NOW, { page: 1, total: 2 });
+    await reminders.schedule(classReminders(booking(2), NOW));
+    await recomputeReminders(store, reminders, [booking(1), booking(2, false)], NOW, { page: 1, total: 2 });
+    await dropStaleReminders(store, reminders, NOW);
+    expect(await left(reminders, [1, 2].map(ref))).toEqual([ref(1)]);
+  });
+
+  it.each([
+    ['nobody is signed in', () => createMemoryStore()],
+    ['they were read for another parent', () => signedIn(8)],
+  ])('drops every reminder when %s', async (_n, storeFor) => {
+    const store = signedIn();
+    const reminders = port();
+    await recomputeReminders(store, reminders, [booking(1)], NOW, { page: 1, total: 1 });
+    const later = storeFor();
+    const kept = store.get('remindedClasses');
+    if (kept) later.set('remindedClasses', kept);
+    await dropStaleReminders(later, reminders, NOW);
+    expect(await reminders.pending()).toEqual([]);
+    expect(later.get('remindedClasses')).toBeNull();
+  });
+
+  it('keeps reminders it has nothing to judge by (no list read yet)', async () => {
+    const store = signedIn();
+    const reminders = port();
+    await reminders.schedule(classReminders(booking(1), NOW));
+    await dropStaleReminders(store, reminders, NOW);
+    expect(await reminders.pending()).toEqual(reminderIds(ref(1)));
+  });
 });

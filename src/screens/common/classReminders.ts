@@ -6,6 +6,8 @@
 import type { Reminder, RemindersPort } from '../../platform/ports';
 import type { LocalStore } from '../../store/localStore';
 import { readReminderChoice, writeReminderChoice } from '../../store/reminderChoice';
+import { clearRemindedClasses, readRemindedClasses, writeRemindedClasses, type RemindedClasses } from '../../store/remindedClasses';
+import { isSignedInId, readLogin } from '../../store/records';
 import type { Dialogs } from '../../ui/dialogs';
 import { parseCalendarDate, parseClock, VENUE_TIME_ZONE, type CalendarDate } from './calendarDate';
 
@@ -52,12 +54,18 @@ export function reminderIds(reference: string): [evening: number, hour: number] 
   return [base, base + 1];
 }
 
+/** When a class starts (ms); null without a readable date and time. */
+export function classStart(c: Pick<RemindedClass, 'date' | 'startTime'>): number | null {
+  const day = parseCalendarDate(c.date);
+  const start = parseClock(c.startTime);
+  return day && start !== null ? zonedInstant(day, start).getTime() : null;
+}
+
 /** A class's reminders still to come after `now` (none for a class without a readable date and time). */
 export function classReminders(c: RemindedClass, now: Date): Reminder[] {
   const day = parseCalendarDate(c.date);
-  const start = parseClock(c.startTime);
-  if (!day || start === null || c.reference.trim() === '') return [];
-  const startsAt = zonedInstant(day, start).getTime();
+  const startsAt = classStart(c);
+  if (!day || startsAt === null || c.reference.trim() === '') return [];
   const before = new Date(Date.UTC(day.year, day.month - 1, day.day - 1));
   const evening = zonedInstant({ year: before.getUTCFullYear(), month: before.getUTCMonth() + 1, day: before.getUTCDate() }, EVENING_BEFORE_MINUTES);
   const who = c.childName.trim() ? `${c.childName.trim()}'s class` : 'The class';
@@ -78,7 +86,7 @@ export const remindersOn = (store: LocalStore): boolean => !readReminderChoice(s
  * removed. Bookings the list does not hold keep theirs.
  */
 export async function recomputeReminders(
-  store: LocalStore, reminders: RemindersPort, listed: Array<RemindedClass & { coming: boolean }>, now: Date,
+  store: LocalStore, reminders: RemindersPort, listed: Array<RemindedClass & { coming: boolean }>, now: Date, read?: ListRead,
 ): Promise<void> {
   if (!remindersOn(store) || (await reminders.permission()) !== 'granted') return;
   const wanted = new Map<number, Reminder>();
@@ -87,6 +95,83 @@ export async function recomputeReminders(
   const stale = listed.flatMap((c) => reminderIds(c.reference)).filter((id) => pending.has(id) && !wanted.has(id));
   await reminders.cancel([...new Set(stale)]);
   await reminders.schedule([...wanted.values()]);
+  if (read) noteListRead(store, listed, now, read);
+}
+
+/** Which page of the Bookings list a recompute comes from, and how many bookings the list counts. */
+export interface ListRead {
+  page: number;
+  total: number;
+}
+
+const signedInUser = (store: LocalStore): string => {
+  const id = readLogin(store)?.userId;
+  return isSignedInId(id) ? String(id) : '';
+};
+
+/** The first page starts the record of the bookings read again; later pages add to it. */
+function noteListRead(store: LocalStore, listed: Array<RemindedClass & { coming: boolean }>, now: Date, read: ListRead): void {
+  const userId = signedInUser(store);
+  if (!userId) return;
+  const before = readRemindedClasses(store);
+  const record: RemindedClasses = read.page === 1 || !before || before.userId !== userId
+    ? { userId, starts: {}, total: read.total, seen: 0 }
+    : { ...before, total: read.total };
+  for (const c of listed) {
+    delete record.starts[c.reference];
+    const start = classStart(c);
+    if (c.coming && start !== null && start > now.getTime()) record.starts[c.reference] = start;
+  }
+  record.seen += listed.length;
+  writeRemindedClasses(store, record);
+}
+
+/** A booking just made joins the bookings read, so the next start keeps its reminders. */
+function noteBooked(store: LocalStore, c: RemindedClass): void {
+  const userId = signedInUser(store);
+  const start = classStart(c);
+  if (!userId || start === null) return;
+  const before = readRemindedClasses(store);
+  const record: RemindedClasses = before && before.userId === userId ? before : { userId, starts: {}, total: Number.MAX_SAFE_INTEGER, seen: 0 };
+  if (!(c.reference in record.starts)) {
+    record.seen += 1;
+    if (record.total !== Number.MAX_SAFE_INTEGER) record.total += 1;
+  }
+  record.starts[c.reference] = start;
+  writeRemindedClasses(store, record);
+}
+
+/**
+ * At start, without asking the service: drops the reminders of classes that have begun, and, when
+ * the last read of the Bookings list held every booking, those of bookings it no longer held.
+ * Reminders with nobody signed in, or of another parent, all go.
+ */
+export async function dropStaleReminders(store: LocalStore, reminders: RemindersPort, now: Date): Promise<void> {
+  const pending = await reminders.pending();
+  if (pending.length === 0) return;
+  const userId = signedInUser(store);
+  const known = readRemindedClasses(store);
+  if (!userId || (known && known.userId !== userId)) {
+    await reminders.cancel(pending);
+    clearRemindedClasses(store);
+    return;
+  }
+  // Nothing read yet under this record: nothing to judge by.
+  if (!known) return;
+  const whole = known.seen >= known.total;
+  const keep = new Set<number>();
+  const begun: string[] = [];
+  for (const [ref, start] of Object.entries(known.starts)) {
+    if (start <= now.getTime()) begun.push(ref);
+    else for (const id of reminderIds(ref)) keep.add(id);
+  }
+  const gone = new Set(begun.flatMap(reminderIds));
+  const drop = pending.filter((id) => gone.has(id) || (whole && !keep.has(id)));
+  if (drop.length > 0) await reminders.cancel(drop);
+  if (begun.length > 0) {
+    for (const ref of begun) delete known.starts[ref];
+    writeRemindedClasses(store, known);
+  }
 }
 
 /**
@@ -103,7 +188,9 @@ export async function remindBookedClass(
     const answer = await deps.dialogs.alert({ title: ASK_TITLE, text: ASK_TEXT, buttons: [{ label: ASK_YES }, { label: ASK_NO }] });
     if (answer === ASK_YES) permission = await reminders.requestPermission();
   }
-  if (permission === 'granted') await reminders.schedule(classReminders(c, now));
+  if (permission !== 'granted') return;
+  await reminders.schedule(classReminders(c, now));
+  noteBooked(deps.store, c);
 }
 
 /** A cancelled booking's reminders. */

@@ -2,6 +2,7 @@
 // Only the newest load of a list may land, so a superseded reply, or one for a tab the parent has
 // left, is dropped; the page counter moves when a page has arrived, never before.
 import { reactive } from 'vue';
+import type { LastSeen, LastSeenLineState } from './lastSeen';
 
 export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -33,6 +34,22 @@ export interface PagerOptions<R, T> {
   nextDelayMs?: number;
   /** Told when a request starts and when it settles, dropped or not. */
   busy?: { begin(): void; end(): void };
+  /** The first page as last seen: shown while the first load runs, replaced by its answer. */
+  seen?: LastSeen<KeptPage<T>>;
+}
+
+/** A first page as a copy keeps it. */
+export interface KeptPage<T> {
+  items: T[];
+  total: number | null;
+}
+
+/** Whether a stored value has a kept page's shape (items are the screen's records). */
+export function isKeptPage<T>(value: unknown): value is KeptPage<T> {
+  if (value === null || typeof value !== 'object') return false;
+  const { items, total } = value as Record<string, unknown>;
+  return Array.isArray(items) && items.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i))
+    && (total === null || (typeof total === 'number' && Number.isFinite(total)));
 }
 
 export interface Pager<T> {
@@ -96,6 +113,7 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
         if (gen !== generation) return false;
         list.status = 'error';
         list.asking = null;
+        options.seen?.failed(err);
         options.failed(err, page);
         return false;
       }
@@ -104,8 +122,10 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
       list.asking = null;
       if (!read.ok) {
         list.status = 'error';
+        options.seen?.failed(null);
         return false;
       }
+      if (page === 1) options.seen?.fresh({ items: read.items, total: read.total });
       list.items = merge(list.items, read.items, page);
       list.page = page;
       list.total = read.total;
@@ -121,6 +141,10 @@ export function createPager<R, T>(options: PagerOptions<R, T>): Pager<T> {
     list,
     load(page = 1) {
       stopTimer();
+      if (page === 1 && list.page === 0 && list.status !== 'loading') {
+        const kept = options.seen?.take();
+        if (kept) pager.showKept(kept.items, kept.total);
+      }
       const gen = ++generation;
       markLoading(page);
       return run(page, gen);
@@ -173,6 +197,8 @@ export interface TabbedPaging<T, Tab extends string = string> {
   retry(tab: Tab): Promise<void>;
   /** Opening steps: the first lists to load. */
   start(): Promise<void>;
+  /** The line of a tab whose first page may show as last seen. */
+  seen?: Partial<Record<Tab, LastSeenLineState>>;
   /** The screen is left: loads on their way land nowhere. */
   dispose(): void;
 }

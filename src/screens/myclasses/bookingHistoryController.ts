@@ -226,7 +226,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
         if (tab === 'booked' && page === 1) keep(reply);
         if (tab === 'booked') {
           const listed = reply.List.map(remindedBooking).filter((b) => b.reference !== '');
-          withReminders(deps, (m, reminders) => m.recomputeReminders(store, reminders, listed, now()));
+          withReminders(deps, (m, reminders) => m.recomputeReminders(store, reminders, listed, now(), { page, total: reply.TotalCount }));
         }
         // The service answers again: the kept copy is gone from either tab.
         state.offline = null;

@@ -1,0 +1,113 @@
+// Screens seen once open on a next start without a connection with what they showed, marked as an
+// earlier copy; when the connection comes back each loads once by itself.
+import { expect, test, type Page } from '@playwright/test';
+import { auditScreen } from './audit';
+import { appDialog, shot, signIn } from './helpers';
+
+const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+
+/** The service's paths: everything else is the app's own files, which the phone has in its package. */
+const isService = (url: URL): boolean => /^\/(api|Api|Account)\//.test(url.pathname);
+
+const lastSeenLine = (page: Page) => page.locator('[data-last-seen]');
+
+interface OfflineCase {
+  name: string;
+  login?: Record<string, unknown>;
+  /** Opens the screen as a parent would, once online. */
+  open(page: Page): Promise<void>;
+  /** What the screen shows of its reply (checked online, offline from the copy, and back online). */
+  shows(page: Page): Promise<void>;
+  /** The request that fills the screen. */
+  operation: RegExp;
+  /** An action that needs the service, tried offline: it says so and sends nothing. */
+  offlineAction?: { tap(page: Page): Promise<void>; says: string; wouldSend: RegExp };
+}
+
+const CASES: OfflineCase[] = [
+  {
+    name: 'class list',
+    async open(page) {
+      await page.goto('/#/talboclass/0');
+    },
+    async shows(page) {
+      const items = page.locator('#classes-panel-regular [data-class-link]');
+      await expect(items).toHaveCount(5);
+      await expect(page.locator('#classes-panel-regular')).toContainText('classes found');
+    },
+    operation: /GetAllTalboClassbySearch/,
+  },
+  {
+    name: 'class detail',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/aboutclass/103/3');
+      await expect(page.locator('select[name="date"] option')).not.toHaveCount(1);
+    },
+    async shows(page) {
+      await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+      await expect(page.locator('.address')).not.toBeEmpty();
+    },
+    operation: /getAboutClassDataByClassId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'ADD TO BAG' }).click(), says: 'You are offline. You can book this class once you are connected again.', wouldSend: /BookingApi/ },
+  },
+  {
+    name: 'ALP class detail',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/ALBClassDetail/201');
+    },
+    async shows(page) {
+      await expect(page.getByRole('heading', { name: 'ALP Lego Engineering' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    },
+    operation: /GetAboutALBClassDataByClassIdAndUserId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'Get Pass' }).click(), says: 'You are offline. You can ask for a pass once you are connected again.', wouldSend: /SendMailOnGetPassForALBBooking/ },
+  },
+];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+for (const c of CASES) {
+  test(`${c.name}: seen once, opened again offline shows its copy, and loads once when back online`, async ({ page, context }) => {
+    if (c.login) await signIn(page, c.login);
+    await c.open(page);
+    await c.shows(page);
+    await expect(lastSeenLine(page)).toHaveCount(0);
+
+    // A next start without a connection: the app's files come from the phone, the service answers nothing.
+    await page.route(isService, (route) => route.abort('internetdisconnected'));
+    page.on('dialog', (d) => void d.dismiss());
+    await page.reload();
+    await expect(lastSeenLine(page)).toContainText(/Offline: showing what you saw at \d\d:\d\d/);
+    await c.shows(page);
+    await shot(page, `${c.name.replace(/\W+/g, '-')}-offline`, { fullPage: true });
+    await auditScreen(page, `${c.name}, offline copy`);
+    // The phone reports no connection too (the audit's page changes lose the emulation, so after it).
+    await context.setOffline(true);
+    if (c.offlineAction) {
+      const sent: string[] = [];
+      const wouldSend = c.offlineAction.wouldSend;
+      const record = (r: { url(): string }) => void (wouldSend.test(r.url()) && sent.push(r.url()));
+      page.on('request', record);
+      await c.offlineAction.tap(page);
+      await expect(appDialog(page)).toContainText(c.offlineAction.says);
+      await appDialog(page).getByRole('button', { name: 'OK' }).click();
+      page.off('request', record);
+      expect(sent).toEqual([]);
+    }
+
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (c.operation.test(r.url())) asked.push(r.url());
+    });
+    await page.unroute(isService);
+    await context.setOffline(false);
+    await expect(lastSeenLine(page)).toHaveCount(0);
+    await c.shows(page);
+    expect(asked).toHaveLength(1);
+  });
+}

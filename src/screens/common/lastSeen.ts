@@ -1,0 +1,141 @@
+// A screen's last-seen copy: what it showed the last time, put on screen at once while its request
+// runs, and kept on screen (marked offline) when the service cannot be reached. The request is sent
+// exactly as without a copy; the copy is only shown, and the screen's actions wait for the answer.
+// When the connection comes back, a screen left on a copy or a failure loads once by itself.
+import { getCurrentScope, onScopeDispose, reactive } from 'vue';
+import type { Deps } from '../../app/deps';
+import { ServiceError } from '../../services/errors';
+import { copyOwner, dropCopy, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
+
+/** What the line over the screen shows. */
+export interface LastSeenLineState {
+  /** When the copy on show was seen; null once the service's answer is on show. */
+  savedAt: Date | null;
+  /** The phone has no connection, or the service could not be reached. */
+  offline: boolean;
+}
+
+export interface LastSeen<T> {
+  readonly line: LastSeenLineState;
+  /** The screen shows the copy, not the service's answer: actions on it wait. */
+  readonly showing: boolean;
+  /** The copy to fill the screen with while its request runs; null when there is none. */
+  take(): T | null;
+  /** The service answered: the answer is the copy from now on, and the line goes. */
+  fresh(data: T): void;
+  /** The service says what the screen showed is gone: the copy goes too. */
+  gone(): void;
+  /** The request failed; a copy on show stays, marked offline when the service was out of reach. */
+  failed(err: unknown): void;
+  /** Stops following the connection (the screen is left). */
+  dispose(): void;
+}
+
+/** The phone reports a connection a moment before requests get through it. */
+export const RECONNECT_DELAY_MS = 600;
+
+type SeenDeps = Pick<Deps, 'store' | 'session' | 'platform'>;
+
+/** The request never reached the service: no connection, or no reply at all. */
+export function unreachable(err: unknown): boolean {
+  return err instanceof ServiceError && err.status === 0 && (err.kind === 'network' || err.kind === 'token');
+}
+
+export interface LastSeenOptions<T> {
+  /** The copy's name among the parent's copies (screen and what it shows, e.g. "class:12:3"). */
+  name: string;
+  /** Whether a stored value still has the shape the screen draws. */
+  accept(value: unknown): value is T;
+  /** Loads the screen again when the connection comes back after a failure or with a copy on show. */
+  reload?(): unknown;
+}
+
+export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): LastSeen<T> {
+  const { store, session, platform } = deps;
+  // The copies of the parent signed in when the screen opened: a reply that lands after a
+  // logout or another login is not kept for the next one.
+  const owner = copyOwner(session.userId);
+  const line = reactive<LastSeenLineState>({ savedAt: null, offline: !platform.network.online() });
+  /** The screen's last load failed: the return of the connection loads it again. */
+  let stale = false;
+  let reloading = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stopTimer = (): void => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  const stopFollowing = platform.network.onChange((online) => {
+    if (!online) {
+      stopTimer();
+      if (line.savedAt) line.offline = true;
+      return;
+    }
+    line.offline = false;
+    if (!stale || reloading || timer !== null || !options.reload) return;
+    // Once per return of the connection: a load that fails again waits for the next return.
+    timer = setTimeout(() => {
+      timer = null;
+      reloading = true;
+      void Promise.resolve()
+        .then(() => options.reload?.())
+        .catch(() => undefined)
+        .finally(() => (reloading = false));
+    }, RECONNECT_DELAY_MS);
+  });
+
+  const seen: LastSeen<T> = {
+    line,
+    get showing() {
+      return line.savedAt !== null;
+    },
+    take() {
+      const copy: SeenCopy<T> | null = readCopy(store, owner, options.name, options.accept);
+      if (!copy) return null;
+      line.savedAt = copy.savedAt;
+      line.offline = !platform.network.online();
+      return copy.data;
+    },
+    fresh(data) {
+      stale = false;
+      line.savedAt = null;
+      line.offline = false;
+      if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, data);
+    },
+    gone() {
+      stale = false;
+      line.savedAt = null;
+      line.offline = false;
+      dropCopy(store, owner, options.name);
+    },
+    failed(err) {
+      stale = true;
+      if (line.savedAt && (unreachable(err) || !platform.network.online())) line.offline = true;
+    },
+    dispose() {
+      stopTimer();
+      stopFollowing();
+    },
+  };
+  // Created as a screen is set up: leaving the screen stops it.
+  if (getCurrentScope()) onScopeDispose(() => seen.dispose());
+  return seen;
+}
+
+/** What an action that needs the service says while the screen shows a copy. */
+export function connectionNeeded(online: boolean, action: string): { title: string; text: string; buttons: { label: string }[] } {
+  return online
+    ? { title: 'One moment', text: `This is what you saw earlier. ${action} as soon as the latest details have come.`, buttons: [{ label: 'OK' }] }
+    : { title: 'No connection', text: `You are offline. ${action} once you are connected again.`, buttons: [{ label: 'OK' }] };
+}
+
+/**
+ * Stops an action that needs the service while the screen shows a copy, or the phone is offline,
+ * saying so plainly ("You can book …"); true when the action may go on.
+ */
+export function canReachService(deps: Pick<Deps, 'dialogs' | 'platform'>, seen: Pick<LastSeen<unknown>, 'showing'>, action: string): boolean {
+  const online = deps.platform.network.online();
+  if (online && !seen.showing) return true;
+  void deps.dialogs.alert(connectionNeeded(online, action));
+  return false;
+}
