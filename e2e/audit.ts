@@ -351,7 +351,10 @@ export async function tapTargetProblems(page: Page): Promise<string[]> {
         const x = cx + dx;
         const y = cy + dy;
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        if (!hits(document.elementFromPoint(x, y))) missed.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : ''}${dy < 0 ? 'top' : dy > 0 ? 'bottom' : ''}`);
+        const hit = document.elementFromPoint(x, y);
+        // Partly under an open drop-down menu: the menu is on top for now, as menus are.
+        if (hit?.closest('[role=menu]') && !el.closest('[role=menu]')) continue;
+        if (!hits(hit)) missed.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : ''}${dy < 0 ? 'top' : dy > 0 ? 'bottom' : ''}`);
       }
       if (missed.length > 0) problems.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)} misses ${missed.join(',')}`);
     }

@@ -3,6 +3,7 @@
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
 import { appDialog, signIn } from './helpers';
+import { auditScreen } from './audit';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = {
@@ -213,4 +214,22 @@ test('the class description is shown without scripts, handlers or javascript: li
   expect((await opened).url()).toBe('https://example.org/more');
   await expect(page).toHaveURL(/#\/aboutclass\/103\/3$/);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('an applied filter shows above its list, and Clear takes it off', async ({ page }) => {
+  await page.goto('/#/talboclass/0');
+  const regular = page.locator('#classes-panel-regular');
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  await regular.getByRole('button', { name: 'Filter Complimentary classes' }).click();
+  const panel = page.getByRole('dialog', { name: 'Filter' });
+  await panel.getByRole('checkbox', { name: 'Year 1' }).check();
+  await panel.getByRole('button', { name: 'Apply' }).click();
+  await expect(regular.getByText('6 classes found')).toBeVisible();
+  await expect(regular.getByText('Filtered by: Year 1')).toBeVisible();
+  await auditScreen(page, 'class search with a filter');
+  await regular.getByRole('button', { name: 'Clear the filter of the Complimentary classes' }).click();
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  expect(await stored(page, 'SearchParameters')).toMatchObject({ yearList: '', isSearch: true });
 });
