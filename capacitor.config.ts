@@ -21,12 +21,15 @@ const config: CapacitorConfig = {
     // Until the app sets it: text after the phone's setting, which suits the splash and the header
     // the bar lies over on iOS and on Android 15 (the app then sets it for each case).
     StatusBar: { backgroundColor: '#333333', style: 'DEFAULT' },
-    // The web view shrinks above the keyboard (also with the status bar hidden); the app then scrolls the focused field into view.
-    Keyboard: { resizeOnFullScreen: true },
     LocalNotifications: { iconColor: '#c8102e' },
+    // Android 15 and later draw apps under the system bars. The page asks for viewport-fit=cover,
+    // so a current web view lies under them and env(safe-area-inset-*) carries their sizes, which
+    // the header and bottom bars pad by, as on iOS; an older web view is kept clear of them instead.
+    // The same insets shrink the web view above the keyboard (also with the status bar hidden), so
+    // the keyboard plugin's own full-screen resize stays off: both would shrink it twice.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
-  // Android 15 draws apps under the system bars; the web view keeps clear of them.
-  android: { allowMixedContent: false, adjustMarginsForEdgeToEdge: 'auto' },
+  android: { allowMixedContent: false },
 };
 
 export default config;

@@ -99,22 +99,24 @@ function appPolicyMeta(): Plugin {
  */
 function nativeOnlyPlugins(): Plugin {
   const STUB = '\0capacitor-web-stub';
-  const names = ['AppWeb', 'BrowserWeb', 'CameraWeb', 'DeviceWeb', 'PreferencesWeb', 'SplashScreenWeb'];
+  const names = ['AppWeb', 'BrowserWeb', 'CameraWeb', 'DeviceWeb', 'PreferencesWeb', 'SplashScreenWeb', 'SecureStorageWeb'];
   return {
     name: 'talbo-native-only-plugins',
     enforce: 'pre',
     apply: 'build',
     // Capacitor's core carries the web side of its own plugins (WebView, cookies, HTTP) and the base
-    // class of every web implementation; the app uses none of them, so only the bridge stays.
+    // class of every web implementation; the app uses none of them, so only the bridge stays. The
+    // secure store's native class extends that base without using it: an empty class stands in.
     transform(code, id) {
       if (!/[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) return null;
       const start = code.indexOf('class WebPlugin {');
       const end = code.indexOf('export {', start);
       if (start < 0 || end < 0) this.error('@capacitor/core changed its layout: review nativeOnlyPlugins');
-      return { code: `${code.slice(0, start)}export { Capacitor, CapacitorException, ExceptionCode, registerPlugin };\n`, map: null };
+      return { code: `${code.slice(0, start)}class WebPlugin {}\nexport { Capacitor, CapacitorException, ExceptionCode, WebPlugin, registerPlugin };\n`, map: null };
     },
     resolveId(source, importer) {
       if (source === './web' && importer && /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]index\.js$/.test(importer)) return STUB;
+      if (source === './web.js' && importer && /[\\/]node_modules[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]index\.js$/.test(importer)) return STUB;
       return null;
     },
     load(id) {

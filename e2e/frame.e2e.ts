@@ -47,6 +47,15 @@ test('"About Us" in the drop-down opens the About Us screen', async ({ page }) =
   await expect(page).toHaveURL(/#\/TalboAboutClass\/$/);
 });
 
+test('a tap beside the open drop-down closes it without reaching the screen below', async ({ page }) => {
+  await page.goto('/#/');
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.mouse.click(20, 700);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/$/);
+});
+
 test('the terms a parent accepts at sign-up can be read before signing up, from the drop-down', async ({ page }) => {
   await page.goto('/#/');
   await page.getByRole('button', { name: 'Account' }).click();

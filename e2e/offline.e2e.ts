@@ -5,6 +5,7 @@ import { auditScreen } from './audit';
 import { appDialog, shot, signIn } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
 
 /** The service's paths: everything else is the app's own files, which the phone has in its package. */
 const isService = (url: URL): boolean => /^\/(api|Api|Account)\//.test(url.pathname);
@@ -64,6 +65,57 @@ const CASES: OfflineCase[] = [
     },
     operation: /GetAboutALBClassDataByClassIdAndUserId/,
     offlineAction: { tap: (page) => page.getByRole('button', { name: 'Get Pass' }).click(), says: 'You are offline. You can ask for a pass once you are connected again.', wouldSend: /SendMailOnGetPassForALBBooking/ },
+  },
+  {
+    name: 'ALP Expiry',
+    login: GRACE,
+    async open(page) {
+      await page.goto('/#/ALB_Expiry');
+    },
+    async shows(page) {
+      const active = page.locator('#albexpiry-panel-active [data-credit]');
+      await expect(active).toHaveCount(5);
+      await expect(active.first()).toContainText('Remaining Credits:');
+    },
+    operation: /GetAvailableCreditHistoryByUserID/,
+  },
+  {
+    name: 'My Profile',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/MyProfile/1');
+    },
+    async shows(page) {
+      await expect(page.getByLabel('First Name')).toHaveValue('Amy');
+      await expect(page.getByLabel('Email')).toHaveValue('amy.tan@example.com');
+    },
+    operation: /GetUserByUserId/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(), says: 'You are offline. You can save your profile once you are connected again.', wouldSend: /UpdateAdmin/ },
+  },
+  {
+    name: 'category list',
+    async open(page) {
+      await page.goto('/#/fitness');
+    },
+    async shows(page) {
+      const cards = page.locator('.offer');
+      await expect(cards).toHaveCount(3);
+      await expect(cards.first().getByRole('heading')).toHaveText('Family Yoga Weekend');
+    },
+    operation: /GetAllCategoryImagesForApp/,
+  },
+  {
+    name: 'offer',
+    login: AMY,
+    async open(page) {
+      await page.goto('/#/categoryDetail/15');
+    },
+    async shows(page) {
+      await expect(page.getByRole('heading', { name: 'Kite Festival' })).toBeVisible();
+      await expect(page.locator('.offer-detail').getByText('Fly a kite with the family')).toBeVisible();
+    },
+    operation: /GetCategoryImageByCategoryImageIdForApp/,
+    offlineAction: { tap: (page) => page.getByRole('button', { name: "I'm Interested!" }).click(), says: 'You are offline. You can send your enquiry once you are connected again.', wouldSend: /sendMailOnCategoryBooking/ },
   },
 ];
 

@@ -175,3 +175,21 @@ test('the side menu\'s reminders switch turns reminders off and on', async ({ pa
   await shot(page, 'side-menu-reminders');
   await auditScreen(page, 'side menu with the reminders switch');
 });
+
+test('while the phone refuses notifications the reminders switch shows off, with where to turn them on', async ({ page }) => {
+  // The browser's stand-in answers as the phone's settings do: notifications for the app blocked.
+  await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
+  await signIn(page, AMY);
+  await page.goto('/#/');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  const toggle = drawer.getByRole('switch', { name: /Class reminders/ });
+  await expect(toggle).not.toBeChecked();
+  await expect(drawer.getByRole('status')).toHaveText("Notifications for Talbo are off in your phone's settings. Turn them on there to get reminders.");
+  // Turned on, it stays off while the phone still refuses, and the parent's wish is kept.
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.classReminders') ?? 'null'))).toMatchObject({ off: false });
+  await shot(page, 'side-menu-reminders-refused');
+  await auditScreen(page, 'side menu with notifications refused');
+});

@@ -165,6 +165,12 @@ export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7
       set: async (k, v) => void prefs.set(k, v),
       remove: async (k) => void prefs.delete(k),
     },
+    secrets: {
+      secure: false,
+      get: async (k) => prefs.get(k) ?? null,
+      set: async (k, v) => void prefs.set(k, v),
+      remove: async (k) => void prefs.delete(k),
+    },
     device: {
       ready: async () => {},
       hideSplash: async () => {},

@@ -42,6 +42,8 @@ export class AccountLimits {
   readonly wrongAgentCodes: SlidingBudget;
   /** Wrong agent codes per client address, as sign-ups are limited per address. */
   readonly wrongAgentCodesPerAddress: SlidingBudget;
+  /** Requests that write mail per client address, as the other per-address limits. */
+  readonly mailRequestsPerAddress: SlidingBudget;
 
   constructor(private readonly db: Db, private readonly clock: () => number, perAddress: { max: number; windowMs: number }) {
     this.wrongPasswords = new SlidingBudget(WRONG_PASSWORDS_PER_DAY, DAY_MS, clock);
@@ -52,6 +54,7 @@ export class AccountLimits {
     this.mailsPerRecipient = new SlidingBudget(MAILS_PER_RECIPIENT_PER_HOUR, HOUR_MS, clock);
     this.wrongAgentCodes = new SlidingBudget(WRONG_AGENT_CODES_PER_DAY, DAY_MS, clock);
     this.wrongAgentCodesPerAddress = new SlidingBudget(perAddress.max, perAddress.windowMs, clock);
+    this.mailRequestsPerAddress = new SlidingBudget(perAddress.max, perAddress.windowMs, clock);
   }
 
   /** True when the owner has logged in from this client address lately. */
@@ -70,13 +73,15 @@ export class AccountLimits {
     rememberAddress(this.db, userId, address, this.clock());
   }
 
-  /** Counts a request that makes the service write mail for the account; throws the 429 past the hour's share. */
-  spendMailRequest(userId: number): void {
-    if (!this.mailRequests.take(`a:${userId}`)) throw tooManyAttempts();
+  /** Counts a request that makes the service write mail for the account; throws the 429 past its share. */
+  spendMailRequest(userId: number, address: string): void {
+    if (this.mailRequests.spent(`a:${userId}`) || this.mailRequestsPerAddress.spent(address)) throw tooManyAttempts();
+    this.mailRequests.spend(`a:${userId}`);
+    this.mailRequestsPerAddress.spend(address);
   }
 
   reset(): void {
     for (const b of [this.wrongPasswords, this.codesPerHour, this.codesPerDay, this.wrongCodes, this.mailRequests, this.mailsPerRecipient,
-      this.wrongAgentCodes, this.wrongAgentCodesPerAddress]) b.reset();
+      this.wrongAgentCodes, this.wrongAgentCodesPerAddress, this.mailRequestsPerAddress]) b.reset();
   }
 }

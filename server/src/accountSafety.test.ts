@@ -162,6 +162,22 @@ describe('account safety', () => {
       expect((await send('POST', '/api/ClassApi/SendMailOnGetPassForALBBooking', { Email: gold.email }, { key })).statusCode).toBe(200);
     });
 
+    it('requests that write mail are limited per client address too, across accounts', async () => {
+      const small = await startTestService({ sessions: true, rateLimit: { max: 3, windowMs: 60000 } });
+      try {
+        const keyOf = async (email: string) => String((await small.app.inject({ method: 'POST', url: '/api/AccountApi/GetUserByUserName/',
+          payload: { Email: email, Password: DEMO_PASSWORD }, headers: { token: await small.token() } })).headers['session-key']);
+        const ask = async (email: string, key: string) => (await small.app.inject({ method: 'POST', url: '/api/ClassApi/SendMailOnGetPassForALBBooking',
+          payload: { Email: email }, headers: { token: await small.token(), authorization: `Bearer ${key}` } })).statusCode;
+        const ben = await keyOf(gold.email);
+        const amy = await keyOf(DEMO_LOGINS.member.email);
+        expect([await ask(gold.email, ben), await ask(gold.email, ben), await ask(DEMO_LOGINS.member.email, amy), await ask(DEMO_LOGINS.member.email, amy)])
+          .toEqual([200, 200, 200, 429]);
+      } finally {
+        await small.close();
+      }
+    });
+
     it(`reaches one address at most ${MAILS_PER_RECIPIENT_PER_HOUR} times an hour, whoever causes it`, () => {
       const sent = Array.from({ length: MAILS_PER_RECIPIENT_PER_HOUR + 5 }, () =>
         sendMail(svc.app.talbo, { kind: 'flood', to: 'Victim@Example.com', subject: 's', body: 'b' }));

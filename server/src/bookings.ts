@@ -253,7 +253,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     // With sessions, the address must be the key's own account (an agent's address is no account's).
     const user = id === undefined || (req.sessionUser !== undefined && id !== req.sessionUser) ? undefined : findUser(db, id);
     if (!user) return { Message: 'We could not find your account. Please log in again.' };
-    ctx.limits.spendMailRequest(user.id);
+    ctx.limits.spendMailRequest(user.id, req.ip);
     sendMail(ctx, {
       kind: 'alp-pass',
       to: user.email,

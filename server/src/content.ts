@@ -17,8 +17,8 @@ import {
 } from '../../src/enquiryContract.js';
 
 /** Sends an enquiry to the parent and to the parent's agents, at the addresses the service holds. */
-function mailEnquiry(ctx: Ctx, user: UserRow, kind: string, subject: string, lines: string[]): void {
-  ctx.limits.spendMailRequest(user.id);
+function mailEnquiry(ctx: Ctx, req: FastifyRequest, user: UserRow, kind: string, subject: string, lines: string[]): void {
+  ctx.limits.spendMailRequest(user.id, req.ip);
   const details = lines.join('\n');
   sendMail(ctx, {
     kind,
@@ -125,7 +125,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!user) return { Message: 'Please log in again to send your enquiry.' };
     const o = findOffer(db, req.body.CategoryDetailId);
     if (!o) return { Message: 'This offer is no longer available.' };
-    mailEnquiry(ctx, user, 'offer-enquiry', o.title, [
+    mailEnquiry(ctx, req, user, 'offer-enquiry', o.title, [
       `Offer: ${o.title}`, `Company: ${o.company_name}`, `Valid till: ${toWireDate(o.date_of_validity)}`,
     ]);
     return { Message: 'Success' };
@@ -140,7 +140,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!day) return { Message: 'Please choose a party date from today on.' };
     if (b.NoOfAdult + b.NoOfChild < PARTY_MIN_PAX) return { Message: `Minimum of ${PARTY_MIN_PAX} pax is required for each party booking.` };
     if (b.NoOfAdult + b.NoOfChild > PARTY_MAX_PAX) return { Message: `A party booking may be for at most ${PARTY_MAX_PAX} guests.` };
-    mailEnquiry(ctx, user, 'birthday-party', 'Birthday party', [
+    mailEnquiry(ctx, req, user, 'birthday-party', 'Birthday party', [
       `Party date: ${toWireDate(day)}`, `Party time: ${b.PartyTime}`, `Adults: ${b.NoOfAdult}`, `Children: ${b.NoOfChild}`,
       `Activity: ${b.Activity}`, `Theme: ${b.Theme ?? ''}`,
     ]);
@@ -159,7 +159,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (SLOT_NAMES[b.TimeslotId] !== b.TimeslotName.trim() || (b.RoomId === GYM_ROOM_ID) !== (GYM_SLOT_IDS as readonly number[]).includes(b.TimeslotId)) {
       return { Status: 400, Message: 'Please choose a time slot offered for this room.' };
     }
-    mailEnquiry(ctx, user, 'facility', `Facility booking: ${b.RoomName}`, [
+    mailEnquiry(ctx, req, user, 'facility', `Facility booking: ${b.RoomName}`, [
       `Room: ${b.RoomName}`, `Date: ${toWireDate(day)}`, `Time: ${b.TimeslotName}`,
     ]);
     return { Status: 200, Message: 'Success' };

@@ -9,7 +9,7 @@ const TITLE = 'Delete your Talbo account';
 
 const CSS = `:root{color-scheme:light dark}
 form{background:#fff;border:1px solid #e3e3e3;border-radius:8px;padding:16px;margin:16px 0}
-label{display:block;font-weight:600;margin:12px 0 4px}
+label{display:block;font-weight:600;margin:12px 0 4px}label:first-child{margin-top:0}
 input{box-sizing:border-box;width:100%;min-height:48px;padding:10px 12px;font:inherit;border:1px solid #767676;border-radius:6px;background:#fff;color:#222}
 input:focus-visible,button:focus-visible,a:focus-visible{outline:3px solid #1a5fb4;outline-offset:2px}
 button{margin-top:20px;min-height:48px;width:100%;padding:10px 16px;font:inherit;font-weight:600;color:#fff;background:#b00020;border:0;border-radius:6px;cursor:pointer}

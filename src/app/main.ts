@@ -15,7 +15,8 @@ import { scrollPlace } from './scrollPlace';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
-import { sessionKeyPort } from '../store/sessionKey';
+import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
+import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from './inject';
 import type { Deps } from './deps';
@@ -38,6 +39,9 @@ async function start(root: HTMLElement): Promise<void> {
   early.attachBlocker(() => blocker.raise());
   const platform = await createPlatform(settings);
   const store = await hydrateLocalStore(platform.prefs);
+  await hydrateSessionKey(store, platform.secrets, platform.prefs);
+  // A Keychain item outlives the app: a key left from an earlier install or sign-in is dropped.
+  if (!isSignedIn(store) && readSessionKey(store)) clearSessionKey(store);
   const dialogs = createDialogs();
   const router = createRouter({
     history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true,

@@ -6,6 +6,7 @@ import { createFakeShell } from '../../test/fakeShell';
 import type { PhonePorts } from '../platform/ports';
 import { createWebReminders } from '../platform/webPhone';
 import { wirePhone } from './phone';
+import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 
 function setup(path = '/', login?: FakeDepsOptions['login']) {
   const shell = createFakeShell({ path, login });
@@ -76,8 +77,8 @@ describe('class reminders at Logout', () => {
 describe('an account deleted', () => {
   it('leaves nothing of its parent on the phone: login record, key, pending bookings, saved copies, reminders, chosen child', async () => {
     const { frame, ports, store, nav } = setup('/MyProfile/1', SIGNED_IN_USER);
+    writeSessionKey(store, 'k'.repeat(43));
     const kept = {
-      sessionKey: 'k'.repeat(43),
       bookingParameters: JSON.stringify({ ClassName: 'Junior Art', childName: 'Mia' }),
       ALBBookingParameters: JSON.stringify({ ClassName: 'Robotics', childName: 'Mia' }),
       myClassesLastPage: JSON.stringify({ userId: '1', savedAt: '2027-01-01T00:00:00Z', List: [] }),
@@ -90,8 +91,9 @@ describe('an account deleted', () => {
     frame.accountDeleted();
     await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
     const left = Object.fromEntries(Object.keys(kept).map((k) => [k, store.get(k)]));
+    expect(readSessionKey(store)).toBeNull();
     expect(left).toEqual({
-      sessionKey: null, myClassesLastPage: null, remindedClasses: null, child: '{}',
+      myClassesLastPage: null, remindedClasses: null, child: '{}',
       bookingParameters: expect.not.stringContaining('Mia'), ALBBookingParameters: expect.not.stringContaining('Mia'),
     });
     expect(JSON.parse(store.get('loginParameters') ?? '{}')).toMatchObject({ userId: '' });

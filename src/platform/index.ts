@@ -1,7 +1,7 @@
 // Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
 import type { MapService, PhonePorts, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
-import { createWebBrowser, createWebCamera, createWebDevice, createWebNetwork, createWebPreferences } from './web';
+import { createWebBrowser, createWebCamera, createWebDevice, createWebNetwork, createWebPreferences, createWebSecrets } from './web';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -46,6 +46,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     const n = await import('./native');
     return {
       prefs: n.createNativePreferences(),
+      secrets: n.createNativeSecrets(),
       network: createWebNetwork(),
       device: n.createNativeDevice(),
       browser: n.createNativeBrowser(),
@@ -55,8 +56,10 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
       phone: once(async () => n.createNativePhone()),
     };
   }
+  const prefs = createWebPreferences();
   return {
-    prefs: createWebPreferences(),
+    prefs,
+    secrets: createWebSecrets(prefs),
     network: createWebNetwork(),
     device: createWebDevice(),
     browser: createWebBrowser(),

@@ -7,6 +7,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Browser } from '@capacitor/browser';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 // These plugins are reached by name: their packages' modules add nothing the app uses.
 import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
@@ -15,7 +16,7 @@ import type { SharePlugin } from '@capacitor/share';
 import {
   base64Bytes, MAX_PHOTO_BYTES, PhotoProblem,
   type BackButtonPort, type BrowserPort, type CameraPort, type DevicePort, type KeyboardPort, type LinksPort,
-  type PhonePorts, type PreferencesPort, type ReminderPermission, type RemindersPort, type SharePort,
+  type PhonePorts, type PreferencesPort, type ReminderPermission, type RemindersPort, type SecretsPort, type SharePort,
 } from './ports';
 
 const App = registerPlugin<AppPlugin>('App');
@@ -28,6 +29,33 @@ export function createNativePreferences(): PreferencesPort {
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
+  };
+}
+
+/**
+ * Keychain on iOS: this device only, never synced to iCloud, so no backup or new phone carries it;
+ * the Keystore on Android (the app's data stays out of backups, see the manifest).
+ */
+export function createNativeSecrets(): SecretsPort {
+  let ready: Promise<void> | null = null;
+  const setUp = () => (ready ??= Promise.all([
+    SecureStorage.setSynchronize(false),
+    SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly),
+  ]).then(() => undefined));
+  return {
+    secure: true,
+    get: async (name) => {
+      await setUp();
+      return SecureStorage.getItem(name);
+    },
+    set: async (name, value) => {
+      await setUp();
+      await SecureStorage.setItem(name, value);
+    },
+    remove: async (name) => {
+      await setUp();
+      await SecureStorage.removeItem(name);
+    },
   };
 }
 

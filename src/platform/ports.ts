@@ -7,6 +7,18 @@ export interface PreferencesPort {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * The phone's secure store (Keychain on iOS, this device only and out of backups; the Keystore on
+ * Android) for the few secrets the app keeps. In the browser it is the web preferences.
+ */
+export interface SecretsPort {
+  /** True when values live in the phone's secure store, apart from the preferences. */
+  readonly secure: boolean;
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
 export interface DevicePort {
   /** Resolves when the platform reports that it is ready (at once on the web). */
   ready(): Promise<void>;
@@ -152,6 +164,7 @@ export interface NetworkPort {
 
 export interface Platform {
   prefs: PreferencesPort;
+  secrets: SecretsPort;
   /** The phone's connection status. */
   network: NetworkPort;
   device: DevicePort;

@@ -1,5 +1,5 @@
 // Web implementations of the phone ports, used in the browser and the browser tests.
-import type { BrowserPort, CameraPort, DevicePort, NetworkPort, PreferencesPort } from './ports';
+import type { BrowserPort, CameraPort, DevicePort, NetworkPort, PreferencesPort, SecretsPort } from './ports';
 
 // Same key form as Capacitor's own web preferences, so data written by either reads back.
 const PREFIX = 'CapacitorStorage.';
@@ -31,6 +31,11 @@ export function createWebPreferences(storage: Storage | null = safeLocalStorage(
       }
     },
   };
+}
+
+/** A browser has no secure store: secrets stay in the web preferences, where they always were. */
+export function createWebSecrets(prefs: PreferencesPort): SecretsPort {
+  return { secure: false, get: (name) => prefs.get(name), set: (name, value) => prefs.set(name, value), remove: (name) => prefs.remove(name) };
 }
 
 function safeLocalStorage(): Storage | null {

@@ -14,7 +14,7 @@ export interface LocalStore {
   onChange(listener: (key: string) => void): () => void;
 }
 
-/** Every key the app keeps; hydration reads exactly these. */
+/** Every key the app keeps here; hydration reads exactly these. The session key is a secret of its own (sessionKey.ts). */
 export const STORE_KEYS = [
   'loginParameters',
   'bookingParameters',
@@ -29,7 +29,6 @@ export const STORE_KEYS = [
   'lastSeenCopies',
   'classReminders',
   'remindedClasses',
-  'sessionKey',
 ] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { readSessionKey, writeSessionKey } from '../../store/sessionKey';
 import { SERVICE_FAILED_TEXT, SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import {
   BY_MAIL_GO, BY_MAIL_SUBJECT, BY_MAIL_TITLE, CONFIRM_GO, CONFIRM_TEXT, DELETED_TEXT, deleteAccountFlow, PASSWORD_TITLE, REFUSED_TITLE,
@@ -20,7 +21,7 @@ function setup(answer: Answer, { key = KEY as string | null, support = 'support@
     login: SIGNED_IN_USER, settings: { supportEmail: support },
     app: { options: { baseUrl: 'https://service.test', fetch } },
   });
-  if (key) fake.store.set('sessionKey', key);
+  if (key) writeSessionKey(fake.store, key);
   const run = () => deleteAccountFlow(fake.deps, (on) => void busy.push(on));
   return { ...fake, sent, busy, run };
 }
@@ -60,7 +61,7 @@ describe('deleting the account from My Profile', () => {
     await t.run();
     expect(t.dialogs.shown.at(-1)).toMatchObject({ title: REFUSED_TITLE, text: message });
     expect(t.frame.signOuts).toEqual([]);
-    expect(t.store.get('sessionKey')).toBe(KEY);
+    expect(readSessionKey(t.store)).toBe(KEY);
     expect(t.busy).toEqual([true, false]);
   });
 

@@ -267,3 +267,40 @@ describe('a new e-mail address', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the profile as last seen', () => {
+  /** Seen once, then opened again while `reply` is on its way. */
+  async function seenThenOpened(reply: () => Promise<UserRecord | null>) {
+    const first = await setup();
+    const getUser = vi.fn(reply);
+    const save = vi.fn();
+    const again = createFakeDeps({ app: { getUserByUserId: getUser, updateAdminProfile: save }, store: first.store });
+    return { ...again, getUser, save, state: createUserController(again.deps) };
+  }
+
+  it('fills the form at once, and what the parent typed meanwhile stays when the answer comes', async () => {
+    let answer: (u: UserRecord) => void = () => {};
+    const { state, getUser } = await seenThenOpened(() => new Promise((r) => (answer = r)));
+    expect(state.form.FirstName).toBe('Amy');
+    expect(state.seen.savedAt).toBeInstanceOf(Date);
+    const started = state.start();
+    expect(getUser).toHaveBeenCalledTimes(1);
+    state.form.ContactNo = '98765432';
+    answer({ ...loaded, Name: 'Amy B' });
+    await started;
+    expect(state.form.ContactNo).toBe('98765432');
+    expect(state.adminDetails?.Name).toBe('Amy B');
+    expect(state.seen.savedAt).toBeNull();
+  });
+
+  it('offline the copy stays and saving says it needs a connection, sending nothing', async () => {
+    const { state, save, dialogs, platform } = await seenThenOpened(() => Promise.reject(new ServiceError('token', 0, 'offline')));
+    await state.start();
+    platform.network.set(false);
+    await state.UpdateAdminDetails();
+    expect(save).not.toHaveBeenCalled();
+    expect(dialogs.texts()).toContain('You are offline. You can save your profile once you are connected again.');
+    expect(state.form.FirstName).toBe('Amy');
+    expect(state.seen.offline).toBe(true);
+  });
+});

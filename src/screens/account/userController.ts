@@ -11,6 +11,8 @@ import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/rec
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
+import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
+import { isObject } from '../../store/lastSeen';
 
 export const PROFILE_RULES: FormRules = {
   FirstName: { required: 'Enter first name' },
@@ -67,6 +69,8 @@ export interface UserState {
   /** The picture to show: the picked one, else the stored one; "" for the default. */
   readonly picture: string;
   isloading: boolean;
+  /** The line over a profile drawn from its last-seen copy. */
+  seen: LastSeenLineState;
   readonly errors: Record<string, string>;
   start(): Promise<void>;
   getPhoto(): Promise<void>;
@@ -125,11 +129,20 @@ export function createUserController(deps: Deps): UserState {
   const validator = createFormValidator(PROFILE_RULES, () => state.form as unknown as Record<string, unknown>);
   const oops = (title: string, text: string): void => void dialogs.alert({ title, text, buttons: [{ label: 'Ok' }] });
 
+  /** The form as filled from the last-seen copy: the answer replacing it keeps what the parent typed meanwhile. */
+  let fromCopy: string | null = null;
   const show = (u: UserRecord): void => {
     state.adminDetails = { ...u };
-    state.form = formFrom(u);
-    state.agentReadOnly = state.form.SpecialCode.trim() !== '';
+    const typed = fromCopy !== null && JSON.stringify(state.form) !== fromCopy;
+    fromCopy = null;
+    if (!typed) state.form = formFrom(u);
+    state.agentReadOnly = textOf(u.SpecialCode).trim() !== '';
   };
+  const seen = createLastSeen<UserRecord>(deps, {
+    name: 'profile',
+    accept: (v): v is UserRecord => isObject(v),
+    reload: () => state.start(),
+  });
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
   const publish = (change: Partial<LoginFilterOption>): void => {
@@ -165,6 +178,7 @@ export function createUserController(deps: Deps): UserState {
       return state.form.ProfilePic.trim();
     },
     isloading: false,
+    seen: seen.line,
     errors: validator.errors,
 
     async start() {
@@ -172,9 +186,15 @@ export function createUserController(deps: Deps): UserState {
       state.isloading = true;
       try {
         const user = await app.getUserByUserId(state.userId);
-        if (user) show(user);
-        else oops('Oops!', LOAD_FAILED_TEXT);
+        if (user) {
+          seen.fresh(user);
+          show(user);
+        } else {
+          seen.failed(null);
+          oops('Oops!', LOAD_FAILED_TEXT);
+        }
       } catch (err) {
+        seen.failed(err);
         void reportFailure(dialogs, err);
       } finally {
         state.isloading = false;
@@ -197,6 +217,8 @@ export function createUserController(deps: Deps): UserState {
 
     async UpdateAdminDetails() {
       if (state.isloading) return;
+      // Said first: what the parent typed stays in the form for when the connection is back.
+      if (state.signedIn && !canReachService(deps, seen, 'You can save your profile')) return;
       const ok = validator.valid();
       const dateProblem = birthDateProblem(state.form.DateOfBirth);
       if (dateProblem) state.errors.DateOfBirth = dateProblem;
@@ -242,9 +264,15 @@ export function createUserController(deps: Deps): UserState {
     },
 
     async deleteAccount() {
-      if (state.isloading || !state.signedIn) return;
+      if (state.isloading || !state.signedIn || !canReachService(deps, seen, 'You can delete your account')) return;
       await deleteAccountFlow(deps, (on) => (state.isloading = on));
     },
   });
+  // The profile as last seen, drawn at once while its request runs.
+  const copy = state.signedIn ? seen.take() : null;
+  if (copy) {
+    show(copy);
+    fromCopy = JSON.stringify(state.form);
+  }
   return state;
 }

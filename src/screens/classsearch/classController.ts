@@ -6,8 +6,8 @@ import type { Deps, RouteParams } from '../../app/deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
-import { createPager, isKeptPage, type KeptPage, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
-import { createLastSeen, type LastSeen } from '../common/lastSeen';
+import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
+import { tabCopies } from '../common/lastSeen';
 import {
   ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilterOption,
@@ -95,20 +95,16 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
   }
 
   // Each tab's first page as last seen under the same filter.
-  const seenFor = (tab: ClassTab): LastSeen<KeptPage<ClassListItem>> => {
+  const filterOf = (tab: ClassTab): string => {
     const record = readRecord(tab);
-    const filter = tab === 'alb' ? `${record.yearList ?? ''}|${record.locationList ?? ''}` : (record.yearList ?? '');
-    return createLastSeen(deps, {
-      name: `classes:${tab}:${filter}`,
-      accept: isKeptPage<ClassListItem>,
-      reload: () => (state.activeTab === tab ? pagers[tab].retry() : undefined),
-    });
+    return tab === 'alb' ? `${record.yearList ?? ''}|${record.locationList ?? ''}` : (record.yearList ?? '');
   };
-  const seen: Record<ClassTab, LastSeen<KeptPage<ClassListItem>>> = { regular: seenFor('regular'), alb: seenFor('alb') };
+  const seen = tabCopies<ClassTab, ClassListItem>(deps, ['regular', 'alb'], (tab) => `classes:${tab}:${filterOf(tab)}`,
+    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined));
 
   function pagerFor(tab: ClassTab): Pager<ClassListItem> {
     return createPager({
-      seen: seen[tab],
+      seen: seen.copies[tab],
       fetch: (page: number): Promise<StatusReply<ClassSearchPage>> =>
         tab === 'regular' ? app.GetAllClassbySearch(queryFor(tab, page)) : app.GetAllALBClassbySearch(queryFor(tab, page)),
       read(reply, page) {
@@ -145,7 +141,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     entryLimit: PAGE_SIZE,
     activeTab: 'regular' as ClassTab,
     lists: { regular: pagers.regular.list, alb: pagers.alb.list },
-    seen: { regular: seen.regular.line, alb: seen.alb.line },
+    seen: seen.lines,
     isloading: false,
     get currentPage() { return Math.max(1, state.lists.regular.page); },
     get ALBcurrentPage() { return Math.max(1, state.lists.alb.page); },
@@ -190,8 +186,6 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     dispose() {
       pagers.regular.drop();
       pagers.alb.drop();
-      seen.regular.dispose();
-      seen.alb.dispose();
     },
   } satisfies ClassState) as ClassState;
   return state;

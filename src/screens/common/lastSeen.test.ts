@@ -3,8 +3,8 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, keepCopy, readCopy } from '../../store/lastSeen';
 import { ClearAllLoginFilter, KEYS } from '../../store/records';
-import { createLastSeen, RECONNECT_DELAY_MS } from './lastSeen';
-import { createPager, isKeptPage, type KeptPage, type Pager } from './paging';
+import { createLastSeen, isKeptPage, RECONNECT_DELAY_MS, type KeptPage } from './lastSeen';
+import { createPager, type Pager } from './paging';
 
 type Row = { id: number };
 

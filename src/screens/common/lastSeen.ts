@@ -7,6 +7,20 @@ import type { Deps } from '../../app/deps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, dropCopy, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
 
+/** A first page as a copy keeps it. */
+export interface KeptPage<T> {
+  items: T[];
+  total: number | null;
+}
+
+/** Whether a stored value has a kept page's shape (items are the screen's records). */
+export function isKeptPage<T>(value: unknown): value is KeptPage<T> {
+  if (value === null || typeof value !== 'object') return false;
+  const { items, total } = value as Record<string, unknown>;
+  return Array.isArray(items) && items.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i))
+    && (total === null || (typeof total === 'number' && Number.isFinite(total)));
+}
+
 /** What the line over the screen shows. */
 export interface LastSeenLineState {
   /** When the copy on show was seen; null once the service's answer is on show. */
@@ -138,4 +152,23 @@ export function canReachService(deps: Pick<Deps, 'dialogs' | 'platform'>, seen: 
   if (online && !seen.showing) return true;
   void deps.dialogs.alert(connectionNeeded(online, action));
   return false;
+}
+
+/**
+ * The last-seen first page of each tab of a tabbed list; `reload` loads a tab again when the
+ * connection comes back after it failed.
+ */
+export function tabCopies<Tab extends string, T>(
+  deps: SeenDeps,
+  tabs: readonly Tab[],
+  name: (tab: Tab) => string,
+  reload: (tab: Tab) => unknown,
+): { copies: Record<Tab, LastSeen<KeptPage<T>>>; lines: Record<Tab, LastSeenLineState> } {
+  const copies = {} as Record<Tab, LastSeen<KeptPage<T>>>;
+  const lines = {} as Record<Tab, LastSeenLineState>;
+  for (const tab of tabs) {
+    copies[tab] = createLastSeen<KeptPage<T>>(deps, { name: name(tab), accept: isKeptPage<T>, reload: () => reload(tab) });
+    lines[tab] = copies[tab].line;
+  }
+  return { copies, lines };
 }

@@ -2,7 +2,7 @@
 // Only the newest load of a list may land, so a superseded reply, or one for a tab the parent has
 // left, is dropped; the page counter moves when a page has arrived, never before.
 import { reactive } from 'vue';
-import type { LastSeen, LastSeenLineState } from './lastSeen';
+import type { KeptPage, LastSeen, LastSeenLineState } from './lastSeen';
 
 export type PageStatus = 'idle' | 'loading' | 'done' | 'error';
 
@@ -38,19 +38,6 @@ export interface PagerOptions<R, T> {
   seen?: LastSeen<KeptPage<T>>;
 }
 
-/** A first page as a copy keeps it. */
-export interface KeptPage<T> {
-  items: T[];
-  total: number | null;
-}
-
-/** Whether a stored value has a kept page's shape (items are the screen's records). */
-export function isKeptPage<T>(value: unknown): value is KeptPage<T> {
-  if (value === null || typeof value !== 'object') return false;
-  const { items, total } = value as Record<string, unknown>;
-  return Array.isArray(items) && items.every((i) => i !== null && typeof i === 'object' && !Array.isArray(i))
-    && (total === null || (typeof total === 'number' && Number.isFinite(total)));
-}
 
 export interface Pager<T> {
   readonly list: PagedList<T>;

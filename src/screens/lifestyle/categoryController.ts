@@ -8,6 +8,7 @@ import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/rec
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter, createBusy } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
+import { createLastSeen, isKeptPage, type KeptPage, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
 
 export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';
@@ -41,6 +42,8 @@ export interface CategoryState {
   /** The offer list's paging state (one page): `error` after a failed load. */
   readonly list: PagedList<CategoryItem>;
   isloading: boolean;
+  /** The line over offers drawn from the category's last-seen copy. */
+  seen: LastSeenLineState;
   start(): Promise<void>;
   getallCategoryByCategoryId(categoryId?: Id | null): Promise<void>;
   getAllCategoryImageForBanner(): Promise<void>;
@@ -61,8 +64,13 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     state.isloading = b;
   });
   let asked: Id = '';
+  // The offers of the category asked for last, as last seen.
+  let seen: LastSeen<KeptPage<CategoryItem>> | null = null;
   // Only the reply of the latest request is shown (a tab switched meanwhile drops the older one).
   const offers = createPager({
+    get seen() {
+      return seen ?? undefined;
+    },
     fetch: () => app.getAllCategoryImages(asked),
     read(reply: CategoryItem[] | null) {
       state.categoryImage = reply;
@@ -88,6 +96,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     activeTab: FAMILY_TABS[0]?.id ?? '',
     list: offers.list,
     isloading: false,
+    seen: { savedAt: null, offline: false },
 
     async start() {
       if (screen === 'newsfeed') return;
@@ -105,7 +114,12 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
       state.categoryId = id;
       asked = id;
-      await offers.load(1);
+      seen?.dispose();
+      seen = createLastSeen(deps, { name: `offers:${String(id)}`, accept: isKeptPage<CategoryItem>, reload: () => state.retry() });
+      state.seen = seen.line;
+      const loading = offers.load(1);
+      if (seen.showing) state.categoryImage = offers.list.items;
+      await loading;
     },
 
     async retry() {

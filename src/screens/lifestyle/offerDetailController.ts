@@ -7,6 +7,8 @@ import { isSignedInId, readLogin, updateLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
 import { createBusy } from '../common/busy';
+import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
+import { isObject } from '../../store/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 
@@ -46,6 +48,8 @@ export interface OfferDetailState extends LoginCopy {
   /** The offer reply came (with or without a record). */
   loaded: boolean;
   isloading: boolean;
+  /** The line over an offer drawn from its last-seen copy. */
+  seen: LastSeenLineState;
   birthPrompt: BirthPrompt;
   readonly slides: string[];
   /** The offer's link when it may be opened. */
@@ -72,6 +76,11 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   let answerPrompt: ((date: string | null) => void) | null = null;
   const busy = createBusy((b) => {
     state.isloading = b;
+  });
+  const seen = createLastSeen<CategoryDetail>(deps, {
+    name: `offer:${String(params.CategoryImageId ?? '')}`,
+    accept: (v): v is CategoryDetail => isObject(v),
+    reload: () => state.getCategoryImageByCategoryImageId(),
   });
 
   /** Opens the birth-date prompt; resolves with the checked date text, or null when cancelled. */
@@ -123,6 +132,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     categorySliderImageData: null,
     loaded: false,
     isloading: false,
+    seen: seen.line,
     birthPrompt: { open: false, value: '', error: '' },
     get slides() {
       return sliderPictures(state.categorySliderImageData);
@@ -145,8 +155,12 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       const slider = state.getAllCategorySliderImagesByCategoryImageId(state.categoryImageId);
       await busy(async () => {
         try {
-          state.categoryImageDetail = await app.getCategoryImageByCategoryImageId(state.categoryImageId);
+          const detail = await app.getCategoryImageByCategoryImageId(state.categoryImageId);
+          state.categoryImageDetail = detail;
+          if (detail) seen.fresh(detail);
+          else seen.gone();
         } catch (err) {
+          seen.failed(err);
           void reportFailure(dialogs, err);
         } finally {
           state.loaded = true;
@@ -166,6 +180,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     async bookCategoryDetail(categoryId, categoryDetail) {
       await once.run(async () => {
         if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         const first = firstFields(categoryId, categoryDetail);
         if (String(first.CategoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.DateOfBirth)) {
           const text = await askBirthDate();
@@ -180,6 +195,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     async bookRewards(categoryId, categoryDetail) {
       await once.run(async () => {
         if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         await state.sendMailOnCategoryBooking(firstFields(categoryId, categoryDetail));
       });
     },
@@ -236,5 +252,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       if (url) void deps.nav.openInApp(url);
     },
   });
+  // The offer as last seen, drawn at once while its request runs.
+  state.categoryImageDetail = seen.take();
   return state;
 }

@@ -7,6 +7,7 @@ import type { CreditList, CreditRecord, ListOutcome } from '../../services/types
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
+import { tabCopies } from '../common/lastSeen';
 import { readLogin } from '../../store/records';
 import { daysLeft, EXPIRES_SOON_DAYS } from '../common/calendarDate';
 
@@ -64,8 +65,12 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     state.isloading = on;
   });
 
+  const seen = tabCopies<CreditTab, CreditRecord>(deps, ['active', 'history'], (tab) => `alpexpiry:${tab}`,
+    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined));
+
   function pagerFor(tab: CreditTab): Pager<CreditRecord> {
     return createPager({
+      seen: seen.copies[tab],
       fetch(page: number): Promise<ListOutcome<CreditList>> {
         const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: page * SIZE_STEP };
         return tab === 'active' ? app.getAvailableCreditHistoryByUserID(input) : app.getPassOutCreditHistoryByUserID(input);
@@ -104,6 +109,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     userId,
     activeTab: 'active' as CreditTab,
     lists: { active: pagers.active.list, history: pagers.history.list },
+    seen: seen.lines,
     isloading: false,
     currentPage: 0 as const,
     get packagePageSize() { return sizeOf(state.lists.active); },
