@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { HOME_TILES } from './src/screens/home/tiles';
-import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './src/pagePolicy';
+import { HOME_TILES } from './src/assets/homeTiles';
+import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './contract/pagePolicy';
 
 const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 /** The first pictures of the home screen's carousels, shipped with the app. */

@@ -21,7 +21,7 @@ export function freePort() {
  * Builds the app into outDir for a stand-in at base. Only VITE_* values reach the bundle;
  * `env` overrides the demo values (e.g. the force-update panel switch).
  */
-export async function buildApp(base, outDir, { quiet = false, env: overrides = {} } = {}) {
+export async function buildApp(base, outDir, { quiet = false, logLevel = quiet ? 'error' : 'info', env: overrides = {} } = {}) {
   const env = { ...demoBuildEnv(base), ...overrides };
   const saved = {};
   for (const [k, v] of Object.entries(env)) {
@@ -31,7 +31,7 @@ export async function buildApp(base, outDir, { quiet = false, env: overrides = {
   process.env.TALBO_OUT_DIR = outDir;
   try {
     const { build } = await import('vite');
-    await build({ root: ROOT, logLevel: quiet ? 'error' : 'info' });
+    await build({ root: ROOT, logLevel });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -45,11 +45,12 @@ const READY = /Talbo stand-in service at (http:\/\/\S+?)\/?\s*$/m;
 
 /**
  * Starts the stand-in service and resolves with its address once it prints it.
- * `inherit` passes its output through (npm start); otherwise only errors are shown.
+ * `inherit` passes its output through (npm start); otherwise only errors are shown. Either way
+ * the request log stays out: one line per request would bury the warnings.
  */
 export function startService({ port, staticDir, db, uploads, extraEnv = {}, inherit = false }) {
-  // Test and bench runs keep the request log out of their output; errors still show.
   const requestLine = /^(GET|POST|PUT|PATCH|DELETE|OPTIONS|HEAD) \S+ \d{3} /;
+  const withoutRequests = (text) => text.split('\n').filter((l) => !requestLine.test(l)).join('\n');
   const env = {
     ...process.env,
     ...serviceEnv(extraEnv),
@@ -64,7 +65,10 @@ export function startService({ port, staticDir, db, uploads, extraEnv = {}, inhe
     let seen = '';
     const onOut = (chunk) => {
       const text = chunk.toString();
-      if (inherit) process.stdout.write(text);
+      if (inherit) {
+        const kept = withoutRequests(text);
+        if (kept.trim() !== '') process.stdout.write(kept);
+      }
       if (seen !== null) {
         seen += text;
         const m = READY.exec(seen);
@@ -76,7 +80,11 @@ export function startService({ port, staticDir, db, uploads, extraEnv = {}, inhe
     };
     child.stdout.on('data', onOut);
     child.stderr.on('data', (c) => {
-      if (inherit) return void process.stderr.write(c);
+      if (inherit) {
+        const kept = withoutRequests(c.toString());
+        if (kept.trim() !== '') process.stderr.write(kept);
+        return;
+      }
       const kept = c.toString().split('\n').filter((l) => l && !requestLine.test(l));
       if (kept.length) process.stderr.write(`${kept.join('\n')}\n`);
     });

@@ -1,11 +1,11 @@
 // Fakes for controller tests: one call builds every dependency a controller receives, with
 // recorders for navigation and dialogs and a memory local store.
 import { reactive } from 'vue';
-import type { Deps, FramePort, Navigator, PanelTab } from '../src/app/deps';
+import type { Deps, FramePort, Navigator, PanelTab } from '../src/deps';
 import type { TalboApp } from '../src/services/TalboApp';
 import type { LocalStore } from '../src/store/localStore';
 import { createMemoryStore } from '../src/store/localStore';
-import { KEYS, type LoginFilterOption } from '../src/store/records';
+import { KEYS, type LoginRecord } from '../src/store/records';
 import type { NetworkPort, Platform } from '../src/platform/ports';
 import { createWebShare } from '../src/platform/share';
 import { createWebReminders } from '../src/platform/webPhone';
@@ -200,7 +200,7 @@ export interface FakeDepsOptions {
   app?: Partial<Record<keyof TalboApp, unknown>>;
   store?: LocalStore;
   /** Stored login record; a signed-in user by default is not stored. */
-  login?: Partial<LoginFilterOption>;
+  login?: Partial<LoginRecord>;
   ua?: string;
   settings?: Partial<Settings>;
   path?: string;
@@ -217,7 +217,7 @@ export interface FakeDeps {
   platform: Platform & { opened: string[]; network: FakeNetwork };
 }
 
-export const SIGNED_IN_USER: LoginFilterOption = {
+export const SIGNED_IN_USER: LoginRecord = {
   userId: 7,
   userName: 'Amy Tan',
   role: 'Parent',

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TalboApp } from '../src/services/TalboApp';
 import type { TokenAccount } from '../src/settings';
 import type { ServiceError } from '../src/services/errors';
-import { FIELD_LIMITS } from '../src/fieldLimits';
+import { FIELD_LIMITS } from '../contract/fieldLimits';
 import { readableServiceMessage } from '../src/screens/common/failureNotice';
 
 const APP_MODULE = resolve(__dirname, '../server/src/app.ts');
@@ -58,7 +58,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
 
   it('signs up, logs in, finds a class and books a seat in it', async () => {
     const email = `parent.${Date.now()}@example.com`;
-    const signUp = await app.addNewAdminUserFormMobile({
+    const signUp = await app.signUp({
       FirstName: 'Ivy', LastName: 'Ng', Email: email, ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,
       Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
     });
@@ -70,7 +70,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     const userId = user?.UserID ?? 0;
     expect(userId).toBeGreaterThan(0);
 
-    const search = await app.GetAllClassbySearch({ page: 1 });
+    const search = await app.searchClasses({ page: 1 });
     expect(search.status).toBe('ok');
     expect(search.data.rows.length).toBeGreaterThan(0);
     expect(search.data.rows.length).toBeLessThanOrEqual(5);
@@ -78,17 +78,17 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
 
     const added = await app.addNewChild({ ChildrenName: 'Kai', Gender: 1, ChildDateOfBirth: '01/02/2016', ParentsID: userId });
     expect(added.status).toBe('ok');
-    const kids = (await app.getChildrenbyUserid(userId)) ?? [];
+    const kids = (await app.getChildren(userId)) ?? [];
     const kid = kids.find((k) => k.ChildrenName === 'Kai');
     expect(kid?.ChildrenID).toBeGreaterThan(0);
 
     // The first listed class with a free seat in any slot.
     let booked = false;
     for (const item of search.data.rows) {
-      const detail = await app.getAboutClassDataByClassId(item.ClassId ?? 0, item.ClassTypeId ?? 0);
+      const detail = await app.getSchedule({ classId: item.ClassId ?? 0, classTypeId: item.ClassTypeId ?? 0 });
       const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
       if (detail.status !== 'ok' || !row) continue;
-      const outcome = await app.TalboBooking({
+      const outcome = await app.bookClass({
         parentid: userId, ChildrenId: kid?.ChildrenID ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
         TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: item.ClassTypeId ?? 0, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
       });
@@ -98,7 +98,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     }
     expect(booked).toBe(true);
 
-    const mine = await app.getMyBookedClassByUserID({ UserID: userId, PageNumber: 1 });
+    const mine = await app.getBookedClasses({ UserID: userId, PageNumber: 1 });
     expect(mine.outcome === 'ok' && mine.TotalCount).toBeGreaterThanOrEqual(1);
     expect(alerts).toEqual([]);
     expect(blocks).toBe(0);
@@ -106,27 +106,27 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
 
   it('saves the profile form with a picture as a multipart request', async () => {
     const email = `photo.${Date.now()}@example.com`;
-    const signUp = await app.addNewAdminUserFormMobile({
+    const signUp = await app.signUp({
       FirstName: 'Lea', LastName: 'Ong', Email: email, ContactNo: '98765432', DateOfBirth: '07/08/1990',
       Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
     });
     if (signUp.outcome !== 'success') throw new Error('sign-up failed');
     const adminId = signUp.user.AdminID ?? 0;
-    const before = await app.getUserByUserId(adminId);
+    const before = await app.getUser(adminId);
     // The smallest JPEG header a picture sniffer accepts, then filler bytes.
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
-    const reply = await app.updateAdminProfile({
+    const reply = await app.updateProfile({
       AdminID: adminId, Name: 'Leah', LastName: 'Ong', Email: email, DateOfBirth: '07/08/1990', ContactNo: '98765432',
       ProfilePic: before?.ProfilePic ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
       imgURI: `data:image/jpeg;base64,${jpeg}`,
     });
     expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
     expect(reply.item?.ProfilePic).toBeTruthy();
-    expect((await app.getUserByUserId(adminId))?.Name).toBe('Leah');
+    expect((await app.getUser(adminId))?.Name).toBe('Leah');
   });
 
   it('a refusal of the stand-in reaches the app with a message the notice can show', async () => {
-    const err = await app.addNewAdminUserFormMobile({
+    const err = await app.signUp({
       FirstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), LastName: 'Ng', Email: 'long.name@example.com', ContactNo: '91234567',
       DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
     }).catch((e: unknown) => e);
@@ -138,7 +138,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   it('a wrong token account gets no token and shows the system message', async () => {
     const shown: string[] = [];
     const stranger = new TalboApp({ baseUrl: base, tokenAccount: { ...account, password: 'Wr0ng&Pass#1' }, blockInput: () => () => {}, systemAlert: (m) => void shown.push(m) });
-    await expect(stranger.getALLYear()).rejects.toMatchObject({ kind: 'token' });
+    await expect(stranger.getYears()).rejects.toMatchObject({ kind: 'token' });
     expect(shown).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // booking or a mail address answers only for the account of the request's session key. Routes
 // declare what they name (`config.names`); one hook checks it before the handler runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { canonicalEmail } from '../../src/emailAddress.js';
+import { canonicalEmail } from '../../contract/emailAddress.js';
 import type { Ctx } from './context.js';
 import { bearerKey } from './sessions.js';
 import { findUser } from './queries/accounts.js';

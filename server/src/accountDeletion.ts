@@ -18,8 +18,8 @@ import {
 } from './queries/accountDeletion.js';
 import { notifyWaitingList } from './waitList.js';
 import { UPLOAD_NAME, UPLOADS_PREFIX } from './accounts.js';
-import { emailAddressProblem } from '../../src/emailAddress.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { emailAddressProblem } from '../../contract/emailAddress.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 import * as S from './schemas.js';
 import { deletionFormPage, deletionResultPage, type DeletionOutcome } from './deletionPage.js';
 

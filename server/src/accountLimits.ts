@@ -4,7 +4,7 @@
 // so strangers can use up only the strangers' share of an account's logins and codes.
 import type { Db } from './db.js';
 import { SlidingBudget } from './budgets.js';
-import { emailKey } from '../../src/emailAddress.js';
+import { emailKey } from '../../contract/emailAddress.js';
 import { isKnownAddress, rememberAddress } from './queries/accounts.js';
 
 const HOUR_MS = 3600 * 1000;

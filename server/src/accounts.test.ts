@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing.js';
 import { AGENT_CODE, DEMO_LOGINS, DEMO_PASSWORD } from './seed.js';
 import { SECURITY_CODE_MAX_ATTEMPTS, SECURITY_CODE_TTL_MS } from './accounts.js';
-import { EMAIL_MESSAGES } from '../../src/emailAddress.js';
+import { EMAIL_MESSAGES } from '../../contract/emailAddress.js';
 
 const signUp = (over: Record<string, unknown> = {}) => ({
   FirstName: 'Ivy', LastName: 'Koh', Email: 'ivy.koh@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,

@@ -11,10 +11,16 @@ import type { Ctx, ServerOptions } from './context.js';
 import { TokenStore, isTokenAccount } from './token.js';
 import rateLimit from '@fastify/rate-limit';
 import { clockedCounts } from './rateLimitStore.js';
-import { MAX_PICTURE_BYTES, UPLOAD_NAME, UPLOADS_PREFIX, registerAccountRoutes } from './accounts.js';
+import { MAX_PICTURE_BYTES, UPLOAD_NAME, UPLOADS_PREFIX } from './accounts.js';
+import { registerSignInRoutes } from './signIn.js';
+import { registerPasswordRoutes } from './passwordRoutes.js';
+import { registerProfileRoutes } from './profile.js';
+import { registerVersionRoutes } from './appVersions.js';
 import { registerChildRoutes } from './children.js';
 import { registerClassRoutes } from './classes.js';
-import { registerBookingPictures, registerBookingRoutes } from './bookings.js';
+import { registerBookingRoutes } from './bookings.js';
+import { registerBookingLists } from './bookingLists.js';
+import { registerBookingPictures } from './qrPicture.js';
 import { registerCreditRoutes } from './credits.js';
 import { registerContentRoutes } from './content.js';
 import { registerOutboxPage } from './outbox.js';
@@ -182,7 +188,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxAge: 600,
   });
 
-  app.get<{ Querystring: { CustomerID: string; SecretKey: string; UserName: string; Password: string } }>('/Api/Authentication/GetToken', {
+  const typed = S.typed(app);
+  typed.get('/Api/Authentication/GetToken', {
     schema: {
       querystring: S.query({ CustomerID: S.text(20), SecretKey: S.text(128), UserName: S.text(40), Password: S.text(40), _: S.text(20) },
         ['CustomerID', 'SecretKey', 'UserName', 'Password']),
@@ -226,10 +233,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
     api.addHook('preHandler', async (req) => { req.bodyRead = true; });
     registerAccessCheck(api, ctx);
-    registerAccountRoutes(api, ctx);
+    registerSignInRoutes(api, ctx);
+    registerPasswordRoutes(api, ctx);
+    registerProfileRoutes(api, ctx);
+    registerVersionRoutes(api, ctx);
     registerChildRoutes(api, ctx);
     registerClassRoutes(api, ctx);
     registerBookingRoutes(api, ctx);
+    registerBookingLists(api, ctx);
     registerCreditRoutes(api, ctx);
     registerContentRoutes(api, ctx);
     registerPasswordProof(api, ctx);
@@ -255,8 +266,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   await registerFiles(app, { assets: ASSETS_DIR, web: opts.staticDir, appHosts: opts.appHosts ?? [] });
 
-  app.get<{ Params: { name: string } }>(`${UPLOADS_PREFIX}:name`, {
-    schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 60 } }, required: ['name'] } },
+  typed.get(`${UPLOADS_PREFIX}:name`, {
+    schema: { params: { type: 'object', properties: { name: { type: 'string', maxLength: 60 } }, required: ['name'] } as const },
   }, async (req, reply) => {
     const name = req.params.name;
     const file = join(opts.uploadsDir, name);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from './testing.js';
 import { DEMO_LOGINS, SEED } from './seed.js';
-import { ALREADY_WAITING, MAX_BOOKING_PAGE_SIZE, NO_MORE_SEATS } from './bookings.js';
+import { ALREADY_WAITING, NO_MORE_SEATS } from './bookings.js';
+import { MAX_BOOKING_PAGE_SIZE } from './bookingLists.js';
 import { MAX_CREDIT_PAGE_SIZE, creditDay, servedSize } from './credits.js';
 import { MY_CLASSES_SEED } from './seedMyClasses.js';
 

@@ -1,18 +1,17 @@
 // Bookings: the eligibility probe, regular booking (seats taken in one transaction), the waiting
-// list, ALP booking with one credit, the ALP pass mail, the booking lists and cancellation requests.
-// The SQL is in queries/bookings.ts.
-import { createHash } from 'node:crypto';
+// list, ALP booking with one credit, the ALP pass mail and cancellation requests. The lists are in
+// bookingLists.ts, the pass picture in qrPicture.ts, the SQL in queries/bookings.ts.
 import type { FastifyInstance, FastifyRequest, FastifyReply } from 'fastify';
-import { absoluteUrl, type Ctx } from './context.js';
+import type { Ctx } from './context.js';
 import { childRecord, type ChildRow } from './children.js';
 import { sessionHasStarted, type SessionRow } from './classes.js';
 import { creditDay } from './credits.js';
-import { ageOn, clockText, fromWireDate, isoDate, toWireDate, weekdayName } from './dates.js';
+import { ageOn, clockText, toWireDate, weekdayName } from './dates.js';
 import { sendMail } from './outbox.js';
 import { findUser } from './queries/accounts.js';
 import {
-  addToWaitList, askCancellation, bookingPage, bookingToCancel, holdsAlbClass, holdsSession, insertBooking, isWaiting, leaveWaitList,
-  takeSeat, userIdByEmail, yearRange, type BookedRow,
+  addToWaitList, askCancellation, bookingToCancel, holdsAlbClass, holdsSession, insertBooking, isWaiting, leaveWaitList,
+  takeSeat, userIdByEmail, yearRange,
 } from './queries/bookings.js';
 import { childrenOf, findChild } from './queries/children.js';
 import { findSession } from './queries/classes.js';
@@ -21,8 +20,6 @@ import * as S from './schemas.js';
 
 export const NO_MORE_SEATS = 'Sorry! There are no more seats available for this class.';
 export const ALREADY_WAITING = 'You are already in waiting list !';
-/** The organisation's own id in the booking lists' `searchSchoolId`: all of its schools. */
-export const ORGANISATION_SCHOOL_ID = 315;
 
 interface Eligibility { IsAllow: boolean; IsBookingAllow: boolean; Reason: string }
 
@@ -58,16 +55,6 @@ function bookingMail(ctx: Ctx, parentId: number, s: SessionRow, childName: strin
   });
 }
 
-interface ProbeBody { ClassId: number; ChildrenId?: number; RegulerClassTimeSlot?: number; ClassTypeId?: number; TimeSlotId: number; parentid: number; ClassDateTime?: string }
-interface BookingBody { parentid: number; ChildrenId: number; ClassId: number; SchoolId?: number; TimeSlotId: number; ClassTypeId?: number; RegulerClassTimeSlot?: number }
-interface WaitBody { TimeSlotId: number; SchoolId?: number; ClassId: number; UserId: number; NotifyMe?: number }
-interface AlbBody { userId: number; classId: number; TimeslotId: number; ChildrenId: number; date?: string; SubsequentALBCredit?: number }
-interface ListQuery {
-  orderByColumn?: string; orderflag?: number; PageNumber: number; PageSize: number; searchText?: string; UserID: string;
-  searchSchoolId?: number; searchClassTypeId?: number; searchChildId?: number; startDate?: string; endDate?: string; IsALB?: boolean;
-}
-interface CancelBody { BookingId: number; ParentId: number; ReasonText: string }
-
 const paymentText = S.text(40);
 const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
@@ -75,72 +62,50 @@ const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const parentAndChild = (parent: string, child: string, from = body) => (req: FastifyRequest) =>
   ({ accounts: [from(req)[parent]], children: [from(req)[child]] });
 
-/** The most records one list page holds, whatever size is asked for. */
-export const MAX_BOOKING_PAGE_SIZE = 50;
-
-function bookedRecord(req: FastifyRequest, r: BookedRow, history: boolean): Record<string, unknown> {
-  const start = clockText(r.start_min);
-  const end = clockText(r.end_min);
-  return {
-    BookingId: r.id,
-    booking_refno: r.ref_no,
-    status: history && r.status === 'Booked' ? 'Completed' : r.status,
-    ClassTypeId: r.class_type_id,
-    ClassId: r.class_id,
-    ClassName: r.class_name,
-    SchoolId: r.school_id,
-    SchoolName: r.school_name,
-    Address: r.address,
-    ChildrenId: r.child_id,
-    ChildrenName: r.child_name,
-    ParentId: r.parent_id,
-    DayDate: toWireDate(r.date),
-    Day: weekdayName(r.date),
-    OldDate: r.old_date ? toWireDate(r.old_date) : '',
-    oldStartTime: start,
-    oldEndTime: end,
-    StartTime: start,
-    EndTime: end,
-    Price: r.price,
-    QrCode: absoluteUrl(req, `/qr/${r.ref_no}.svg`),
-    TimeSlotId: r.session_id,
-    RegulerClassTimeSlotID: r.timeslot_id,
-    IsALB: r.is_alb === 1,
-    BookingDate: r.created_at,
-  };
-}
-
-/** A QR-code-like picture for a booking reference (a stand-in: it is not a scannable code). */
-export function referenceBadge(ref: string): string {
-  const n = 21;
-  const cell = 8;
-  const bits = createHash('sha256').update(ref).digest();
-  const finder = (x: number, y: number) =>
-    [[0, 0], [n - 7, 0], [0, n - 7]].some(([fx = 0, fy = 0]) => x >= fx && x < fx + 7 && y >= fy && y < fy + 7);
-  const finderOn = (x: number, y: number) => {
-    const fx = x < 7 ? x : x - (n - 7);
-    const fy = y < 7 ? y : y - (n - 7);
-    const d = Math.max(Math.abs(fx - 3), Math.abs(fy - 3));
-    return d !== 2;
-  };
-  const rects: string[] = [];
-  for (let y = 0; y < n; y += 1) {
-    for (let x = 0; x < n; x += 1) {
-      const k = y * n + x;
-      const on = finder(x, y) ? finderOn(x, y) : (((bits[k % 32] ?? 0) >> (k % 8)) & 1) === 1;
-      if (on) rects.push(`<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${cell}" height="${cell}"/>`);
-    }
-  }
-  const size = (n + 4) * cell;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`
-    + `<rect width="100%" height="100%" fill="#fff"/><g fill="#111">${rects.join('')}</g></svg>`;
-}
+const probeSchema = {
+  body: S.body({
+    ClassId: S.id, ChildrenId: S.optionalId, RegulerClassTimeSlot: S.optionalId, ClassTypeId: S.optionalId, TimeSlotId: S.id,
+    parentid: S.id, ClassDateTime: S.text(30), CreatedAppId: S.optionalId, PaymentVia: paymentText,
+  }, ['ClassId', 'TimeSlotId', 'parentid']),
+};
+const probeConfig = { fault: 'envelope', names: parentAndChild('parentid', 'ChildrenId') } as const;
+const waitSchema = {
+  body: S.body({ TimeSlotId: S.positiveId, SchoolId: S.optionalId, ClassId: S.positiveId, UserId: S.positiveId, NotifyMe: S.optionalId },
+    ['TimeSlotId', 'ClassId', 'UserId']),
+};
+const waitConfig = { fault: 'envelope', names: (r: FastifyRequest) => ({ accounts: [body(r).UserId] }) } as const;
+const bookingSchema = {
+  body: S.body({
+    parentid: S.positiveId, status: paymentText, TotalPrice: { type: 'number', minimum: 0, maximum: 0 },
+    PaymentType: paymentText, StatusOfPayment: paymentText, PaymentVia: paymentText, ChildrenId: S.positiveId,
+    ClassId: S.positiveId, SchoolId: S.optionalId, TimeSlotId: S.positiveId, PaymentMethod: paymentText,
+    ClassTypeId: S.optionalId, MultiplyEffect: { type: 'number' }, RegulerClassTimeSlot: S.optionalId,
+  }, ['parentid', 'ChildrenId', 'ClassId', 'TimeSlotId']),
+};
+const allowedSchema = { querystring: S.query({ parentId: S.id, childId: S.id }, ['parentId', 'childId']) };
+const ageSchema = { body: S.body({ parentid: S.id, ChildrenId: S.id, ClassId: S.id, TimeSlotId: S.id }, ['ChildrenId', 'TimeSlotId']) };
+const holdsSchema = { body: S.body({ ALBClassID: S.id, ParentsID: S.id, ChildID: S.id }, ['ALBClassID', 'ParentsID', 'ChildID']) };
+const albSchema = {
+  body: S.body({
+    userId: S.positiveId, startTime: S.text(20), endTime: S.text(20), classId: S.positiveId, className: S.text(200),
+    duration: S.text(60), schoolID: S.optionalId, schoolName: S.text(200), schoolImage: S.text(500), classTypeId: S.optionalId,
+    classType: S.text(100), date: S.text(30), SubsequentALBCredit: { type: 'integer', minimum: 1, maximum: 1 },
+    albBookingMsg: S.text(200), status: paymentText, PaymentType: paymentText, PaymentMethod: paymentText,
+    TimeslotId: S.positiveId, ChildrenId: S.positiveId,
+  }, ['userId', 'classId', 'TimeslotId', 'ChildrenId']),
+};
+const passMailSchema = { body: S.body({ UserName: S.text(100), Email: S.text(254), PrimaryAgentEmail: S.text(254) }, ['Email']) };
+const cancelSchema = {
+  body: S.body({
+    BookingId: S.positiveId, ParentId: S.positiveId, sendingStatus: S.text(40), ReasonText: S.nonBlank(500), CreatedAppId: S.optionalId,
+  }, ['BookingId', 'ParentId', 'ReasonText']),
+};
 
 export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   /** The family's profiles, each with whether it may join the session. */
-  async function probe(req: FastifyRequest<{ Body: ProbeBody }>) {
+  async function probe(req: S.Req<typeof probeSchema>) {
     const b = req.body;
     const s = findSession(db, b.TimeSlotId);
     const session = s && s.class_id === b.ClassId && s.is_alb === 0 ? s : undefined;
@@ -150,7 +115,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  async function book(req: FastifyRequest<{ Body: BookingBody }>) {
+  async function book(req: S.Req<typeof bookingSchema>) {
     const b = req.body;
     const fail = (message: string) => ({ ErrorMessage: message, BookingRefrenceNumber: null });
     return db.transaction(() => {
@@ -170,13 +135,13 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     })();
   }
 
-  async function waitingStatus(req: FastifyRequest<{ Body: WaitBody }>) {
+  async function waitingStatus(req: S.Req<typeof waitSchema>) {
     return isWaiting(db, req.body.UserId, req.body.TimeSlotId)
       ? { Status: 200, Message: ALREADY_WAITING }
       : { Status: 200, Message: 'Not in waiting list' };
   }
 
-  async function joinWaitList(req: FastifyRequest<{ Body: WaitBody }>) {
+  async function joinWaitList(req: S.Req<typeof waitSchema>) {
     const b = req.body;
     const refuse = (message: string) => ({ Status: 400, Message: message });
     const user = findUser(db, b.UserId);
@@ -199,12 +164,12 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   }
 
   // Two checks the service object offers although no screen calls them.
-  async function bookingAllowed(req: FastifyRequest<{ Querystring: { parentId: number; childId: number } }>) {
+  async function bookingAllowed(req: S.Req<typeof allowedSchema>) {
     const child = findChild(db, req.query.childId);
     return { Status: 200, IsAppBookingAllow: child !== undefined && child.parent_id === req.query.parentId && child.is_parent === 0 };
   }
 
-  async function childAgeValid(req: FastifyRequest<{ Body: BookingBody }>) {
+  async function childAgeValid(req: S.Req<typeof ageSchema>) {
     const child = findChild(db, req.body.ChildrenId);
     if (!child || (req.body.parentid !== undefined && child.parent_id !== req.body.parentid)) {
       return { Status: 400, Message: 'This profile was not found.', IsAllow: false };
@@ -215,13 +180,13 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   }
 
   /** false lets the child be booked; anything the parent may not book answers true. */
-  async function holdsAlbClassCheck(req: FastifyRequest<{ Body: { ALBClassID: number; ParentsID: number; ChildID: number } }>) {
+  async function holdsAlbClassCheck(req: S.Req<typeof holdsSchema>) {
     const child = findChild(db, req.body.ChildID);
     if (!child || child.parent_id !== req.body.ParentsID || child.is_parent === 1) return true;
     return holdsAlbClass(db, child.id, req.body.ALBClassID);
   }
 
-  async function bookAlb(req: FastifyRequest<{ Body: AlbBody }>) {
+  async function bookAlb(req: S.Req<typeof albSchema>) {
     const b = req.body;
     const fail = (message: string) => ({ ErrorMessage: message, BookingRefNo: null });
     try {
@@ -248,7 +213,7 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
   }
 
   /** Mails only the account's own address and its agent, never addresses taken from the request. */
-  async function albPassMail(req: FastifyRequest<{ Body: { UserName?: string; Email: string; PrimaryAgentEmail?: string } }>) {
+  async function albPassMail(req: S.Req<typeof passMailSchema>) {
     const id = userIdByEmail(db, req.body.Email.trim());
     // With sessions, the address must be the key's own account (an agent's address is no account's).
     const user = id === undefined || (req.sessionUser !== undefined && id !== req.sessionUser) ? undefined : findUser(db, id);
@@ -272,27 +237,8 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Message: 'Success' };
   }
 
-  function bookingList(req: FastifyRequest<{ Querystring: ListQuery }>, history: boolean) {
-    const q = req.query;
-    // No parent, no bookings: an empty or 0 id never lists every account's.
-    const userId = Number(q.UserID);
-    if (!userId) return { List: [], TotalCount: 0 };
-    const { total, rows } = bookingPage(db, {
-      userId, history, today: isoDate(ctx.now()),
-      schoolId: q.searchSchoolId && q.searchSchoolId !== ORGANISATION_SCHOOL_ID ? q.searchSchoolId : undefined,
-      classTypeId: q.searchClassTypeId, childId: q.searchChildId, albOnly: q.IsALB === true,
-      from: q.startDate ? fromWireDate(q.startDate) : null, to: q.endDate ? fromWireDate(q.endDate) : null,
-      search: (q.searchText ?? '').trim(), orderBy: q.orderByColumn ?? '',
-      // The app sends 1: A to Z.
-      descending: q.orderflag === 0, page: q.PageNumber, size: Math.min(q.PageSize, MAX_BOOKING_PAGE_SIZE),
-    });
-    return { List: rows.map((r) => bookedRecord(req, r, history)), TotalCount: total };
-  }
-  const comingBookings = async (req: FastifyRequest<{ Querystring: ListQuery }>) => bookingList(req, false);
-  const bookingHistory = async (req: FastifyRequest<{ Querystring: ListQuery }>) => bookingList(req, true);
-
   /** The body is the booked-class record as the lists gave it, plus the reason. */
-  async function cancel(req: FastifyRequest<{ Body: CancelBody }>, reply: FastifyReply) {
+  async function cancel(req: S.Req<typeof cancelSchema>, reply: FastifyReply) {
     const b = req.body;
     const booking = bookingToCancel(db, b.BookingId);
     // Only the owner may ask: the record the list gave carries its ParentId.
@@ -312,91 +258,28 @@ export function registerBookingRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, Message: 'Success' };
   }
 
-  const probeSchema = {
-    body: S.body({
-      ClassId: S.id, ChildrenId: S.optionalId, RegulerClassTimeSlot: S.optionalId, ClassTypeId: S.optionalId, TimeSlotId: S.id,
-      parentid: S.id, ClassDateTime: S.text(30), CreatedAppId: S.optionalId, PaymentVia: paymentText,
-    }, ['ClassId', 'TimeSlotId', 'parentid']),
-  };
-  const probeConfig = { fault: 'envelope', names: parentAndChild('parentid', 'ChildrenId') } as const;
-  const waitSchema = {
-    body: S.body({ TimeSlotId: S.positiveId, SchoolId: S.optionalId, ClassId: S.positiveId, UserId: S.positiveId, NotifyMe: S.optionalId },
-      ['TimeSlotId', 'ClassId', 'UserId']),
-  };
-  const waitConfig = { fault: 'envelope', names: (r: FastifyRequest) => ({ accounts: [body(r).UserId] }) } as const;
-  const listSchema = {
-    querystring: S.query({
-      orderByColumn: S.text(30), orderflag: { type: 'integer', minimum: 0, maximum: 1 }, PageNumber: { type: 'integer', minimum: 1, maximum: 100000 },
-      PageSize: { type: 'integer', minimum: 1, maximum: 100000 }, searchText: S.text(100), UserID: { type: 'string', maxLength: 10, pattern: '^\\d*$' }, searchSchoolId: S.id, searchClassTypeId: S.id,
-      searchChildId: S.id, startDate: S.optionalWireDate, endDate: S.optionalWireDate, IsALB: S.flag,
-    }, ['PageNumber', 'PageSize', 'UserID']),
-  };
-  const listConfig = { names: (r: FastifyRequest) => ({ accounts: [query(r).UserID], children: [query(r).searchChildId] }) };
-
-  api.post('/api/ChildApi/GetChildrenbyUserIdForTalboBooking', { schema: probeSchema, config: probeConfig }, probe);
-  api.post('/api/ChildApi/GetChildrenbyUserIdForBooking', { schema: probeSchema, config: probeConfig }, probe);
-  api.post('/api/BookingApi/TalboBooking/', {
-    schema: {
-      body: S.body({
-        parentid: S.positiveId, status: paymentText, TotalPrice: { type: 'number', minimum: 0, maximum: 0 },
-        PaymentType: paymentText, StatusOfPayment: paymentText, PaymentVia: paymentText, ChildrenId: S.positiveId,
-        ClassId: S.positiveId, SchoolId: S.optionalId, TimeSlotId: S.positiveId, PaymentMethod: paymentText,
-        ClassTypeId: S.optionalId, MultiplyEffect: { type: 'number' }, RegulerClassTimeSlot: S.optionalId,
-      }, ['parentid', 'ChildrenId', 'ClassId', 'TimeSlotId']),
-    },
-    config: { names: parentAndChild('parentid', 'ChildrenId') },
-  }, book);
-  api.post('/api/BookingApi/CheckisExitToWaitingList/', { schema: waitSchema, config: waitConfig }, waitingStatus);
-  api.post('/api/BookingApi/AddToWaitList/', { schema: waitSchema, config: waitConfig }, joinWaitList);
-  api.post('/api/BookingApi/IsTalboBookingAllow', {
-    schema: { querystring: S.query({ parentId: S.id, childId: S.id }, ['parentId', 'childId']) },
+  const r = S.typed(api);
+  r.post('/api/ChildApi/GetChildrenbyUserIdForTalboBooking', { schema: probeSchema, config: probeConfig }, probe);
+  r.post('/api/ChildApi/GetChildrenbyUserIdForBooking', { schema: probeSchema, config: probeConfig }, probe);
+  r.post('/api/BookingApi/TalboBooking/', { schema: bookingSchema, config: { names: parentAndChild('parentid', 'ChildrenId') } }, book);
+  r.post('/api/BookingApi/CheckisExitToWaitingList/', { schema: waitSchema, config: waitConfig }, waitingStatus);
+  r.post('/api/BookingApi/AddToWaitList/', { schema: waitSchema, config: waitConfig }, joinWaitList);
+  r.post('/api/BookingApi/IsTalboBookingAllow', {
+    schema: allowedSchema,
     config: { fault: 'envelope', names: parentAndChild('parentId', 'childId', query) },
   }, bookingAllowed);
-  api.post('/api/BookingApi/CheckChildAgeValidForBookingForMobile/', {
-    schema: { body: S.body({ parentid: S.id, ChildrenId: S.id, ClassId: S.id, TimeSlotId: S.id }, ['ChildrenId', 'TimeSlotId']) },
+  r.post('/api/BookingApi/CheckChildAgeValidForBookingForMobile/', {
+    schema: ageSchema,
     config: { fault: 'envelope', names: parentAndChild('parentid', 'ChildrenId') },
   }, childAgeValid);
-  api.post('/api/BookingApi/CheckLABClassWithChildIDExist/', {
-    schema: { body: S.body({ ALBClassID: S.id, ParentsID: S.id, ChildID: S.id }, ['ALBClassID', 'ParentsID', 'ChildID']) },
-    config: { names: parentAndChild('ParentsID', 'ChildID') },
-  }, holdsAlbClassCheck);
-  api.post('/api/BookingApi/MakeALBBooking', {
-    schema: {
-      body: S.body({
-        userId: S.positiveId, startTime: S.text(20), endTime: S.text(20), classId: S.positiveId, className: S.text(200),
-        duration: S.text(60), schoolID: S.optionalId, schoolName: S.text(200), schoolImage: S.text(500), classTypeId: S.optionalId,
-        classType: S.text(100), date: S.text(30), SubsequentALBCredit: { type: 'integer', minimum: 1, maximum: 1 },
-        albBookingMsg: S.text(200), status: paymentText, PaymentType: paymentText, PaymentMethod: paymentText,
-        TimeslotId: S.positiveId, ChildrenId: S.positiveId,
-      }, ['userId', 'classId', 'TimeslotId', 'ChildrenId']),
-    },
-    config: { names: parentAndChild('userId', 'ChildrenId') },
-  }, bookAlb);
-  api.post('/api/ClassApi/SendMailOnGetPassForALBBooking', {
-    schema: { body: S.body({ UserName: S.text(100), Email: S.text(254), PrimaryAgentEmail: S.text(254) }, ['Email']) },
+  r.post('/api/BookingApi/CheckLABClassWithChildIDExist/', { schema: holdsSchema, config: { names: parentAndChild('ParentsID', 'ChildID') } }, holdsAlbClassCheck);
+  r.post('/api/BookingApi/MakeALBBooking', { schema: albSchema, config: { names: parentAndChild('userId', 'ChildrenId') } }, bookAlb);
+  r.post('/api/ClassApi/SendMailOnGetPassForALBBooking', {
+    schema: passMailSchema,
     config: { names: (r) => ({ emails: [body(r).Email, body(r).PrimaryAgentEmail] }) },
   }, albPassMail);
-  api.get('/api/BookingApi/TalboGetMyBookedClassByUserID/', { schema: listSchema, config: listConfig }, comingBookings);
-  api.get('/api/BookingApi/TalboGetMyBookingHistoryByUserID/', { schema: listSchema, config: listConfig }, bookingHistory);
-  api.post('/api/BookingApi/CancelBookingByBookingID', {
-    schema: {
-      body: S.body({
-        BookingId: S.positiveId, ParentId: S.positiveId, sendingStatus: S.text(40), ReasonText: S.nonBlank(500), CreatedAppId: S.optionalId,
-      }, ['BookingId', 'ParentId', 'ReasonText']),
-    },
+  r.post('/api/BookingApi/CancelBookingByBookingID', {
+    schema: cancelSchema,
     config: { names: (r) => ({ accounts: [body(r).ParentId], bookings: [body(r).BookingId] }), multiLine: ['ReasonText'] },
   }, cancel);
 }
-
-/** Booking pass pictures; loaded by <img>, so outside the token scope. */
-export function registerBookingPictures(app: FastifyInstance): void {
-  app.get<{ Params: { ref: string } }>('/qr/:ref.svg', {
-    schema: { params: { type: 'object', properties: { ref: { type: 'string', pattern: '^[A-Z]{2,3}\\d{6,9}$' } }, required: ['ref'] } },
-  }, async (req, reply) => reply
-    .type('image/svg+xml')
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Security-Policy', "default-src 'none'")
-    .send(referenceBadge(req.params.ref)));
-
-}
-

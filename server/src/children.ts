@@ -1,6 +1,6 @@
 // Child profiles of a parent: list, add, update and delete (only the parent's own children). The
 // SQL is in queries/children.ts.
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
@@ -26,19 +26,17 @@ export function childRecord(c: ChildRow): Record<string, unknown> {
   };
 }
 
-interface ChildBody {
-  ChildrenID?: number;
-  ChildrenName: string;
-  Gender?: number | null;
-  ChildDateOfBirth: string;
-  ParentsID: number;
-}
-type ChildRequest = FastifyRequest<{ Body: ChildBody }>;
-
 const childFields = {
   ChildrenID: S.id, ChildrenName: S.nonBlank(FIELD_LIMITS.childName), Gender: S.gender, ChildDateOfBirth: S.text(10), ParentsID: S.positiveId,
   childDOB: S.text(10),
 };
+
+const listSchema = { querystring: S.query({ userId: S.id }, ['userId']) };
+const addSchema = { body: S.body(childFields, ['ChildrenName', 'ChildDateOfBirth', 'ParentsID']) };
+const editSchema = { body: S.body(childFields, ['ChildrenID', 'ChildrenName', 'ChildDateOfBirth', 'ParentsID']) };
+const nameSchema = { body: S.body({ ChildrenID: S.optionalId, ChildrenName: S.text(60), ParentsID: S.id }, ['ChildrenName', 'ParentsID']) };
+const deleteSchema = { querystring: S.query({ childId: S.positiveId, ParentsID: S.positiveId, parentId: S.positiveId }, ['childId']) };
+type ChildBody = S.Req<typeof addSchema>['body'];
 
 const refused = (message: string) => ({ Status: 400, Message: message });
 const b = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
@@ -55,11 +53,11 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { dob };
   }
 
-  async function listChildren(req: FastifyRequest<{ Querystring: { userId: number } }>) {
+  async function listChildren(req: S.Req<typeof listSchema>) {
     return { Status: 200, result: childrenOf(db, req.query.userId).map(childRecord) };
   }
 
-  async function addChild(req: ChildRequest) {
+  async function addChild(req: S.Req<typeof addSchema>) {
     const body = req.body;
     if (!userExists(db, body.ParentsID)) return refused('Account not found. Please log in again.');
     const checked = checkProfile(body, 0);
@@ -68,7 +66,7 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, Message: 'Success', Id: id };
   }
 
-  async function editChild(req: ChildRequest) {
+  async function editChild(req: S.Req<typeof editSchema>) {
     const body = req.body;
     const child = findChild(db, body.ChildrenID ?? 0);
     if (!child || child.parent_id !== body.ParentsID) return refused('This profile was not found.');
@@ -79,12 +77,12 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
   }
 
   /** Offered by the service object, called by no screen: true when the family already has the name. */
-  async function nameExists(req: FastifyRequest<{ Body: { ChildrenID?: number; ChildrenName: string; ParentsID: number } }>) {
+  async function nameExists(req: S.Req<typeof nameSchema>) {
     return nameInUse(db, req.body.ParentsID, req.body.ChildrenName, req.body.ChildrenID ?? 0);
   }
 
   /** The app sends only the child's id; a parent id, when given, must match. */
-  async function deleteChild(req: FastifyRequest<{ Querystring: { childId: number; ParentsID?: number; parentId?: number } }>) {
+  async function deleteChild(req: S.Req<typeof deleteSchema>) {
     const child = findChild(db, req.query.childId);
     const parent = req.query.ParentsID ?? req.query.parentId;
     if (!child || (parent !== undefined && parent !== child.parent_id)) return refused('This profile was not found.');
@@ -102,24 +100,25 @@ export function registerChildRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, Message: 'Success' };
   }
 
-  api.get('/api/ChildApi/GetChildrenbyUserid', {
-    schema: { querystring: S.query({ userId: S.id }, ['userId']) },
+  const r = S.typed(api);
+  r.get('/api/ChildApi/GetChildrenbyUserid', {
+    schema: listSchema,
     config: { fault: 'envelope', names: (r) => ({ accounts: [q(r).userId] }) },
   }, listChildren);
-  api.post('/api/ChildApi/AddNewChild/', {
-    schema: { body: S.body(childFields, ['ChildrenName', 'ChildDateOfBirth', 'ParentsID']) },
+  r.post('/api/ChildApi/AddNewChild/', {
+    schema: addSchema,
     config: { fault: 'envelope', names: (r) => ({ accounts: [b(r).ParentsID] }) },
   }, addChild);
-  api.post('/api/ChildApi/UpdateChild/', {
-    schema: { body: S.body(childFields, ['ChildrenID', 'ChildrenName', 'ChildDateOfBirth', 'ParentsID']) },
+  r.post('/api/ChildApi/UpdateChild/', {
+    schema: editSchema,
     config: { fault: 'envelope', names: (r) => ({ accounts: [b(r).ParentsID], children: [b(r).ChildrenID] }) },
   }, editChild);
-  api.post('/api/ChildApi/CheckIsExistChild/', {
-    schema: { body: S.body({ ChildrenID: S.optionalId, ChildrenName: S.text(60), ParentsID: S.id }, ['ChildrenName', 'ParentsID']) },
+  r.post('/api/ChildApi/CheckIsExistChild/', {
+    schema: nameSchema,
     config: { names: (r) => ({ accounts: [b(r).ParentsID], children: [b(r).ChildrenID] }) },
   }, nameExists);
-  api.post('/api/ChildApi/DeleteChild', {
-    schema: { querystring: S.query({ childId: S.positiveId, ParentsID: S.positiveId, parentId: S.positiveId }, ['childId']) },
+  r.post('/api/ChildApi/DeleteChild', {
+    schema: deleteSchema,
     config: { fault: 'envelope', names: (r) => ({ accounts: [q(r).ParentsID, q(r).parentId], children: [q(r).childId] }) },
   }, deleteChild);
 }

@@ -50,11 +50,18 @@ export function scheduleRow(req: FastifyRequest, s: SessionRow): Record<string, 
   };
 }
 
-interface SearchQuery {
-  SchoolList?: string; ClassList?: string; ActivityList?: string; SubCategoryList?: string; LocationList?: string;
-  YearList?: string; DayList?: string; TimeList?: string;
-  CurrentPage?: number; EntryLimit?: number; PageNumber?: number; PageSize?: number;
-}
+const listKeys = {
+  SchoolList: S.idList, ClassList: S.idList, ActivityList: S.idList, SubCategoryList: S.idList,
+  LocationList: S.idList, YearList: S.idList, DayList: S.idList, TimeList: S.idList,
+};
+const page = { type: 'integer', minimum: 1, maximum: 100000 } as const;
+
+const regularSearchSchema = { querystring: S.query({ ...listKeys, CurrentPage: page, EntryLimit: S.pageSize }) };
+const albSearchSchema = { querystring: S.query({ ...listKeys, PageNumber: page, PageSize: S.pageSize }) };
+const regularScheduleSchema = { querystring: S.query({ classId: S.id, classTypeId: S.id }, ['classId']) };
+const albScheduleSchema = { querystring: S.query({ ALBClassId: S.id, userId: S.id, ALBdate: S.optionalWireDate }, ['ALBClassId']) };
+/** The id lists both searches take. */
+type SearchQuery = Partial<Record<keyof typeof listKeys, string>>;
 
 const ids = (list: string | undefined): number[] => (list ? list.split(',').map(Number) : []);
 
@@ -96,28 +103,22 @@ function searchClasses(ctx: Ctx, req: FastifyRequest, q: SearchQuery, alb: boole
   };
 }
 
-const listKeys = {
-  SchoolList: S.idList, ClassList: S.idList, ActivityList: S.idList, SubCategoryList: S.idList,
-  LocationList: S.idList, YearList: S.idList, DayList: S.idList, TimeList: S.idList,
-};
-const page = { type: 'integer', minimum: 1, maximum: 100000 } as const;
-
 export function registerClassRoutes(api: FastifyInstance, ctx: Ctx): void {
-  async function regularSearch(req: FastifyRequest<{ Querystring: SearchQuery }>) {
+  async function regularSearch(req: S.Req<typeof regularSearchSchema>) {
     return searchClasses(ctx, req, req.query, false, req.query.CurrentPage ?? 1, req.query.EntryLimit ?? 5);
   }
 
-  async function albSearch(req: FastifyRequest<{ Querystring: SearchQuery }>) {
+  async function albSearch(req: S.Req<typeof albSearchSchema>) {
     return searchClasses(ctx, req, req.query, true, req.query.PageNumber ?? 1, req.query.PageSize ?? 5);
   }
 
-  async function regularSchedule(req: FastifyRequest<{ Querystring: { classId: number; classTypeId?: number } }>) {
+  async function regularSchedule(req: S.Req<typeof regularScheduleSchema>) {
     const rows = comingSessions(ctx.db, req.query.classId, 0, isoDate(ctx.now()));
     return { Status: 200, resultList: rows.map((r) => scheduleRow(req, r)) };
   }
 
   /** All coming sessions of an ALP class, or those of one day. */
-  async function albSchedule(req: FastifyRequest<{ Querystring: { ALBClassId: number; userId?: number; ALBdate?: string } }>) {
+  async function albSchedule(req: S.Req<typeof albScheduleSchema>) {
     const today = isoDate(ctx.now());
     const dayText = req.query.ALBdate ?? '';
     let rows: SessionRow[];
@@ -131,20 +132,21 @@ export function registerClassRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Status: 200, resultList: rows.map((r) => scheduleRow(req, r)) };
   }
 
-  api.get('/api/ClassApi/GetAllTalboClassbySearch/', {
-    schema: { querystring: S.query({ ...listKeys, CurrentPage: page, EntryLimit: S.pageSize }) },
+  const r = S.typed(api);
+  r.get('/api/ClassApi/GetAllTalboClassbySearch/', {
+    schema: regularSearchSchema,
     config: { fault: 'envelope' },
   }, regularSearch);
-  api.get('/api/ClassApi/GetAllTalboALBClassbySearch/', {
-    schema: { querystring: S.query({ ...listKeys, PageNumber: page, PageSize: S.pageSize }) },
+  r.get('/api/ClassApi/GetAllTalboALBClassbySearch/', {
+    schema: albSearchSchema,
     config: { fault: 'envelope' },
   }, albSearch);
-  api.get('/api/ClassApi/getAboutClassDataByClassId', {
-    schema: { querystring: S.query({ classId: S.id, classTypeId: S.id }, ['classId']) },
+  r.get('/api/ClassApi/getAboutClassDataByClassId', {
+    schema: regularScheduleSchema,
     config: { fault: 'envelope' },
   }, regularSchedule);
-  api.get('/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/', {
-    schema: { querystring: S.query({ ALBClassId: S.id, userId: S.id, ALBdate: S.optionalWireDate }, ['ALBClassId']) },
+  r.get('/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/', {
+    schema: albScheduleSchema,
     // A visitor sends 0, which names no account.
     config: { fault: 'envelope', names: (r) => ({ accounts: [(r.query as { userId?: number }).userId] }) },
   }, albSchedule);

@@ -10,11 +10,11 @@ import {
 import { isoDate, parseAnyDate, toWireDate } from './dates.js';
 import { sendMail } from './outbox.js';
 import * as S from './schemas.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 import {
   ENQUIRY_DATE_MAX_LENGTH, GYM_SLOT_IDS, GYM_ROOM_ID, PARTY_MAX_PAX, PARTY_MIN_PAX, PARTY_TIMES, ROOM_NAMES, SLOT_NAMES,
-} from '../../src/enquiryContract.js';
+} from '../../contract/enquiry.js';
 
 /** Sends an enquiry to the parent and to the parent's agents, at the addresses the service holds. */
 function mailEnquiry(ctx: Ctx, req: FastifyRequest, user: UserRow, kind: string, subject: string, lines: string[]): void {
@@ -53,7 +53,6 @@ function offerDetail(req: FastifyRequest, o: OfferRow): Record<string, unknown> 
   };
 }
 
-interface EnquiryUser { UserId: number }
 /** An enquiry names its parent and the addresses it would mail. */
 const enquiryNames = (req: FastifyRequest) => {
   const b = (req.body ?? {}) as Record<string, unknown>;
@@ -64,12 +63,36 @@ const userFields = {
   SecondaryAgentEmail: S.text(254), CategoryId: S.optionalId, CategoryDetailId: S.optionalId,
 };
 
-interface OfferListBody { OrderByColumn?: string; PageNumber?: number; PageSize?: number; searchText?: string; orderflag?: number; CategoryId: number }
-interface PartyBody extends EnquiryUser { PartyDate: string; PartyTime: string; NoOfAdult: number; NoOfChild: number; Activity: string; Theme?: string }
-interface FacilityBody extends EnquiryUser { RoomId: number; RoomName: string; BookingDate: string; TimeslotId: number; TimeslotName: string }
 const MAX_ROOM_ID = Math.max(...Object.keys(ROOM_NAMES).map(Number));
 const MAX_SLOT_ID = Math.max(...Object.keys(SLOT_NAMES).map(Number));
 const PLATINUM_ONLY = 'Become our Platinum Member to enjoy this reward.';
+
+const carouselSchema = { querystring: S.query({ type: { type: 'integer', enum: [0, 1] } }, ['type']) };
+const offersSchema = {
+  body: S.body({
+    OrderByColumn: S.text(30), PageNumber: { type: 'integer', minimum: 1, maximum: 100000 }, PageSize: S.pageSize,
+    searchText: S.text(100), orderflag: { type: 'integer', minimum: 0, maximum: 1 }, CategoryId: S.id,
+  }, ['CategoryId']),
+};
+const bannerSchema = { querystring: S.query({ categoryId: S.id }, ['categoryId']) };
+const offerSchema = { querystring: S.query({ categoryImageId: S.id }, ['categoryImageId']) };
+const offerEnquirySchema = {
+  body: S.body({ ...userFields, CategoryDetailId: S.positiveId, Title: S.text(200), AgentName: S.text(100) }, ['UserId', 'CategoryDetailId']),
+};
+const partySchema = {
+  body: S.body({
+    ...userFields, PartyDate: S.text(ENQUIRY_DATE_MAX_LENGTH), PartyTime: { type: 'string', enum: [...PARTY_TIMES] },
+    NoOfAdult: { type: 'integer', minimum: 1, maximum: PARTY_MAX_PAX }, NoOfChild: { type: 'integer', minimum: 0, maximum: PARTY_MAX_PAX },
+    Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
+  }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
+};
+const facilitySchema = {
+  body: S.body({
+    ...userFields, Room: S.text(80), RoomId: { type: 'integer', minimum: 1, maximum: MAX_ROOM_ID }, RoomName: S.nonBlank(60),
+    BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: MAX_SLOT_ID }, TimeslotName: S.nonBlank(30),
+  }, ['UserId', 'RoomId', 'RoomName', 'BookingDate', 'TimeslotId', 'TimeslotName']),
+};
+const noInput = { querystring: S.query({}) };
 
 export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -78,12 +101,12 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     return day && day >= isoDate(ctx.now()) ? day : null;
   };
 
-  async function carousel(req: FastifyRequest<{ Querystring: { type: number } }>) {
+  async function carousel(req: S.Req<typeof carouselSchema>) {
     const rows = dashboardImages(db, req.query.type);
     return { Status: 200, item: rows.map((r) => ({ DashboardImageId: r.id, Type: r.type, Title: r.title, ImgUrl: absoluteUrl(req, r.img_url) })) };
   }
 
-  async function offers(req: FastifyRequest<{ Body: OfferListBody }>) {
+  async function offers(req: S.Req<typeof offersSchema>) {
     const b = req.body;
     const { total, rows } = offerPage(db, {
       categoryId: b.CategoryId, search: (b.searchText ?? '').trim(), orderBy: b.OrderByColumn ?? '', descending: b.orderflag === 1,
@@ -96,17 +119,17 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  async function banner(req: FastifyRequest<{ Querystring: { categoryId: number } }>) {
+  async function banner(req: S.Req<typeof bannerSchema>) {
     const rows = categoryBanners(db, req.query.categoryId);
     return { Status: 200, item: rows.map((r) => ({ CategoryBannerId: r.id, CategoryId: r.category_id, ImgUrl: absoluteUrl(req, r.img_url) })) };
   }
 
-  async function offer(req: FastifyRequest<{ Querystring: { categoryImageId: number } }>) {
+  async function offer(req: S.Req<typeof offerSchema>) {
     const o = findOffer(db, req.query.categoryImageId);
     return { Status: 200, result: o ? offerDetail(req, o) : null };
   }
 
-  async function slider(req: FastifyRequest<{ Querystring: { categoryImageId: number } }>) {
+  async function slider(req: S.Req<typeof offerSchema>) {
     const s = offerSlider(db, req.query.categoryImageId);
     if (!s) return [];
     // Missing pictures are left out rather than sent empty; a stored "undefined" goes out as it is,
@@ -120,7 +143,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     }];
   }
 
-  async function offerEnquiry(req: FastifyRequest<{ Body: EnquiryUser & { CategoryDetailId: number; Title?: string } }>) {
+  async function offerEnquiry(req: S.Req<typeof offerEnquirySchema>) {
     const user = findUser(db, req.body.UserId);
     if (!user) return { Message: 'Please log in again to send your enquiry.' };
     const o = findOffer(db, req.body.CategoryDetailId);
@@ -131,7 +154,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Message: 'Success' };
   }
 
-  async function partyEnquiry(req: FastifyRequest<{ Body: PartyBody }>) {
+  async function partyEnquiry(req: S.Req<typeof partySchema>) {
     const b = req.body;
     const user = findUser(db, b.UserId);
     if (!user) return { Message: 'Please log in again to send your enquiry.' };
@@ -147,7 +170,7 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { Message: 'Success' };
   }
 
-  async function facilityEnquiry(req: FastifyRequest<{ Body: FacilityBody }>) {
+  async function facilityEnquiry(req: S.Req<typeof facilitySchema>) {
     const b = req.body;
     const user = findUser(db, b.UserId);
     if (!user) return { Status: 400, Message: 'Please log in again to send your enquiry.' };
@@ -174,51 +197,15 @@ export function registerContentRoutes(api: FastifyInstance, ctx: Ctx): void {
   }
 
   const envelope = { fault: 'envelope' } as const;
-  api.get('/api/DashboardApi/GetAllDashboardImageByType', {
-    schema: { querystring: S.query({ type: { type: 'integer', enum: [0, 1] } }, ['type']) }, config: envelope,
-  }, carousel);
-  api.post('/api/CategoryImageApi/GetAllCategoryImagesForApp/', {
-    schema: {
-      body: S.body({
-        OrderByColumn: S.text(30), PageNumber: { type: 'integer', minimum: 1, maximum: 100000 }, PageSize: S.pageSize,
-        searchText: S.text(100), orderflag: { type: 'integer', minimum: 0, maximum: 1 }, CategoryId: S.id,
-      }, ['CategoryId']),
-    },
-    config: envelope,
-  }, offers);
-  api.get('/api/DashboardApi/GetAllCategoryImageForBanner', {
-    schema: { querystring: S.query({ categoryId: S.id }, ['categoryId']) }, config: envelope,
-  }, banner);
-  api.get('/api/CategoryImageApi/GetCategoryImageByCategoryImageIdForApp/', {
-    schema: { querystring: S.query({ categoryImageId: S.id }, ['categoryImageId']) }, config: envelope,
-  }, offer);
-  api.get('/api/CategoryImageApi/GetAllCategorySliderImagesByCategoryImageIdForApp', {
-    schema: { querystring: S.query({ categoryImageId: S.id }, ['categoryImageId']) },
-  }, slider);
-  api.post('/api/BookingApi/sendMailOnCategoryBooking', {
-    schema: { body: S.body({ ...userFields, CategoryDetailId: S.positiveId, Title: S.text(200), AgentName: S.text(100) }, ['UserId', 'CategoryDetailId']) },
-    config: { names: enquiryNames },
-  }, offerEnquiry);
-  api.post('/api/BookingApi/sendMailOnBirthdayPartyBooking', {
-    schema: {
-      body: S.body({
-        ...userFields, PartyDate: S.text(ENQUIRY_DATE_MAX_LENGTH), PartyTime: { type: 'string', enum: [...PARTY_TIMES] },
-        NoOfAdult: { type: 'integer', minimum: 1, maximum: PARTY_MAX_PAX }, NoOfChild: { type: 'integer', minimum: 0, maximum: PARTY_MAX_PAX },
-        Activity: S.nonBlank(FIELD_LIMITS.partyActivity), Theme: S.text(FIELD_LIMITS.partyTheme),
-      }, ['UserId', 'PartyDate', 'PartyTime', 'NoOfAdult', 'NoOfChild', 'Activity']),
-    },
-    config: { names: enquiryNames, multiLine: ['Activity', 'Theme'] },
-  }, partyEnquiry);
-  api.post('/api/BookingApi/sendMailOnBookFacility', {
-    schema: {
-      body: S.body({
-        ...userFields, Room: S.text(80), RoomId: { type: 'integer', minimum: 1, maximum: MAX_ROOM_ID }, RoomName: S.nonBlank(60),
-        BookingDate: S.text(ENQUIRY_DATE_MAX_LENGTH), Time: S.text(40), TimeslotId: { type: 'integer', minimum: 1, maximum: MAX_SLOT_ID }, TimeslotName: S.nonBlank(30),
-      }, ['UserId', 'RoomId', 'RoomName', 'BookingDate', 'TimeslotId', 'TimeslotName']),
-    },
-    config: { names: enquiryNames },
-  }, facilityEnquiry);
-  const noInput = { querystring: S.query({}) };
-  api.post('/api/YearApi/GetALLYear', { schema: noInput, config: envelope }, yearList);
-  api.get('/api/LocationApi/GetAllLocations', { schema: noInput, config: envelope }, zoneList);
+  const r = S.typed(api);
+  r.get('/api/DashboardApi/GetAllDashboardImageByType', { schema: carouselSchema, config: envelope }, carousel);
+  r.post('/api/CategoryImageApi/GetAllCategoryImagesForApp/', { schema: offersSchema, config: envelope }, offers);
+  r.get('/api/DashboardApi/GetAllCategoryImageForBanner', { schema: bannerSchema, config: envelope }, banner);
+  r.get('/api/CategoryImageApi/GetCategoryImageByCategoryImageIdForApp/', { schema: offerSchema, config: envelope }, offer);
+  r.get('/api/CategoryImageApi/GetAllCategorySliderImagesByCategoryImageIdForApp', { schema: offerSchema }, slider);
+  r.post('/api/BookingApi/sendMailOnCategoryBooking', { schema: offerEnquirySchema, config: { names: enquiryNames } }, offerEnquiry);
+  r.post('/api/BookingApi/sendMailOnBirthdayPartyBooking', { schema: partySchema, config: { names: enquiryNames, multiLine: ['Activity', 'Theme'] } }, partyEnquiry);
+  r.post('/api/BookingApi/sendMailOnBookFacility', { schema: facilitySchema, config: { names: enquiryNames } }, facilityEnquiry);
+  r.post('/api/YearApi/GetALLYear', { schema: noInput, config: envelope }, yearList);
+  r.get('/api/LocationApi/GetAllLocations', { schema: noInput, config: envelope }, zoneList);
 }

@@ -37,8 +37,6 @@ function creditRecord(p: PurchaseRow, history: boolean, today: string): Record<s
   };
 }
 
-interface ListBody { ParentID: number; PageNumber: number; PageSize: number }
-
 /**
  * The expiry screen asks for all it shows at once, 5 more with each LOAD MORE. Any size is taken,
  * but no reply holds more than this: a shorter reply than asked ends the screen's LOAD MORE.
@@ -54,27 +52,32 @@ const listSchema = {
   body: S.body({ ParentID: S.id, PageNumber: S.pageNumber, PageSize: { type: 'integer', minimum: 1, maximum: 1000000 } },
     ['ParentID', 'PageNumber', 'PageSize']),
 };
-const names = (req: FastifyRequest) => ({ accounts: [(req.body as Partial<ListBody> | undefined)?.ParentID] });
+const names = (req: FastifyRequest) => ({ accounts: [(req.body as { ParentID?: unknown } | undefined)?.ParentID] });
+const balanceSchema = { querystring: S.query({ userId: S.id }, ['userId']) };
 
 export function registerCreditRoutes(api: FastifyInstance, ctx: Ctx): void {
-  /** One page of the purchases with credits left; PageNumber counts from 0, the app grows PageSize instead of paging. */
-  async function availableHistory(req: FastifyRequest<{ Body: ListBody }>) {
+  /**
+   * One page of the purchases with credits left, or of the used and expired ones (history);
+   * PageNumber counts from 0, the app grows PageSize instead of paging.
+   */
+  function historyPage(req: S.Req<typeof listSchema>, history: boolean) {
     const today = creditDay(ctx.now());
     const { ParentID, PageNumber, PageSize } = req.body;
     if (!ParentID) return [];
     const size = servedSize(PageSize);
-    return activePurchases(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, false, today));
+    const page = history ? pastPurchases : activePurchases;
+    return page(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, history, today));
   }
 
-  /** One page of the used and expired purchases. */
-  async function pastHistory(req: FastifyRequest<{ Body: ListBody }>) {
-    const today = creditDay(ctx.now());
-    const { ParentID, PageNumber, PageSize } = req.body;
-    if (!ParentID) return [];
-    const size = servedSize(PageSize);
-    return pastPurchases(ctx.db, ParentID, today, size, PageNumber * size).map((p) => creditRecord(p, true, today));
+  async function balance(req: S.Req<typeof balanceSchema>) {
+    return creditsToday(ctx, req.query.userId);
   }
 
-  api.post('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema, config: { names } }, availableHistory);
-  api.post('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema, config: { names } }, pastHistory);
+  const r = S.typed(api);
+  r.get('/api/AccountApi/GetALBCredit/', {
+    schema: balanceSchema,
+    config: { names: (req) => ({ accounts: [(req.query as { userId?: unknown }).userId] }) },
+  }, balance);
+  r.post('/api/AccountApi/GetAvailableCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => historyPage(req, false));
+  r.post('/api/AccountApi/GetPassOutCreditHistoryByUserID', { schema: listSchema, config: { names } }, async (req) => historyPage(req, true));
 }

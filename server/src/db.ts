@@ -21,30 +21,29 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applyMigrations(db);
-  cacheStatements(db);
   return db;
 }
 
-/** Upper bound on cached statements; the searches build a few texts per filter combination. */
+/** Upper bound on cached statements per database; the searches build a few texts per filter combination. */
 const STATEMENT_CACHE_SIZE = 500;
+const statementCaches = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /**
- * Makes `db.prepare` hand out one prepared statement per SQL text, so every request after the
- * first reuses the compiled query. Statements are only run or read whole, never iterated, so a
- * shared one is never busy.
+ * One prepared statement per SQL text and database, so every request after the first reuses the
+ * compiled query. Statements are only run or read whole, never iterated, so a shared one is never busy.
  */
-export function cacheStatements(db: Db): void {
-  const cache = new Map<string, Database.Statement>();
-  const prepare = db.prepare.bind(db);
-  const cached = (sql: string): Database.Statement => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = prepare(sql);
-      if (cache.size < STATEMENT_CACHE_SIZE) cache.set(sql, statement);
-    }
-    return statement;
-  };
-  db.prepare = cached as Db['prepare'];
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statementCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    statementCaches.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    if (cache.size < STATEMENT_CACHE_SIZE) cache.set(sql, statement);
+  }
+  return statement;
 }
 
 /** Applies, in order, every migration not yet recorded; each one runs in its own transaction. */

@@ -1,7 +1,7 @@
 // The web page where a parent without the app asks for their account to be deleted: the address a
 // store's data-safety form links. Plain HTML, no script; the form posts back to the same address.
 import { page } from './pages.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 export type DeletionOutcome = 'deleted' | 'refused' | 'incomplete' | 'tooMany' | 'busy';
 

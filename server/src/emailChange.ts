@@ -5,7 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
-import { emailKey } from '../../src/emailAddress.js';
+import { emailKey } from '../../contract/emailAddress.js';
 import { findEmailChange, findUser, findUserByEmail, recordEmailChange, undoEmailChange, voidCodes } from './queries/accounts.js';
 import { bearerKey } from './sessions.js';
 import { sendMail } from './outbox.js';
@@ -13,7 +13,7 @@ import { escapeHtml, page } from './pages.js';
 import { passwordMatches } from './passwordCheck.js';
 import { NEED_LOGIN } from './access.js';
 import * as S from './schemas.js';
-import { FIELD_LIMITS } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS } from '../../contract/fieldLimits.js';
 
 /** How long a proved password allows an e-mail change on that key. */
 export const PASSWORD_PROOF_MS = 10 * 60 * 1000;
@@ -70,12 +70,15 @@ const GONE = '<h1>This link no longer works</h1><p>It was used already, or it is
   + 'please contact Talbo support.</p>';
 
 /** The password proof, beside the protocol, with the login's per-address limit and per-account budgets. */
+const proofSchema = { body: S.body({ Password: S.text(FIELD_LIMITS.password, 1) }, ['Password']) };
+const tokenSchema = { params: { type: 'object', properties: { token: S.text(100) }, required: ['token'] } } as const;
+
 export function registerPasswordProof(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const sessions = ctx.sessions;
   if (sessions) {
-    api.post<{ Body: { Password: string } }>(PROOF_PATH, {
-      schema: { body: S.body({ Password: S.text(FIELD_LIMITS.password, 1) }, ['Password']) },
+    S.typed(api).post(PROOF_PATH, {
+      schema: proofSchema,
       config: { rateLimit: { groupId: 'login' } },
     }, async (req, reply) => {
       const key = bearerKey(req);
@@ -105,9 +108,7 @@ export async function registerEmailUndo(app: FastifyInstance, ctx: Ctx): Promise
   };
 
   // The link opens a page with one button: a mail reader's preview fetches the page and changes nothing.
-  app.get<{ Params: { token: string } }>(`${UNDO_PREFIX}:token`, {
-    schema: { params: { type: 'object', properties: { token: S.text(100) }, required: ['token'] } },
-  }, async (req, reply) => {
+  S.typed(app).get(`${UNDO_PREFIX}:token`, { schema: tokenSchema }, async (req, reply) => {
     const change = live(req.params.token);
     if (!change) return undoPage(reply, 404, 'Link no longer valid', GONE);
     return undoPage(reply, 200, 'Undo the e-mail change', `<h1>Undo the e-mail change</h1>
@@ -119,9 +120,7 @@ export async function registerEmailUndo(app: FastifyInstance, ctx: Ctx): Promise
   await app.register(async (scope) => {
     // The page's button posts an empty form; its body is never read.
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_req, _body, done) => done(null, {}));
-    scope.post<{ Params: { token: string } }>(`${UNDO_PREFIX}:token`, {
-      schema: { params: { type: 'object', properties: { token: S.text(100) }, required: ['token'] } },
-    }, async (req, reply) => {
+    S.typed(scope).post(`${UNDO_PREFIX}:token`, { schema: tokenSchema }, async (req, reply) => {
       const change = live(req.params.token);
       if (!change) return undoPage(reply, 404, 'Link no longer valid', GONE);
       const holder = findUserByEmail(db, change.old_email);

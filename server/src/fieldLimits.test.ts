@@ -1,9 +1,9 @@
 // The app's forms take at most what the service accepts: each limited field takes a text of its
 // limit and refuses one character more with a readable message.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIELD_LIMITS, type LimitedField } from '../../src/fieldLimits.js';
+import { FIELD_LIMITS, type LimitedField } from '../../contract/fieldLimits.js';
 import { startTestService, type TestService } from './testing.js';
-import { PARTY_TIMES } from '../../src/enquiryContract.js';
+import { PARTY_TIMES } from '../../contract/enquiry.js';
 import { fieldLabel } from './requestErrors.js';
 
 const signUp = { FirstName: 'Ivy', LastName: 'Koh', Email: 'ivy@example.com', ContactNo: '9123', DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12' };

@@ -67,6 +67,41 @@ describe('hostile input', () => {
   });
 });
 
+describe('names of object members', () => {
+  let svc: TestService;
+  beforeEach(async () => { svc = await startTestService(); });
+  afterEach(async () => { await svc.close(); });
+
+  const members = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+  const bookings = (order: string) => svc.call('GET', `/api/BookingApi/TalboGetMyBookedClassByUserID/?orderByColumn=${encodeURIComponent(order)}`
+    + `&orderflag=1&PageNumber=1&PageSize=50&UserID=${gold.userId}`);
+  const offers = (order: string) => svc.call('POST', '/api/CategoryImageApi/GetAllCategoryImagesForApp/',
+    { OrderByColumn: order, PageNumber: 1, PageSize: 100, searchText: '', orderflag: 0, CategoryId: 1 });
+
+  it.each(members)('orders the booking list by class name for orderByColumn=%s', async (name) => {
+    const expected = (await bookings('ClassName')).json() as { List: unknown[] };
+    expect(expected.List.length).toBeGreaterThan(1);
+    const r = await bookings(name);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual(expected);
+  });
+
+  it.each(members)('orders the offer list by title for OrderByColumn=%s', async (name) => {
+    const expected = (await offers('Title')).json() as { resultList: unknown[] };
+    expect(expected.resultList.length).toBeGreaterThan(1);
+    const r = await offers(name);
+    expect({ status: r.statusCode, body: r.json() }).toEqual({ status: 200, body: expected });
+  });
+
+  it.each(['constructor', 'toString', 'valueOf'])('names a body key %s in words, never as code', async (key) => {
+    const r = await svc.call('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2020', ParentsID: gold.userId, [key]: 'x\u0007' });
+    expect(r.statusCode).toBe(400);
+    const { Message } = r.json() as { Message: string };
+    expect(Message).toMatch(/not allowed/);
+    expect(Message).not.toMatch(/function|native code|\{|\}/);
+  });
+});
+
 describe('content security policy', () => {
   it.each(['/Home/Error', '/Home/Errorpage', '/Home/Index', '/outbox'])('lets %s run no script', async (url) => {
     const svc = await startTestService({ demo: true });

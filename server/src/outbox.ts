@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from './context.js';
 import { escapeHtml, page, sendPage } from './pages.js';
 import { insertMail, newestMails, type OutboxRow } from './queries/outbox.js';
-import { emailKey, isEmailAddress } from '../../src/emailAddress.js';
-import { asLineText } from '../../src/lineText.js';
+import { emailKey, isEmailAddress } from '../../contract/emailAddress.js';
+import { asLineText } from '../../contract/lineText.js';
 
 export interface Mail {
   kind: string;

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Ctx } from './context.js';
-import { text } from './schemas.js';
+import * as S from './schemas.js';
 import { schoolPlaces } from './queries/places.js';
 
 export function escapeHtml(value: string): string {
@@ -56,15 +56,23 @@ const PAGES: Record<string, { title: string; html: string }> = {
 const TILE_PNG = readFileSync(new URL('../static/tile.png', import.meta.url));
 const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
 
+const geocodeSchema = { querystring: { type: 'object', properties: { address: S.text(500), key: S.text(200) } } } as const;
+const tileSchema = {
+  params: {
+    type: 'object',
+    properties: { z: { type: 'string', pattern: '^\\d{1,2}$' }, x: { type: 'string', pattern: '^\\d{1,7}$' }, y: { type: 'string', pattern: '^\\d{1,7}$' } },
+    required: ['z', 'x', 'y'],
+  },
+} as const;
+
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   for (const [path, p] of Object.entries(PAGES)) {
     app.get(path, async (_req, reply) =>
       sendPage(reply.header('Cache-Control', 'no-store'), page(p.title, `${p.html}\n${CLOSE_HINT}`)));
   }
 
-  app.get<{ Querystring: { address?: string; key?: string } }>('/maps/api/geocode/json', {
-    schema: { querystring: { type: 'object', properties: { address: text(500), key: text(200) } } },
-  }, async (req) => {
+  const typed = S.typed(app);
+  typed.get('/maps/api/geocode/json', { schema: geocodeSchema }, async (req) => {
     const wanted = (req.query.address ?? '').trim().toLowerCase();
     const hit = wanted
       ? schoolPlaces(ctx.db).find((s) => s.address.trim().toLowerCase() === wanted)
@@ -76,15 +84,7 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', {
-    schema: {
-      params: {
-        type: 'object',
-        properties: { z: { type: 'string', pattern: '^\\d{1,2}$' }, x: { type: 'string', pattern: '^\\d{1,7}$' }, y: { type: 'string', pattern: '^\\d{1,7}$' } },
-        required: ['z', 'x', 'y'],
-      },
-    },
-  }, async (req, reply) => {
+  typed.get('/tiles/:z/:x/:y.png', { schema: tileSchema }, async (req, reply) => {
     const z = Number(req.params.z);
     const max = 2 ** z;
     if (z > 19 || Number(req.params.x) >= max || Number(req.params.y) >= max) {

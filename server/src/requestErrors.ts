@@ -1,6 +1,7 @@
 // Readable refusals for requests that fail their JSON schema: a field's own name in words and what
 // is wrong with it, never the schema's wording or the value that was sent.
 import type { FastifySchemaValidationError } from 'fastify';
+import { ownValue } from './ownKeys.js';
 
 /** Wire field names as a parent knows them; others are spelled out from their capitals. */
 const LABELS: Record<string, string> = {
@@ -14,7 +15,7 @@ const LABELS: Record<string, string> = {
 };
 
 export function fieldLabel(name: string): string {
-  const known = LABELS[name];
+  const known = ownValue(LABELS, name);
   if (known) return known;
   const words = name.replace(/([a-z0-9])([A-Z])/g, '$1 $2').replace(/[_.]+/g, ' ').trim().toLowerCase();
   return words === '' ? 'A field' : `${words.charAt(0).toUpperCase()}${words.slice(1)}`;

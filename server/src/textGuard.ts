@@ -5,7 +5,7 @@
 // (`config.multiLine`: reasons, notes); passwords are the parent's own and never shown or mailed.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fieldLabel } from './requestErrors.js';
-import { isLineText } from '../../src/lineText.js';
+import { isLineText } from '../../contract/lineText.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

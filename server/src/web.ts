@@ -6,7 +6,7 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { appPolicy as sharedPolicy, originsOf } from '../../src/pagePolicy.js';
+import { appPolicy as sharedPolicy, originsOf } from '../../contract/pagePolicy.js';
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
 /** Below this a compressed reply is not worth the work. */

@@ -18,8 +18,8 @@ import { createSession } from '../store/session';
 import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
 import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
-import { DEPS_KEY } from './inject';
-import type { Deps } from './deps';
+import { DEPS_KEY } from '../deps/inject';
+import type { Deps } from '../deps';
 import { showStartupError } from './startupError';
 
 
@@ -69,13 +69,12 @@ async function start(root: HTMLElement): Promise<void> {
   vue.use(router);
   // The side menu's controller starts, then the side menu's footer checks the version once.
   menu.start();
-  menu.getLatestVersionUpdate();
+  menu.checkForNewVersion();
   await router.isReady();
   // The page's own drawing stays until the app's stylesheet applies (no unstyled frame) and until
   // its first pictures have been counted as drawn.
   await Promise.all([early.styleReady, early.firstScreenDrawn]);
   vue.mount(root);
-  setTimeout(() => window.scrollTo(0, 1), 0);
   // The device-ready steps load after the first paint: nothing on the first screen waits for them.
   import('./deviceReady')
     .then((m) => m.runDeviceReady(platform.device, m.mediaColourScheme()))

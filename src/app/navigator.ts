@@ -1,6 +1,6 @@
 // Navigation operations the screens use, over the router and the browser port.
 import type { Router } from 'vue-router';
-import type { Navigator } from './deps';
+import type { Navigator } from '../deps';
 import type { LocalStore } from '../store/localStore';
 import type { BrowserPort } from '../platform/ports';
 import { preloadRoute } from './routes';

@@ -33,7 +33,7 @@ describe('the back button', () => {
 
   it('goes back as the header\'s back button does on any other screen', () => {
     const { seen, menu } = setup('/MyClass');
-    const back = vi.spyOn(menu, 'RedirectTobackPage');
+    const back = vi.spyOn(menu, 'goBack');
     seen.back();
     expect([back.mock.calls.length, seen.exits]).toEqual([1, 0]);
   });
@@ -69,7 +69,7 @@ describe('class reminders at Logout', () => {
     await ports.reminders.schedule([{ id: 4, at: new Date('2027-01-01T10:00:00Z'), title: 'Tomorrow: Junior Art', body: '' }]);
     await nextTick();
     expect(await ports.reminders.pending()).toEqual([4]);
-    menu.Logout();
+    menu.logout();
     await vi.waitFor(async () => expect(await ports.reminders.pending()).toEqual([]));
   });
 });

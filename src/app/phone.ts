@@ -7,7 +7,7 @@ import type { FrameController } from '../shell/frame';
 import { appLinkRoute } from '../screens/common/appLinks';
 import { closeTopOverlay } from '../ui/backClose';
 import { installFormKeys, revealFocusedField } from '../ui/formKeys';
-import type { Deps } from './deps';
+import type { Deps } from '../deps';
 
 export function wirePhone(
   ports: PhonePorts, deps: Pick<Deps, 'nav' | 'settings' | 'session' | 'store'>, frame: FrameController, doc: Document = document, now: () => Date = () => new Date(),
@@ -35,7 +35,7 @@ export function wirePhone(
     if (frame.forceUpdate !== null) ports.backButton.exitApp();
     else if (closeTopOverlay(doc)) return;
     else if (nav.current() === '/') ports.backButton.exitApp();
-    else frame.menu.RedirectTobackPage();
+    else frame.menu.goBack();
   });
   ports.links.onOpen((url) => {
     frame.closeMenu();

@@ -7,8 +7,10 @@ function router() {
 }
 
 describe('route table', () => {
-  it('has the 25 screens', () => {
-    expect(APP_ROUTES).toHaveLength(25);
+  it('names each screen and each path once, and every route loads its screen', () => {
+    expect(new Set(APP_ROUTES.map((r) => r.name)).size).toBe(APP_ROUTES.length);
+    expect(new Set(APP_ROUTES.map((r) => r.path.toLowerCase())).size).toBe(APP_ROUTES.length);
+    for (const r of APP_ROUTES) expect(typeof r.load).toBe('function');
   });
 
   it.each([

@@ -19,13 +19,13 @@ describe('early start', () => {
 
   it('sends the footer then the header request once and hands each to the first call of its type', async () => {
     const ask = vi.fn(async (type: 0 | 1) => ok([{ ImgUrl: `https://service.test/${type}-a.svg` }, { ImgUrl: `https://service.test/${type}-b.svg` }]));
-    const app = { getAllDashboardImageByType: ask };
+    const app = { getDashboardPictures: ask };
     askForHomePictures(app);
     expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1]);
-    const footer = app.getAllDashboardImageByType(0);
-    const header = app.getAllDashboardImageByType(1);
-    await app.getAllDashboardImageByType(0);
-    await app.getAllDashboardImageByType(1);
+    const footer = app.getDashboardPictures(0);
+    const header = app.getDashboardPictures(1);
+    await app.getDashboardPictures(0);
+    await app.getDashboardPictures(1);
     // The screen's first calls made no request; the later calls did.
     expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1, 0, 1]);
     expect([(await footer).data?.[0]?.ImgUrl, (await header).data?.[0]?.ImgUrl]).toEqual(['https://service.test/0-a.svg', 'https://service.test/1-a.svg']);
@@ -37,7 +37,7 @@ describe('early start', () => {
   ])('gives an early request up when the screen gives its call up %s', (_case, abortFirst) => {
     const signals: (AbortSignal | undefined)[] = [];
     const app = {
-      getAllDashboardImageByType: vi.fn(async (type: 0 | 1, signal?: AbortSignal) => {
+      getDashboardPictures: vi.fn(async (type: 0 | 1, signal?: AbortSignal) => {
         signals[type] = signal;
         return ok([]);
       }),
@@ -45,7 +45,7 @@ describe('early start', () => {
     askForHomePictures(app);
     const screen = new AbortController();
     if (abortFirst) screen.abort();
-    void app.getAllDashboardImageByType(1, screen.signal);
+    void app.getDashboardPictures(1, screen.signal);
     expect(signals[1]?.aborted).toBe(abortFirst);
     screen.abort();
     expect(signals[1]?.aborted).toBe(true);
@@ -58,9 +58,9 @@ describe('early start', () => {
     ['an empty list', async (_type: 0 | 1): Promise<Reply> => ok([]), 'ok'],
     ['a failed request', async (_type: 0 | 1): Promise<Reply> => Promise.reject(new Error('offline')), 'offline'],
   ])('hands the screen the outcome of %s', async (_case, answer, expected) => {
-    const app = { getAllDashboardImageByType: vi.fn(answer) };
+    const app = { getDashboardPictures: vi.fn(answer) };
     askForHomePictures(app);
-    const outcome = await app.getAllDashboardImageByType(0).then((r) => r.status, (e: Error) => e.message);
+    const outcome = await app.getDashboardPictures(0).then((r) => r.status, (e: Error) => e.message);
     expect(outcome).toBe(expected);
   });
 

@@ -102,8 +102,8 @@ export function applyAppStyle(doc: Document = document): Promise<void> {
  * and lets the screen's first call of each type take its reply, and give it up with its own signal.
  * Its later calls ask anew.
  */
-export function askForHomePictures(app: Pick<TalboApp, 'getAllDashboardImageByType'>): void {
-  const ask = app.getAllDashboardImageByType.bind(app);
+export function askForHomePictures(app: Pick<TalboApp, 'getDashboardPictures'>): void {
+  const ask = app.getDashboardPictures.bind(app);
   const early = new Map<0 | 1, { reply: Promise<PictureReply>; giveUp: AbortController }>();
   for (const type of [0, 1] as const) {
     const giveUp = new AbortController();
@@ -112,7 +112,7 @@ export function askForHomePictures(app: Pick<TalboApp, 'getAllDashboardImageByTy
     reply.catch(() => {});
     early.set(type, { reply, giveUp });
   }
-  app.getAllDashboardImageByType = (type, signal) => {
+  app.getDashboardPictures = (type, signal) => {
     const taken = early.get(type);
     if (!taken) return ask(type, signal);
     early.delete(type);

@@ -14,29 +14,29 @@ describe('account operations on the wire', () => {
   it.each<[string, Call, WireCase]>([
     ['login sends exactly two fields', (a) => a.login({ Email: 'amy@example.com', Password: 'secret1', extra: 1 } as never),
       { method: 'POST', url: '/api/AccountApi/GetUserByUserName/', body: json({ Email: 'amy@example.com', Password: 'secret1' }) }],
-    ['sign-up without a gender sends no Gender', (a) => a.addNewAdminUserFormMobile(signUp),
+    ['sign-up without a gender sends no Gender', (a) => a.signUp(signUp),
       { method: 'POST', url: '/api/AccountApi/AddNewAdminUserFormMobile/', body: json({
         FirstName: 'Amy', LastName: 'Tan', Email: 'amy@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1980',
         Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '' }) }],
-    ['sign-up with a gender and an agent code', (a) => a.addNewAdminUserFormMobile({ ...signUp, Gender: 0, IsAgentCode: true, SpecialCode: 'AB1234' }),
+    ['sign-up with a gender and an agent code', (a) => a.signUp({ ...signUp, Gender: 0, IsAgentCode: true, SpecialCode: 'AB1234' }),
       { method: 'POST', url: '/api/AccountApi/AddNewAdminUserFormMobile/', body: json({
         FirstName: 'Amy', LastName: 'Tan', Email: 'amy@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1980', Gender: 0,
         Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: true, SpecialCode: 'AB1234' }) }],
-    ['getUserByUserId', (a) => a.getUserByUserId(42), { method: 'GET', url: '/api/AccountApi/GetUserByUserId?adminId=42', body: null }],
-    ['changePasswordDetails', (a) => a.changePasswordDetails({ AdminID: 42, Password: 'old123', NewPassword: 'new123', ConfrimPassword: 'new123' }),
+    ['getUser', (a) => a.getUser(42), { method: 'GET', url: '/api/AccountApi/GetUserByUserId?adminId=42', body: null }],
+    ['changePassword', (a) => a.changePassword({ AdminID: 42, Password: 'old123', NewPassword: 'new123', ConfrimPassword: 'new123' }),
       { method: 'POST', url: '/api/AccountApi/ChangePassword/', body: json({ AdminID: 42, Password: 'old123', NewPassword: 'new123', ConfrimPassword: 'new123' }) }],
-    ['updateUserBirthdate', (a) => a.updateUserBirthdate({ DateOfBirth: '05 Mar 1980', AdminID: 42 }),
+    ['saveBirthDate', (a) => a.saveBirthDate({ DateOfBirth: '05 Mar 1980', AdminID: 42 }),
       { method: 'POST', url: '/api/AccountApi/updateUserBirthdate', body: json({ DateOfBirth: '05 Mar 1980', AdminID: 42 }) }],
-    ['ForgotPasswordDetails', (a) => a.ForgotPasswordDetails('amy@example.com'),
+    ['sendResetCode', (a) => a.sendResetCode('amy@example.com'),
       { method: 'POST', url: '/api/AccountApi/SendForgotPasswordMail/', body: json({ Email: 'amy@example.com' }) }],
-    ['ForgotPassword sends AdminID as a number', (a) => a.ForgotPassword({ AdminID: '42', SecurityCode: '123456', NewPassword: 'new123', ConfrimPassword: 'new123' }),
+    ['ForgotPassword sends AdminID as a number', (a) => a.resetPassword({ AdminID: '42', SecurityCode: '123456', NewPassword: 'new123', ConfrimPassword: 'new123' }),
       { method: 'POST', url: '/api/AccountApi/ForgotPassword/', body: json({ AdminID: 42, SecurityCode: '123456', NewPassword: 'new123', ConfrimPassword: 'new123' }) }],
-    ['getLatestVersionUpdate', (a) => a.getLatestVersionUpdate('2.0.2'),
+    ['checkForNewVersion', (a) => a.checkForNewVersion('2.0.2'),
       { method: 'POST', url: '/api/VersionApi/GetLatestVersionUpdate?versionName=2.0.2', body: null }],
-    ['updateUserTalboAppVerion', (a) => a.updateUserTalboAppVerion(42, '2.0.2'),
+    ['reportAppVersion', (a) => a.reportAppVersion({ adminId: 42, talboVersion: '2.0.2' }),
       { method: 'POST', url: '/api/AccountApi/UpdateUserTalboAppVerion?adminId=42&talboVersion=2.0.2', body: null }],
-    ['GetALBCredit keeps the trailing slash', (a) => a.GetALBCredit(42), { method: 'GET', url: '/api/AccountApi/GetALBCredit/?userId=42', body: null }],
-    ['updateAdminFormMobile', (a) => a.updateAdminFormMobile({ AdminID: 42, Name: 'Amy' }),
+    ['getCreditBalance keeps the trailing slash', (a) => a.getCreditBalance(42), { method: 'GET', url: '/api/AccountApi/GetALBCredit/?userId=42', body: null }],
+    ['updateUser', (a) => a.updateUser({ AdminID: 42, Name: 'Amy' }),
       { method: 'POST', url: '/api/AccountApi/UpdateAdmin/', body: json({ AdminID: 42, Name: 'Amy' }) }],
     ['the password proof sends the password alone', (a) => a.confirmPassword({ Password: 'p4ss', extra: 1 } as never),
       { method: 'POST', url: '/account/confirm-password', body: json({ Password: 'p4ss' }) }],
@@ -69,42 +69,42 @@ describe('account replies', () => {
     ['"Success" carries the new user', { Message: 'Success', result: { AdminID: 9, UserName: 'Amy' } }, { outcome: 'success', user: { AdminID: 9, UserName: 'Amy' } }],
     ['any other Message is shown', { Message: 'Email already exists' }, { outcome: 'failed', message: 'Email already exists' }],
   ])('sign-up: %s', async (_name, body, outcome) => {
-    expect(await resultOf((a) => a.addNewAdminUserFormMobile(signUp), { json: body })).toEqual(outcome);
+    expect(await resultOf((a) => a.signUp(signUp), { json: body })).toEqual(outcome);
   });
 
   it.each<[unknown, string]>([
     [200, 'ok'], ['200', 'ok'], [500, 'serviceError'], ['500', 'serviceError'], [400, 'refused'], ['', 'refused'], [undefined, 'refused'],
   ])('a status envelope with Status %j reads as %s', async (Status, status) => {
-    const reply = await resultOf((a) => a.changePasswordDetails({ AdminID: 1, Password: 'a', NewPassword: 'b', ConfrimPassword: 'b' }), { json: { Status, Message: 'text' } });
+    const reply = await resultOf((a) => a.changePassword({ AdminID: 1, Password: 'a', NewPassword: 'b', ConfrimPassword: 'b' }), { json: { Status, Message: 'text' } });
     expect(reply).toEqual({ status, message: 'text', data: null });
   });
 
-  it('ForgotPasswordDetails gives the mailed user id; ForgotPassword with a null body is the wrong code', async () => {
-    expect(await resultOf((a) => a.ForgotPasswordDetails('a@b.c'), { json: { Status: '200', Id: '42' } })).toEqual({ status: 'ok', message: '', data: 42 });
+  it('sendResetCode gives the mailed user id; ForgotPassword with a null body is the wrong code', async () => {
+    expect(await resultOf((a) => a.sendResetCode('a@b.c'), { json: { Status: '200', Id: '42' } })).toEqual({ status: 'ok', message: '', data: 42 });
     const input = { AdminID: 1, SecurityCode: 'x', NewPassword: 'b', ConfrimPassword: 'b' };
-    expect(await resultOf((a) => a.ForgotPassword(input), { json: null })).toBeNull();
-    expect(await resultOf((a) => a.ForgotPassword(input), { json: { Status: 200 } })).toEqual({ status: 'ok', message: '', data: null });
+    expect(await resultOf((a) => a.resetPassword(input), { json: null })).toBeNull();
+    expect(await resultOf((a) => a.resetPassword(input), { json: { Status: 200 } })).toEqual({ status: 'ok', message: '', data: null });
   });
 
   it.each<[unknown, boolean]>([[true, true], [false, false], ['true', false], [1, false], [null, false]])(
-    'updateUserBirthdate with body %j counts as stored: %s', async (body, stored) => {
-      expect(await resultOf((a) => a.updateUserBirthdate({ DateOfBirth: '05 Mar 1980', AdminID: 1 }), { json: body })).toBe(stored);
+    'saveBirthDate with body %j counts as stored: %s', async (body, stored) => {
+      expect(await resultOf((a) => a.saveBirthDate({ DateOfBirth: '05 Mar 1980', AdminID: 1 }), { json: body })).toBe(stored);
     });
 
   it.each<[unknown, boolean]>([
     [{ Version: '2.1.0' }, true], [null, false], [undefined, false], ['', false], [[], false], [{}, false],
   ])('the version check with result %j reports a newer version: %s', async (result, newer) => {
-    const reply = await resultOf((a) => a.getLatestVersionUpdate('2.0.2'), { json: { Status: 200, result } });
+    const reply = await resultOf((a) => a.checkForNewVersion('2.0.2'), { json: { Status: 200, result } });
     expect(reply.data !== null).toBe(newer);
   });
 
   it.each<[unknown, number, unknown]>([
     [12, 200, 12], ['12', 200, '12'], [0, 200, 0], [null, 200, null], [12, 203, null],
-  ])('GetALBCredit with body %j and HTTP %i gives %j', async (body, status, balance) => {
-    expect(await resultOf((a) => a.GetALBCredit(1), { status, json: body })).toBe(balance);
+  ])('getCreditBalance with body %j and HTTP %i gives %j', async (body, status, balance) => {
+    expect(await resultOf((a) => a.getCreditBalance(1), { status, json: body })).toBe(balance);
   });
 
-  it('updateUserTalboAppVerion does not read its reply', async () => {
-    await expect(resultOf((a) => a.updateUserTalboAppVerion(1, '2.0.2'), { text: 'OK' })).resolves.toBeUndefined();
+  it('reportAppVersion does not read its reply', async () => {
+    await expect(resultOf((a) => a.reportAppVersion({ adminId: 1, talboVersion: '2.0.2' }), { text: 'OK' })).resolves.toBeUndefined();
   });
 });

@@ -15,6 +15,7 @@ function versionRecord(value: unknown): VersionRecord | null {
 }
 
 export const account = {
+  /** The user record, or null when the e-mail address and password do not match. */
   login: op<LoginRequest, UserRecord | null>({
     method: 'POST',
     path: '/api/AccountApi/GetUserByUserName/',
@@ -23,7 +24,7 @@ export const account = {
     read: (r) => record<UserRecord>(r.body),
   }),
 
-  addNewAdminUserFormMobile: op<SignUpRequest, SignUpOutcome>({
+  signUp: op<SignUpRequest, SignUpOutcome>({
     method: 'POST',
     path: '/api/AccountApi/AddNewAdminUserFormMobile/',
     body: (i) => ({
@@ -63,35 +64,39 @@ export const account = {
     },
   }),
 
-  getUserByUserId: op<Id, UserRecord | null>({
+  /** The user record, or null for a null body. */
+  getUser: op<Id, UserRecord | null>({
     method: 'GET',
     path: '/api/AccountApi/GetUserByUserId',
     query: (adminId) => [['adminId', adminId]],
     read: (r) => record<UserRecord>(r.body),
   }),
 
-  changePasswordDetails: op<ChangePasswordRequest, StatusReply<null>>({
+  changePassword: op<ChangePasswordRequest, StatusReply<null>>({
     method: 'POST',
     path: '/api/AccountApi/ChangePassword/',
     body: (i) => ({ AdminID: i.AdminID, Password: i.Password, NewPassword: i.NewPassword, ConfrimPassword: i.ConfrimPassword }),
     read: (r) => statusReply(r.body, () => null),
   }),
 
-  updateUserBirthdate: op<BirthdateUpdate, boolean>({
+  /** True only when the service answered the flag true. */
+  saveBirthDate: op<BirthdateUpdate, boolean>({
     method: 'POST',
     path: '/api/AccountApi/updateUserBirthdate',
     body: (i) => ({ DateOfBirth: i.DateOfBirth, AdminID: i.AdminID }),
     read: (r) => r.body === true,
   }),
 
-  ForgotPasswordDetails: op<string, StatusReply<number>>({
+  /** `data` is the `Id` of the user to whom the code was mailed (0 when absent). */
+  sendResetCode: op<string, StatusReply<number>>({
     method: 'POST',
     path: '/api/AccountApi/SendForgotPasswordMail/',
     body: (email) => ({ Email: email }),
     read: (r) => statusReply(r.body, (b) => wholeNumber(b.Id)),
   }),
 
-  ForgotPassword: op<ForgotPasswordRequest, StatusReply<null> | null>({
+  /** Null when the security code is wrong (null body). */
+  resetPassword: op<ForgotPasswordRequest, StatusReply<null> | null>({
     method: 'POST',
     path: '/api/AccountApi/ForgotPassword/',
     body: (i) => ({
@@ -104,14 +109,15 @@ export const account = {
     read: (r) => (r.body === null ? null : statusReply(r.body, () => null)),
   }),
 
-  getLatestVersionUpdate: op<string, StatusReply<VersionRecord | null>>({
+  /** `data` is the newer-version record, or null when none exists. */
+  checkForNewVersion: op<string, StatusReply<VersionRecord | null>>({
     method: 'POST',
     path: '/api/VersionApi/GetLatestVersionUpdate',
     query: (versionName) => [['versionName', versionName]],
     read: (r) => statusReply(r.body, (b) => versionRecord(b.result)),
   }),
 
-  updateUserTalboAppVerion: op<{ adminId: Id; talboVersion: string }, void>({
+  reportAppVersion: op<{ adminId: Id; talboVersion: string }, void>({
     method: 'POST',
     path: '/api/AccountApi/UpdateUserTalboAppVerion',
     query: (i) => [['adminId', i.adminId], ['talboVersion', i.talboVersion]],
@@ -119,7 +125,8 @@ export const account = {
     read: () => undefined,
   }),
 
-  GetALBCredit: op<Id, number | string | null>({
+  /** The balance as sent (for example 12); null for a null body or a success status other than 200. */
+  getCreditBalance: op<Id, number | string | null>({
     method: 'GET',
     path: '/api/AccountApi/GetALBCredit/',
     query: (userId) => [['userId', userId]],
@@ -127,7 +134,8 @@ export const account = {
     read: (r) => (r.status === 200 && (typeof r.body === 'number' || typeof r.body === 'string') ? r.body : null),
   }),
 
-  updateAdminFormMobile: op<UserRecord, LooseReply>({
+  /** Operation no screen calls: a user record as body. */
+  updateUser: op<UserRecord, LooseReply>({
     method: 'POST',
     path: '/api/AccountApi/UpdateAdmin/',
     body: (user) => ({ ...user }),

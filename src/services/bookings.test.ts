@@ -17,33 +17,33 @@ const booked = { BookingId: 99, status: 'Booked', ClassName: 'Clay', booking_ref
 
 describe('booking operations on the wire', () => {
   it.each<[string, Call, WireCase]>([
-    ['TalboBooking with its fixed values', (a) => a.TalboBooking(booking),
+    ['bookClass with its fixed values', (a) => a.bookClass(booking),
       { method: 'POST', url: '/api/BookingApi/TalboBooking/', body: json({
         parentid: 7, status: 'Booked', TotalPrice: 0, PaymentType: 'Paypal', StatusOfPayment: 'Booked', PaymentVia: 'TLpayment', ChildrenId: 5,
         ClassId: 12, SchoolId: 315, TimeSlotId: 4, PaymentMethod: 'Paypal', ClassTypeId: 3, MultiplyEffect: 2, RegulerClassTimeSlot: 30 }) }],
-    ['CheckisExitToWaitingList', (a) => a.CheckisExitToWaitingList(waitList),
+    ['checkWaitingList', (a) => a.checkWaitingList(waitList),
       { method: 'POST', url: '/api/BookingApi/CheckisExitToWaitingList/', body: json({ ...waitList, NotifyMe: 0 }) }],
     ['addToWaitList', (a) => a.addToWaitList(waitList),
       { method: 'POST', url: '/api/BookingApi/AddToWaitList/', body: json({ ...waitList, NotifyMe: 0 }) }],
-    ['CheckLABClassWithChildIDExist', (a) => a.CheckLABClassWithChildIDExist({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }),
+    ['checkAlbChild', (a) => a.checkAlbChild({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }),
       { method: 'POST', url: '/api/BookingApi/CheckLABClassWithChildIDExist/', body: json({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }) }],
-    ['makeALBBooking with its fixed values', (a) => a.makeALBBooking(albBooking),
+    ['bookAlbClass with its fixed values', (a) => a.bookAlbClass(albBooking),
       { method: 'POST', url: '/api/BookingApi/MakeALBBooking', body: json({
         userId: 7, startTime: '10:00 AM', endTime: '11:00 AM', classId: 21, className: 'Clay', duration: 1, schoolID: 315, schoolName: 'Corvane',
         schoolImage: '/img/clay.jpg', classTypeId: 2, classType: 'Art', date: '2030-03-12', SubsequentALBCredit: 1,
         albBookingMsg: 'Your ALB reservation reference number is', status: 'Pending', PaymentType: 'Credit', PaymentMethod: 'PaymentMethod',
         TimeslotId: 8, ChildrenId: 5 }) }],
-    ['sendMailOnGetPassForALBBooking', (a) => a.sendMailOnGetPassForALBBooking({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }),
+    ['requestAlbPass', (a) => a.requestAlbPass({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }),
       { method: 'POST', url: '/api/ClassApi/SendMailOnGetPassForALBBooking', body: json({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }) }],
-    ['the first page of booked classes for user 42', (a) => a.getMyBookedClassByUserID({ UserID: 42, PageNumber: 1 }),
+    ['the first page of booked classes for user 42', (a) => a.getBookedClasses({ UserID: 42, PageNumber: 1 }),
       { method: 'GET', url: '/api/BookingApi/TalboGetMyBookedClassByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=1&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
-    ['the second page of the history', (a) => a.getMyBookingHistoryByUserID({ UserID: 42, PageNumber: 2 }),
+    ['the second page of the history', (a) => a.getBookingHistory({ UserID: 42, PageNumber: 2 }),
       { method: 'GET', url: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=2&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
-    ['a cancellation sends the record with the reason as typed', (a) => a.cancelBookingByBookingID(booked, '  ill'),
+    ['a cancellation sends the record with the reason as typed', (a) => a.cancelBooking({ record: booked, reasonText: '  ill' }),
       { method: 'POST', url: '/api/BookingApi/CancelBookingByBookingID', body: json({ ...booked, sendingStatus: 'Pending Cancellation', ReasonText: '  ill', CreatedAppId: 0 }) }],
-    ['IsTalboBookingAllow is a POST with a query and no body', (a) => a.IsTalboBookingAllow(7, 5),
+    ['isBookingAllowed is a POST with a query and no body', (a) => a.isBookingAllowed({ parentId: 7, childId: 5 }),
       { method: 'POST', url: '/api/BookingApi/IsTalboBookingAllow?parentId=7&childId=5', body: null }],
-    ['checkChildAgeValidForBooking', (a) => a.checkChildAgeValidForBooking({ ClassId: 12, ChildrenId: 5 }),
+    ['checkChildAge', (a) => a.checkChildAge({ ClassId: 12, ChildrenId: 5 }),
       { method: 'POST', url: '/api/BookingApi/CheckChildAgeValidForBookingForMobile/', body: json({ ClassId: 12, ChildrenId: 5 }) }],
   ])('%s', async (_name, call, expected) => {
     const wire = await wireOf(call);
@@ -63,13 +63,13 @@ describe('booking replies', () => {
     ['an empty reference is a failed booking', { ErrorMessage: 'Child too young', BookingRefrenceNumber: '' }, { outcome: 'failed', errorMessage: 'Child too young' }],
     ['a blank reference is a failed booking', { BookingRefrenceNumber: '   ' }, { outcome: 'failed', errorMessage: '' }],
     ['a null body ends there', null, { outcome: 'noBody' }],
-  ])('TalboBooking: %s', async (_name, body, outcome) => {
-    expect(await resultOf((a) => a.TalboBooking(booking), { json: body })).toEqual(outcome);
+  ])('bookClass: %s', async (_name, body, outcome) => {
+    expect(await resultOf((a) => a.bookClass(booking), { json: body })).toEqual(outcome);
   });
 
-  it('makeALBBooking reads its reference from BookingRefNo', async () => {
-    expect(await resultOf((a) => a.makeALBBooking(albBooking), { json: { ErrorMessage: '', BookingRefNo: 'ALB-7' } })).toEqual({ outcome: 'booked', reference: 'ALB-7' });
-    expect(await resultOf((a) => a.makeALBBooking(albBooking), { json: { ErrorMessage: '', BookingRefrenceNumber: 'TB-1' } })).toEqual({ outcome: 'failed', errorMessage: '' });
+  it('bookAlbClass reads its reference from BookingRefNo', async () => {
+    expect(await resultOf((a) => a.bookAlbClass(albBooking), { json: { ErrorMessage: '', BookingRefNo: 'ALB-7' } })).toEqual({ outcome: 'booked', reference: 'ALB-7' });
+    expect(await resultOf((a) => a.bookAlbClass(albBooking), { json: { ErrorMessage: '', BookingRefrenceNumber: 'TB-1' } })).toEqual({ outcome: 'failed', errorMessage: '' });
   });
 
   it.each<[string, boolean]>([
@@ -77,13 +77,13 @@ describe('booking replies', () => {
     ['You are already in waiting list!', false],
     ['Not in list', false],
   ])('the waiting-list check with %j says already waiting: %s', async (Message, alreadyWaiting) => {
-    expect(await resultOf((a) => a.CheckisExitToWaitingList(waitList), { json: { Message } })).toEqual({ alreadyWaiting, message: Message });
+    expect(await resultOf((a) => a.checkWaitingList(waitList), { json: { Message } })).toEqual({ alreadyWaiting, message: Message });
   });
 
   it.each<[number, unknown, string]>([
     [200, false, 'allowed'], [200, true, 'notAllowed'], [200, 'false', 'notAllowed'], [200, null, 'notAllowed'], [202, false, 'unknown'],
   ])('the ALP child check with HTTP %i and body %j is %s', async (status, body, result) => {
-    expect(await resultOf((a) => a.CheckLABClassWithChildIDExist({ ALBClassID: 1, ParentsID: 2, ChildID: 3 }), { status, json: body })).toBe(result);
+    expect(await resultOf((a) => a.checkAlbChild({ ALBClassID: 1, ParentsID: 2, ChildID: 3 }), { status, json: body })).toBe(result);
   });
 
   it.each<[FakeReply, string]>([
@@ -92,7 +92,7 @@ describe('booking replies', () => {
     [{ status: 500, text: '<html>oops</html>' }, 'serviceError'],
     [{ status: 204, text: '' }, 'other'],
   ])('a cancellation answered %j is %s', async (reply, outcome) => {
-    expect(await resultOf((a) => a.cancelBookingByBookingID(booked, 'ill'), reply)).toBe(outcome);
+    expect(await resultOf((a) => a.cancelBooking({ record: booked, reasonText: 'ill' }), reply)).toBe(outcome);
   });
 
   it('a 405 to any other operation reaches no caller', async () => {
@@ -108,10 +108,10 @@ describe('booking replies', () => {
     [{ status: 500, text: '' }, { outcome: 'serviceError' }],
     [{ status: 201, json: { Status: 400 } }, { outcome: 'other' }],
   ])('a booking list answered %j gives %j', async (reply, outcome) => {
-    expect(await resultOf((a) => a.getMyBookedClassByUserID({ UserID: 42, PageNumber: 1 }), reply)).toEqual(outcome);
+    expect(await resultOf((a) => a.getBookedClasses({ UserID: 42, PageNumber: 1 }), reply)).toEqual(outcome);
   });
 
-  it('IsTalboBookingAllow reads its flag from the envelope', async () => {
-    expect(await resultOf((a) => a.IsTalboBookingAllow(7, 5), { json: { Status: '200', IsAppBookingAllow: true } })).toEqual({ status: 'ok', message: '', data: true });
+  it('isBookingAllowed reads its flag from the envelope', async () => {
+    expect(await resultOf((a) => a.isBookingAllowed({ parentId: 7, childId: 5 }), { json: { Status: '200', IsAppBookingAllow: true } })).toEqual({ status: 'ok', message: '', data: true });
   });
 });

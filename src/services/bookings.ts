@@ -44,7 +44,7 @@ function bookingList(status: number, body: unknown): ListOutcome<BookingListPage
 }
 
 export const bookings = {
-  TalboBooking: op<TalboBookingRequest, BookingOutcome>({
+  bookClass: op<TalboBookingRequest, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/TalboBooking/',
     body: (b) => ({
@@ -66,7 +66,7 @@ export const bookings = {
     read: (r) => bookingOutcome(r.body, 'BookingRefrenceNumber'),
   }),
 
-  CheckisExitToWaitingList: op<WaitListRequest, WaitListCheck>({
+  checkWaitingList: op<WaitListRequest, WaitListCheck>({
     method: 'POST',
     path: '/api/BookingApi/CheckisExitToWaitingList/',
     body: waitListBody,
@@ -83,14 +83,14 @@ export const bookings = {
     read: (r) => statusReply(r.body, () => null),
   }),
 
-  CheckLABClassWithChildIDExist: op<AlbChildCheckRequest, ChildClassCheck>({
+  checkAlbChild: op<AlbChildCheckRequest, ChildClassCheck>({
     method: 'POST',
     path: '/api/BookingApi/CheckLABClassWithChildIDExist/',
     body: (c) => ({ ALBClassID: c.ALBClassID, ParentsID: c.ParentsID, ChildID: c.ChildID }),
     read: (r) => (r.status !== 200 ? 'unknown' : r.body === false ? 'allowed' : 'notAllowed'),
   }),
 
-  makeALBBooking: op<AlbBookingRequest, BookingOutcome>({
+  bookAlbClass: op<AlbBookingRequest, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/MakeALBBooking',
     body: (b) => ({
@@ -117,14 +117,14 @@ export const bookings = {
     read: (r) => bookingOutcome(r.body, 'BookingRefNo'),
   }),
 
-  sendMailOnGetPassForALBBooking: op<GetPassRequest, MessageReply>({
+  requestAlbPass: op<GetPassRequest, MessageReply>({
     method: 'POST',
     path: '/api/ClassApi/SendMailOnGetPassForALBBooking',
     body: (g) => ({ UserName: g.UserName, Email: g.Email, PrimaryAgentEmail: g.PrimaryAgentEmail }),
     read: (r) => messageReply(r.body),
   }),
 
-  getMyBookedClassByUserID: op<BookingListQuery, ListOutcome<BookingListPage>>({
+  getBookedClasses: op<BookingListQuery, ListOutcome<BookingListPage>>({
     method: 'GET',
     path: '/api/BookingApi/TalboGetMyBookedClassByUserID/',
     query: bookingListQuery,
@@ -132,7 +132,7 @@ export const bookings = {
     read: (r) => bookingList(r.status, r.body),
   }),
 
-  getMyBookingHistoryByUserID: op<BookingListQuery, ListOutcome<BookingListPage>>({
+  getBookingHistory: op<BookingListQuery, ListOutcome<BookingListPage>>({
     method: 'GET',
     path: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/',
     query: bookingListQuery,
@@ -140,7 +140,8 @@ export const bookings = {
     read: (r) => bookingList(r.status, r.body),
   }),
 
-  cancelBookingByBookingID: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
+  /** Sends the record as received with the cancellation fields and the typed reason. */
+  cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
     method: 'POST',
     path: '/api/BookingApi/CancelBookingByBookingID',
     body: (c) => ({ ...c.record, sendingStatus: 'Pending Cancellation', ReasonText: c.reasonText, CreatedAppId: 0 }),
@@ -150,14 +151,16 @@ export const bookings = {
       r.status === 200 ? 'requested' : r.status === 405 ? 'alreadyRequested' : r.status === 500 ? 'serviceError' : 'other',
   }),
 
-  IsTalboBookingAllow: op<{ parentId: Id; childId: Id }, StatusReply<boolean>>({
+  /** Operation no screen calls: `data` is `IsAppBookingAllow`. */
+  isBookingAllowed: op<{ parentId: Id; childId: Id }, StatusReply<boolean>>({
     method: 'POST',
     path: '/api/BookingApi/IsTalboBookingAllow',
     query: (i) => [['parentId', i.parentId], ['childId', i.childId]],
     read: (r) => statusReply(r.body, (b) => b.IsAppBookingAllow === true),
   }),
 
-  checkChildAgeValidForBooking: op<WireRecord, LooseReply>({
+  /** Operation no screen calls: a booking record as body. */
+  checkChildAge: op<WireRecord, LooseReply>({
     method: 'POST',
     path: '/api/BookingApi/CheckChildAgeValidForBookingForMobile/',
     body: (b) => ({ ...b }),

@@ -24,7 +24,8 @@ function probeBody(p: EligibilityProbe) {
 }
 
 export const children = {
-  getChildrenbyUserid: op<Id, ChildRecord[] | null>({
+  /** The `result` list, or null for a reply without a body. */
+  getChildren: op<Id, ChildRecord[] | null>({
     method: 'GET',
     path: '/api/ChildApi/GetChildrenbyUserid',
     query: (userId) => [['userId', userId]],
@@ -44,6 +45,7 @@ export const children = {
     read: (r) => statusReply(r.body, () => null),
   }),
 
+  /** Sends the stored record with its edits; `ChildDateOfBirth` and `ParentsID` as given. */
   updateChild: op<ChildRecord & { ChildDateOfBirth: string; ParentsID: Id }, StatusReply<null>>({
     method: 'POST',
     path: '/api/ChildApi/UpdateChild/',
@@ -59,21 +61,24 @@ export const children = {
     read: (r) => statusReply(r.body, () => null),
   }),
 
-  getChildrenbyUserIdForTalboBooking: op<EligibilityProbe, ChildRecord[] | null>({
+  /** The children with their eligibility for the slot, or null for a reply without a body. */
+  getChildrenForSlot: op<EligibilityProbe, ChildRecord[] | null>({
     method: 'POST',
     path: '/api/ChildApi/GetChildrenbyUserIdForTalboBooking',
     body: probeBody,
     read: (r) => childList(r.body),
   }),
 
-  getChildrenbyUserIdForBooking: op<EligibilityProbe, ChildRecord[] | null>({
+  /** Operation no screen calls. */
+  getChildrenForBooking: op<EligibilityProbe, ChildRecord[] | null>({
     method: 'POST',
     path: '/api/ChildApi/GetChildrenbyUserIdForBooking',
     body: probeBody,
     read: (r) => childList(r.body),
   }),
 
-  checkIsExistChild: op<ChildRecord, LooseReply>({
+  /** Operation no screen calls: a child record as body. */
+  checkChildExists: op<ChildRecord, LooseReply>({
     method: 'POST',
     path: '/api/ChildApi/CheckIsExistChild/',
     body: (c) => ({ ...c }),

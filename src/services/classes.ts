@@ -34,28 +34,29 @@ function schedule(body: unknown): StatusReply<ScheduleRow[]> {
 }
 
 export const classes = {
-  GetAllClassbySearch: op<ClassSearchQuery, StatusReply<ClassSearchPage>>({
+  searchClasses: op<ClassSearchQuery, StatusReply<ClassSearchPage>>({
     method: 'GET',
     path: '/api/ClassApi/GetAllTalboClassbySearch/',
     query: (q) => searchQuery(q, 'CurrentPage', 'EntryLimit'),
     read: (r) => searchPage(r.body),
   }),
 
-  GetAllALBClassbySearch: op<ClassSearchQuery, StatusReply<ClassSearchPage>>({
+  searchAlbClasses: op<ClassSearchQuery, StatusReply<ClassSearchPage>>({
     method: 'GET',
     path: '/api/ClassApi/GetAllTalboALBClassbySearch/',
     query: (q) => searchQuery(q, 'PageNumber', 'PageSize'),
     read: (r) => searchPage(r.body),
   }),
 
-  getAboutClassDataByClassId: op<{ classId: Id; classTypeId: Id }, StatusReply<ScheduleRow[]>>({
+  getSchedule: op<{ classId: Id; classTypeId: Id }, StatusReply<ScheduleRow[]>>({
     method: 'GET',
     path: '/api/ClassApi/getAboutClassDataByClassId',
     query: (i) => [['classId', i.classId], ['classTypeId', i.classTypeId]],
     read: (r) => schedule(r.body),
   }),
 
-  GetAboutALBClassDataByClassIdAndUserId: op<{ ALBClassId: Id; userId: Id; ALBdate: string }, StatusReply<ScheduleRow[]>>({
+  /** `userId` 0 for a visitor; `ALBdate` "" or "dd/mm/yyyy". */
+  getAlbSchedule: op<{ ALBClassId: Id; userId: Id; ALBdate: string }, StatusReply<ScheduleRow[]>>({
     method: 'GET',
     path: '/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/',
     query: (i) => [['ALBClassId', i.ALBClassId], ['userId', i.userId], ['ALBdate', i.ALBdate]],

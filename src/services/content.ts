@@ -19,42 +19,47 @@ export function splitChoice(value: string): [string, string] {
 }
 
 export const content = {
-  getAllDashboardImageByType: op<0 | 1, StatusReply<DashboardImage[] | null>>({
+  /** type 1: header carousel, 0: footer carousel. `data` is null when the reply has no `item`. */
+  getDashboardPictures: op<0 | 1, StatusReply<DashboardImage[] | null>>({
     method: 'GET',
     path: '/api/DashboardApi/GetAllDashboardImageByType',
     query: (type) => [['type', type]],
     read: (r) => statusReply(r.body, (b) => recordsOrNull<DashboardImage>(b.item)),
   }),
 
-  getAllCategoryImages: op<Id, CategoryItem[] | null>({
+  /** The category's offers (`resultList`), or null when the reply has none. */
+  getOffers: op<Id, CategoryItem[] | null>({
     method: 'POST',
     path: '/api/CategoryImageApi/GetAllCategoryImagesForApp/',
     body: (categoryId) => ({ OrderByColumn: 'Title', PageNumber: 1, PageSize: 100, searchText: '', orderflag: 0, CategoryId: categoryId }),
     read: (r) => (isRecord(r.body) ? recordsOrNull<CategoryItem>(r.body.resultList) : null),
   }),
 
-  getAllCategoryImageForBanner: op<Id, StatusReply<BannerRecord[] | null>>({
+  /** The rewards banners unless another category is named; `data` is null when the reply has no `item`. */
+  getBanners: op<Id | undefined, StatusReply<BannerRecord[] | null>>({
     method: 'GET',
     path: '/api/DashboardApi/GetAllCategoryImageForBanner',
-    query: (categoryId) => [['categoryId', categoryId]],
+    query: (categoryId) => [['categoryId', categoryId ?? REWARDS_CATEGORY_ID]],
     read: (r) => statusReply(r.body, (b) => recordsOrNull<BannerRecord>(b.item)),
   }),
 
-  getCategoryImageByCategoryImageId: op<Id, CategoryDetail | null>({
+  /** The offer (`result`), or null when the reply has none. */
+  getOffer: op<Id, CategoryDetail | null>({
     method: 'GET',
     path: '/api/CategoryImageApi/GetCategoryImageByCategoryImageIdForApp/',
     query: (id) => [['categoryImageId', id]],
     read: (r) => (isRecord(r.body) ? record<CategoryDetail>(r.body.result) : null),
   }),
 
-  getAllCategorySliderImagesByCategoryImageId: op<Id, SliderRecord | null>({
+  /** The first element of the list, or null for an empty list. */
+  getOfferSlides: op<Id, SliderRecord | null>({
     method: 'GET',
     path: '/api/CategoryImageApi/GetAllCategorySliderImagesByCategoryImageIdForApp',
     query: (id) => [['categoryImageId', id]],
     read: (r) => records<SliderRecord>(r.body)[0] ?? null,
   }),
 
-  sendMailOnCategoryBooking: op<CategoryEnquiry, MessageReply>({
+  sendOfferEnquiry: op<CategoryEnquiry, MessageReply>({
     method: 'POST',
     path: '/api/BookingApi/sendMailOnCategoryBooking',
     body: (e) => ({
@@ -71,7 +76,7 @@ export const content = {
     read: (r) => messageReply(r.body),
   }),
 
-  sendMailOnBirthdayPartyBooking: op<BirthdayPartyEnquiry, MessageReply>({
+  sendPartyEnquiry: op<BirthdayPartyEnquiry, MessageReply>({
     method: 'POST',
     path: '/api/BookingApi/sendMailOnBirthdayPartyBooking',
     body: (e) => ({
@@ -92,7 +97,8 @@ export const content = {
     read: (r) => messageReply(r.body),
   }),
 
-  sendMailOnBookFacility: op<FacilityEnquiry, MessageReply>({
+  /** Success needs `Status` 200 and `Message` "Success". */
+  sendFacilityEnquiry: op<FacilityEnquiry, MessageReply>({
     method: 'POST',
     path: '/api/BookingApi/sendMailOnBookFacility',
     body: (e) => {
@@ -121,13 +127,13 @@ export const content = {
     },
   }),
 
-  getALLYear: op<void, StatusReply<YearItem[]>>({
+  getYears: op<void, StatusReply<YearItem[]>>({
     method: 'POST',
     path: '/api/YearApi/GetALLYear',
     read: (r) => statusReply(r.body, (b) => records<YearItem>(b.result)),
   }),
 
-  getAllLocations: op<void, StatusReply<ZoneItem[]>>({
+  getLocations: op<void, StatusReply<ZoneItem[]>>({
     method: 'GET',
     path: '/api/LocationApi/GetAllLocations',
     read: (r) => statusReply(r.body, (b) => records<ZoneItem>(b.result)),

@@ -6,8 +6,8 @@ const credit = { CurrentALBCreditAllow: 3, originalCredit: 5, voucherValidityDat
 
 describe('credit lists', () => {
   it.each([
-    ['getAvailableCreditHistoryByUserID', '/api/AccountApi/GetAvailableCreditHistoryByUserID'],
-    ['getPassOutCreditHistoryByUserID', '/api/AccountApi/GetPassOutCreditHistoryByUserID'],
+    ['getActiveCredits', '/api/AccountApi/GetAvailableCreditHistoryByUserID'],
+    ['getUsedCredits', '/api/AccountApi/GetPassOutCreditHistoryByUserID'],
   ] as const)('%s posts the parent, page 0 and the size', async (name, url) => {
     const wire = await wireOf((a) => a[name]({ ParentID: 7, PageNumber: 0, PageSize: 15 }), { json: [] });
     expect({ method: wire.method, url: wire.url, body: wire.body }).toEqual({ method: 'POST', url, body: JSON.stringify({ ParentID: 7, PageNumber: 0, PageSize: 15 }) });
@@ -19,11 +19,11 @@ describe('credit lists', () => {
     [{ status: 500, text: 'Server Error' }, { outcome: 'serviceError' }],
     [{ status: 202, json: [] }, { outcome: 'other' }],
   ])('answered %j gives %j', async (reply, outcome) => {
-    expect(await resultOf((a) => a.getPassOutCreditHistoryByUserID({ ParentID: 7, PageNumber: 0, PageSize: 5 }), reply)).toEqual(outcome);
+    expect(await resultOf((a) => a.getUsedCredits({ ParentID: 7, PageNumber: 0, PageSize: 5 }), reply)).toEqual(outcome);
   });
 
   it('any other HTTP error status fails as http', async () => {
-    const err = await resultOf((a) => a.getAvailableCreditHistoryByUserID({ ParentID: 7, PageNumber: 0, PageSize: 5 }), { status: 502, text: '' }).catch((e: unknown) => e);
+    const err = await resultOf((a) => a.getActiveCredits({ ParentID: 7, PageNumber: 0, PageSize: 5 }), { status: 502, text: '' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ServiceError);
     expect((err as ServiceError).status).toBe(502);
   });

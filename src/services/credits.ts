@@ -15,7 +15,7 @@ function creditBody(c: CreditListRequest) {
 }
 
 export const credits = {
-  getAvailableCreditHistoryByUserID: op<CreditListRequest, ListOutcome<CreditList>>({
+  getActiveCredits: op<CreditListRequest, ListOutcome<CreditList>>({
     method: 'POST',
     path: '/api/AccountApi/GetAvailableCreditHistoryByUserID',
     body: creditBody,
@@ -23,7 +23,7 @@ export const credits = {
     read: (r) => creditList(r.status, r.body),
   }),
 
-  getPassOutCreditHistoryByUserID: op<CreditListRequest, ListOutcome<CreditList>>({
+  getUsedCredits: op<CreditListRequest, ListOutcome<CreditList>>({
     method: 'POST',
     path: '/api/AccountApi/GetPassOutCreditHistoryByUserID',
     body: creditBody,

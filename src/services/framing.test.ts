@@ -13,7 +13,7 @@ describe('the service token', () => {
   it('is fetched before every operation with the account, the headers and a stamp, then sent as Token', async () => {
     const s = createFakeService();
     s.reply({ json: { result: [] } });
-    await s.app.getChildrenbyUserid(42);
+    await s.app.getChildren(42);
     const [token, operation] = s.requests;
     expect(token?.method).toBe('GET');
     expect(token?.url).toBe(
@@ -28,7 +28,7 @@ describe('the service token', () => {
     const s = createFakeService();
     s.reply({ json: { result: [] } });
     s.reply({ json: 5 });
-    await Promise.all([s.app.getChildrenbyUserid(1), s.app.GetALBCredit(1)]);
+    await Promise.all([s.app.getChildren(1), s.app.getCreditBalance(1)]);
     const stamps = s.tokens().map((t) => new URL(TEST_BASE + t.url).searchParams.get('_'));
     expect(stamps).toHaveLength(2);
     expect(stamps[0]).not.toBe(stamps[1]);
@@ -38,8 +38,8 @@ describe('the service token', () => {
     const s = createFakeService();
     s.reply({ json: 5 });
     s.reply({ json: 6 });
-    await s.app.GetALBCredit(1);
-    await s.app.GetALBCredit(1);
+    await s.app.getCreditBalance(1);
+    await s.app.getCreditBalance(1);
     expect(s.operations().map((r) => r.headers.token)).toEqual(['tok-1', 'tok-2']);
   });
 
@@ -52,7 +52,7 @@ describe('the service token', () => {
   ])('on %s shows its system message once and sends nothing more', async (_case, reply, message, status) => {
     const s = createFakeService();
     s.tokenReply(reply);
-    const err = await failure(s.app.getUserByUserId(42));
+    const err = await failure(s.app.getUser(42));
     expect(err.kind).toBe('token');
     expect(err.status).toBe(status);
     expect(s.alerts).toEqual([message]);
@@ -66,7 +66,7 @@ describe('the service token', () => {
   ])('with %s stops the operation silently', async (_case, json) => {
     const s = createFakeService();
     s.tokenReply({ json });
-    const err = await failure(s.app.getUserByUserId(42));
+    const err = await failure(s.app.getUser(42));
     expect(err.kind).toBe('token');
     expect(s.alerts).toEqual([]);
     expect(s.operations()).toHaveLength(0);
@@ -75,21 +75,21 @@ describe('the service token', () => {
   it('never shows the token account in an error message', async () => {
     const s = createFakeService();
     s.tokenReply({ status: 500, text: '' });
-    const err = await failure(s.app.getUserByUserId(42));
+    const err = await failure(s.app.getUser(42));
     expect(err.message).not.toMatch(/Dem0|Qm9va|talbodem|100200/);
   });
 
   it('that fails stops the calls queued behind it without asking again or repeating the message', async () => {
     const s = createFakeService();
     s.tokenReply({ networkError: true });
-    const results = await Promise.allSettled([s.app.getUserByUserId(1), s.app.getChildrenbyUserid(1), s.app.GetALBCredit(1)]);
+    const results = await Promise.allSettled([s.app.getUser(1), s.app.getChildren(1), s.app.getCreditBalance(1)]);
     expect(results.map((r) => r.status === 'rejected' && (r.reason as ServiceError).kind)).toEqual(['token', 'token', 'token']);
     expect(s.alerts).toEqual(['You are offline!!\n Please Check Your Network.']);
     expect(s.requests).toHaveLength(1);
     expect(s.blocker).toEqual({ raised: 3, lowered: 3 });
     // A later action asks afresh.
     s.reply({ json: 3 });
-    expect(await s.app.GetALBCredit(1)).toBe(3);
+    expect(await s.app.getCreditBalance(1)).toBe(3);
   });
 
   it('holds the input blocker for the token exchange only, not while the operation itself runs', async () => {
@@ -101,7 +101,7 @@ describe('the service token', () => {
         return new Response('7');
       }) as typeof fetch,
     });
-    const call = s.app.GetALBCredit(1);
+    const call = s.app.getCreditBalance(1);
     expect(s.blocker).toEqual({ raised: 1, lowered: 0 });
     await waitUntil(() => answer !== null);
     expect(s.blocker).toEqual({ raised: 1, lowered: 1 });
@@ -128,7 +128,7 @@ describe('the service token', () => {
         return new Response('7');
       }) as typeof fetch,
     });
-    const calls = [s.app.GetALBCredit(1), s.app.GetALBCredit(2), s.app.GetALBCredit(3)];
+    const calls = [s.app.getCreditBalance(1), s.app.getCreditBalance(2), s.app.getCreditBalance(3)];
     const settled = Promise.allSettled(calls);
     for (let i = 0; i < 3; i++) {
       await waitUntil(() => gates.length > 0);
@@ -158,7 +158,7 @@ describe('an operation given up', () => {
     });
     const first = new AbortController();
     const second = new AbortController();
-    const calls = [s.app.getAllDashboardImageByType(0, first.signal), s.app.getAllDashboardImageByType(1, second.signal), s.app.GetALBCredit(3)];
+    const calls = [s.app.getDashboardPictures(0, first.signal), s.app.getDashboardPictures(1, second.signal), s.app.getCreditBalance(3)];
     const settled = Promise.allSettled(calls);
     await waitUntil(() => gates.length === 1);
     // The first one's token is on its way: giving it up changes nothing. The second one waits.
@@ -189,7 +189,7 @@ describe('an operation exchange', () => {
   it('fails as network, status 0, when no reply comes', async () => {
     const s = createFakeService();
     s.reply({ networkError: true });
-    const err = await failure(s.app.getUserByUserId(42));
+    const err = await failure(s.app.getUser(42));
     expect([err.kind, err.status]).toEqual(['network', 0]);
     expect(s.alerts).toEqual([]);
   });
@@ -197,7 +197,7 @@ describe('an operation exchange', () => {
   it.each([400, 401, 404, 405, 500, 503])('fails as http on status %i when its caller does not handle it', async (status) => {
     const s = createFakeService();
     s.reply({ status, json: { Status: 500 } });
-    const err = await failure(s.app.getUserByUserId(42));
+    const err = await failure(s.app.getUser(42));
     expect([err.kind, err.status]).toEqual(['http', status]);
   });
 
@@ -209,13 +209,13 @@ describe('an operation exchange', () => {
   ])('keeps the service\'s own text of an error reply (%s)', async (_n, reply, text) => {
     const s = createFakeService();
     s.reply(reply);
-    expect((await failure(s.app.getUserByUserId(42))).serviceMessage).toBe(text);
+    expect((await failure(s.app.getUser(42))).serviceMessage).toBe(text);
   });
 
   it('fails as http when a success reply is not JSON', async () => {
     const s = createFakeService();
     s.reply({ text: 'not json' });
-    expect((await failure(s.app.getUserByUserId(42))).kind).toBe('http');
+    expect((await failure(s.app.getUser(42))).kind).toBe('http');
   });
 
   it('reads an empty success reply as a null body', async () => {
@@ -255,7 +255,7 @@ describe('the session key beside the protocol', () => {
   ])('%s', async (_n, held, header) => {
     const { s } = withSession(held);
     s.reply({ json: 5 });
-    await s.app.GetALBCredit(1);
+    await s.app.getCreditBalance(1);
     expect(s.operations()[0]?.headers.authorization).toBe(header);
     expect(s.tokens()[0]?.headers.authorization).toBeUndefined();
   });
@@ -273,7 +273,7 @@ describe('the session key beside the protocol', () => {
   ])('%s', async (_n, reply, refusals) => {
     const { s, port } = withSession(KEY);
     s.reply(reply);
-    const err = await failure(s.app.GetALBCredit(1));
+    const err = await failure(s.app.getCreditBalance(1));
     expect(err.kind).toBe(refusals ? 'session' : 'http');
     expect(port.refused).toBe(refusals);
     expect(s.alerts).toEqual([]);
@@ -288,7 +288,7 @@ describe('the session key beside the protocol', () => {
     s.app.useSession({ key: () => (keys.length > 1 ? keys.shift()! : keys[0]!), issued: () => {}, refused: () => void refused++ });
     s.reply({ status: 401, json: { Status: 401 }, headers: { 'WWW-Authenticate': 'Bearer' } });
     s.reply({ json: 5 });
-    expect(await s.app.GetALBCredit(1)).toBe(5);
+    expect(await s.app.getCreditBalance(1)).toBe(5);
     expect(s.operations().map((r) => r.headers.authorization)).toEqual([`Bearer ${KEY}`, `Bearer ${NEW}`]);
     expect(refused).toBe(0);
   });

@@ -14,7 +14,7 @@ const form: ProfileUpdateForm = {
 async function send(f: ProfileUpdateForm, reply: unknown = { Status: 200, message: 'Success', item: { UserName: 'Amy' } }) {
   const s = createFakeService();
   s.reply({ json: reply });
-  const result = await s.app.updateAdminProfile(f);
+  const result = await s.app.updateProfile(f);
   const [request] = s.operations();
   if (!request || !(request.body instanceof FormData)) throw new Error('expected a multipart request');
   return { result, request, body: request.body };

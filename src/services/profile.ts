@@ -40,7 +40,8 @@ export function toFormData(f: ProfileUpdateForm): FormData {
 }
 
 export const profile = {
-  updateAdminProfile: op<ProfileUpdateForm, ProfileUpdateReply>({
+  /** The multipart profile update of the My Profile screen, with the picture as a file part. */
+  updateProfile: op<ProfileUpdateForm, ProfileUpdateReply>({
     method: 'POST',
     path: '/Account/UpdateAdmin',
     form: toFormData,

@@ -14,11 +14,6 @@ export function statusKind(value: unknown): StatusKind {
   return 'refused';
 }
 
-/** True when `Status` of the body is 200, compared loosely. */
-export function statusIsOk(body: unknown): boolean {
-  return isRecord(body) && statusKind(body.Status) === 'ok';
-}
-
 /** A number, or a text of digits, read as a whole number; 0 otherwise. */
 export function wholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;

@@ -61,7 +61,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     const user = await app.login({ Email: GOLD.email, Password: GOLD.password });
     if (!user) throw new Error('seeded login failed');
     gold = user;
-    platinum = (await app.getUserByUserId(PLATINUM.userId)) ?? {};
+    platinum = (await app.getUser(PLATINUM.userId)) ?? {};
   });
 
   afterAll(async () => {
@@ -71,7 +71,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   });
 
   async function firstOpenRow(): Promise<ScheduleRow> {
-    const detail = await app.getAboutClassDataByClassId(FREE_CLASS.classId, FREE_CLASS.classTypeId);
+    const detail = await app.getSchedule({ classId: FREE_CLASS.classId, classTypeId: FREE_CLASS.classTypeId });
     const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
     if (!row) throw new Error('no open slot');
     return row;
@@ -79,7 +79,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
   async function freshUser(tag: string): Promise<UserRecord> {
     const email = `${tag}.${Date.now()}@example.com`;
-    const out = await app.addNewAdminUserFormMobile({
+    const out = await app.signUp({
       FirstName: 'Wire', LastName: 'Test', Email: email, ContactNo: '91112222', DateOfBirth: '01/02/1988',
       Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
     });
@@ -97,80 +97,80 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(await app.login({ Email: GOLD.email, Password: 'not-it' })).toBeNull();
     });
 
-    it('addNewAdminUserFormMobile: success with AdminID and UserName; no Gender when not chosen; null for a wrong agent code', async () => {
+    it('signUp: success with AdminID and UserName; no Gender when not chosen; null for a wrong agent code', async () => {
       const user = await freshUser('signup');
       expect(user.AdminID).toBeGreaterThan(0);
       expect(user.UserName).toBe('Wire');
       expect(user.Gender ?? null).toBeNull();
-      const refused = await app.addNewAdminUserFormMobile({
+      const refused = await app.signUp({
         FirstName: 'A', LastName: 'B', Email: `agent.${Date.now()}@example.com`, ContactNo: '9', DateOfBirth: '01/02/1988',
         Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: true, SpecialCode: 'NOPE99',
       });
       expect(refused).toEqual({ outcome: 'agentCodeRefused' });
-      const taken = await app.addNewAdminUserFormMobile({
+      const taken = await app.signUp({
         FirstName: 'A', LastName: 'B', Email: GOLD.email, ContactNo: '9', DateOfBirth: '01/02/1988',
         Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
       });
       expect(taken.outcome === 'failed' && taken.message).toBeTruthy();
     });
 
-    it('getUserByUserId: AdminID, Name, LastName, Gender as a number and a dd/mm/yyyy birth date', async () => {
-      const user = await app.getUserByUserId(GOLD.userId);
+    it('getUser: AdminID, Name, LastName, Gender as a number and a dd/mm/yyyy birth date', async () => {
+      const user = await app.getUser(GOLD.userId);
       expect(user).toMatchObject({ AdminID: GOLD.userId, Name: 'Ben', LastName: 'Lim', Gender: 1, Email: GOLD.email });
       expect(user?.DateOfBirth).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     });
 
-    it('changePasswordDetails: Status 200 on success, a refusal text for a wrong current password', async () => {
+    it('changePassword: Status 200 on success, a refusal text for a wrong current password', async () => {
       const user = await freshUser('pw');
-      const wrong = await app.changePasswordDetails({ AdminID: user.AdminID ?? 0, Password: 'nope', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const wrong = await app.changePassword({ AdminID: user.AdminID ?? 0, Password: 'nope', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
       expect(wrong.status).toBe('refused');
       expect(wrong.message).not.toBe('');
-      const ok = await app.changePasswordDetails({ AdminID: user.AdminID ?? 0, Password: 'secret12', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const ok = await app.changePassword({ AdminID: user.AdminID ?? 0, Password: 'secret12', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
       expect(ok.status).toBe('ok');
     });
 
-    it('updateUserBirthdate: true for the prompt text of a past day', async () => {
+    it('saveBirthDate: true for the prompt text of a past day', async () => {
       const user = await freshUser('dob');
-      expect(await app.updateUserBirthdate({ DateOfBirth: '03 Sep 1982', AdminID: user.AdminID ?? 0 })).toBe(true);
-      expect((await app.getUserByUserId(user.AdminID ?? 0))?.DateOfBirth).toBe('03/09/1982');
+      expect(await app.saveBirthDate({ DateOfBirth: '03 Sep 1982', AdminID: user.AdminID ?? 0 })).toBe(true);
+      expect((await app.getUser(user.AdminID ?? 0))?.DateOfBirth).toBe('03/09/1982');
     });
 
-    it('ForgotPasswordDetails and ForgotPassword: the Id of the mailed user; null for a wrong code given as route text', async () => {
-      const sent = await app.ForgotPasswordDetails(GOLD.email);
+    it('sendResetCode and ForgotPassword: the Id of the mailed user; null for a wrong code given as route text', async () => {
+      const sent = await app.sendResetCode(GOLD.email);
       expect(sent).toMatchObject({ status: 'ok', data: GOLD.userId });
-      const unknown = await app.ForgotPasswordDetails('nobody@example.com');
+      const unknown = await app.sendResetCode('nobody@example.com');
       expect(unknown.status).toBe('refused');
       expect(unknown.message).not.toBe('');
-      expect(await app.ForgotPassword({ AdminID: String(GOLD.userId), SecurityCode: '000000x', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' }))
+      expect(await app.resetPassword({ AdminID: String(GOLD.userId), SecurityCode: '000000x', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' }))
         .toBeNull();
     });
 
-    it('getLatestVersionUpdate: a record for an older version, none for the current one', async () => {
-      const older = await app.getLatestVersionUpdate('1.0.0');
+    it('checkForNewVersion: a record for an older version, none for the current one', async () => {
+      const older = await app.checkForNewVersion('1.0.0');
       expect(older.status).toBe('ok');
       expect(older.data).not.toBeNull();
-      expect((await app.getLatestVersionUpdate('2.0.2')).data).toBeNull();
+      expect((await app.checkForNewVersion('2.0.2')).data).toBeNull();
     });
 
-    it('updateUserTalboAppVerion: accepted', async () => {
-      await expect(app.updateUserTalboAppVerion(GOLD.userId, '2.0.2')).resolves.toBeUndefined();
+    it('reportAppVersion: accepted', async () => {
+      await expect(app.reportAppVersion({ adminId: GOLD.userId, talboVersion: '2.0.2' })).resolves.toBeUndefined();
     });
 
-    it('GetALBCredit: the balance as a number', async () => {
-      expect(await app.GetALBCredit(GOLD.userId)).toBe(12);
+    it('getCreditBalance: the balance as a number', async () => {
+      expect(await app.getCreditBalance(GOLD.userId)).toBe(12);
     });
 
-    it('updateAdminFormMobile: a user record as body is taken (no screen calls it)', async () => {
+    it('updateUser: a user record as body is taken (no screen calls it)', async () => {
       const user = await freshUser('admin');
-      const reply = await app.updateAdminFormMobile({ ...user, LastName: 'Tester' });
+      const reply = await app.updateUser({ ...user, LastName: 'Tester' });
       expect(reply.status).toBe('ok');
-      expect((await app.getUserByUserId(user.AdminID ?? 0))?.LastName).toBe('Tester');
+      expect((await app.getUser(user.AdminID ?? 0))?.LastName).toBe('Tester');
     });
 
-    it('updateAdminProfile: a form without a picture saves and replies with item', async () => {
+    it('updateProfile: a form without a picture saves and replies with item', async () => {
       const user = await freshUser('form');
-      const loaded = await app.getUserByUserId(user.AdminID ?? 0);
-      const reply = await app.updateAdminProfile({
+      const loaded = await app.getUser(user.AdminID ?? 0);
+      const reply = await app.updateProfile({
         AdminID: loaded?.AdminID ?? 0, Name: 'Wyn', LastName: loaded?.LastName ?? '', Email: loaded?.Email ?? '',
         DateOfBirth: loaded?.DateOfBirth ?? '', ContactNo: loaded?.ContactNo ?? '', ProfilePic: loaded?.ProfilePic ?? '',
         isprofileselect: 'false', roateValue: '0', SpecialCode: loaded?.SpecialCode ?? '', Gender: loaded?.Gender ?? '', imgURI: '',
@@ -181,8 +181,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   });
 
   describe('child operations', () => {
-    it('getChildrenbyUserid: child records with ChildrenID, name, dd/mm/yyyy date, Gender and IsParent', async () => {
-      const kids = (await app.getChildrenbyUserid(GOLD.userId)) ?? [];
+    it('getChildren: child records with ChildrenID, name, dd/mm/yyyy date, Gender and IsParent', async () => {
+      const kids = (await app.getChildren(GOLD.userId)) ?? [];
       const lucas = kids.find((k) => k.ChildrenID === GOLD.lucas);
       expect(lucas).toMatchObject({ ChildrenName: 'Lucas Lim', Gender: 1 });
       expect(lucas?.ChildDateOfBirth).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
@@ -196,19 +196,19 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const dup = await app.addNewChild({ ChildrenName: 'Rin', Gender: 0, ChildDateOfBirth: '04/05/2017', ParentsID: parentId });
       expect(dup.status).toBe('refused');
       expect(dup.message).not.toBe('');
-      const stored = ((await app.getChildrenbyUserid(parentId)) ?? []).find((k) => k.ChildrenName === 'Rin') as ChildRecord;
+      const stored = ((await app.getChildren(parentId)) ?? []).find((k) => k.ChildrenName === 'Rin') as ChildRecord;
       expect(stored.ChildrenID).toBeGreaterThan(0);
       const updated = await app.updateChild({ ...stored, ChildrenName: 'Rina', Gender: 0, ChildDateOfBirth: '04/05/2017', ParentsID: parentId });
       expect(updated.status).toBe('ok');
-      expect(((await app.getChildrenbyUserid(parentId)) ?? []).some((k) => k.ChildrenName === 'Rina')).toBe(true);
+      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.ChildrenName === 'Rina')).toBe(true);
       expect((await app.deleteChild(stored.ChildrenID ?? 0)).status).toBe('ok');
-      expect(((await app.getChildrenbyUserid(parentId)) ?? []).some((k) => k.ChildrenID === stored.ChildrenID)).toBe(false);
+      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.ChildrenID === stored.ChildrenID)).toBe(false);
     });
 
     it.each([
-      ['getChildrenbyUserIdForTalboBooking', false],
-      ['getChildrenbyUserIdForTalboBooking', true],
-      ['getChildrenbyUserIdForBooking', false],
+      ['getChildrenForSlot', false],
+      ['getChildrenForSlot', true],
+      ['getChildrenForBooking', false],
     ] as const)('%s (child chosen: %s): children with IsAllow, IsBookingAllow and Reason', async (method, chosen) => {
       const row = await firstOpenRow();
       const kids = await app[method]({
@@ -221,14 +221,14 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(lucas).toHaveProperty('Reason');
     });
 
-    it('checkIsExistChild: answered (no screen calls it)', async () => {
-      const reply = await app.checkIsExistChild({ ChildrenName: 'Lucas Lim', ParentsID: GOLD.userId });
+    it('checkChildExists: answered (no screen calls it)', async () => {
+      const reply = await app.checkChildExists({ ChildrenName: 'Lucas Lim', ParentsID: GOLD.userId });
       expect(reply.body).toBe(true);
     });
   });
 
   describe('class operations', () => {
-    it.each(['GetAllClassbySearch', 'GetAllALBClassbySearch'] as const)('%s: a page of at most 5 rows with totalRecords', async (method) => {
+    it.each(['searchClasses', 'searchAlbClasses'] as const)('%s: a page of at most 5 rows with totalRecords', async (method) => {
       const page = await app[method]({ page: 1 });
       expect(page.status).toBe('ok');
       expect(page.data.rows.length).toBeGreaterThan(0);
@@ -236,12 +236,12 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(page.data.totalRecords).toBeGreaterThanOrEqual(page.data.rows.length);
       expect(page.data.rows[0]).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
       expectFields(page.data.rows[0], ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
-        ...(method === 'GetAllClassbySearch' ? ['SessionDuration'] : [])]);
-      const filtered = await app[method]({ page: 2, YearList: '3,5', LocationList: method === 'GetAllALBClassbySearch' ? '1,2' : '' });
+        ...(method === 'searchClasses' ? ['SessionDuration'] : [])]);
+      const filtered = await app[method]({ page: 2, YearList: '3,5', LocationList: method === 'searchAlbClasses' ? '1,2' : '' });
       expect(filtered.status).toBe('ok');
     });
 
-    it('getAboutClassDataByClassId: schedule rows with the fields a booking takes up', async () => {
+    it('getSchedule: schedule rows with the fields a booking takes up', async () => {
       const row = await firstOpenRow();
       expect(row).toMatchObject({
         SchoolID: expect.any(Number), Address: expect.any(String), AvailableSeats: expect.any(Number),
@@ -251,8 +251,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expectFields(row, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
     });
 
-    it('GetAboutALBClassDataByClassIdAndUserId: rows for a visitor with no date, and for a chosen date', async () => {
-      const all = await app.GetAboutALBClassDataByClassIdAndUserId(ALB_CLASS.classId, 0, '');
+    it('getAlbSchedule: rows for a visitor with no date, and for a chosen date', async () => {
+      const all = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: 0, ALBdate: '' });
       expect(all.status).toBe('ok');
       const first = all.data[0];
       expect(first).toMatchObject({
@@ -262,7 +262,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(first).toHaveProperty('ProgramPrice');
       expect(first).toHaveProperty('Duration');
       expect(first).toHaveProperty('date');
-      const day = await app.GetAboutALBClassDataByClassIdAndUserId(ALB_CLASS.classId, GOLD.userId, first?.dateDay ?? '');
+      const day = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: first?.dateDay ?? '' });
       expect(day.status).toBe('ok');
       expect(day.data.length).toBeGreaterThan(0);
       expect(day.data.every((r) => r.dateDay === first?.dateDay)).toBe(true);
@@ -270,87 +270,87 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   });
 
   describe('booking operations', () => {
-    it('TalboBooking: a reference for an open slot; the seat message with no reference for a full one', async () => {
+    it('bookClass: a reference for an open slot; the seat message with no reference for a full one', async () => {
       const row = await firstOpenRow();
-      const booked = await app.TalboBooking({
+      const booked = await app.bookClass({
         parentid: GOLD.userId, ChildrenId: GOLD.mia, ClassId: FREE_CLASS.classId, SchoolId: row.SchoolID ?? 0,
         TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: FREE_CLASS.classTypeId, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
       });
       expect(booked.outcome).toBe('booked');
-      const full = (await app.getAboutClassDataByClassId(FULL_CLASS.classId, FULL_CLASS.classTypeId)).data
+      const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
         .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
       expect(full.AvailableSeats).toBe(0);
-      const refused = await app.TalboBooking({
+      const refused = await app.bookClass({
         parentid: MEMBER.userId, ChildrenId: MEMBER.ethan, ClassId: FULL_CLASS.classId, SchoolId: full.SchoolID ?? 0,
         TimeSlotId: full.TimeslotId ?? 0, ClassTypeId: FULL_CLASS.classTypeId, RegulerClassTimeSlot: full.RegulerClassTimeSlotID ?? 0,
       });
       expect(refused).toEqual({ outcome: 'full', errorMessage: SEAT_MESSAGE });
     });
 
-    it('CheckisExitToWaitingList and addToWaitList: added once, then already waiting', async () => {
-      const full = (await app.getAboutClassDataByClassId(FULL_CLASS.classId, FULL_CLASS.classTypeId)).data
+    it('checkWaitingList and addToWaitList: added once, then already waiting', async () => {
+      const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
         .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
       const request = { TimeSlotId: full.TimeslotId ?? 0, SchoolId: full.SchoolID ?? 0, ClassId: FULL_CLASS.classId, UserId: GOLD.userId };
-      expect((await app.CheckisExitToWaitingList(request)).alreadyWaiting).toBe(false);
+      expect((await app.checkWaitingList(request)).alreadyWaiting).toBe(false);
       expect((await app.addToWaitList(request)).status).toBe('ok');
-      expect(await app.CheckisExitToWaitingList(request)).toEqual({ alreadyWaiting: true, message: ALREADY_WAITING_MESSAGE });
+      expect(await app.checkWaitingList(request)).toEqual({ alreadyWaiting: true, message: ALREADY_WAITING_MESSAGE });
     });
 
-    it('CheckLABClassWithChildIDExist and makeALBBooking: allowed, booked with a reference, then not allowed', async () => {
+    it('checkAlbChild and bookAlbClass: allowed, booked with a reference, then not allowed', async () => {
       const check = { ALBClassID: ALB_CLASS.classId, ParentsID: GOLD.userId, ChildID: GOLD.lucas };
-      expect(await app.CheckLABClassWithChildIDExist(check)).toBe('allowed');
-      const rows = (await app.GetAboutALBClassDataByClassIdAndUserId(ALB_CLASS.classId, GOLD.userId, '')).data;
+      expect(await app.checkAlbChild(check)).toBe('allowed');
+      const rows = (await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: '' })).data;
       const row = rows.find((r) => (r.AvailableSeats ?? 0) > 0) as ScheduleRow;
-      const outcome = await app.makeALBBooking({
+      const outcome = await app.bookAlbClass({
         userId: GOLD.userId, startTime: row.starttime ?? '', endTime: row.endtime ?? '', classId: row.Id ?? 0,
         className: row.ClassName ?? '', duration: row.Duration ?? '', schoolID: row.SchoolID ?? 0, schoolName: row.SchoolName ?? '',
         schoolImage: row.ImgUrl ?? '', classTypeId: row.classTypeId ?? 0, classType: row.ClassTypeName ?? '', date: row.date ?? '',
         TimeslotId: row.TimeslotId ?? 0, ChildrenId: GOLD.lucas,
       });
       expect(outcome.outcome).toBe('booked');
-      expect(await app.CheckLABClassWithChildIDExist(check)).toBe('notAllowed');
-      expect(await app.GetALBCredit(GOLD.userId)).toBe(11);
+      expect(await app.checkAlbChild(check)).toBe('notAllowed');
+      expect(await app.getCreditBalance(GOLD.userId)).toBe(11);
     });
 
-    it('sendMailOnGetPassForALBBooking: Message "Success"', async () => {
-      const reply = await app.sendMailOnGetPassForALBBooking({
+    it('requestAlbPass: Message "Success"', async () => {
+      const reply = await app.requestAlbPass({
         UserName: gold.Name ?? '', Email: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
-    it.each(['getMyBookedClassByUserID', 'getMyBookingHistoryByUserID'] as const)('%s: a page with List and TotalCount', async (method) => {
+    it.each(['getBookedClasses', 'getBookingHistory'] as const)('%s: a page with List and TotalCount', async (method) => {
       // The Member parent has a past and a cancelled booking in the seed.
-      const page = await app[method]({ UserID: method === 'getMyBookedClassByUserID' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
+      const page = await app[method]({ UserID: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
       expect(page.outcome).toBe('ok');
       if (page.outcome !== 'ok') return;
       expect(page.TotalCount).toBeGreaterThanOrEqual(page.List.length);
       expect(page.List.length).toBeLessThanOrEqual(5);
       expect(page.List.length).toBeGreaterThan(0);
       expectFields(page.List[0], ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
-        'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getMyBookedClassByUserID' ? ['QrCode'] : [])]);
+        'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getBookedClasses' ? ['QrCode'] : [])]);
     });
 
-    it('cancelBookingByBookingID: the record as received is taken, and a second request answers 405', async () => {
-      const page = await app.getMyBookedClassByUserID({ UserID: GOLD.userId, PageNumber: 1 });
+    it('cancelBooking: the record as received is taken, and a second request answers 405', async () => {
+      const page = await app.getBookedClasses({ UserID: GOLD.userId, PageNumber: 1 });
       if (page.outcome !== 'ok') throw new Error('no list');
       const record = page.List.find((r) => r.status === 'Booked') as BookedClassRecord;
       expect(record).toMatchObject({ booking_refno: expect.any(String), ClassName: expect.any(String), DayDate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
-      expect(await app.cancelBookingByBookingID(record, 'We are away')).toBe('requested');
-      expect(await app.cancelBookingByBookingID(record, 'We are away')).toBe('alreadyRequested');
+      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('requested');
+      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('alreadyRequested');
     });
 
-    it('IsTalboBookingAllow and checkChildAgeValidForBooking: answered (no screen calls them)', async () => {
-      const allow = await app.IsTalboBookingAllow(GOLD.userId, GOLD.lucas);
+    it('isBookingAllowed and checkChildAge: answered (no screen calls them)', async () => {
+      const allow = await app.isBookingAllowed({ parentId: GOLD.userId, childId: GOLD.lucas });
       expect(allow).toMatchObject({ status: 'ok', data: true });
       const row = await firstOpenRow();
-      const age = await app.checkChildAgeValidForBooking({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.TimeslotId ?? 0 });
+      const age = await app.checkChildAge({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.TimeslotId ?? 0 });
       expect(age.status).toBe('ok');
     });
   });
 
   describe('credit lists', () => {
-    it.each(['getAvailableCreditHistoryByUserID', 'getPassOutCreditHistoryByUserID'] as const)('%s: a bare list from page 0', async (method) => {
+    it.each(['getActiveCredits', 'getUsedCredits'] as const)('%s: a bare list from page 0', async (method) => {
       const list = await app[method]({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 5 });
       expect(list.outcome).toBe('ok');
       if (list.outcome !== 'ok') return;
@@ -359,43 +359,43 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     });
 
     it('the available list holds the Gold parent\'s credits', async () => {
-      const list = await app.getAvailableCreditHistoryByUserID({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 10 });
+      const list = await app.getActiveCredits({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 10 });
       expect(list.outcome === 'ok' && list.records.length).toBeGreaterThan(0);
     });
   });
 
   describe('content, enquiries and lookups', () => {
-    it.each([1, 0] as const)('getAllDashboardImageByType(%s): Status 200 and item with ImgUrl', async (type) => {
-      const reply = await app.getAllDashboardImageByType(type);
+    it.each([1, 0] as const)('getDashboardPictures(%s): Status 200 and item with ImgUrl', async (type) => {
+      const reply = await app.getDashboardPictures(type);
       expect(reply.status).toBe('ok');
       expect(reply.data?.length).toBeGreaterThan(0);
       expect(reply.data?.[0]?.ImgUrl).toMatch(/^https?:\/\//);
     });
 
-    it('getAllCategoryImages: the offers with Image, Title and CategoryImageId', async () => {
-      const offers = await app.getAllCategoryImages(7);
+    it('getOffers: the offers with Image, Title and CategoryImageId', async () => {
+      const offers = await app.getOffers(7);
       expect(offers?.length).toBeGreaterThan(0);
       expect(offers?.[0]).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
     });
 
-    it('getAllCategoryImageForBanner: Status 200 and item with ImgUrl for the rewards category', async () => {
-      const reply = await app.getAllCategoryImageForBanner();
+    it('getBanners: Status 200 and item with ImgUrl for the rewards category', async () => {
+      const reply = await app.getBanners();
       expect(reply.status).toBe('ok');
       expect(reply.data?.[0]?.ImgUrl).toBeTruthy();
     });
 
-    it('getCategoryImageByCategoryImageId and its slider: the detail record and the first slider record', async () => {
-      const offers = (await app.getAllCategoryImages(7)) ?? [];
+    it('getOffer and its slider: the detail record and the first slider record', async () => {
+      const offers = (await app.getOffers(7)) ?? [];
       const id = offers[0]?.CategoryImageId ?? 0;
-      const detail = await app.getCategoryImageByCategoryImageId(id);
+      const detail = await app.getOffer(id);
       expect(detail).toMatchObject({ CategoryImageId: id, Title: expect.any(String) });
       expectFields(detail, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
-      const slider = await app.getAllCategorySliderImagesByCategoryImageId(id);
+      const slider = await app.getOfferSlides(id);
       expect(slider === null || typeof slider.CategorySliderImageFirst === 'string').toBe(true);
     });
 
-    it('sendMailOnCategoryBooking: Message "Success"', async () => {
-      const reply = await app.sendMailOnCategoryBooking({
+    it('sendOfferEnquiry: Message "Success"', async () => {
+      const reply = await app.sendOfferEnquiry({
         CategoryId: 7, CategoryDetailId: 8, Title: 'Health Screening Package', UserId: GOLD.userId, UserName: gold.Name ?? '',
         ParentEmail: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '', SecondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
         AgentName: gold.AgentName ?? '',
@@ -409,24 +409,24 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     });
     const inAWeek = () => new Date(Date.now() + 7 * 86400000);
 
-    it('sendMailOnBirthdayPartyBooking: Message "Success" for a Platinum parent; the refusal text for another', async () => {
+    it('sendPartyEnquiry: Message "Success" for a Platinum parent; the refusal text for another', async () => {
       const party = { PartyDate: dMmmYyyy(inAWeek()), PartyTime: '10am - 2pm', NoOfAdult: 20, NoOfChild: 30, Activity: 'Art', Theme: 'Space' };
-      expect(await app.sendMailOnBirthdayPartyBooking({ ...party, ...sender() })).toEqual({ success: true, message: 'Success' });
-      const other = await app.sendMailOnBirthdayPartyBooking({ ...party, ...sender(), UserId: GOLD.userId });
+      expect(await app.sendPartyEnquiry({ ...party, ...sender() })).toEqual({ success: true, message: 'Success' });
+      const other = await app.sendPartyEnquiry({ ...party, ...sender(), UserId: GOLD.userId });
       expect(other.success).toBe(false);
       expect(other.message).not.toBe('');
     });
 
-    it('sendMailOnBookFacility: Status 200 and Message "Success" for a Platinum parent', async () => {
-      const reply = await app.sendMailOnBookFacility({ Room: '4_Meeting 1 - 10 pax', BookingDate: dMmmYyyy(inAWeek()), Time: '2_3pm - 7pm', ...sender() });
+    it('sendFacilityEnquiry: Status 200 and Message "Success" for a Platinum parent', async () => {
+      const reply = await app.sendFacilityEnquiry({ Room: '4_Meeting 1 - 10 pax', BookingDate: dMmmYyyy(inAWeek()), Time: '2_3pm - 7pm', ...sender() });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
-    it('getALLYear and getAllLocations: Status 200 and result lists with their ids and names', async () => {
-      const years = await app.getALLYear();
+    it('getYears and getLocations: Status 200 and result lists with their ids and names', async () => {
+      const years = await app.getYears();
       expect(years.status).toBe('ok');
       expect(years.data[0]).toMatchObject({ YearId: expect.any(Number), YearName: expect.any(String) });
-      const zones = await app.getAllLocations();
+      const zones = await app.getLocations();
       expect(zones.status).toBe('ok');
       expect(zones.data[0]).toMatchObject({ ZoneId: expect.any(Number), ZoneName: expect.any(String) });
     });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { SIGNED_IN_USER } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
-import { DEPS_KEY } from '../app/inject';
+import { DEPS_KEY } from '../deps/inject';
 import { readChild } from '../store/records';
 import SideMenu from './SideMenu.vue';
 import defaultProfile from '../assets/images/profile-default.svg';
@@ -11,7 +11,7 @@ import type { SideMenuState } from './sideMenuController';
 import { FRAME_KEY } from './frame';
 
 function render(values: Partial<SideMenuState> = {}) {
-  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { getLatestVersionUpdate: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
   const home = fake.menu;
   Object.assign(home, values);
   const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps, [FRAME_KEY as symbol]: fake.frame } } });
@@ -65,13 +65,13 @@ describe('side menu', () => {
 
   it('stays usable while the refresh runs: marked busy, with no layer over it', async () => {
     const { wrapper, home, nav } = render();
-    home.isloadingindex = true;
+    home.menuLoading = true;
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.side-menu').attributes('aria-busy')).toBe('true');
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false);
     await wrapper.findAll('nav.entries button')[3]?.trigger('click');
     expect(nav.calls).toEqual(['go /termsofuse/']);
-    home.isloadingindex = false;
+    home.menuLoading = false;
     await wrapper.vm.$nextTick();
     expect(wrapper.get('.side-menu').attributes('aria-busy')).toBeUndefined();
   });

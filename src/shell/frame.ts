@@ -2,7 +2,7 @@
 // page-wide busy flag. One instance lives for the whole run; screens reach it only through the
 // `FramePort` of their dependencies.
 import { inject, reactive, type InjectionKey } from 'vue';
-import type { FramePort, Navigator, PanelTab } from '../app/deps';
+import type { FramePort, Navigator, PanelTab } from '../deps';
 import type { Session } from '../store/session';
 import type { Settings } from '../settings';
 import { APP_VERSION } from '../settings';

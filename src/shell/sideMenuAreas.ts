@@ -1,7 +1,7 @@
 // The side menu's two areas: the children list (ChildController) and the entries
 // (BookingHistoryController's menu instance). Both read the login record when they start and send
 // no request; the frame's controller supplies the children and the shared actions.
-import type { Deps } from '../app/deps';
+import type { Deps } from '../deps';
 import { isSignedInId, readLogin, writeChild } from '../store/records';
 import type { MenuChild, MenuFrame } from './sideMenuController';
 

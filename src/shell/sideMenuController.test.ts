@@ -28,7 +28,7 @@ function setup(options: FakeDepsOptions = {}) {
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 async function checkVersion(home: SideMenuState): Promise<void> {
-  const done = home.getLatestVersionUpdate();
+  const done = home.checkForNewVersion();
   await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS);
   await done;
 }
@@ -39,7 +39,7 @@ afterEach(() => vi.useRealTimers());
 describe('start of the side menu and of the home screen', () => {
   it('makes no version report for a visitor', async () => {
     const report = vi.fn(async () => {});
-    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: { userId: '' } });
+    const { home } = setup({ app: { reportAppVersion: report }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).not.toHaveBeenCalled();
@@ -49,7 +49,7 @@ describe('start of the side menu and of the home screen', () => {
   it('reports the version once from each instance, 500 ms after start, for a signed-in user', async () => {
     const report = vi.fn(async () => {});
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const fake = createFakeShell({ app: { updateUserTalboAppVerion: report, getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
     const frameHome = fake.menu;
     const screenHome = createHomeController(fake.deps);
     frameHome.start();
@@ -59,7 +59,7 @@ describe('start of the side menu and of the home screen', () => {
     expect(frameHome.userName).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(report).toHaveBeenCalledTimes(2);
-    expect(report).toHaveBeenNthCalledWith(1, 7, '2.0.2');
+    expect(report).toHaveBeenNthCalledWith(1, { adminId: 7, talboVersion: '2.0.2' });
     expect(frameHome.userName).toBe('Amy Tan');
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).toHaveBeenCalledTimes(2);
@@ -70,7 +70,7 @@ describe('start of the side menu and of the home screen', () => {
     ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
   ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const { deps, dialogs, home } = setup({ app: { updateUserTalboAppVerion: vi.fn(answer), getAllDashboardImageByType: images }, login: SIGNED_IN_USER });
+    const { deps, dialogs, home } = setup({ app: { reportAppVersion: vi.fn(answer), getDashboardPictures: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const screenHome = createHomeController(deps);
     home.start();
@@ -82,7 +82,7 @@ describe('start of the side menu and of the home screen', () => {
 
   it('stops its timers when disposed', async () => {
     const report = vi.fn(async () => {});
-    const { home } = setup({ app: { updateUserTalboAppVerion: report }, login: SIGNED_IN_USER });
+    const { home } = setup({ app: { reportAppVersion: report }, login: SIGNED_IN_USER });
     home.start();
     home.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -99,14 +99,14 @@ describe('version check', () => {
     ['a refusal', { status: 'refused', message: 'no', data: record }],
     ['a service error', { status: 'serviceError', message: '', data: record }],
   ])('shows nothing for %s', async (_name, reply) => {
-    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => reply) } });
+    const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => reply) } });
     await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
 
   it('shows nothing when the check cannot be made', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { home, dialogs } = setup({ app: { getLatestVersionUpdate: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
+    const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => Promise.reject(new ServiceError('http', 500, 'x'))) } });
     await checkVersion(home);
     expect(dialogs.shown).toHaveLength(0);
   });
@@ -117,11 +117,10 @@ describe('version check', () => {
     [DESKTOP, null, false],
   ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
     const check = vi.fn(async () => ok<VersionRecord | null>(record));
-    const { home, dialogs, nav } = setup({ app: { getLatestVersionUpdate: check }, ua });
+    const { home, dialogs, nav } = setup({ app: { checkForNewVersion: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
     expect(check).toHaveBeenCalledWith('2.0.2');
-    expect(home.versionData).toEqual(record);
     const options = alert.mock.calls[0]?.[0] as AlertOptions;
     expect(options.title ?? '').toBe('');
     expect(options.text).toBe('Latest update available');
@@ -132,8 +131,8 @@ describe('version check', () => {
 
   it('waits before asking, so the first screen\'s requests go first', async () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(null));
-    const { home } = setup({ app: { getLatestVersionUpdate: check } });
-    void home.getLatestVersionUpdate();
+    const { home } = setup({ app: { checkForNewVersion: check } });
+    void home.checkForNewVersion();
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
     expect(check).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -142,7 +141,7 @@ describe('version check', () => {
 
   it('runs once per instance', async () => {
     const check = vi.fn(async () => ok<VersionRecord | null>(null));
-    const { home } = setup({ app: { getLatestVersionUpdate: check } });
+    const { home } = setup({ app: { checkForNewVersion: check } });
     await checkVersion(home);
     await checkVersion(home);
     expect(check).toHaveBeenCalledTimes(1);
@@ -162,9 +161,9 @@ describe('side menu refresh', () => {
     const profile = deferred<UserRecord | null>();
     const credit = deferred<number | string | null>();
     const calls = {
-      getChildrenbyUserid: vi.fn(() => kids.promise),
-      getUserByUserId: vi.fn(() => profile.promise),
-      GetALBCredit: vi.fn(() => credit.promise),
+      getChildren: vi.fn(() => kids.promise),
+      getUser: vi.fn(() => profile.promise),
+      getCreditBalance: vi.fn(() => credit.promise),
     };
     const fake = setup({ app: calls, login: { ...SIGNED_IN_USER, TotalALBCredit: 1, AgentName: 'Old Agent', Member: 'Member' } });
     return { ...fake, kids, profile, credit, calls };
@@ -174,13 +173,13 @@ describe('side menu refresh', () => {
     const { home, calls } = refreshSetup();
     home.getLoginUserData();
     expect(home.userName).toBe('Amy Tan');
-    expect(home.isloadingindex).toBe(true);
+    expect(home.menuLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS - 1);
-    expect(calls.getChildrenbyUserid).not.toHaveBeenCalled();
+    expect(calls.getChildren).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.getChildrenbyUserid).toHaveBeenCalledWith(7);
-    expect(calls.getUserByUserId).toHaveBeenCalledWith(7);
-    expect(calls.GetALBCredit).toHaveBeenCalledWith(7);
+    expect(calls.getChildren).toHaveBeenCalledWith(7);
+    expect(calls.getUser).toHaveBeenCalledWith(7);
+    expect(calls.getCreditBalance).toHaveBeenCalledWith(7);
   });
 
   it.each(['profile first', 'credit first'])('stores both the profile and the balance, %s', async (order) => {
@@ -200,7 +199,7 @@ describe('side menu refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     const stored = readLogin(store);
     expect(stored).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', PrimaryAgentEmail: 'ken@talbo.test', userName: 'Amy Tan', email: 'amy.tan@example.com' });
-    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', isloadingindex: false });
+    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', menuLoading: false });
     expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Zoe', 'Max', 'Ivy']);
   });
 
@@ -217,7 +216,7 @@ describe('side menu refresh', () => {
     expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Earlier']);
     expect(home.TotalALBCredit).toBe(1);
     expect(readLogin(store)).toMatchObject({ TotalALBCredit: 1, AgentName: 'Old Agent' });
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
   });
 
   it('shows the replies\' values after the late re-read, not an older copy', async () => {
@@ -241,7 +240,7 @@ describe('side menu refresh', () => {
     credit.resolve(3);
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
     expect(home.TotalALBCredit).toBe(3);
   });
 
@@ -249,7 +248,7 @@ describe('side menu refresh', () => {
     const { home } = setup({ login: { userId: '' } });
     home.getLoginUserData();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(home.isloadingindex).toBe(false);
+    expect(home.menuLoading).toBe(false);
   });
 });
 
@@ -262,7 +261,7 @@ describe('menu actions', () => {
     home.getLoginUserData();
     home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
     frame.menuOpen = true;
-    home.Logout();
+    home.logout();
     // The service is told, and the key is forgotten whatever it answers.
     expect(readSessionKey(store)).toBeNull();
     await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
@@ -281,7 +280,7 @@ describe('menu actions', () => {
   it('logs out: removes the My Classes page kept for reading offline', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
-    home.Logout();
+    home.logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
 
@@ -289,7 +288,7 @@ describe('menu actions', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     writeBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 });
     writeAlbBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 });
-    home.Logout();
+    home.logout();
     expect(Object.values(readBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
     expect(Object.values(readAlbBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
   });
@@ -297,7 +296,7 @@ describe('menu actions', () => {
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
     store.set(KEYS.child, JSON.stringify({ ChildrenID: 12, ChildrenName: 'Ethan' }));
-    home.Logout();
+    home.logout();
     expect(JSON.parse(store.get(KEYS.child) ?? 'null')).toEqual({});
   });
 
@@ -325,21 +324,21 @@ describe('menu actions', () => {
 
   it('sends a visitor\'s Change Password to the Oops dialog, and a user to the screen', () => {
     const visitor = setup({ login: { userId: '' } });
-    visitor.home.RedirectChangePassword();
+    visitor.home.openChangePassword();
     expect(visitor.dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops!', text: 'Please Log in to proceed', buttons: ['Ok'] }]);
     expect(visitor.nav.calls).toEqual([]);
 
     const user = setup({ login: SIGNED_IN_USER });
     user.frame.menuOpen = true;
-    user.home.RedirectChangePassword();
+    user.home.openChangePassword();
     expect(user.nav.calls).toEqual(['go /ChangePassword/7']);
     expect(user.frame.menuOpen).toBe(false);
   });
 
   it.each([
-    ['redirectToTermsandCondition', '/termsofuse/'],
-    ['ALBExpiryDetail', '/ALB_Expiry/'],
-    ['RedirectToTalboAboutClass', '/TalboAboutClass/'],
+    ['openTermsOfUse', '/termsofuse/'],
+    ['openCreditExpiry', '/ALB_Expiry/'],
+    ['openAboutUs', '/TalboAboutClass/'],
   ] as const)('%s goes to %s and closes the menu', (action, path) => {
     const { home, frame, nav } = setup({ login: SIGNED_IN_USER });
     frame.menuOpen = true;
@@ -360,14 +359,14 @@ describe('back action', () => {
   it('re-arms the regular list\'s load before going back', () => {
     const { home, store, nav } = setup();
     store.set(KEYS.search, JSON.stringify({ isSearch: false, yearList: '3' }));
-    home.RedirectTobackPage();
+    home.goBack();
     expect(readSearchFilter(store)).toMatchObject({ isSearch: true, yearList: '3' });
     expect(nav.calls).toEqual(['back']);
   });
 
   it('stores nothing when there is no filter record', () => {
     const { home, store, nav } = setup();
-    home.RedirectTobackPage();
+    home.goBack();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
     expect(nav.calls).toEqual(['back']);
   });
@@ -377,7 +376,7 @@ describe('back action', () => {
 describe('side menu start', () => {
   it('asks the service for no pictures: they are the home screen\'s', async () => {
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
-    const { home } = setup({ app: { getAllDashboardImageByType: images }, login: { userId: '' } });
+    const { home } = setup({ app: { getDashboardPictures: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(images).not.toHaveBeenCalled();

@@ -3,13 +3,13 @@
 // action.
 import { busyCounter } from '../screens/common/busy';
 import { shallowReactive } from 'vue';
-import type { Deps } from '../app/deps';
+import type { Deps } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
 import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';
 import {
-  ClearAllALBBookingOption, ClearAllBookingOption, ClearAllLoginFilter, isSignedInId, KEYS, readLogin, readSearchFilter,
-  removeUserCopies, updateLogin, writeSearchFilter, type LoginFilterOption,
+  clearPendingAlbBooking, clearPendingBooking, forgetParent, isSignedInId, KEYS, readLogin, readSearchFilter,
+  removeUserCopies, updateLogin, writeSearchFilter, type LoginRecord,
 } from '../store/records';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
@@ -48,29 +48,27 @@ export interface MenuFrame {
 export interface SideMenuState extends UserSummary {
   version: string;
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
-  isloadingindex: boolean;
+  menuLoading: boolean;
   childDetails: MenuChild[];
-  /** The newer-version record of the last version check. */
-  versionData: Record<string, unknown> | null;
   /** Start steps (the frame calls it on start). */
   start(): void;
   dispose(): void;
   /** The version check; runs once whoever asks first. */
-  getLatestVersionUpdate(): Promise<void> | void;
+  checkForNewVersion(): Promise<void> | void;
   /** Menu button and login: refreshes the side menu. */
   getLoginUserData(): void;
   updateMyProfile(): void;
-  RedirectChangePassword(): void;
-  RedirectToTalboAboutClass(): void;
-  redirectToTermsandCondition(): void;
-  ALBExpiryDetail(): void;
-  Logout(): void;
+  openChangePassword(): void;
+  openAboutUs(): void;
+  openTermsOfUse(): void;
+  openCreditExpiry(): void;
+  logout(): void;
   /** The service ended the parent's session (lapsed, or ended elsewhere). */
   sessionLapsed(): void;
   /** The parent's account was deleted: signed out, and nothing of theirs stays on the phone. */
   accountDeleted(): void;
   /** Header back button. */
-  RedirectTobackPage(): void;
+  goBack(): void;
 }
 
 /** What the user record refreshes in the view and in the login record. */
@@ -105,14 +103,14 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
    * lapsed session keeps a pending booking for the next login; Logout and a deleted account do not.
    */
   const signOut = (keep: 'pendingBookings' | 'nothing' = 'pendingBookings'): void => {
-    ClearAllLoginFilter(store);
+    forgetParent(store);
     clearSessionKey(store);
     removeUserCopies(store);
     // The chosen child belongs to this user: the next one must not open it.
     store.set(KEYS.child, '{}');
     if (keep === 'nothing') {
-      ClearAllBookingOption(store);
-      ClearAllALBBookingOption(store);
+      clearPendingBooking(store);
+      clearPendingAlbBooking(store);
     }
     // The next user must not see this one's children, balance or agents while the menu refreshes.
     Object.assign(state, emptySummary(), { childDetails: [] });
@@ -126,21 +124,21 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     };
     const calls = [
       track(
-        app.getChildrenbyUserid(userId).then((children) => {
+        app.getChildren(userId).then((children) => {
           if (children !== null) state.childDetails = children;
         }),
       ),
       track(
-        app.getUserByUserId(userId).then((user: UserRecord | null) => {
+        app.getUser(userId).then((user: UserRecord | null) => {
           if (!user) return;
-          const change: Partial<LoginFilterOption> = {};
+          const change: Partial<LoginRecord> = {};
           for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
           Object.assign(state, change);
           updateLogin(store, change);
         }),
       ),
       track(
-        app.GetALBCredit(userId).then((credit) => {
+        app.getCreditBalance(userId).then((credit) => {
           if (credit === null) return;
           state.TotalALBCredit = credit;
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
@@ -166,9 +164,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
   const checkVersion = async (): Promise<void> => {
     try {
-      const reply = await app.getLatestVersionUpdate(state.version);
+      const reply = await app.checkForNewVersion(state.version);
       if (reply.status !== 'ok' || !hasContent(reply.data)) return;
-      state.versionData = reply.data;
       const url = storeLinkFor(platform.device.userAgent(), settings);
       void dialogs.alert({
         text: 'Latest update available',
@@ -194,9 +191,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const state: SideMenuState = shallowReactive({
     ...emptySummary(),
     version: APP_VERSION,
-    isloadingindex: false,
+    menuLoading: false,
     childDetails: [] as MenuChild[],
-    versionData: null as Record<string, unknown> | null,
 
     start() {
       state.version = APP_VERSION;
@@ -208,7 +204,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       dispose();
     },
 
-    getLatestVersionUpdate() {
+    checkForNewVersion() {
       if (versionChecked) return Promise.resolve();
       versionChecked = true;
       return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));
@@ -233,7 +229,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       leaveMenu(`/MyProfile/${String(state.userId)}`);
     },
 
-    RedirectChangePassword() {
+    openChangePassword() {
       const record = readLogin(store);
       if (record && isSignedInId(record.userId)) {
         leaveMenu(`/ChangePassword/${String(record.userId)}`);
@@ -242,21 +238,21 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       void dialogs.alert({ title: 'Oops!', text: 'Please Log in to proceed', buttons: [{ label: 'Ok' }] });
     },
 
-    RedirectToTalboAboutClass() {
+    openAboutUs() {
       nav.go('/TalboAboutClass/');
       const frame = getFrame();
       if (frame.menuOpen) frame.closeMenu();
     },
 
-    redirectToTermsandCondition() {
+    openTermsOfUse() {
       leaveMenu('/termsofuse/');
     },
 
-    ALBExpiryDetail() {
+    openCreditExpiry() {
       leaveMenu('/ALB_Expiry/');
     },
 
-    Logout() {
+    logout() {
       // The service is told in the background; the key is forgotten whatever it answers.
       const key = readSessionKey(store);
       if (key) void import('../services/sessionEnd').then((m) => m.endSession(app.options, key));
@@ -279,7 +275,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       leaveMenu('/');
     },
 
-    RedirectTobackPage() {
+    goBack() {
       const filter = readSearchFilter(store);
       if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
       nav.back();
@@ -292,6 +288,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) view[k] = v;
   });
 
-  const menuBusy = busyCounter((on) => (state.isloadingindex = on));
+  const menuBusy = busyCounter((on) => (state.menuLoading = on));
   return state;
 }

@@ -2,10 +2,11 @@
 // while its request runs, and keep showing it without a connection. A copy is shown, never used to
 // decide anything. All copies live under one key, bounded in count and size, oldest dropped first;
 // a text or entry that does not read back is absent, never a crash.
+import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
 
 /** The store key of every copy. */
-export const LAST_SEEN_KEY = 'lastSeenCopies';
+export const LAST_SEEN_KEY = KEYS.lastSeen;
 /** Whose copies: the signed-in parent's id, or this for someone not signed in. */
 export const VISITOR = 'visitor';
 /** Most copies kept at once: about one of each screen for a handful of classes and offers. */

@@ -2,6 +2,8 @@
 // main.ts hydrates the mirror from the persistent preferences before the frame mounts;
 // every write goes through to the persistent side in call order.
 import type { PreferencesPort } from '../platform/ports';
+import { STORE_KEYS } from './keys';
+
 
 export interface LocalStore {
   get(key: string): string | null;
@@ -14,22 +16,6 @@ export interface LocalStore {
   onChange(listener: (key: string) => void): () => void;
 }
 
-/** Every key the app keeps here; hydration reads exactly these. The session key is a secret of its own (sessionKey.ts). */
-export const STORE_KEYS = [
-  'loginParameters',
-  'bookingParameters',
-  'ALBBookingParameters',
-  'SearchParameters',
-  'SearchParametersForALB',
-  'child',
-  'selectedListItems',
-  'selectedListItemsForALB',
-  'myClassesLastPage',
-  'dashboardImages',
-  'lastSeenCopies',
-  'classReminders',
-  'remindedClasses',
-] as const;
 
 export function createLocalStore(prefs: PreferencesPort | null, initial: Record<string, string> = {}): LocalStore {
   const mirror = new Map<string, string>(Object.entries(initial));

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localStore';
 import {
-  ClearAllALBBookingOption, ClearAllBookingOption, ClearAllFilterOption, ClearAllFilterOptionForALB, ClearAllLoginFilter, KEYS,
+  ALB_BOOKING_FIELDS, BOOKING_FIELDS, clearPendingAlbBooking, clearPendingBooking, clearSearchFilter, clearAlbSearchFilter,
+  forgetParent, KEYS, LOGIN_FIELDS,
   isSignedIn, readBooking, readDashboardPictures, readLogin, readSearchFilter,
   readSearchFilterForAlb, removeUserCopies, updateLogin, writeBooking, writeDashboardPictures,
   writeSelectedListItems,
@@ -37,12 +38,13 @@ describe('login record', () => {
 
   it('logout stores every field empty except the picture, and the user reads as signed out', () => {
     const store = createMemoryStore({ [KEYS.login]: JSON.stringify({ userId: 4, ProfilePic: '/p.jpg', Member: 'Gold' }) });
-    ClearAllLoginFilter(store);
+    forgetParent(store);
     const stored = JSON.parse(store.get(KEYS.login) ?? '{}') as Record<string, unknown>;
     expect(stored.userId).toBe('');
     expect(stored.Member).toBe('');
     expect('ProfilePic' in stored).toBe(false);
-    expect(Object.keys(stored)).toHaveLength(17);
+    expect(Object.keys(stored)).toEqual(LOGIN_FIELDS.filter((f) => f !== 'ProfilePic'));
+    expect(Object.values(stored).every((v) => v === '')).toBe(true);
     expect(isSignedIn(store)).toBe(false);
   });
 
@@ -63,7 +65,7 @@ describe('search filter records', () => {
   it('clearing for the other list resets flags and lists but keeps ClassId and selectedItems', () => {
     const store = createMemoryStore();
     const own = { ClassId: 0 as const, isALBSearch: true, isSearch: true, yearList: '1,2', locationList: '3', selectedItems: ['a'] };
-    ClearAllFilterOption(store, own);
+    clearSearchFilter(store, own);
     expect(readSearchFilter(store)).toEqual({
       isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false,
       isSearch: false, isALBSearch: false, ClassId: 0, selectedItems: ['a'],
@@ -72,7 +74,7 @@ describe('search filter records', () => {
 
   it('stores the ALP record with isALBSearch before isSearch', () => {
     const store = createMemoryStore();
-    ClearAllFilterOptionForALB(store, { ClassId: 0 });
+    clearAlbSearchFilter(store, { ClassId: 0 });
     const keys = Object.keys(JSON.parse(store.get(KEYS.searchAlb) ?? '{}') as object);
     expect(keys.indexOf('isALBSearch')).toBeLessThan(keys.indexOf('isSearch'));
     expect(readSearchFilterForAlb(store)?.isALBSearch).toBe(false);
@@ -84,20 +86,20 @@ describe('pending bookings and ticked entries', () => {
     const store = createMemoryStore();
     writeBooking(store, { childID: 3, classId: '12', about: '{"Id":1}', paymentVia: 'TLpayment' });
     expect(readBooking(store)).toEqual({ childID: 3, classId: '12', about: '{"Id":1}', paymentVia: 'TLpayment' });
-    ClearAllALBBookingOption(store);
+    clearPendingAlbBooking(store);
     expect(readBooking(store)?.childID).toBe(3);
   });
 
   it.each([
-    ['regular', ClearAllBookingOption, KEYS.booking, 9],
-    ['ALP', ClearAllALBBookingOption, KEYS.albBooking, 10],
-  ] as const)('clearing the %s pending booking stores every field as empty text', (_, clear, key, count) => {
+    ['regular', clearPendingBooking, KEYS.booking, BOOKING_FIELDS, false],
+    ['ALP', clearPendingAlbBooking, KEYS.albBooking, ALB_BOOKING_FIELDS, true],
+  ] as const)('clearing the %s pending booking stores every field as empty text', (_, clear, key, fields, priced) => {
     const store = createMemoryStore();
     clear(store);
     const stored = JSON.parse(store.get(key) ?? '{}') as Record<string, unknown>;
-    expect(Object.keys(stored)).toHaveLength(count);
+    expect(Object.keys(stored)).toEqual([...fields]);
     expect(Object.values(stored).every((v) => v === '')).toBe(true);
-    expect('ProgramPrice' in stored).toBe(count === 10);
+    expect('ProgramPrice' in stored).toBe(priced);
   });
 
   it('writes the ticked entries only when at least one box is ticked', () => {

@@ -1,7 +1,8 @@
 // The app's working records in the local store: their keys, declared fields, readers, writers,
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
+import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
-import { forgetCopies, LAST_SEEN_KEY } from './lastSeen';
+import { forgetCopies } from './lastSeen';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -11,7 +12,7 @@ export const LOGIN_FIELDS = [
   'PrimaryAgentEmail', 'SecondaryAgentEmail', 'ProfilePic', 'Member', 'SignUpDate',
 ] as const;
 
-export interface LoginFilterOption {
+export interface LoginRecord {
   userId?: number | string;
   userName?: string;
   role?: string;
@@ -38,7 +39,7 @@ export const BOOKING_FIELDS = [
 ] as const;
 export const ALB_BOOKING_FIELDS = [...BOOKING_FIELDS, 'ProgramPrice'] as const;
 
-export interface BookingOption {
+export interface PendingBooking {
   childID?: number | string;
   userId?: number | string;
   classId?: number | string;
@@ -51,7 +52,7 @@ export interface BookingOption {
   schoolId?: number | string;
   ProgramPrice?: number | string;
 }
-export type ALBBookingOption = BookingOption;
+export type PendingAlbBooking = PendingBooking;
 
 export const SEARCH_FIELDS = [
   'isMultitagSearch', 'isAdvanceSearch', 'locationList', 'yearList', 'isAfterLogin', 'isSearch', 'isALBSearch', 'ClassId', 'selectedItems',
@@ -60,7 +61,7 @@ export const SEARCH_FIELDS_ALB = [
   'isMultitagSearch', 'isAdvanceSearch', 'locationList', 'yearList', 'isAfterLogin', 'isALBSearch', 'isSearch', 'ClassId', 'selectedItems',
 ] as const;
 
-export interface SearchFilterOption {
+export interface SearchFilter {
   isMultitagSearch?: boolean;
   isAdvanceSearch?: boolean;
   locationList?: string;
@@ -72,7 +73,7 @@ export interface SearchFilterOption {
   ClassId: 0;
   selectedItems?: Json;
 }
-export type SearchFilterOptionForALB = SearchFilterOption;
+export type AlbSearchFilter = SearchFilter;
 
 export interface SelectedListItem {
   GroupName: 'Location' | 'Year';
@@ -80,25 +81,7 @@ export interface SelectedListItem {
   Name: string;
 }
 
-export const KEYS = {
-  login: 'loginParameters',
-  booking: 'bookingParameters',
-  albBooking: 'ALBBookingParameters',
-  search: 'SearchParameters',
-  searchAlb: 'SearchParametersForALB',
-  child: 'child',
-  selectedListItems: 'selectedListItems',
-  selectedListItemsForALB: 'selectedListItemsForALB',
-  /** Beyond the app's own records: the last first page of My Classes, for reading offline. */
-  myClassesLastPage: 'myClassesLastPage',
-  dashboardImages: 'dashboardImages',
-  /** Beyond the app's own records: the last reply each screen showed, per parent (lastSeen.ts). */
-  lastSeen: LAST_SEEN_KEY,
-  /** Beyond the app's own records: the class reminders switch of this phone. */
-  classReminders: 'classReminders',
-  /** Beyond the app's own records: the bookings whose reminders are set, as last read. */
-  remindedClasses: 'remindedClasses',
-} as const;
+export { KEYS };
 
 /** Decodes a stored text to an object; anything else (absent, broken, not an object) is null. */
 export function decodeObject(text: string | null): Record<string, unknown> | null {
@@ -123,21 +106,21 @@ function write(store: LocalStore, key: string, fields: readonly string[], record
 }
 
 // ---- login record ----
-export function readLogin(store: LocalStore): LoginFilterOption | null {
+export function readLogin(store: LocalStore): LoginRecord | null {
   const raw = decodeObject(store.get(KEYS.login));
-  return raw ? pick<LoginFilterOption>(raw, LOGIN_FIELDS) : null;
+  return raw ? pick<LoginRecord>(raw, LOGIN_FIELDS) : null;
 }
-export function writeLogin(store: LocalStore, record: LoginFilterOption): void {
+export function writeLogin(store: LocalStore, record: LoginRecord): void {
   write(store, KEYS.login, LOGIN_FIELDS, record);
 }
 /** Read, change and write back in one step, so interleaved writers lose nothing. */
-export function updateLogin(store: LocalStore, change: Partial<LoginFilterOption>): LoginFilterOption {
+export function updateLogin(store: LocalStore, change: Partial<LoginRecord>): LoginRecord {
   const next = { ...(readLogin(store) ?? {}), ...change };
   writeLogin(store, next);
   return next;
 }
-export function ClearAllLoginFilter(store: LocalStore): LoginFilterOption {
-  const cleared: LoginFilterOption = {};
+export function forgetParent(store: LocalStore): LoginRecord {
+  const cleared: LoginRecord = {};
   for (const f of LOGIN_FIELDS) if (f !== 'ProfilePic') (cleared as Record<string, unknown>)[f] = '';
   writeLogin(store, cleared);
   return cleared;
@@ -158,51 +141,51 @@ export function isSignedIn(store: LocalStore): boolean {
 }
 
 // ---- pending bookings ----
-export function readBooking(store: LocalStore): BookingOption | null {
+export function readBooking(store: LocalStore): PendingBooking | null {
   const raw = decodeObject(store.get(KEYS.booking));
-  return raw ? pick<BookingOption>(raw, BOOKING_FIELDS) : null;
+  return raw ? pick<PendingBooking>(raw, BOOKING_FIELDS) : null;
 }
-export function writeBooking(store: LocalStore, record: BookingOption): void {
+export function writeBooking(store: LocalStore, record: PendingBooking): void {
   write(store, KEYS.booking, BOOKING_FIELDS, record);
 }
-export function readAlbBooking(store: LocalStore): ALBBookingOption | null {
+export function readAlbBooking(store: LocalStore): PendingAlbBooking | null {
   const raw = decodeObject(store.get(KEYS.albBooking));
-  return raw ? pick<ALBBookingOption>(raw, ALB_BOOKING_FIELDS) : null;
+  return raw ? pick<PendingAlbBooking>(raw, ALB_BOOKING_FIELDS) : null;
 }
-export function writeAlbBooking(store: LocalStore, record: ALBBookingOption): void {
+export function writeAlbBooking(store: LocalStore, record: PendingAlbBooking): void {
   write(store, KEYS.albBooking, ALB_BOOKING_FIELDS, record);
 }
-function emptyRecord(fields: readonly string[]): BookingOption {
+function emptyRecord(fields: readonly string[]): PendingBooking {
   const r: Record<string, string> = {};
   for (const f of fields) r[f] = '';
   return r;
 }
-export function ClearAllBookingOption(store: LocalStore): BookingOption {
+export function clearPendingBooking(store: LocalStore): PendingBooking {
   const r = emptyRecord(BOOKING_FIELDS);
   writeBooking(store, r);
   return r;
 }
-export function ClearAllALBBookingOption(store: LocalStore): ALBBookingOption {
+export function clearPendingAlbBooking(store: LocalStore): PendingAlbBooking {
   const r = emptyRecord(ALB_BOOKING_FIELDS);
   writeAlbBooking(store, r);
   return r;
 }
 
 // ---- search filters ----
-function readFilter(store: LocalStore, key: string, fields: readonly string[]): SearchFilterOption | null {
+function readFilter(store: LocalStore, key: string, fields: readonly string[]): SearchFilter | null {
   const raw = decodeObject(store.get(key));
   if (!raw) return null;
-  return { ...pick<SearchFilterOption>(raw, fields), ClassId: 0 };
+  return { ...pick<SearchFilter>(raw, fields), ClassId: 0 };
 }
 export const readSearchFilter = (store: LocalStore) => readFilter(store, KEYS.search, SEARCH_FIELDS);
 export const readSearchFilterForAlb = (store: LocalStore) => readFilter(store, KEYS.searchAlb, SEARCH_FIELDS_ALB);
-export function writeSearchFilter(store: LocalStore, record: SearchFilterOption): void {
+export function writeSearchFilter(store: LocalStore, record: SearchFilter): void {
   write(store, KEYS.search, SEARCH_FIELDS, record);
 }
-export function writeSearchFilterForAlb(store: LocalStore, record: SearchFilterOptionForALB): void {
+export function writeSearchFilterForAlb(store: LocalStore, record: AlbSearchFilter): void {
   write(store, KEYS.searchAlb, SEARCH_FIELDS_ALB, record);
 }
-function clearedFilter(record: SearchFilterOption): SearchFilterOption {
+function clearedFilter(record: SearchFilter): SearchFilter {
   return {
     ...record,
     isMultitagSearch: false, isAdvanceSearch: false, isAfterLogin: false, isSearch: false, isALBSearch: false,
@@ -210,17 +193,17 @@ function clearedFilter(record: SearchFilterOption): SearchFilterOption {
   };
 }
 /** Clears the given record's flags and lists (keeping ClassId and selectedItems) and stores it. */
-export function ClearAllFilterOption(store: LocalStore, record: SearchFilterOption): SearchFilterOption {
+export function clearSearchFilter(store: LocalStore, record: SearchFilter): SearchFilter {
   const r = clearedFilter(record);
   writeSearchFilter(store, r);
   return r;
 }
-export function ClearAllFilterOptionForALB(store: LocalStore, record: SearchFilterOptionForALB): SearchFilterOptionForALB {
+export function clearAlbSearchFilter(store: LocalStore, record: AlbSearchFilter): AlbSearchFilter {
   const r = clearedFilter(record);
   writeSearchFilterForAlb(store, r);
   return r;
 }
-export function newSearchFilter(): SearchFilterOption {
+export function newSearchFilter(): SearchFilter {
   return { ClassId: 0 };
 }
 

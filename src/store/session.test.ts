@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from './localStore';
-import { ClearAllLoginFilter, KEYS, readLogin, updateLogin } from './records';
+import { forgetParent, KEYS, readLogin, updateLogin } from './records';
 import { createSession } from './session';
 
 describe('login session', () => {
@@ -10,7 +10,7 @@ describe('login session', () => {
     expect(session.signedIn).toBe(false);
     updateLogin(store, { userId: 7, userName: 'Amy Tan' });
     expect([session.signedIn, session.userId, session.record?.userName]).toEqual([true, 7, 'Amy Tan']);
-    ClearAllLoginFilter(store);
+    forgetParent(store);
     expect([session.signedIn, session.userId]).toEqual([false, undefined]);
   });
 

@@ -3,11 +3,11 @@
 // the frame to keep them in step.
 import { shallowReactive } from 'vue';
 import type { LocalStore } from './localStore';
-import { isSignedInId, KEYS, readLogin, updateLogin, type LoginFilterOption } from './records';
+import { isSignedInId, KEYS, readLogin, updateLogin, type LoginRecord } from './records';
 
 export interface Session {
   /** The login record as last stored; null when there is none. */
-  readonly record: LoginFilterOption | null;
+  readonly record: LoginRecord | null;
   readonly signedIn: boolean;
   /** The signed-in parent's id; undefined for a visitor. */
   readonly userId: number | string | undefined;
@@ -15,13 +15,13 @@ export interface Session {
    * Stores profile fields the parent just saved and tells the followers (the side menu shows them
    * at once, without its own refresh).
    */
-  publish(change: Partial<LoginFilterOption>): void;
+  publish(change: Partial<LoginRecord>): void;
   /** Follows `publish`; returns the unsubscribe. */
-  onPublish(listener: (change: Partial<LoginFilterOption>) => void): () => void;
+  onPublish(listener: (change: Partial<LoginRecord>) => void): () => void;
 }
 
 export function createSession(store: LocalStore): Session {
-  const listeners = new Set<(change: Partial<LoginFilterOption>) => void>();
+  const listeners = new Set<(change: Partial<LoginRecord>) => void>();
   const state = shallowReactive({ record: readLogin(store) });
   store.onChange((key) => {
     if (key === KEYS.login) state.record = readLogin(store);

@@ -3,9 +3,10 @@
 // from a copy in memory filled at start-up, and writes go through to the store in order.
 import type { SessionPort } from '../services/framing';
 import type { SecretsPort, PreferencesPort } from '../platform/ports';
+import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
 
-export const SESSION_KEY = 'sessionKey';
+export const SESSION_KEY = KEYS.sessionKey;
 const KEY_FORM = /^[A-Za-z0-9_-]{16,200}$/;
 
 interface Vault {

@@ -3,7 +3,7 @@
 // valid() runs every rule, shows the messages and answers whether all passed; validate() runs and shows.
 // A message shown goes as soon as its field's value passes (typing never brings a new one).
 import { getCurrentScope, reactive, watch } from 'vue';
-import { isEmailAddress } from '../emailAddress';
+import { isEmailAddress } from '../../contract/emailAddress';
 
 export interface FieldRules {
   required?: string;

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundleForChromium, CHROMIUM } from './chromiumBundle';
+import { bundleForChromium, CHROMIUM } from '../../test/chromiumBundle';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 const entry = fileURLToPath(new URL('./sanitize.ts', import.meta.url));

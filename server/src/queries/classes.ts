@@ -1,6 +1,6 @@
 // The SQL of classes: one dated session with its class and school, the coming sessions of a class,
 // and the filtered, paged class search.
-import type { Db } from '../db.js';
+import { prepared, type Db } from '../db.js';
 
 export interface SessionRow {
   session_id: number;
@@ -40,19 +40,19 @@ export const SESSION_SELECT = `SELECT cs.id AS session_id, cs.class_id, cs.times
   JOIN classes c ON c.id = cs.class_id JOIN schools s ON s.id = c.school_id`;
 
 export function findSession(db: Db, sessionId: number): SessionRow | undefined {
-  return db.prepare(`${SESSION_SELECT} WHERE cs.id = ?`).get(sessionId) as SessionRow | undefined;
+  return prepared(db, `${SESSION_SELECT} WHERE cs.id = ?`).get(sessionId) as SessionRow | undefined;
 }
 
 /** The coming sessions of a regular (alb 0) or ALP (alb 1) class, from `today` on. */
 export function comingSessions(db: Db, classId: number, alb: 0 | 1, today: string): SessionRow[] {
-  return db.prepare(`${SESSION_SELECT}
+  return prepared(db, `${SESSION_SELECT}
     WHERE cs.class_id = ? AND c.is_alb = ? AND c.active = 1 AND cs.date >= ? ORDER BY cs.date, ct.start_min, cs.id`)
     .all(classId, alb, today) as SessionRow[];
 }
 
 /** An ALP class's sessions on one day, when that day is not past. */
 export function albSessionsOnDay(db: Db, classId: number, day: string, today: string): SessionRow[] {
-  return db.prepare(`${SESSION_SELECT}
+  return prepared(db, `${SESSION_SELECT}
     WHERE cs.class_id = ? AND c.is_alb = 1 AND c.active = 1 AND cs.date = ? AND cs.date >= ? ORDER BY ct.start_min, cs.id`)
     .all(classId, day, today) as SessionRow[];
 }
@@ -103,8 +103,8 @@ export function searchClassRows(db: Db, f: ClassFilters, alb: boolean, today: st
     for (const [from, to] of f.dayParts) params.push(from, to);
   }
   const from = `FROM classes c JOIN schools s ON s.id = c.school_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
-  const rows = db.prepare(`SELECT c.id, c.class_type_id, c.name, c.full_name, c.level, c.is_level_read_more,
+  const total = (prepared(db, `SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  const rows = prepared(db, `SELECT c.id, c.class_type_id, c.name, c.full_name, c.level, c.is_level_read_more,
       c.session_duration, c.price, c.review, s.name AS school_name, s.image AS school_image,
       (SELECT COALESCE(SUM(x.seats - x.booked), 0) FROM class_sessions x WHERE x.class_id = c.id AND x.date >= ?) AS seats_left
       ${from} ORDER BY c.name COLLATE NOCASE, c.id LIMIT ? OFFSET ?`)

@@ -1,6 +1,7 @@
 // The SQL of display content and lookups: carousel pictures, category offers with their banners
 // and sliders, years and location zones.
-import type { Db } from '../db.js';
+import { prepared, type Db } from '../db.js';
+import { ownValue } from '../ownKeys.js';
 
 export interface OfferRow {
   id: number; category_id: number; title: string; image: string; company_name: string; promo_description: string;
@@ -8,7 +9,7 @@ export interface OfferRow {
 }
 
 export function dashboardImages(db: Db, type: number): { id: number; type: number; title: string; img_url: string }[] {
-  return db.prepare('SELECT id, type, title, img_url FROM dashboard_images WHERE type = ? ORDER BY sort, id').all(type) as
+  return prepared(db, 'SELECT id, type, title, img_url FROM dashboard_images WHERE type = ? ORDER BY sort, id').all(type) as
     { id: number; type: number; title: string; img_url: string }[];
 }
 
@@ -19,32 +20,32 @@ export function offerPage(db: Db, q: { categoryId: number; search: string; order
   { total: number; rows: OfferRow[] } {
   const like = `%${q.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const where = `category_id = ? AND (? = '' OR title LIKE ? ESCAPE '\\')`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM category_images WHERE ${where}`).get(q.categoryId, q.search, like) as { n: number }).n;
-  const order = OFFER_ORDER[q.orderBy] ?? OFFER_ORDER.Title;
-  const rows = db.prepare(`SELECT * FROM category_images WHERE ${where} ORDER BY ${order} ${q.descending ? 'DESC' : 'ASC'}, id
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM category_images WHERE ${where}`).get(q.categoryId, q.search, like) as { n: number }).n;
+  const order = ownValue(OFFER_ORDER, q.orderBy) ?? OFFER_ORDER.Title;
+  const rows = prepared(db, `SELECT * FROM category_images WHERE ${where} ORDER BY ${order} ${q.descending ? 'DESC' : 'ASC'}, id
     LIMIT ? OFFSET ?`).all(q.categoryId, q.search, like, q.size, (q.page - 1) * q.size) as OfferRow[];
   return { total, rows };
 }
 
 export function categoryBanners(db: Db, categoryId: number): { id: number; category_id: number; img_url: string }[] {
-  return db.prepare('SELECT id, category_id, img_url FROM category_banners WHERE category_id = ? ORDER BY sort, id')
+  return prepared(db, 'SELECT id, category_id, img_url FROM category_banners WHERE category_id = ? ORDER BY sort, id')
     .all(categoryId) as { id: number; category_id: number; img_url: string }[];
 }
 
 export function findOffer(db: Db, id: number): OfferRow | undefined {
-  return db.prepare('SELECT * FROM category_images WHERE id = ?').get(id) as OfferRow | undefined;
+  return prepared(db, 'SELECT * FROM category_images WHERE id = ?').get(id) as OfferRow | undefined;
 }
 
 export interface SliderRow { category_image_id: number; first: string; second: string | null; third: string | null }
 
 export function offerSlider(db: Db, offerId: number): SliderRow | undefined {
-  return db.prepare('SELECT * FROM category_sliders WHERE category_image_id = ?').get(offerId) as SliderRow | undefined;
+  return prepared(db, 'SELECT * FROM category_sliders WHERE category_image_id = ?').get(offerId) as SliderRow | undefined;
 }
 
 export function years(db: Db): { id: number; name: string }[] {
-  return db.prepare('SELECT id, name FROM years ORDER BY id').all() as { id: number; name: string }[];
+  return prepared(db, 'SELECT id, name FROM years ORDER BY id').all() as { id: number; name: string }[];
 }
 
 export function zones(db: Db): { id: number; name: string }[] {
-  return db.prepare('SELECT id, name FROM zones ORDER BY id').all() as { id: number; name: string }[];
+  return prepared(db, 'SELECT id, name FROM zones ORDER BY id').all() as { id: number; name: string }[];
 }

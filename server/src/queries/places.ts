@@ -1,8 +1,8 @@
 // The SQL of the offline geocoder: the schools' addresses and positions.
-import type { Db } from '../db.js';
+import { prepared, type Db } from '../db.js';
 
 export interface SchoolPlace { address: string; lat: number; lng: number }
 
 export function schoolPlaces(db: Db): SchoolPlace[] {
-  return db.prepare('SELECT address, lat, lng FROM schools').all() as SchoolPlace[];
+  return prepared(db, 'SELECT address, lat, lng FROM schools').all() as SchoolPlace[];
 }

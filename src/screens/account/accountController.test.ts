@@ -5,7 +5,7 @@ import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { StatusReply, UserRecord } from '../../services/types';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
 const loginReply: UserRecord = {
   UserID: 42, Name: 'Amy Tan', Email: 'amy.tan@example.com', Role: 'Parent', ContactNo: '91234567', SpecialCode: 'AG1001',
@@ -31,7 +31,7 @@ describe('login form checks', () => {
     const { state } = setup({ app: { login } });
     state.userDetails.Email = email;
     state.userDetails.Password = password;
-    await state.Login();
+    await state.logIn();
     expect(login).not.toHaveBeenCalled();
     expect(state.hintBold).toBe(bold);
     for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
@@ -43,7 +43,7 @@ describe('login form checks', () => {
     const { state } = setup({ app: { login } });
     state.userDetails.Email = 'amy@example.com ';
     state.userDetails.Password = '123456';
-    await state.Login();
+    await state.logIn();
     expect(login).toHaveBeenCalledWith({ Email: 'amy@example.com', Password: '123456' });
     expect(state.hintBold).toBe(false);
   });
@@ -54,7 +54,7 @@ describe('login', () => {
     const { state, dialogs, store, frame, session } = setup({ app: { login: vi.fn(async () => null) } });
     state.userDetails.Email = 'amy@example.com';
     state.userDetails.Password = 'wrongpass';
-    await state.Login();
+    await state.logIn();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops', text: 'Invalid username or password', buttons: ['Ok'] }]);
     expect(state.userDetails).toEqual({ Email: 'amy@example.com', Password: 'wrongpass' });
     expect(state.isloading).toBe(false);
@@ -71,7 +71,7 @@ describe('login', () => {
     frame.panelTab = 'login';
     state.userDetails.Email = 'amy.tan@example.com';
     state.userDetails.Password = 'talbo123';
-    await state.Login();
+    await state.logIn();
     expect(readLogin(store)).toMatchObject({
       userId: 42, userName: 'Amy Tan', email: 'amy.tan@example.com', specialCode: 'AG1001', PrimaryAgentEmail: 'ken@talbo.test',
       DateOfBirth: '02/03/1988', TotalALBCredit: 3,
@@ -89,7 +89,7 @@ describe('login', () => {
     const { state, store } = setup({ app: { login: vi.fn(async () => loginReply) } });
     state.userDetails.Email = 'amy.tan@example.com';
     state.userDetails.Password = 'talbo123';
-    await state.Login();
+    await state.logIn();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
   });
 
@@ -97,7 +97,7 @@ describe('login', () => {
     const { state, dialogs } = setup({ app: { login: vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down'))) } });
     state.userDetails.Email = 'amy@example.com';
     state.userDetails.Password = 'talbo123';
-    const pending = state.Login();
+    const pending = state.logIn();
     expect(state.isloading).toBe(true);
     await pending;
     expect(state.isloading).toBe(false);
@@ -116,9 +116,9 @@ describe('reset prompt', () => {
 
   it('sends nothing when the prompt is declined', async () => {
     const send = vi.fn();
-    const { state, dialogs } = setup({ app: { ForgotPasswordDetails: send } });
+    const { state, dialogs } = setup({ app: { sendResetCode: send } });
     dialogs.answer(null);
-    await state.ForgotPassword();
+    await state.forgotPassword();
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: 'Reset Your Password!', text: 'We will send you a security code to reset your password at:' });
     expect(send).not.toHaveBeenCalled();
   });
@@ -126,7 +126,7 @@ describe('reset prompt', () => {
   it('rejects a blank address inside the prompt', async () => {
     const { state, dialogs } = setup();
     const prompt = vi.spyOn(dialogs, 'prompt').mockResolvedValue(null);
-    await state.ForgotPassword();
+    await state.forgotPassword();
     const check = prompt.mock.calls[0]?.[0].check;
     expect(check?.('   ')).toBe('You need to write something!');
     expect(check?.('amy@example.com')).toBeNull();
@@ -141,10 +141,10 @@ describe('reset prompt', () => {
     ['refused', reply('refused', 0, 'No such e-mail'), ['go /'], 'login', 'No such e-mail'],
   ])('handles a %s reply', async (_kind, answer, calls, panel, text) => {
     const send = vi.fn(async () => answer);
-    const { state, dialogs, nav, frame } = setup({ app: { ForgotPasswordDetails: send } });
+    const { state, dialogs, nav, frame } = setup({ app: { sendResetCode: send } });
     frame.panelTab = 'login';
     dialogs.answer('amy@example.com');
-    await state.ForgotPassword();
+    await state.forgotPassword();
     expect(send).toHaveBeenCalledWith('amy@example.com');
     expect(nav.calls).toEqual(calls);
     expect(frame.panelTab).toBe(panel);

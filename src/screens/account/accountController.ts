@@ -1,12 +1,12 @@
 // The Login tab: e-mail and password, the length hint, the login itself and the reset prompt of
 // "Forgot password?". One instance lives with the frame, so the form survives the panel closing.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromLogin } from './loginRecord';
 
 export const LOGIN_RULES: FormRules = {
@@ -25,9 +25,9 @@ export interface AccountState {
   EmailAddress: string;
   /** The account the service mailed a security code for. */
   AdminID: number | string;
-  Login(): Promise<void>;
-  ForgotPassword(): Promise<void>;
-  ForgotPasswordDetails(): Promise<void>;
+  logIn(): Promise<void>;
+  forgotPassword(): Promise<void>;
+  sendResetCode(): Promise<void>;
 }
 
 export function createAccountController(deps: Deps): AccountState {
@@ -43,7 +43,7 @@ export function createAccountController(deps: Deps): AccountState {
     EmailAddress: '',
     AdminID: '' as number | string,
 
-    async Login() {
+    async logIn() {
       if (state.isloading) return;
       if (passwordTooShort(state.userDetails.Password)) {
         state.hintBold = true;
@@ -74,7 +74,7 @@ export function createAccountController(deps: Deps): AccountState {
       }
     },
 
-    async ForgotPassword() {
+    async forgotPassword() {
       const email = await dialogs.prompt({
         title: 'Reset Your Password!',
         text: 'We will send you a security code to reset your password at:',
@@ -88,12 +88,12 @@ export function createAccountController(deps: Deps): AccountState {
       });
       if (email === null) return;
       state.EmailAddress = email;
-      await state.ForgotPasswordDetails();
+      await state.sendResetCode();
     },
 
-    async ForgotPasswordDetails() {
+    async sendResetCode() {
       try {
-        const reply = await app.ForgotPasswordDetails(state.EmailAddress);
+        const reply = await app.sendResetCode(state.EmailAddress);
         if (reply.status === 'ok') {
           deps.frame.closePanel();
           state.AdminID = reply.data;

@@ -2,8 +2,8 @@
 // password and sends the request. Deleted: the parent is signed out and everything of theirs on
 // the phone is forgotten. Refused: the service's words, still signed in. A service without the
 // operation: an e-mail to the support address asking for the deletion.
-import { FIELD_LIMITS } from '../../fieldLimits';
-import type { Deps } from '../../app/deps';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
+import type { Deps } from '../../deps';
 import { readSessionKey } from '../../store/sessionKey';
 import { readLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';

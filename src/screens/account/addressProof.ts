@@ -1,9 +1,9 @@
 // A new e-mail address on My Profile goes only with the password proved on this phone's session
 // key lately: the parent is asked for it first. A service without the proof (404) or without
 // session keys takes the update exactly as it always did.
-import { FIELD_LIMITS } from '../../fieldLimits';
-import type { Deps } from '../../app/deps';
-import { emailKey } from '../../emailAddress';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
+import type { Deps } from '../../deps';
+import { emailKey } from '../../../contract/emailAddress';
 import { readSessionKey } from '../../store/sessionKey';
 import { notePasswordProof, passwordProvenRecently } from '../../store/passwordProof';
 import { reportFailure } from '../common/failureNotice';

@@ -1,7 +1,7 @@
 // The Change Password screen: the current password and the new one twice. The account is the
 // signed-in one from the login record, never the route's id; the parent stays signed in.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
 import { isSignedInId, readLogin } from '../../store/records';
 import { CHANGE_RULES, createPasswordChecks, newPasswordFields, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
@@ -23,11 +23,11 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
     currentPassword: '',
     ...newPasswordFields(checks),
 
-    ChangeUserPassword: () =>
+    changePassword: () =>
       sendNewPassword(
         { dialogs, state, checks },
         () =>
-          app.changePasswordDetails({
+          app.changePassword({
             AdminID: state.userId,
             Password: state.currentPassword,
             NewPassword: state.newPassword,

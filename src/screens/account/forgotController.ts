@@ -1,7 +1,7 @@
 // The Forgot Password screen: a new password twice and the e-mailed security code. Recovery does
 // not sign the parent in; the parent logs in with the new password afterwards.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
 
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';
@@ -25,11 +25,11 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
     ...newPasswordFields(checks),
     securityCode: '',
 
-    ChangeUserPassword: () =>
+    changePassword: () =>
       sendNewPassword(
         { dialogs, state, checks },
         () =>
-          app.ForgotPassword({
+          app.resetPassword({
             AdminID: state.AdminID,
             SecurityCode: state.securityCode,
             NewPassword: state.newPassword,

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { DEPS_KEY } from '../../deps/inject';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import LoginTab from './LoginTab.vue';
 import SignUpTab from './SignUpTab.vue';
 

@@ -1,9 +1,9 @@
 // How the login and sign-up replies become the stored login record.
 import type { UserRecord } from '../../services/types';
-import type { LoginFilterOption } from '../../store/records';
+import type { LoginRecord } from '../../store/records';
 
 /** The profile fields both replies carry, under the login record's names. */
-function profileFields(u: UserRecord): Partial<LoginFilterOption> {
+function profileFields(u: UserRecord): Partial<LoginRecord> {
   return {
     email: u.Email,
     role: u.Role,
@@ -22,7 +22,7 @@ function profileFields(u: UserRecord): Partial<LoginFilterOption> {
 }
 
 /** The login reply: every profile field but the balance. */
-export function loginRecordFromLogin(u: UserRecord): Partial<LoginFilterOption> {
+export function loginRecordFromLogin(u: UserRecord): Partial<LoginRecord> {
   return {
     ...profileFields(u),
     userId: u.UserID,
@@ -33,6 +33,6 @@ export function loginRecordFromLogin(u: UserRecord): Partial<LoginFilterOption> 
 }
 
 /** The sign-up reply's new user: as the login, without the agents' e-mail addresses. */
-export function loginRecordFromSignUp(u: UserRecord): Partial<LoginFilterOption> {
+export function loginRecordFromSignUp(u: UserRecord): Partial<LoginRecord> {
   return { ...profileFields(u), userId: u.AdminID, userName: u.UserName };
 }

@@ -66,7 +66,7 @@ export interface NewPasswordState {
   readonly errors: Record<string, string>;
   readonly hint: { bold: boolean };
   /** "SUBMIT". */
-  ChangeUserPassword(): Promise<void>;
+  changePassword(): Promise<void>;
 }
 
 /** The fields both screens start with, beside their own. */

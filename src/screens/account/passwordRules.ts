@@ -1,6 +1,6 @@
 // The password length check shared by the account forms: at least 6 characters of any kind. An
 // empty field is left to the form's "required" rule.
-import { MIN_PASSWORD_LENGTH } from '../../fieldLimits';
+import { MIN_PASSWORD_LENGTH } from '../../../contract/fieldLimits';
 
 export { MIN_PASSWORD_LENGTH };
 export const PASSWORD_HINT = 'Password must be at least 6 characters.';

@@ -14,7 +14,7 @@ function forgot(reply: StatusReply<null> | null | Error = envelope('ok')) {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ app: { ForgotPassword: send }, path: '/ForgotPassword/42' });
+  const fake = createFakeDeps({ app: { resetPassword: send }, path: '/ForgotPassword/42' });
   const state = createForgotController(fake.deps, { adminId: '42' });
   Object.assign(state, { newPassword: 'secret1', confirmPassword: 'secret1', securityCode: '123456' });
   return { ...fake, state, send };
@@ -25,7 +25,7 @@ function change(reply: StatusReply<null> | Error = envelope('ok'), login = SIGNE
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ app: { changePasswordDetails: send }, login, path: '/ChangePassword/999' });
+  const fake = createFakeDeps({ app: { changePassword: send }, login, path: '/ChangePassword/999' });
   const state = createChangePasswordController(fake.deps);
   Object.assign(state, { currentPassword: 'talbo123', newPassword: 'secret1', confirmPassword: 'secret1' });
   return { ...fake, state, send };
@@ -44,7 +44,7 @@ describe('new-password checks, in order: form, then length of new, then of confi
   ])('Forgot Password: %s sends nothing', async (_name, change, messages, bold) => {
     const { state, send } = forgot();
     Object.assign(state, change);
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).not.toHaveBeenCalled();
     for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
     expect(state.hint.bold).toBe(bold);
@@ -57,7 +57,7 @@ describe('new-password checks, in order: form, then length of new, then of confi
   ])('Change Password: %s sends nothing', async (_name, fields, messages, bold) => {
     const { state, send } = change();
     Object.assign(state, fields);
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).not.toHaveBeenCalled();
     for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
     expect(state.hint.bold).toBe(bold);
@@ -66,10 +66,10 @@ describe('new-password checks, in order: form, then length of new, then of confi
   it('puts the hint back to normal weight once a request is sent, and does not length-check the current password', async () => {
     const { state, send } = change();
     Object.assign(state, { newPassword: 'abc', confirmPassword: 'abc' });
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(state.hint.bold).toBe(true);
     Object.assign(state, { currentPassword: 'abc', newPassword: 'secret1', confirmPassword: 'secret1' });
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).toHaveBeenCalledOnce();
     expect(state.hint.bold).toBe(false);
   });
@@ -78,7 +78,7 @@ describe('new-password checks, in order: form, then length of new, then of confi
 describe('Forgot Password replies', () => {
   it('sends the route id as a number with the code and both passwords', async () => {
     const { state, send } = forgot();
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).toHaveBeenCalledWith({ AdminID: '42', SecurityCode: '123456', NewPassword: 'secret1', ConfrimPassword: 'secret1' });
   });
 
@@ -90,7 +90,7 @@ describe('Forgot Password replies', () => {
     ['no reply', new ServiceError('network', 0, 'offline'), null, [], false],
   ])('%s', async (_name, reply, dialog, calls, emptied) => {
     const { state, dialogs, nav } = forgot(reply);
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(state.isloading).toBe(false);
     if (dialog) expect(dialogs.shown).toEqual([{ kind: 'alert', ...dialog, buttons: ['Ok'] }]);
     else expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
@@ -100,7 +100,7 @@ describe('Forgot Password replies', () => {
 
   it('leaves the parent signed out after a recovery', async () => {
     const { state, store } = forgot();
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(store.get('loginParameters')).toBeNull();
   });
 });
@@ -108,7 +108,7 @@ describe('Forgot Password replies', () => {
 describe('Change Password replies', () => {
   it('sends the stored user id, not the route id', async () => {
     const { state, send } = change();
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).toHaveBeenCalledWith({ AdminID: 7, Password: 'talbo123', NewPassword: 'secret1', ConfrimPassword: 'secret1' });
   });
 
@@ -119,7 +119,7 @@ describe('Change Password replies', () => {
     ['Status 500', envelope('serviceError', 'The service had a problem.'), { title: 'Oops!', text: 'The service had a problem.' }, []],
   ])('%s', async (name, reply, dialog, calls) => {
     const { state, dialogs, nav, store } = change(reply);
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toEqual([{ kind: 'alert', ...dialog, buttons: ['Ok'] }]);
     expect(nav.calls).toEqual(calls);
@@ -130,14 +130,14 @@ describe('Change Password replies', () => {
 
   it('ends the busy overlay and shows one notice when the service cannot be reached', async () => {
     const { state, dialogs } = change(new ServiceError('network', 0, 'down'));
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
   });
 
   it('asks a signed-out visitor to log in and sends nothing', async () => {
     const { state, send, dialogs } = change(envelope('ok'), { ...SIGNED_IN_USER, userId: '' });
-    await state.ChangeUserPassword();
+    await state.changePassword();
     expect(send).not.toHaveBeenCalled();
     expect(dialogs.texts()).toEqual(['Please Log in to proceed']);
   });

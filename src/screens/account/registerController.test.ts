@@ -6,7 +6,7 @@ import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/ty
 import { KEYS, readLogin } from '../../store/records';
 import { requestedTermsTab } from '../common/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
 const newUser: UserRecord = {
   AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',
@@ -21,9 +21,9 @@ const filled: AdminUserDetails = {
 
 function setup(reply: SignUpOutcome | (() => Promise<SignUpOutcome>) = { outcome: 'success', user: newUser }) {
   const send = vi.fn(typeof reply === 'function' ? reply : async (_req: SignUpRequest) => reply);
-  const fake = createFakeDeps({ app: { addNewAdminUserFormMobile: send } });
+  const fake = createFakeDeps({ app: { signUp: send } });
   const state = createRegisterController(fake.deps);
-  state.adminUserDetails = { ...filled };
+  state.signUpForm = { ...filled };
   return { ...fake, state, send };
 }
 
@@ -42,8 +42,8 @@ describe('sign-up form checks', () => {
       { FirstName: 'Enter your first name', LastName: 'Enter your last name', ContactNo: 'Enter your mobile number', DateOfBirth: 'Please select date of birth.' }],
   ])('%s stops the sign-up', async (_name, change, bold, messages) => {
     const { state, send } = setup();
-    Object.assign(state.adminUserDetails, change);
-    await state.AddNewAdminDetails();
+    Object.assign(state.signUpForm, change);
+    await state.signUp();
     expect(send).not.toHaveBeenCalled();
     expect(state.hintBold).toBe(bold);
     for (const [field, message] of Object.entries(messages)) expect(state.errors[field]).toBe(message);
@@ -51,11 +51,11 @@ describe('sign-up form checks', () => {
 
   it('takes a name\'s message away once it is typed, though the password hint stops the next check', async () => {
     const { state, send } = setup();
-    Object.assign(state.adminUserDetails, { FirstName: '', LastName: '' });
-    await state.AddNewAdminDetails();
+    Object.assign(state.signUpForm, { FirstName: '', LastName: '' });
+    await state.signUp();
     expect(state.errors.FirstName).toBe('Enter your first name');
-    Object.assign(state.adminUserDetails, { FirstName: 'Dana', Password: '12345', Cpassword: '12345' });
-    await state.AddNewAdminDetails();
+    Object.assign(state.signUpForm, { FirstName: 'Dana', Password: '12345', Cpassword: '12345' });
+    await state.signUp();
     expect(state.hintBold).toBe(true);
     expect(state.errors.FirstName).toBe('');
     expect(state.errors.LastName).toBe('Enter your last name');
@@ -64,8 +64,8 @@ describe('sign-up form checks', () => {
 
   it('asks for consent and sends nothing when the box is unticked', async () => {
     const { state, send, dialogs } = setup();
-    state.adminUserDetails.IsAcceptTermsAndCodition = false;
-    await state.AddNewAdminDetails();
+    state.signUpForm.IsAcceptTermsAndCodition = false;
+    await state.signUp();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: CONSENT_MESSAGE, buttons: ['Ok'] }]);
     expect(send).not.toHaveBeenCalled();
     expect(state.isloading).toBe(false);
@@ -75,8 +75,8 @@ describe('sign-up form checks', () => {
 describe('agent code', () => {
   it('sends an empty code and no gender when the family has no agent', async () => {
     const { state, send } = setup();
-    state.adminUserDetails.SpecialCode = 'stale';
-    const done = state.AddNewAdminDetails();
+    state.signUpForm.SpecialCode = 'stale';
+    const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
     await done;
     const body = send.mock.calls[0]?.[0] as SignUpRequest;
@@ -89,24 +89,24 @@ describe('agent code', () => {
     ['Yes with a code', 'AG1001', true],
   ])('the prompt answered %s', async (_name, answer, sent) => {
     const { state, send, dialogs } = setup();
-    Object.assign(state.adminUserDetails, { IsAgentCode: true, Gender: 0 });
+    Object.assign(state.signUpForm, { IsAgentCode: true, Gender: 0 });
     dialogs.answer(answer);
-    const done = state.AddNewAdminDetails();
+    const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
     await done;
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: 'Enter Agent Code', text: 'If you cannot remember your agent code, please contact your agent for assistance.' });
     if (sent) expect(send).toHaveBeenCalledWith(expect.objectContaining({ SpecialCode: 'AG1001', IsAgentCode: true, Gender: 0 }));
     else {
       expect(send).not.toHaveBeenCalled();
-      expect(state.adminUserDetails.FirstName).toBe('Dan');
+      expect(state.signUpForm.FirstName).toBe('Dan');
     }
   });
 
   it('keeps the prompt open on a blank code', async () => {
     const { state, dialogs } = setup();
-    state.adminUserDetails.IsAgentCode = true;
+    state.signUpForm.IsAgentCode = true;
     const prompt = vi.spyOn(dialogs, 'prompt').mockResolvedValue(null);
-    await state.AddNewAdminDetails();
+    await state.signUp();
     const options = prompt.mock.calls[0]?.[0];
     expect(options?.check?.('  ')).toBe('You need to write something!');
     expect(options).toMatchObject({ placeholder: 'Please Enter Agent code.', confirmLabel: 'Yes', cancelLabel: 'No', maxLength: FIELD_LIMITS.agentCode });
@@ -114,12 +114,12 @@ describe('agent code', () => {
 });
 
 describe('sign-up replies', () => {
-  it('stores the new user 10 ms later, empties the form, closes the panel and moves to signed in', async () => {
+  it('stores the new user only after the reply step, busy until then, empties the form, closes the panel and moves to signed in', async () => {
     const { state, store, frame, nav, dialogs, session } = setup();
     frame.panelTab = 'signup';
-    state.adminUserDetails.IsAgentCode = false;
+    state.signUpForm.IsAgentCode = false;
     state.hintBold = true;
-    const done = state.AddNewAdminDetails();
+    const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS - 1);
     expect(store.hasStorageValue(KEYS.login)).toBe(false);
     expect(state.isloading).toBe(true);
@@ -128,7 +128,7 @@ describe('sign-up replies', () => {
     const stored = readLogin(store);
     expect(stored).toMatchObject({ userId: 77, userName: 'Dan Koh', email: 'dan@example.com', specialCode: 'AG1001', DateOfBirth: '05/06/1990' });
     expect(stored && 'PrimaryAgentEmail' in stored).toBe(false);
-    expect(state.adminUserDetails).toMatchObject({ FirstName: '', Password: '', IsAcceptTermsAndCodition: false, IsAgentCode: false, Gender: null });
+    expect(state.signUpForm).toMatchObject({ FirstName: '', Password: '', IsAcceptTermsAndCodition: false, IsAgentCode: false, Gender: null });
     expect(frame.panelTab).toBeNull();
     expect(session.signedIn).toBe(true);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Registration Successful', buttons: ['Ok'] }]);
@@ -144,9 +144,9 @@ describe('sign-up replies', () => {
   ])('keeps the form after %s', async (_name, reply, text) => {
     const { state, store, dialogs, session } = setup(reply);
     state.hintBold = true;
-    await state.AddNewAdminDetails();
+    await state.signUp();
     expect(dialogs.texts()).toEqual([text]);
-    expect(state.adminUserDetails).toEqual(filled);
+    expect(state.signUpForm).toEqual(filled);
     expect(state.isloading).toBe(false);
     expect(state.hintBold).toBe(false);
     expect(store.hasStorageValue(KEYS.login)).toBe(false);
@@ -161,11 +161,11 @@ describe('consent links', () => {
   ] as const)('%s closes the panel and opens %s, keeping the form', (page, path, tab) => {
     const { state, frame, nav } = setup();
     frame.panelTab = 'signup';
-    state.redirectToTermsandCondition(page);
+    state.openTermsOfUse(page);
     expect(frame.panelTab).toBeNull();
     expect(nav.calls).toEqual([`go ${path}`]);
     // A Terms screen already on show (same path, no new screen) follows the request.
     expect(requestedTermsTab.value).toEqual({ tab });
-    expect(state.adminUserDetails).toEqual(filled);
+    expect(state.signUpForm).toEqual(filled);
   });
 });

@@ -2,13 +2,13 @@
 // the consent links to the Terms screen. One instance lives with the frame, so the form survives
 // the panel closing and a visit to the Terms screen.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import type { SignUpRequest } from '../../services/types';
 import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
 import { selectTermsTab } from '../common/termsTabs';
 
@@ -46,15 +46,15 @@ export interface AdminUserDetails {
 export type TermsPage = 'TermsofUse' | 'DataProtection';
 
 export interface RegisterState {
-  adminUserDetails: AdminUserDetails;
+  signUpForm: AdminUserDetails;
   isloading: boolean;
   hintBold: boolean;
   readonly errors: Record<string, string>;
   /** "SIGN UP": checks the form, then asks for the agent code or sends at once. */
-  AddNewAdminDetails(): Promise<void>;
+  signUp(): Promise<void>;
   /** Sends the sign-up and handles its reply. */
-  addNewAdminUserFormMobile(): Promise<void>;
-  redirectToTermsandCondition(pageName: TermsPage): void;
+  sendSignUp(): Promise<void>;
+  openTermsOfUse(pageName: TermsPage): void;
 }
 
 function emptyForm(): AdminUserDetails {
@@ -88,16 +88,16 @@ export function createRegisterController(deps: Deps): RegisterState {
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops', text, buttons: [{ label: 'Ok' }] });
   let sending = false;
 
-  const validator = createFormValidator(SIGNUP_RULES, () => state.adminUserDetails as unknown as Record<string, unknown>);
+  const validator = createFormValidator(SIGNUP_RULES, () => state.signUpForm as unknown as Record<string, unknown>);
   const state: RegisterState = reactive({
-    adminUserDetails: emptyForm(),
+    signUpForm: emptyForm(),
     isloading: false,
     hintBold: false,
     errors: validator.errors,
 
-    async AddNewAdminDetails() {
+    async signUp() {
       if (sending) return;
-      const f = state.adminUserDetails;
+      const f = state.signUpForm;
       if (passwordTooShort(f.Password) || passwordTooShort(f.Cpassword)) {
         state.hintBold = true;
         return;
@@ -113,7 +113,7 @@ export function createRegisterController(deps: Deps): RegisterState {
       }
       if (!f.IsAgentCode) {
         f.SpecialCode = '';
-        await state.addNewAdminUserFormMobile();
+        await state.sendSignUp();
         return;
       }
       const code = await dialogs.prompt({
@@ -127,15 +127,15 @@ export function createRegisterController(deps: Deps): RegisterState {
       });
       if (code === null) return;
       f.SpecialCode = code;
-      await state.addNewAdminUserFormMobile();
+      await state.sendSignUp();
     },
 
-    async addNewAdminUserFormMobile() {
+    async sendSignUp() {
       if (sending) return;
       sending = true;
       state.isloading = true;
       try {
-        const outcome = await app.addNewAdminUserFormMobile(signUpRequest(state.adminUserDetails));
+        const outcome = await app.signUp(signUpRequest(state.signUpForm));
         if (outcome.outcome === 'agentCodeRefused') {
           oops('Invalid Agent Code');
         } else if (outcome.outcome === 'failed') {
@@ -144,7 +144,7 @@ export function createRegisterController(deps: Deps): RegisterState {
           await wait(SIGNUP_STORE_DELAY_MS);
           updateLogin(store, loginRecordFromSignUp(outcome.user));
           state.isloading = false;
-          state.adminUserDetails = emptyForm();
+          state.signUpForm = emptyForm();
           validator.reset();
           deps.frame.closePanel();
           void dialogs.alert({ title: 'Yay!', text: 'Registration Successful', buttons: [{ label: 'Ok' }] });
@@ -159,7 +159,7 @@ export function createRegisterController(deps: Deps): RegisterState {
       }
     },
 
-    redirectToTermsandCondition(pageName) {
+    openTermsOfUse(pageName) {
       deps.frame.closePanel();
       const tab = pageName === 'DataProtection' ? 'data' : 'terms';
       nav.go(`/termsofuse/?tab=${tab}`);

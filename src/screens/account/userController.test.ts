@@ -38,7 +38,7 @@ async function setup(o: Setup = {}) {
     if (o.save instanceof Error) throw o.save;
     return o.save ?? success();
   });
-  const fake = createFakeDeps({ app: { getUserByUserId: getUser, updateAdminProfile: save }, login: o.login ?? SIGNED_IN_USER });
+  const fake = createFakeDeps({ app: { getUser: getUser, updateProfile: save }, login: o.login ?? SIGNED_IN_USER });
   const state = createUserController(fake.deps);
   await state.start();
   return { ...fake, state, getUser, save };
@@ -65,7 +65,7 @@ describe('opening My Profile', () => {
     const { state, dialogs } = await setup({ user });
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([text]);
-    expect(state.adminDetails).toBeNull();
+    expect(state.loadedUser).toBeNull();
   });
 
   it('asks nothing when nobody is signed in', async () => {
@@ -87,7 +87,7 @@ describe('the form check', () => {
   ])('%s sends nothing', async (_name, fields, messages) => {
     const { state, save } = await setup();
     Object.assign(state.form, fields);
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
     expect(state.errors).toMatchObject(messages);
   });
@@ -123,7 +123,7 @@ describe('saving', () => {
     const { state, save } = await setup();
     state.form.FirstName = 'Amélie "Mia" 🌸';
     state.form.LastName = 'שלום';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).toHaveBeenCalledWith({
       AdminID: 7, Name: 'Amélie "Mia" 🌸', LastName: 'שלום', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990',
       ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
@@ -134,9 +134,9 @@ describe('saving', () => {
     const { state, save, platform } = await setup();
     platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
     await state.getPhoto();
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save.mock.calls[0]?.[0]).toMatchObject({ isprofileselect: 'true', imgURI: 'data:image/jpeg;base64,/9j/AAA=' });
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save.mock.calls[1]?.[0]).toMatchObject({ isprofileselect: 'false', imgURI: '' });
   });
 
@@ -147,7 +147,7 @@ describe('saving', () => {
     session.onPublish((change) => Object.assign(menu, change));
     state.form.FirstName = 'Amelia';
     state.form.Email = 'amelia@example.com';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Data Successfully updated!', buttons: ['Ok'] }]);
     expect(state.picture).toBe('https://service.test/uploads/new.jpg');
     expect(readLogin(store)).toMatchObject({
@@ -164,7 +164,7 @@ describe('saving', () => {
       save: success({ UserName: 'Amy', ContactNo: '90000000', DateOfBirth: '05/06/1990', ProfilePic: 'https://service.test/uploads/n.jpg', SpecialCode: '' }),
     });
     state.form.Email = 'amy.new@example.com';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(readLogin(store)).toMatchObject({ contactNo: '90000000', ProfilePic: 'https://service.test/uploads/n.jpg', email: 'amy.new@example.com' });
   });
 
@@ -172,7 +172,7 @@ describe('saving', () => {
     let release: (u: UserRecord) => void = () => {};
     const { state, store, getUser } = await setup();
     getUser.mockImplementationOnce(() => new Promise<UserRecord>((r) => (release = r)));
-    const saving = state.UpdateAdminDetails();
+    const saving = state.saveProfile();
     await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(2));
     writeLogin(store, { userId: 8, userName: 'Ben' });
     release({ ...loaded, Name: 'Changed' });
@@ -189,7 +189,7 @@ describe('saving', () => {
     const { state, dialogs, store, getUser } = await setup({ save: reply });
     const before = store.get('loginParameters');
     state.form.LastName = 'Typed';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(dialogs.shown.map((d) => ({ title: d.title, text: d.text }))).toEqual([dialog]);
     expect(state.form.LastName).toBe('Typed');
     expect(store.get('loginParameters')).toBe(before);
@@ -208,7 +208,7 @@ describe('a new e-mail address', () => {
       return proof ?? { outcome: 'proven' as const };
     });
     const save = vi.fn(async (_f: ProfileUpdateForm) => success());
-    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUserByUserId: async () => ({ ...loaded }), updateAdminProfile: save, confirmPassword: confirm } });
+    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUser: async () => ({ ...loaded }), updateProfile: save, confirmPassword: confirm } });
     const state = createUserController(fake.deps);
     await state.start();
     return { ...fake, state, confirm, save };
@@ -219,12 +219,12 @@ describe('a new e-mail address', () => {
     const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' });
     state.form.Email = 'amy.new@example.com';
     dialogs.answer('talbo123');
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(dialogs.shown[0]).toEqual(proofPrompt);
     expect(confirm).toHaveBeenCalledWith({ Password: 'talbo123' });
     expect(save.mock.calls[0]?.[0]).toMatchObject({ Email: 'amy.new@example.com' });
     state.form.Email = 'amy.other@example.com';
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledTimes(2);
   });
@@ -238,7 +238,7 @@ describe('a new e-mail address', () => {
     const { state, dialogs, save } = await proofSetup(proof);
     state.form.Email = 'amy.new@example.com';
     if (proof !== null) dialogs.answer('some-password');
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
     expect(dialogs.shown.slice(1).map((d) => d.text)).toEqual(notices);
     expect(state.isloading).toBe(false);
@@ -248,7 +248,7 @@ describe('a new e-mail address', () => {
     const { state, dialogs, save } = await proofSetup({ outcome: 'unsupported' });
     state.form.Email = 'amy.new@example.com';
     dialogs.answer('talbo123');
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).toHaveBeenCalledWith({
       AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.new@example.com', DateOfBirth: '05/06/1990',
       ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
@@ -261,7 +261,7 @@ describe('a new e-mail address', () => {
   ])('needs no proof for %s', async (_n, email, withKey) => {
     const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' }, withKey);
     state.form.Email = email;
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(confirm).not.toHaveBeenCalled();
     expect(dialogs.shown.filter((d) => d.kind === 'prompt')).toEqual([]);
     expect(save).toHaveBeenCalledTimes(1);
@@ -274,7 +274,7 @@ describe('the profile as last seen', () => {
     const first = await setup();
     const getUser = vi.fn(reply);
     const save = vi.fn();
-    const again = createFakeDeps({ app: { getUserByUserId: getUser, updateAdminProfile: save }, store: first.store });
+    const again = createFakeDeps({ app: { getUser: getUser, updateProfile: save }, store: first.store });
     return { ...again, getUser, save, state: createUserController(again.deps) };
   }
 
@@ -289,7 +289,7 @@ describe('the profile as last seen', () => {
     answer({ ...loaded, Name: 'Amy B' });
     await started;
     expect(state.form.ContactNo).toBe('98765432');
-    expect(state.adminDetails?.Name).toBe('Amy B');
+    expect(state.loadedUser?.Name).toBe('Amy B');
     expect(state.seen.savedAt).toBeNull();
   });
 
@@ -297,7 +297,7 @@ describe('the profile as last seen', () => {
     const { state, save, dialogs, platform } = await seenThenOpened(() => Promise.reject(new ServiceError('token', 0, 'offline')));
     await state.start();
     platform.network.set(false);
-    await state.UpdateAdminDetails();
+    await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
     expect(dialogs.texts()).toContain('You are offline. You can save your profile once you are connected again.');
     expect(state.form.FirstName).toBe('Amy');

@@ -1,13 +1,13 @@
 // My Profile: loads the signed-in parent's details, lets them be corrected, takes a new picture
 // from the phone's library and saves everything with the multipart profile update.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
@@ -61,7 +61,7 @@ export interface UserState {
   userId: Id;
   signedIn: boolean;
   /** The loaded record as the service sent it (loosely typed for the reactive state); null until loaded. */
-  adminDetails: Record<string, unknown> | null;
+  loadedUser: Record<string, unknown> | null;
   form: ProfileForm;
   /** An agent code is set: its field cannot be changed. */
   agentReadOnly: boolean;
@@ -74,7 +74,7 @@ export interface UserState {
   readonly errors: Record<string, string>;
   start(): Promise<void>;
   getPhoto(): Promise<void>;
-  UpdateAdminDetails(): Promise<void>;
+  saveProfile(): Promise<void>;
   /** "Delete account": explains, asks for the password and asks the service to delete the account. */
   deleteAccount(): Promise<void>;
 }
@@ -100,27 +100,27 @@ function emptyForm(): ProfileForm {
 }
 
 /** The login record's fields a user record delivers; fields the reply lacks are left as stored. */
-export function loginFieldsFromUser(u: UserRecord): Partial<LoginFilterOption> {
+export function loginFieldsFromUser(u: UserRecord): Partial<LoginRecord> {
   const change: Record<string, unknown> = {
     userName: u.Name, email: u.Email, contactNo: u.ContactNo, DateOfBirth: u.DateOfBirth, ProfilePic: u.ProfilePic,
     specialCode: u.SpecialCode,
   };
   for (const f of AGENT_FIELDS) change[f] = u[f];
   for (const k of Object.keys(change)) if (change[k] === undefined || change[k] === null) delete change[k];
-  return change as Partial<LoginFilterOption>;
+  return change as Partial<LoginRecord>;
 }
 
 /** When the reload fails: what the save reply itself says was stored, and the address just saved. */
-function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginFilterOption> {
+function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginRecord> {
   const change: Record<string, unknown> = { email };
   if (item) {
-    const pairs: [keyof LoginFilterOption, unknown][] = [
+    const pairs: [keyof LoginRecord, unknown][] = [
       ['userName', item.UserName], ['contactNo', item.ContactNo], ['DateOfBirth', item.DateOfBirth],
       ['ProfilePic', item.ProfilePic], ['specialCode', item.SpecialCode],
     ];
     for (const [k, v] of pairs) if (typeof v === 'string') change[k] = v;
   }
-  return change as Partial<LoginFilterOption>;
+  return change as Partial<LoginRecord>;
 }
 
 export function createUserController(deps: Deps): UserState {
@@ -132,7 +132,7 @@ export function createUserController(deps: Deps): UserState {
   /** The form as filled from the last-seen copy: the answer replacing it keeps what the parent typed meanwhile. */
   let fromCopy: string | null = null;
   const show = (u: UserRecord): void => {
-    state.adminDetails = { ...u };
+    state.loadedUser = { ...u };
     const typed = fromCopy !== null && JSON.stringify(state.form) !== fromCopy;
     fromCopy = null;
     if (!typed) state.form = formFrom(u);
@@ -145,7 +145,7 @@ export function createUserController(deps: Deps): UserState {
   });
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
-  const publish = (change: Partial<LoginFilterOption>): void => {
+  const publish = (change: Partial<LoginRecord>): void => {
     const now = readLogin(store);
     if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
     deps.session.publish(change);
@@ -154,7 +154,7 @@ export function createUserController(deps: Deps): UserState {
   const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
     let user: UserRecord | null = null;
     try {
-      user = await app.getUserByUserId(state.userId);
+      user = await app.getUser(state.userId);
     } catch {
       // The save went through; the reply's own values stand in below.
     }
@@ -169,7 +169,7 @@ export function createUserController(deps: Deps): UserState {
   const state: UserState = reactive({
     userId: login?.userId ?? '',
     signedIn: isSignedInId(login?.userId),
-    adminDetails: null as Record<string, unknown> | null,
+    loadedUser: null as Record<string, unknown> | null,
     form: emptyForm(),
     agentReadOnly: false,
     photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
@@ -185,7 +185,7 @@ export function createUserController(deps: Deps): UserState {
       if (!state.signedIn) return;
       state.isloading = true;
       try {
-        const user = await app.getUserByUserId(state.userId);
+        const user = await app.getUser(state.userId);
         if (user) {
           seen.fresh(user);
           show(user);
@@ -215,7 +215,7 @@ export function createUserController(deps: Deps): UserState {
       state.photo.isprofileselect = 'true';
     },
 
-    async UpdateAdminDetails() {
+    async saveProfile() {
       if (state.isloading) return;
       // Said first: what the parent typed stays in the form for when the connection is back.
       if (state.signedIn && !canReachService(deps, seen, 'You can save your profile')) return;
@@ -223,22 +223,22 @@ export function createUserController(deps: Deps): UserState {
       const dateProblem = birthDateProblem(state.form.DateOfBirth);
       if (dateProblem) state.errors.DateOfBirth = dateProblem;
       if (!ok || dateProblem) return;
-      if (!state.signedIn || !state.adminDetails) {
+      if (!state.signedIn || !state.loadedUser) {
         oops('Oops!', 'Please Log in to proceed');
         return;
       }
       const f = state.form;
-      if (!(await proveAddressChange(deps, textOf(state.adminDetails.Email), f.Email, (on) => (state.isloading = on)))) return;
+      if (!(await proveAddressChange(deps, textOf(state.loadedUser.Email), f.Email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
-        const reply = await app.updateAdminProfile({
+        const reply = await app.updateProfile({
           AdminID: f.AdminID ?? state.userId,
           Name: f.FirstName,
           LastName: f.LastName,
           Email: f.Email,
           DateOfBirth: f.DateOfBirth,
           ContactNo: f.ContactNo,
-          ProfilePic: textOf(state.adminDetails.ProfilePic),
+          ProfilePic: textOf(state.loadedUser.ProfilePic),
           isprofileselect: state.photo.isprofileselect,
           roateValue: state.photo.roateValue,
           SpecialCode: f.SpecialCode,

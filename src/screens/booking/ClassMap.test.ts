@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
+import { DEPS_KEY } from '../../deps/inject';
 import type { LatLng, MapMarker } from '../../platform/ports';
 import ClassMap from './ClassMap.vue';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
+import { DEPS_KEY } from '../../deps/inject';
 import type { SharePort } from '../../platform/ports';
 import ShareClass from './ShareClass.vue';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
-import { KEYS, readLogin, type ALBBookingOption } from '../../store/records';
+import { KEYS, readLogin, type PendingAlbBooking } from '../../store/records';
 import type { AlbBookingRequest, BookingOutcome, Id, ScheduleRow } from '../../services/types';
 import { createAlbBookingController } from './albBookingController';
 
@@ -11,7 +11,7 @@ const ROW: ScheduleRow = {
   classTypeId: 6, ClassTypeName: 'Sport', Duration: 1, dateDay: '06/01/2027', date: '2027-01-06T00:00:00', starttime: '09:00',
   endtime: '10:00', AvailableSeats: 3, TimeslotId: 7,
 };
-const PENDING: ALBBookingOption = {
+const PENDING: PendingAlbBooking = {
   childID: 11, userId: 7, classId: 90, classTypeId: 6, paymentVia: 'TLpayment', Date: '06/01/2027',
   about: JSON.stringify(ROW), childName: 'Mia', schoolId: 55, ProgramPrice: '2 Credits',
 };
@@ -20,23 +20,23 @@ const EMPTY = Object.fromEntries(Object.keys(PENDING).map((k) => [k, '']));
 function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'ALB-77' }, credit: () => Promise<number | string | null> = async () => 3) {
   const store = createMemoryStore();
   store.set(KEYS.albBooking, JSON.stringify(PENDING));
-  const makeALBBooking = vi.fn(async (_r: AlbBookingRequest) => {
+  const bookAlbClass = vi.fn(async (_r: AlbBookingRequest) => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const GetALBCredit = vi.fn(async (_u: Id) => credit());
-  const fake = createFakeDeps({ store, login: { ...SIGNED_IN_USER, TotalALBCredit: 4 }, app: { makeALBBooking, GetALBCredit } });
-  return { ...fake, state: createAlbBookingController(fake.deps), makeALBBooking, GetALBCredit };
+  const getCreditBalance = vi.fn(async (_u: Id) => credit());
+  const fake = createFakeDeps({ store, login: { ...SIGNED_IN_USER, TotalALBCredit: 4 }, app: { bookAlbClass, getCreditBalance } });
+  return { ...fake, state: createAlbBookingController(fake.deps), bookAlbClass, getCreditBalance };
 }
 
 const stored = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.albBooking) ?? 'null');
 
-describe('ConfirmALBBooking', () => {
+describe('confirmAlbBooking', () => {
   it('sends the ALP booking from the stored time slot and shows the price as stored', async () => {
-    const { state, makeALBBooking } = setup();
+    const { state, bookAlbClass } = setup();
     expect(state.ProgramPrice).toBe('2 Credits');
-    await state.ConfirmALBBooking();
-    expect(makeALBBooking).toHaveBeenCalledWith({
+    await state.confirmAlbBooking();
+    expect(bookAlbClass).toHaveBeenCalledWith({
       userId: 7, startTime: '09:00', endTime: '10:00', classId: 90, className: 'Swim Stars', duration: 1, schoolID: 55,
       schoolName: 'Aqua', schoolImage: 'https://img.test/s.png', classTypeId: 6, classType: 'Sport', date: '2027-01-06T00:00:00',
       TimeslotId: 7, ChildrenId: 11,
@@ -44,10 +44,10 @@ describe('ConfirmALBBooking', () => {
   });
 
   it('a booking with a reference resets the record and stores the new credit balance', async () => {
-    const { state, store, dialogs, nav, GetALBCredit } = setup();
-    await state.ConfirmALBBooking();
+    const { state, store, dialogs, nav, getCreditBalance } = setup();
+    await state.confirmAlbBooking();
     await vi.waitFor(() => expect(readLogin(store)?.TotalALBCredit).toBe(3));
-    expect(GetALBCredit).toHaveBeenCalledWith(7);
+    expect(getCreditBalance).toHaveBeenCalledWith(7);
     expect(stored(store)).toEqual(EMPTY);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Booking Successful', text: 'Your reference no. is: ALB-77', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual(['go /']);
@@ -58,9 +58,9 @@ describe('ConfirmALBBooking', () => {
     ['a failed credit request', async () => { throw new ServiceError('network', 0, 'x'); }],
     ['a credit reply other than 200', async () => null],
   ])('%s keeps the old balance', async (_n, credit) => {
-    const { state, store, GetALBCredit } = setup(undefined, credit);
-    await state.ConfirmALBBooking();
-    await vi.waitFor(() => expect(GetALBCredit).toHaveBeenCalled());
+    const { state, store, getCreditBalance } = setup(undefined, credit);
+    await state.confirmAlbBooking();
+    await vi.waitFor(() => expect(getCreditBalance).toHaveBeenCalled());
     await Promise.resolve();
     expect(readLogin(store)?.TotalALBCredit).toBe(4);
     expect(stored(store)).toEqual(EMPTY);
@@ -71,18 +71,18 @@ describe('ConfirmALBBooking', () => {
     ['an empty reference', { outcome: 'failed', errorMessage: 'Not enough credit' }, 'Booking Not Successful.', ['go /']],
     ['no body', { outcome: 'noBody' }, undefined, []],
   ] as const)('a reply with %s keeps the pending record and spends nothing', async (_n, reply, title, calls) => {
-    const { state, store, dialogs, nav, GetALBCredit } = setup(reply);
-    await state.ConfirmALBBooking();
+    const { state, store, dialogs, nav, getCreditBalance } = setup(reply);
+    await state.confirmAlbBooking();
     expect(dialogs.shown[0]?.title).toBe(title);
     expect(nav.calls).toEqual(calls);
     expect(stored(store)).toEqual(PENDING);
-    expect(GetALBCredit).not.toHaveBeenCalled();
+    expect(getCreditBalance).not.toHaveBeenCalled();
   });
 
   it('a failed request keeps the pending record; a double tap books once', async () => {
-    const { state, store, makeALBBooking, dialogs } = setup(new ServiceError('network', 0, 'offline'));
-    await Promise.all([state.ConfirmALBBooking(), state.ConfirmALBBooking()]);
-    expect(makeALBBooking).toHaveBeenCalledTimes(1);
+    const { state, store, bookAlbClass, dialogs } = setup(new ServiceError('network', 0, 'offline'));
+    await Promise.all([state.confirmAlbBooking(), state.confirmAlbBooking()]);
+    expect(bookAlbClass).toHaveBeenCalledTimes(1);
     expect(dialogs.shown).toHaveLength(1);
     expect(stored(store)).toEqual(PENDING);
     expect(state.isloading).toBe(false);

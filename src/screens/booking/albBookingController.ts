@@ -2,16 +2,16 @@
 // credit balance into the login record. The pending record is reset only after a booking with a
 // reference.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { ClearAllALBBookingOption, readAlbBooking, readLogin, updateLogin } from '../../store/records';
+import { clearPendingAlbBooking, readAlbBooking, readLogin, updateLogin } from '../../store/records';
 import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
   isloading: boolean;
   readonly hasPending: boolean;
-  ConfirmALBBooking(): Promise<void>;
+  confirmAlbBooking(): Promise<void>;
 }
 
 export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): AlbBookingRequest {
@@ -41,7 +41,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
   /** Stores the balance whenever it arrives; the screen may be gone by then. */
   async function refreshCredit(userId: Id): Promise<void> {
     try {
-      const total = await app.GetALBCredit(userId);
+      const total = await app.getCreditBalance(userId);
       if (total !== null) updateLogin(store, { TotalALBCredit: total });
     } catch {
       // The stored total stays as it was until the next refresh of the side menu.
@@ -56,10 +56,10 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
       return hasPendingBooking(state);
     },
 
-    ConfirmALBBooking: () =>
-      confirmPendingBooking(deps, state, (row) => app.makeALBBooking(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
+    confirmAlbBooking: () =>
+      confirmPendingBooking(deps, state, (row) => app.bookAlbClass(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
         void refreshCredit(state.userId);
-        ClearAllALBBookingOption(store);
+        clearPendingAlbBooking(store);
         remindBooked(deps, row, state, reference);
       }),
   } satisfies AlbBookingState) as AlbBookingState;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { KEYS, type LoginFilterOption } from '../../store/records';
-import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
+import { KEYS, type LoginRecord } from '../../store/records';
+import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
@@ -18,12 +18,12 @@ const KIDS: ChildRecord[] = [
 ];
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
-function setup(login: Partial<LoginFilterOption> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
+function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {
-    GetAboutALBClassDataByClassIdAndUserId: vi.fn(async (_c: Id, _u: Id, date: string) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
-    getChildrenbyUserid: vi.fn(async () => KIDS),
-    CheckLABClassWithChildIDExist: vi.fn(async (_r: AlbChildCheckRequest): Promise<ChildClassCheck> => 'allowed'),
-    sendMailOnGetPassForALBBooking: vi.fn(async () => ({ success: true, message: 'Success' })),
+    getAlbSchedule: vi.fn(async ({ ALBdate: date }: { ALBdate: string }) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
+    getChildren: vi.fn(async () => KIDS),
+    checkAlbChild: vi.fn(async (_r: AlbChildCheckRequest): Promise<ChildClassCheck> => 'allowed'),
+    requestAlbPass: vi.fn(async () => ({ success: true, message: 'Success' })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createAlbClassController(fake.deps, { classId: '9' });
@@ -33,9 +33,9 @@ function setup(login: Partial<LoginFilterOption> | null = { ...SIGNED_IN_USER, T
 type State = ReturnType<typeof setup>['state'];
 async function ready(state: State, slot?: string, child = true) {
   await state.start();
-  await state.DateChange('06/01/2027');
-  if (slot) state.about = state.slots.find((s) => s.label.startsWith(slot))!.value;
-  if (child) await state.SelectChild(state.childDetails[0]!);
+  await state.changeDate('06/01/2027');
+  if (slot) state.slotChoice = state.slots.find((s) => s.label.startsWith(slot))!.value;
+  if (child) await state.selectChild(state.childDetails[0]!);
 }
 
 describe('credit rule', () => {
@@ -50,16 +50,16 @@ describe('opening and dates', () => {
   it('a visitor asks with user 0 and an empty date; the class ids come from the first row', async () => {
     const { state, app } = setup(null);
     await state.start();
-    expect(app.GetAboutALBClassDataByClassIdAndUserId).toHaveBeenCalledWith('9', 0, '');
-    expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
-    expect(state).toMatchObject({ ClassId: 90, SchoolId: 55, ProgramPrice: '2 Credits', classTypeId: 6, isUserLogin: false, showAddToBag: true });
+    expect(app.getAlbSchedule).toHaveBeenCalledWith({ ALBClassId: '9', userId: 0, ALBdate: '' });
+    expect(app.getChildren).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ ClassId: 90, SchoolId: 55, ProgramPrice: '2 Credits', classTypeId: 6, parentSignedIn: false, showAddToBag: true });
   });
 
   it('a chosen date is asked for again and lists its slots, full ones first without a blank before the dash', async () => {
     const { state, app } = setup();
     await state.start();
-    await state.DateChange('06/01/2027');
-    expect(app.GetAboutALBClassDataByClassIdAndUserId).toHaveBeenLastCalledWith('9', 7, '06/01/2027');
+    await state.changeDate('06/01/2027');
+    expect(app.getAlbSchedule).toHaveBeenLastCalledWith({ ALBClassId: '9', userId: 7, ALBdate: '06/01/2027' });
     expect(state.slots.map((s) => s.label)).toEqual(['B- 10:00', 'A - 10:00']);
     expect(state.dates).toHaveLength(2);
   });
@@ -71,39 +71,39 @@ describe('opening and dates', () => {
   ] as const)('a date reply with %s', async (_n, reply, texts, calls) => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
-    app.GetAboutALBClassDataByClassIdAndUserId.mockResolvedValueOnce(reply as StatusReply<ScheduleRow[]>);
-    await state.DateChange('06/01/2027');
+    app.getAlbSchedule.mockResolvedValueOnce(reply as StatusReply<ScheduleRow[]>);
+    await state.changeDate('06/01/2027');
     expect(dialogs.texts()).toEqual(texts);
     expect(nav.calls).toEqual(calls);
-    expect(state.AboutClassDetail?.ClassName).toBe('Swim Stars');
+    expect(state.classRow?.ClassName).toBe('Swim Stars');
   });
 });
 
 describe('child check', () => {
   it('a child who already holds the class is refused and cleared after Ok', async () => {
     const { state, app, dialogs } = setup();
-    app.CheckLABClassWithChildIDExist.mockResolvedValueOnce('notAllowed');
+    app.checkAlbChild.mockResolvedValueOnce('notAllowed');
     await ready(state, 'A');
-    expect(app.CheckLABClassWithChildIDExist).toHaveBeenCalledWith({ ALBClassID: 90, ParentsID: 7, ChildID: 11 });
+    expect(app.checkAlbChild).toHaveBeenCalledWith({ ALBClassID: 90, ParentsID: 7, ChildID: 11 });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Sorry!', text: 'You are not allowed for booking', buttons: ['Ok'] });
     expect(state.childID).toBe(0);
     expect(state.activeChildId).toBeNull();
-    await state.ALBBookingConfirmation();
+    await state.continueAlbBooking();
     expect(dialogs.texts().at(-1)).toBe('Please select child');
   });
 
   it('a child with an unusable date of birth is not selected', async () => {
     const { state, app, dialogs } = setup();
     await state.start();
-    await state.SelectChild(state.childDetails[1]!);
+    await state.selectChild(state.childDetails[1]!);
     expect(dialogs.texts()).toEqual(["Please check this profile's date of birth."]);
-    expect(app.CheckLABClassWithChildIDExist).not.toHaveBeenCalled();
+    expect(app.checkAlbChild).not.toHaveBeenCalled();
     expect(state.childID).toBe('');
   });
 
   it('a check answered with another HTTP status keeps the child and shows nothing', async () => {
     const { state, app, dialogs } = setup();
-    app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
+    app.checkAlbChild.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
     await ready(state, 'A');
     expect(state.childID).toBe(11);
     expect(state.childName).toBe('Mia');
@@ -114,7 +114,7 @@ describe('child check', () => {
 
   it('a failed check leaves no unchecked child selected', async () => {
     const { state, app } = setup();
-    app.CheckLABClassWithChildIDExist.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    app.checkAlbChild.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await ready(state, 'A');
     expect(state.childID).toBe(0);
     expect(state.isloading).toBe(false);
@@ -125,7 +125,7 @@ describe('Add to Bag', () => {
   it('stores the pending ALP booking with the class price and the first row id', async () => {
     const { state, store, nav } = setup();
     await ready(state, 'A');
-    await state.ALBBookingConfirmation();
+    await state.continueAlbBooking();
     expect(JSON.parse(store.get(KEYS.albBooking)!)).toEqual({
       childID: 11, userId: 7, classId: 90, classTypeId: 6, paymentVia: 'TLpayment', Date: '06/01/2027',
       about: JSON.stringify(DAY_ROWS[0]), childName: 'Mia', schoolId: 55, ProgramPrice: '2 Credits',
@@ -136,7 +136,7 @@ describe('Add to Bag', () => {
   it('a full slot is refused and stores nothing', async () => {
     const { state, store, dialogs, nav } = setup();
     await ready(state, 'B');
-    await state.ALBBookingConfirmation();
+    await state.continueAlbBooking();
     expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', title: 'Sorry!', text: 'There are no more seats available for this class.', buttons: ['Ok'] });
     expect(store.get(KEYS.albBooking)).toBeNull();
     expect(nav.calls).toEqual([]);
@@ -145,7 +145,7 @@ describe('Add to Bag', () => {
   it('a visitor gets the sign-in message', async () => {
     const { state, dialogs } = setup(null);
     await state.start();
-    await state.ALBBookingConfirmation();
+    await state.continueAlbBooking();
     expect(dialogs.shown[0]).toMatchObject({ title: 'Oops!', text: 'Please log in to see more.' });
   });
 });
@@ -154,8 +154,8 @@ describe('Get Pass', () => {
   it('sends the parent and agent addresses; Ok on "Cool!" restarts the screen', async () => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
-    await state.SendMailOnGetPassForALBBooking();
-    expect(app.sendMailOnGetPassForALBBooking).toHaveBeenCalledWith({ UserName: 'Amy Tan', Email: 'amy.tan@example.com', PrimaryAgentEmail: 'agent@talbo.test' });
+    await state.requestAlbPass();
+    expect(app.requestAlbPass).toHaveBeenCalledWith({ UserName: 'Amy Tan', Email: 'amy.tan@example.com', PrimaryAgentEmail: 'agent@talbo.test' });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Cool!' });
     expect(nav.calls).toEqual(['reload']);
   });
@@ -165,9 +165,9 @@ describe('Get Pass', () => {
     ['any reply but Success', undefined, []],
   ])('%s', async (_n, login, texts) => {
     const { state, app, dialogs, nav } = login === null ? setup(null) : setup();
-    app.sendMailOnGetPassForALBBooking.mockResolvedValueOnce({ success: false, message: 'Error' });
+    app.requestAlbPass.mockResolvedValueOnce({ success: false, message: 'Error' });
     await state.start();
-    await state.SendMailOnGetPassForALBBooking();
+    await state.requestAlbPass();
     expect(dialogs.texts()).toEqual(texts);
     expect(nav.calls).toEqual([]);
   });

@@ -1,9 +1,9 @@
 // ALP class detail: the class fetched with the parent's id and again for each chosen date, the
 // child check against the class, the credit rule of "Add to Bag" and the "Get Pass" request.
 // Hands the pending ALP booking to its confirmation screen through the local store.
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
@@ -38,12 +38,12 @@ export interface AlbClassState extends ClassDetailFields {
   ClassId: Id;
   ProgramPrice: Id;
   classTypeId: Id;
-  AboutClassDataBySelectedDate: ScheduleRow[];
+  slotsOfDate: ScheduleRow[];
   readonly showAddToBag: boolean;
-  GetAboutALBClassDataByClassIdAndUserId(): Promise<void>;
-  SelectChild(child: ChildRecord): Promise<void>;
-  ALBBookingConfirmation(): Promise<void>;
-  SendMailOnGetPassForALBBooking(): Promise<void>;
+  getAlbSchedule(): Promise<void>;
+  selectChild(child: ChildRecord): Promise<void>;
+  continueAlbBooking(): Promise<void>;
+  requestAlbPass(): Promise<void>;
 }
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
@@ -54,9 +54,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   const signedIn = isSignedInId(userId);
   let dateGeneration = 0;
 
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
   const seen = classCopy(deps, `alpclass:${String(params.classId ?? '')}`, () => state.start());
 
   function clearChild(): void {
@@ -69,7 +69,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   async function classRows(ALBdate: string, copy: LastSeen<ScheduleRow> | null = null): Promise<ScheduleRow[] | null> {
     let reply: StatusReply<ScheduleRow[]>;
     try {
-      reply = await busy(() => app.GetAboutALBClassDataByClassIdAndUserId(state.ALBClassId, userId, ALBdate));
+      reply = await busy(() => app.getAlbSchedule({ ALBClassId: state.ALBClassId, userId, ALBdate }));
     } catch (err) {
       copy?.failed(err);
       void reportFailure(dialogs, err);
@@ -84,7 +84,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     if (reply.status === 'ok') {
       if (copy) {
         copy.gone();
-        state.AboutClassDetail = null;
+        state.classRow = null;
       }
       await showClassGone(deps, state);
     } else if (reply.status === 'serviceError') {
@@ -106,12 +106,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     ClassId: '',
     ProgramPrice: '',
     classTypeId: '',
-    AboutClassDataBySelectedDate: [],
+    slotsOfDate: [],
     get dates() {
       return scheduleDates(state);
     },
     get slots() {
-      return slotOptions(state.AboutClassDataBySelectedDate, '- ');
+      return slotOptions(state.slotsOfDate, '- ');
     },
     get showAddToBag() {
       return hasCreditsForBooking(state.TotalALBCreditForBooking);
@@ -121,29 +121,29 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
 
     async start() {
-      await Promise.all([state.GetAboutALBClassDataByClassIdAndUserId(), state.getChildrenbyUserid()]);
+      await Promise.all([state.getAlbSchedule(), state.getChildren()]);
     },
 
-    async GetAboutALBClassDataByClassIdAndUserId() {
+    async getAlbSchedule() {
       const rows = await classRows('', seen);
       const first = rows?.[0];
       if (!rows || !first) return;
       seen.fresh(first);
-      state.AboutClassDetail = first;
+      state.classRow = first;
       state.ClassId = first.Id ?? '';
       state.SchoolId = first.SchoolID ?? '';
       state.ProgramPrice = (first.ProgramPrice as Id | undefined) ?? '';
       state.classTypeId = first.classTypeId ?? '';
-      state.AboutClassSchdule = rows;
+      state.scheduleRows = rows;
     },
 
-    async getChildrenbyUserid() {
+    async getChildren() {
       if (!signedIn) return;
       await busy(async () => {
         try {
-          const children = await app.getChildrenbyUserid(userId);
+          const children = await app.getChildren(userId);
           if (children) {
-            state.isUserLogin = true;
+            state.parentSignedIn = true;
             state.childDetails = children;
           }
         } catch (err) {
@@ -152,26 +152,26 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       });
     },
 
-    async DateChange(date: string) {
+    async changeDate(date: string) {
       state.date = date;
-      state.about = '';
+      state.slotChoice = '';
       // The old date's slots must not stay pickable while the new date's are on their way.
-      state.AboutClassDataBySelectedDate = [];
+      state.slotsOfDate = [];
       const gen = ++dateGeneration;
       const rows = await classRows(date);
       if (!rows || gen !== dateGeneration) return;
       const chosen = date.trim();
-      state.AboutClassDataBySelectedDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
-      state.about = '';
+      state.slotsOfDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.slotChoice = '';
     },
 
-    async SelectChild(child: ChildRecord) {
+    async selectChild(child: ChildRecord) {
       if (!chooseChild(deps, state, child)) return;
       const id = child.ChildrenID ?? '';
       // A reply for a child who is no longer the chosen one changes nothing.
       const stillChosen = () => sameId(state.childID, id);
       try {
-        const check = await busy(() => app.CheckLABClassWithChildIDExist({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
+        const check = await busy(() => app.checkAlbChild({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
         if (check === 'notAllowed' && stillChosen()) {
           // However the dialog is closed (Ok, Escape, the back gesture), the refused child goes.
           void dialogs.alert({ ...NOT_ALLOWED, buttons: OK_BUTTON }).then(() => {
@@ -187,7 +187,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       }
     },
 
-    async ALBBookingConfirmation() {
+    async continueAlbBooking() {
       if (state.isloading || !canBook(deps, seen)) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
@@ -196,12 +196,12 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       handOverBooking(deps, state, () => writeAlbBooking(store, record), '/ALBBookingConfirmation/');
     },
 
-    async SendMailOnGetPassForALBBooking() {
+    async requestAlbPass() {
       if (state.isloading || !canReachService(deps, seen, 'You can ask for a pass')) return;
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
-          app.sendMailOnGetPassForALBBooking({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
+          app.requestAlbPass({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
         );
         if (reply.success) {
           void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });
@@ -212,6 +212,6 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     },
   } satisfies AlbClassState) as AlbClassState;
   showClassCopy(state, seen);
-  if (state.AboutClassDetail) state.ProgramPrice = (state.AboutClassDetail.ProgramPrice as Id | undefined) ?? '';
+  if (state.classRow) state.ProgramPrice = (state.classRow.ProgramPrice as Id | undefined) ?? '';
   return state;
 }

@@ -2,26 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
-import { BOOKING_FIELDS, KEYS, type BookingOption } from '../../store/records';
+import { BOOKING_FIELDS, KEYS, type PendingBooking } from '../../store/records';
 import type { BookingOutcome, ScheduleRow, TalboBookingRequest } from '../../services/types';
 import { createBookingController } from './bookingController';
 
 const ROW: ScheduleRow = { ClassName: 'Junior Art', starttime: '10:00', endtime: '11:00', TimeslotId: 2, RegulerClassTimeSlotID: 102, ProgramPrice: 30 };
-const PENDING: BookingOption = {
+const PENDING: PendingBooking = {
   childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
   about: JSON.stringify(ROW), childName: 'Mia', schoolId: 44,
 };
 
-function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'TB-1001' }, pending: BookingOption | null = PENDING, login = SIGNED_IN_USER) {
+function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'TB-1001' }, pending: PendingBooking | null = PENDING, login = SIGNED_IN_USER) {
   const store = createMemoryStore();
   if (pending) store.set(KEYS.booking, JSON.stringify(pending));
-  const TalboBooking = vi.fn(async (_r: TalboBookingRequest) => {
+  const bookClass = vi.fn(async (_r: TalboBookingRequest) => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
-  const fake = createFakeDeps({ store, login, app: { TalboBooking } });
+  const fake = createFakeDeps({ store, login, app: { bookClass } });
   const state = createBookingController(fake.deps);
-  return { ...fake, state, TalboBooking };
+  return { ...fake, state, bookClass };
 }
 
 const storedBooking = (store: { get(k: string): string | null }) => JSON.parse(store.get(KEYS.booking) ?? 'null');
@@ -32,29 +32,29 @@ describe('showing the pending booking', () => {
   it('reads the stored record and its time slot', () => {
     const { state } = setup();
     expect(state).toMatchObject({ childName: 'Mia', date: '05/01/2027', classId: '12', SchoolId: 44, hasPending: true });
-    expect(state.about).toEqual(ROW);
+    expect(state.slot).toEqual(ROW);
   });
 
   it.each([
     ['no record', null, SIGNED_IN_USER, true],
-    ['the reset record', EMPTY as BookingOption, SIGNED_IN_USER, true],
+    ['the reset record', EMPTY as PendingBooking, SIGNED_IN_USER, true],
     ['a broken time slot', { ...PENDING, about: '{oops' }, SIGNED_IN_USER, true],
     ['another parent signed in', PENDING, { ...SIGNED_IN_USER, userId: 8 }, true],
     ['nobody signed in', PENDING, { userId: '' }, false],
   ])('has nothing to confirm with %s', async (_n, pending, login, signedIn) => {
-    const { state, TalboBooking } = setup(undefined, pending, login);
+    const { state, bookClass } = setup(undefined, pending, login);
     expect(state.hasPending).toBe(false);
     expect(state.signedIn).toBe(signedIn);
-    await state.ConfirmBooking();
-    expect(TalboBooking).not.toHaveBeenCalled();
+    await state.confirmBooking();
+    expect(bookClass).not.toHaveBeenCalled();
   });
 });
 
-describe('ConfirmBooking', () => {
+describe('confirmBooking', () => {
   it('sends the booking request from the record and its time slot', async () => {
-    const { state, TalboBooking } = setup();
-    await state.ConfirmBooking();
-    expect(TalboBooking).toHaveBeenCalledWith({
+    const { state, bookClass } = setup();
+    await state.confirmBooking();
+    expect(bookClass).toHaveBeenCalledWith({
       parentid: 7, ChildrenId: 11, ClassId: '12', SchoolId: 44, TimeSlotId: 2, ClassTypeId: '3', RegulerClassTimeSlot: 102,
     });
   });
@@ -84,7 +84,7 @@ describe('ConfirmBooking', () => {
     ['no body', { outcome: 'noBody' }, undefined, [], 'kept'],
   ] as const)('a reply with %s', async (_n, reply, dialog, calls, record) => {
     const { state, dialogs, nav, store } = setup(reply);
-    await state.ConfirmBooking();
+    await state.confirmBooking();
     expect(dialogs.shown[0]).toEqual(dialog ? { kind: 'alert', ...dialog } : undefined);
     expect(nav.calls).toEqual(calls);
     expect(storedBooking(store)).toEqual(record === 'reset' ? EMPTY : PENDING);
@@ -92,21 +92,21 @@ describe('ConfirmBooking', () => {
   });
 
   it('a failed request keeps the pending booking, and a retry books it', async () => {
-    const { state, TalboBooking, dialogs, store, nav } = setup(new ServiceError('network', 0, 'offline'));
-    await state.ConfirmBooking();
+    const { state, bookClass, dialogs, store, nav } = setup(new ServiceError('network', 0, 'offline'));
+    await state.confirmBooking();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
     expect(storedBooking(store)).toEqual(PENDING);
-    TalboBooking.mockResolvedValueOnce({ outcome: 'booked', reference: 'TB-2' });
-    await state.ConfirmBooking();
+    bookClass.mockResolvedValueOnce({ outcome: 'booked', reference: 'TB-2' });
+    await state.confirmBooking();
     expect(storedBooking(store)).toEqual(EMPTY);
     expect(nav.calls).toEqual(['go /']);
   });
 
   it('a double tap books once', async () => {
-    const { state, TalboBooking } = setup();
-    await Promise.all([state.ConfirmBooking(), state.ConfirmBooking()]);
-    expect(TalboBooking).toHaveBeenCalledTimes(1);
+    const { state, bookClass } = setup();
+    await Promise.all([state.confirmBooking(), state.confirmBooking()]);
+    expect(bookClass).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -120,7 +120,7 @@ describe('class reminders after a booking', () => {
     const { state, platform } = setup(reply, { ...PENDING, about: JSON.stringify({ ...ROW, SchoolName: 'Talbo Hub', dateDay: '05/01/2027' }) });
     const phone = await platform.phone();
     const scheduled = vi.spyOn(phone.reminders, 'schedule');
-    await state.ConfirmBooking();
+    await state.confirmBooking();
     await vi.waitFor(() => expect(scheduled.mock.calls.length).toBe(count ? 1 : 0));
     vi.useRealTimers();
     if (!count) return;

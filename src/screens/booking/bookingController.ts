@@ -2,16 +2,16 @@
 // and books it. The pending record is reset only after a booking with a reference, so a failed
 // or refused booking can be tried again.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
-import { ClearAllBookingOption, readBooking, readLogin } from '../../store/records';
+import { clearPendingBooking, readBooking, readLogin } from '../../store/records';
 import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
   isloading: boolean;
   /** A booking is waiting to be confirmed (a filled record with a readable time slot). */
   readonly hasPending: boolean;
-  ConfirmBooking(): Promise<void>;
+  confirmBooking(): Promise<void>;
 }
 
 export function createBookingController(deps: Deps): BookingState {
@@ -26,7 +26,7 @@ export function createBookingController(deps: Deps): BookingState {
       return hasPendingBooking(state);
     },
 
-    ConfirmBooking: () =>
+    confirmBooking: () =>
       confirmPendingBooking(
         deps,
         state,
@@ -40,10 +40,10 @@ export function createBookingController(deps: Deps): BookingState {
             ClassTypeId: state.classTypeId,
             RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? '',
           };
-          return app.TalboBooking(request);
+          return app.bookClass(request);
         },
         (reference, row) => {
-          ClearAllBookingOption(store);
+          clearPendingBooking(store);
           remindBooked(deps, row, state, reference);
         },
       ),

@@ -1,10 +1,10 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
 import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { isSignedInId, type BookingOption, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, type PendingBooking, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
@@ -19,7 +19,6 @@ export const CHECK_MESSAGES = {
 } satisfies Record<string, AlertOptions>;
 
 export const NO_LONGER_AVAILABLE = 'This class is no longer available.';
-export const NO_MORE_SEATS = 'Sorry! There are no more seats available for this class.';
 
 /** "Booking Not Successful." content: the support address, then one blank. */
 export function notSuccessfulText(supportEmail: string): string {
@@ -60,7 +59,7 @@ export function orderSlots(rows: ScheduleRow[]): ScheduleRow[] {
 }
 
 export interface SlotOption {
-  /** The schedule row as JSON text: what `about` holds and the pending booking stores. */
+  /** The schedule row as JSON text: what the chosen slot holds and the pending booking stores. */
   value: string;
   label: string;
   full: boolean;
@@ -75,10 +74,10 @@ export function slotOptions(rows: ScheduleRow[], fullSeparator = ' - '): SlotOpt
 }
 
 /** Reads a stored schedule row; null for empty or broken text. */
-export function parseRow(about: unknown): ScheduleRow | null {
-  if (typeof about !== 'string' || about.trim() === '') return null;
+export function parseRow(text: unknown): ScheduleRow | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
   try {
-    const v: unknown = JSON.parse(about);
+    const v: unknown = JSON.parse(text);
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ScheduleRow) : null;
   } catch {
     return null;
@@ -141,7 +140,7 @@ export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>,
 }
 
 /** What both confirmation screens take from the pending booking and the signed-in user. */
-export function pendingBookingFields(login: LoginFilterOption | null, pending: BookingOption | null) {
+export function pendingBookingFields(login: LoginRecord | null, pending: PendingBooking | null) {
   return {
     childID: pending?.childID ?? '',
     childName: String(pending?.childName ?? ''),
@@ -151,7 +150,7 @@ export function pendingBookingFields(login: LoginFilterOption | null, pending: B
     paymentVia: String(pending?.paymentVia ?? ''),
     SchoolId: pending?.schoolId ?? '',
     date: String(pending?.Date ?? ''),
-    about: parseRow(pending?.about),
+    slot: parseRow(pending?.about),
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
     ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
     signedIn: isSignedInId(login?.userId),
@@ -164,14 +163,14 @@ export type PendingBookingFields = ReturnType<typeof pendingBookingFields>;
 /** What both confirmation screens hold while a pending booking waits. */
 export interface PendingBookingState {
   childID: Id;
-  about: ScheduleRow | null;
+  slot: ScheduleRow | null;
   ownerSignedIn: boolean;
   isloading: boolean;
 }
 
 /** A booking is waiting to be confirmed: the signed-in parent's, with a readable slot and a child. */
 export function hasPendingBooking(state: PendingBookingState): boolean {
-  return state.ownerSignedIn && state.about !== null && hasId(state.childID);
+  return state.ownerSignedIn && state.slot !== null && hasId(state.childID);
 }
 
 /**
@@ -185,8 +184,8 @@ export async function confirmPendingBooking(
   onBooked: (reference: string, row: ScheduleRow) => void,
 ): Promise<void> {
   // The button is disabled meanwhile; this also stops a second tap that slips through.
-  if (state.isloading || !hasPendingBooking(state) || !state.about) return;
-  const row = state.about;
+  if (state.isloading || !hasPendingBooking(state) || !state.slot) return;
+  const row = state.slot;
   state.isloading = true;
   let reply;
   try {

@@ -1,6 +1,6 @@
 // The steps both class detail screens take: the fields they start from, the class-gone notice,
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
 import { isObject } from '../../store/lastSeen';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
@@ -10,15 +10,15 @@ import {
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
 export interface ClassDetailFields {
-  AboutClassDetail: ScheduleRow | null;
+  classRow: ScheduleRow | null;
   /** The tapped list record's name, school and stars, shown until the class reply arrives. */
   preview: ScheduleRow | null;
-  AboutClassSchdule: ScheduleRow[];
+  scheduleRows: ScheduleRow[];
   SchoolId: Id;
   date: string;
-  about: string;
+  slotChoice: string;
   childDetails: ChildRecord[];
-  isUserLogin: boolean;
+  parentSignedIn: boolean;
   childID: Id;
   childName: string;
   /** The highlighted tile's child id. */
@@ -34,21 +34,21 @@ export interface ClassDetailFields {
   readonly mapAddress: string;
   /** Opening steps: the class and the parent's children, side by side. */
   start(): Promise<void>;
-  getChildrenbyUserid(): Promise<void>;
-  DateChange(date: string): Promise<void>;
+  getChildren(): Promise<void>;
+  changeDate(date: string): Promise<void>;
 }
 
 export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean, seen: LastSeen<ScheduleRow>) {
   return {
     seen: seen.line,
-    AboutClassDetail: null as ScheduleRow | null,
+    classRow: null as ScheduleRow | null,
     preview,
-    AboutClassSchdule: [] as ScheduleRow[],
+    scheduleRows: [] as ScheduleRow[],
     SchoolId: '' as Id,
     date: '',
-    about: '',
+    slotChoice: '',
     childDetails: [] as ChildRecord[],
-    isUserLogin: false,
+    parentSignedIn: false,
     childID: '' as Id,
     childName: '',
     activeChildId: null as Id | null,
@@ -70,7 +70,7 @@ export function classCopy(deps: Pick<Deps, 'store' | 'session' | 'platform'>, na
 export function showClassCopy(state: ClassDetailFields, seen: LastSeen<ScheduleRow>): void {
   const row = seen.take();
   if (!row) return;
-  state.AboutClassDetail = row;
+  state.classRow = row;
   state.preview = null;
 }
 
@@ -79,8 +79,8 @@ export const canBook = (deps: Pick<Deps, 'dialogs' | 'platform'>, seen: LastSeen
   canReachService(deps, seen, 'You can book this class');
 
 /** Date entries of the schedule and the map's address, read from the class reply. */
-export const scheduleDates = (state: Pick<ClassDetailFields, 'AboutClassSchdule'>) => dateOptions(state.AboutClassSchdule);
-export const mapAddressOf = (state: Pick<ClassDetailFields, 'AboutClassDetail'>): string => String(state.AboutClassDetail?.Address ?? '');
+export const scheduleDates = (state: Pick<ClassDetailFields, 'scheduleRows'>) => dateOptions(state.scheduleRows);
+export const mapAddressOf = (state: Pick<ClassDetailFields, 'classRow'>): string => String(state.classRow?.Address ?? '');
 
 /** The class is gone: say so, then open the service's home page. */
 export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, state: ClassDetailFields): Promise<void> {
@@ -109,7 +109,7 @@ export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDeta
   };
   if (!state.signedIn) return fail(CHECK_MESSAGES.signIn);
   if (state.date === '') return fail(CHECK_MESSAGES.date);
-  const row = parseRow(state.about);
+  const row = parseRow(state.slotChoice);
   if (!row) return fail(CHECK_MESSAGES.slot);
   if (!hasId(state.childID)) return fail(CHECK_MESSAGES.child);
   return row;
@@ -125,7 +125,7 @@ export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id,
     classTypeId,
     paymentVia: 'TLpayment',
     Date: state.date,
-    about: state.about,
+    about: state.slotChoice,
     schoolId: state.SchoolId,
   };
 }

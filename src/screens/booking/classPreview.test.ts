@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/types';
-import { createAboutClassController } from './aboutClassController';
+import { createClassDetailController } from './classDetailController';
 import { createAlbClassController } from './albClassController';
 import { rememberClassPreview, takeClassPreview } from '../common/classPreview';
 
@@ -36,11 +36,11 @@ function openScreen(kind: 'regular' | 'alb') {
   let answer: (r: Reply) => void = () => {};
   const pending = new Promise<Reply>((resolve) => (answer = resolve));
   const app = {
-    getAboutClassDataByClassId: vi.fn(() => pending),
-    GetAboutALBClassDataByClassIdAndUserId: vi.fn(() => pending),
+    getSchedule: vi.fn(() => pending),
+    getAlbSchedule: vi.fn(() => pending),
   };
   const { deps } = createFakeDeps({ app });
-  const state = kind === 'regular' ? createAboutClassController(deps, { classId: '12', classTypeId: '3' }) : createAlbClassController(deps, { classId: '12' });
+  const state = kind === 'regular' ? createClassDetailController(deps, { classId: '12', classTypeId: '3' }) : createAlbClassController(deps, { classId: '12' });
   return { state, answer, started: state.start() };
 }
 
@@ -49,11 +49,11 @@ describe.each(['regular', 'alb'] as const)('%s class detail opened from the list
     rememberClassPreview(kind, ITEM);
     const { state, answer, started } = openScreen(kind);
     expect(state.preview?.ClassName).toBe('Junior Art');
-    expect(state.AboutClassDetail).toBeNull();
+    expect(state.classRow).toBeNull();
     answer(ok([DETAIL]));
     await started;
     expect(state.preview).toBeNull();
-    expect(state.AboutClassDetail).toEqual(DETAIL);
+    expect(state.classRow).toEqual(DETAIL);
   });
 
   it('drops the list record when the reply brings no class', async () => {
@@ -62,6 +62,6 @@ describe.each(['regular', 'alb'] as const)('%s class detail opened from the list
     answer({ status: 'refused', message: 'No.', data: null as unknown as ScheduleRow[] });
     await started;
     expect(state.preview).toBeNull();
-    expect(state.AboutClassDetail).toBeNull();
+    expect(state.classRow).toBeNull();
   });
 });

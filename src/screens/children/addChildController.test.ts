@@ -14,7 +14,7 @@ const env = (status: StatusReply<null>['status'], message = ''): StatusReply<nul
 
 function setup(childId: string, o: { stored?: ChildRecord; list?: ChildRecord[] | null; app?: Record<string, unknown>; login?: typeof SIGNED_IN_USER } = {}) {
   const getList = vi.fn(async () => (o.list === undefined ? [parentEntry, ethan] : o.list));
-  const fake = createFakeDeps({ app: { getChildrenbyUserid: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
+  const fake = createFakeDeps({ app: { getChildren: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
   const refresh = vi.spyOn(fake.frame, 'refreshMenu');
   if (o.stored) writeChild(fake.store, o.stored);
   const state = createAddChildController(fake.deps, { ChildId: childId });
@@ -78,7 +78,7 @@ describe('saving a child', () => {
     const add = vi.fn();
     const { state } = setup('0', { app: { addNewChild: add } });
     Object.assign(state.child, { ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2018' }, fields);
-    await state.SaveChild();
+    await state.saveChild();
     expect(add).not.toHaveBeenCalled();
     expect(state.errors).toMatchObject(messages);
   });
@@ -87,7 +87,7 @@ describe('saving a child', () => {
     const add = vi.fn(async () => ok());
     const { state, nav, dialogs, refresh } = setup('0', { app: { addNewChild: add } });
     Object.assign(state.child, { ChildrenName: 'Zoë "Z" 🌟 مريم', ChildDateOfBirth: '01/02/2018', Gender: 0 });
-    await state.SaveChild();
+    await state.saveChild();
     expect(add).toHaveBeenCalledWith({ ChildrenName: 'Zoë "Z" 🌟 مريم', Gender: 0, ChildDateOfBirth: '01/02/2018', ParentsID: 7 });
     expect(nav.calls).toEqual(['go /']);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Cool!', text: 'Profile has been created successfully', buttons: ['Ok'] }]);
@@ -100,7 +100,7 @@ describe('saving a child', () => {
     const { state, nav, dialogs, refresh } = setup('12', { stored: ethan, app: { updateChild: update } });
     await state.start();
     state.child.ChildrenName = 'Ethan Tan';
-    await state.SaveChild();
+    await state.saveChild();
     expect(update).toHaveBeenCalledWith({ ...ethan, ChildrenName: 'Ethan Tan', ParentsID: 7 });
     expect(update.mock.calls[0]?.[0]).not.toHaveProperty('childDOB');
     expect(nav.calls).toEqual(['go /']);
@@ -116,7 +116,7 @@ describe('saving a child', () => {
     const { state, nav, dialogs, refresh } = setup(id, { stored: ethan, app: { [op]: send } });
     await state.start();
     Object.assign(state.child, { ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016' });
-    await state.SaveChild();
+    await state.saveChild();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops!', text: 'A profile with this name already exists.', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual([]);
     expect(refresh).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('saving a child', () => {
     const add = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
     const { state, dialogs } = setup('0', { app: { addNewChild: add } });
     Object.assign(state.child, { ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2018' });
-    await state.SaveChild();
+    await state.saveChild();
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
   });
@@ -139,7 +139,7 @@ describe('deleting a child', () => {
     const { state, dialogs } = setup('12', { stored: ethan, app: { deleteChild: del } });
     await state.start();
     dialogs.answer('No');
-    await state.DeleteChild(12);
+    await state.removeChild(12);
     expect(dialogs.shown[0]).toEqual({ kind: 'alert', title: 'Sorry!', text: "Deleting your child's record. Are you sure?", buttons: ['Yes, delete it!', 'No'] });
     expect(del).not.toHaveBeenCalled();
   });
@@ -157,7 +157,7 @@ describe('deleting a child', () => {
     const { state, dialogs, nav, store, refresh } = setup('12', { stored: ethan, app: { deleteChild: del } });
     await state.start();
     dialogs.answer('Yes, delete it!');
-    await state.DeleteChild(12);
+    await state.removeChild(12);
     expect(del).toHaveBeenCalledWith(12);
     expect(state.isloading).toBe(false);
     expect(dialogs.shown.slice(1).map((d) => ({ title: d.title, text: d.text }))).toEqual([dialog]);

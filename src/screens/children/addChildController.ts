@@ -1,8 +1,8 @@
 // The child profile screen: creates a profile (route id 0), edits the chosen one, or deletes it
 // after a confirmation. The side menu is refreshed after each change.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
@@ -43,9 +43,9 @@ export interface AddChildState {
   readonly canDelete: boolean;
   readonly errors: Record<string, string>;
   start(): Promise<void>;
-  getChildrenDetail(): Promise<void>;
-  SaveChild(): Promise<void>;
-  DeleteChild(id: Id): Promise<void>;
+  loadChild(): Promise<void>;
+  saveChild(): Promise<void>;
+  removeChild(id: Id): Promise<void>;
 }
 
 const isCreation = (id: string): boolean => id.trim() === '' || Number(id) === 0;
@@ -80,10 +80,10 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
     errors: validator.errors,
 
     async start() {
-      if (!state.creating) await state.getChildrenDetail();
+      if (!state.creating) await state.loadChild();
     },
 
-    async getChildrenDetail() {
+    async loadChild() {
       const stored = readChild<ChildRecord>(store);
       if (stored && String(stored.ChildrenID ?? '') === state.ChildId) {
         state.child = formOf(stored);
@@ -94,7 +94,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       state.loading = true;
       state.isloading = true;
       try {
-        const list = await app.getChildrenbyUserid(state.userId);
+        const list = await app.getChildren(state.userId);
         const found = list?.find((c) => String(c.ChildrenID ?? '') === state.ChildId);
         if (found) state.child = formOf(found);
         else oops(CHILD_NOT_FOUND_TEXT);
@@ -106,7 +106,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async SaveChild() {
+    async saveChild() {
       if (state.isloading) return;
       const ok = validator.valid();
       const dateProblem = birthDateProblem(state.child.ChildDateOfBirth);
@@ -154,7 +154,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       }
     },
 
-    async DeleteChild(id) {
+    async removeChild(id) {
       if (state.isloading) return;
       const answer = await dialogs.alert({
         title: 'Sorry!',

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
+import { DEPS_KEY } from '../../deps/inject';
 import type { ClassListItem, ClassSearchPage, StatusReply } from '../../services/types';
 import ClassSearchView from './ClassSearchView.vue';
 
@@ -20,8 +20,8 @@ afterEach(() => vi.useRealTimers());
 async function render(total: number, alb = false) {
   const fake = createFakeDeps({
     app: {
-      GetAllClassbySearch: vi.fn(async () => reply(ITEMS, total)),
-      GetAllALBClassbySearch: vi.fn(async () => reply(ITEMS, total)),
+      searchClasses: vi.fn(async () => reply(ITEMS, total)),
+      searchAlbClasses: vi.fn(async () => reply(ITEMS, total)),
     },
   });
   if (alb) {

@@ -10,11 +10,11 @@ const ZONES: ZoneItem[] = [{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneNa
 const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 function setup(kind: FilterPanelKind, opts: { years?: StatusReply<YearItem[]>; zones?: StatusReply<ZoneItem[]>; signedIn?: boolean } = {}) {
-  const getALLYear = vi.fn(async () => opts.years ?? ok(YEARS));
-  const getAllLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
-  const fake = createFakeDeps({ app: { getALLYear, getAllLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });
+  const getYears = vi.fn(async () => opts.years ?? ok(YEARS));
+  const getLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
+  const fake = createFakeDeps({ app: { getYears, getLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });
   const state = createAdvanceSearchController(fake.deps, kind, '/talboclass/7');
-  return { ...fake, state, getALLYear, getAllLocations };
+  return { ...fake, state, getYears, getLocations };
 }
 
 const stored = (store: { get(k: string): string | null }, key: string) => JSON.parse(store.get(key) ?? 'null');
@@ -26,9 +26,9 @@ describe('filter records written by each panel', () => {
   it('the Complimentary panel stores its years, resets the ALP record and restarts at the class search', async () => {
     const { state, store, nav } = setup('regular');
     store.set(KEYS.searchAlb, JSON.stringify({ isALBSearch: true, yearList: '9', locationList: '8', ClassId: 0 }));
-    await state.LoadAdvanceSearch();
+    await state.loadFilters();
     tick(state.years, 5, 3);
-    state.SetSelectedItem(true, false);
+    state.applyFilters(true, false);
     expect(stored(store, KEYS.search)).toEqual({
       isMultitagSearch: true, isAdvanceSearch: true, locationList: '', yearList: '3,5', isAfterLogin: false,
       isSearch: true, isALBSearch: false, ClassId: 0,
@@ -48,10 +48,10 @@ describe('filter records written by each panel', () => {
   it('the ALP panel stores years and zones in panel order and resets the Complimentary record', async () => {
     const { state, store } = setup('alb');
     store.set(KEYS.search, JSON.stringify({ isSearch: true, yearList: '3', ClassId: 0 }));
-    await state.LoadAdvanceSearchForAlb();
+    await state.loadAlbFilters();
     tick(state.locations, 8);
     tick(state.years, 4);
-    state.SetSelectedItemForALB(false, true);
+    state.applyAlbFilters(false, true);
     expect(stored(store, KEYS.searchAlb)).toMatchObject({ yearList: '4', locationList: '8', isALBSearch: true, isSearch: false, isMultitagSearch: true });
     expect(Object.keys(stored(store, KEYS.searchAlb))).toEqual([
       'isMultitagSearch', 'isAdvanceSearch', 'locationList', 'yearList', 'isAfterLogin', 'isALBSearch', 'isSearch', 'ClassId',
@@ -66,20 +66,20 @@ describe('filter records written by each panel', () => {
   it('applying with nothing ticked stores empty lists and keeps the earlier ticked entries', async () => {
     const { state, store } = setup('regular');
     store.set(KEYS.selectedListItems, '[{"GroupName":"Year","SelectedId":1,"Name":"old"}]');
-    await state.LoadAdvanceSearch();
-    state.SetSelectedItem(true, false);
+    await state.loadFilters();
+    state.applyFilters(true, false);
     expect(stored(store, KEYS.search)).toMatchObject({ yearList: '', isSearch: true });
     expect(stored(store, KEYS.selectedListItems)).toEqual([{ GroupName: 'Year', SelectedId: 1, Name: 'old' }]);
   });
 
   it('Cancel stores nothing and the next opening shows no tick', async () => {
     const { state, store, nav } = setup('regular');
-    await state.LoadAdvanceSearch();
+    await state.loadFilters();
     tick(state.years, 3);
     state.close();
     expect(store.get(KEYS.search)).toBeNull();
     expect(nav.calls).toEqual([]);
-    await state.LoadAdvanceSearch();
+    await state.loadFilters();
     expect(state.years.some((b) => b.checked)).toBe(false);
   });
 });
@@ -91,10 +91,10 @@ describe('the filter in use', () => {
     ['ALP years, then zones', 'alb', [8, 4], ['2020', 'East']],
   ])('%s', async (_n, kind, ticked, names) => {
     const { state } = setup(kind);
-    await (kind === 'alb' ? state.LoadAdvanceSearchForAlb() : state.LoadAdvanceSearch());
+    await (kind === 'alb' ? state.loadAlbFilters() : state.loadFilters());
     tick([...state.years, ...state.locations], ...ticked);
-    if (kind === 'alb') state.SetSelectedItemForALB(false, true);
-    else state.SetSelectedItem(true, false);
+    if (kind === 'alb') state.applyAlbFilters(false, true);
+    else state.applyFilters(true, false);
     expect(state.applied()).toEqual(names);
   });
 
@@ -107,12 +107,12 @@ describe('the filter in use', () => {
 
   it('clearing stores what Apply with nothing ticked stores, and restarts at the class search', async () => {
     const cleared = setup('alb');
-    await cleared.state.LoadAdvanceSearchForAlb();
+    await cleared.state.loadAlbFilters();
     tick([...cleared.state.years, ...cleared.state.locations], 3, 7);
-    cleared.state.SetSelectedItemForALB(false, true);
+    cleared.state.applyAlbFilters(false, true);
     cleared.state.clearFilter();
     const empty = setup('alb');
-    empty.state.SetSelectedItemForALB(false, true);
+    empty.state.applyAlbFilters(false, true);
     expect(stored(cleared.store, KEYS.searchAlb)).toEqual(stored(empty.store, KEYS.searchAlb));
     expect(stored(cleared.store, KEYS.search)).toEqual(stored(empty.store, KEYS.search));
     expect(cleared.state.applied()).toEqual([]);
@@ -126,24 +126,24 @@ describe('lookup replies', () => {
     ['signed in', true, '/Home/Error'],
   ])('an empty list with Status 500 opens the service error page (%s)', async (_n, signedIn, path) => {
     const { state, nav } = setup('regular', { years: { status: 'serviceError', message: '', data: [] }, signedIn });
-    await state.LoadAdvanceSearch();
+    await state.loadFilters();
     expect(nav.calls).toEqual([`inapp https://service.test${path}`]);
     expect(state.isloading).toBe(false);
   });
 
   it('an empty list with another status keeps the earlier list', async () => {
-    const { state, getALLYear, nav } = setup('regular');
-    await state.LoadAdvanceSearch();
-    getALLYear.mockResolvedValueOnce({ status: 'refused', message: 'x', data: [] });
-    await state.LoadAdvanceSearch();
+    const { state, getYears, nav } = setup('regular');
+    await state.loadFilters();
+    getYears.mockResolvedValueOnce({ status: 'refused', message: 'x', data: [] });
+    await state.loadFilters();
     expect(state.years.map((b) => b.Name)).toEqual(['2019', '2020', '2021']);
     expect(nav.calls).toEqual([]);
   });
 
   it('a failed request shows one notice and leaves the panel open', async () => {
-    const { state, getAllLocations, dialogs } = setup('alb');
-    getAllLocations.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
-    await state.LoadAdvanceSearchForAlb();
+    const { state, getLocations, dialogs } = setup('alb');
+    getLocations.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    await state.loadAlbFilters();
     expect(state.open).toBe(true);
     expect(state.years).toHaveLength(3);
     expect(state.locations).toEqual([]);

@@ -2,13 +2,13 @@
 // for the ALP list. Apply stores the tab's filter record (and the ticked boxes), resets the other
 // tab's record and restarts the frame at the class search, which then loads the filtered list.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { StatusReply, WireRecord } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedIn, KEYS, newSearchFilter, readSearchFilter,
+  clearSearchFilter, clearAlbSearchFilter, isSignedIn, KEYS, newSearchFilter, readSearchFilter,
   readSearchFilterForAlb, writeSearchFilter, writeSearchFilterForAlb, writeSelectedListItems,
-  type SearchFilterOption, type SelectedListItem,
+  type SearchFilter, type SelectedListItem,
 } from '../../store/records';
 
 export type FilterGroup = 'Year' | 'Location';
@@ -29,19 +29,19 @@ export interface AdvanceSearchState {
   locations: FilterBox[];
   isloading: boolean;
   /** "Filter" on the Complimentary count line. */
-  LoadAdvanceSearch(): Promise<void>;
+  loadFilters(): Promise<void>;
   /** The filter icon on the ALP count line. */
-  LoadAdvanceSearchForAlb(): Promise<void>;
-  getAllYearDetails(): Promise<void>;
-  getAllLocationDetails(): Promise<void>;
+  loadAlbFilters(): Promise<void>;
+  loadYears(): Promise<void>;
+  loadLocations(): Promise<void>;
   /** "Apply" of the Complimentary panel (true, false). */
-  SetSelectedItem(isSearch: boolean, isALBSearch: boolean): void;
+  applyFilters(isSearch: boolean, isALBSearch: boolean): void;
   /** Names of the entries the tab's list is filtered by now; empty while it is not filtered. */
   applied(): string[];
   /** Takes the filter off, as "Apply" with nothing ticked does. */
   clearFilter(): void;
   /** "Apply" of the ALP panel (false, true). */
-  SetSelectedItemForALB(isSearch: boolean, isALBSearch: boolean): void;
+  applyAlbFilters(isSearch: boolean, isALBSearch: boolean): void;
   /** "Cancel", the back chevron and the title: close and store nothing. */
   close(): void;
 }
@@ -100,7 +100,7 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
       .map((b) => ({ GroupName: b.GroupName, SelectedId: b.SelectedId, Name: b.Name }));
     writeSelectedListItems(store, forAlb, ticked);
 
-    const own: SearchFilterOption = {
+    const own: SearchFilter = {
       ...((forAlb ? readSearchFilterForAlb(store) : readSearchFilter(store)) ?? newSearchFilter()),
       yearList: idList(boxes, 'Year'),
       locationList: forAlb ? idList(boxes, 'Location') : '',
@@ -113,10 +113,10 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
     };
     if (forAlb) {
       writeSearchFilterForAlb(store, own);
-      ClearAllFilterOption(store, own);
+      clearSearchFilter(store, own);
     } else {
       writeSearchFilter(store, own);
-      ClearAllFilterOptionForALB(store, own);
+      clearAlbSearchFilter(store, own);
     }
     state.open = false;
     nav.go(classSearchPath);
@@ -154,24 +154,24 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
     years: [] as FilterBox[],
     locations: [] as FilterBox[],
     isloading: false,
-    async LoadAdvanceSearch() {
+    async loadFilters() {
       openPanel();
-      await state.getAllYearDetails();
+      await state.loadYears();
     },
-    async LoadAdvanceSearchForAlb() {
+    async loadAlbFilters() {
       openPanel();
-      await Promise.all([state.getAllLocationDetails(), state.getAllYearDetails()]);
+      await Promise.all([state.loadLocations(), state.loadYears()]);
     },
-    getAllYearDetails: () =>
-      fetchList(() => app.getALLYear(), (rows) => {
+    loadYears: () =>
+      fetchList(() => app.getYears(), (rows) => {
         state.years = boxesFrom(rows, 'Year', 'YearId', 'YearName');
       }),
-    getAllLocationDetails: () =>
-      fetchList(() => app.getAllLocations(), (rows) => {
+    loadLocations: () =>
+      fetchList(() => app.getLocations(), (rows) => {
         state.locations = boxesFrom(rows, 'Location', 'ZoneId', 'ZoneName');
       }),
-    SetSelectedItem: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),
-    SetSelectedItemForALB: (isSearch: boolean, isALBSearch: boolean) => apply(true, isSearch, isALBSearch),
+    applyFilters: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),
+    applyAlbFilters: (isSearch: boolean, isALBSearch: boolean) => apply(true, isSearch, isALBSearch),
     applied,
     clearFilter() {
       for (const b of [...state.years, ...state.locations]) b.checked = false;

@@ -25,7 +25,7 @@ function setup(opts: { regular?: object | null; alb?: object | null; total?: num
   if (opts.alb) store.set(KEYS.searchAlb, JSON.stringify(opts.alb));
   const regular = searchService(opts.total ?? 12);
   const alb = searchService(opts.albTotal ?? 3);
-  const fake = createFakeDeps({ store, app: { GetAllClassbySearch: regular, GetAllALBClassbySearch: alb } });
+  const fake = createFakeDeps({ store, app: { searchClasses: regular, searchAlbClasses: alb } });
   const state = createClassController(fake.deps, { userId: '0' });
   return { ...fake, state, regular, alb };
 }
@@ -51,18 +51,18 @@ describe('paging arithmetic', () => {
   ])('%j classes arrive as pages of %j', async (total, sizes, more) => {
     const { state } = setup({ total });
     await state.start();
-    const seen = [state.AllSearchClass.length];
+    const seen = [state.foundClasses.length];
     const offered = [state.canLoadMore('regular')];
     for (let i = 1; i < sizes.length; i++) {
-      state.LoadNextClassData();
+      state.loadMoreClasses();
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-      seen.push(state.AllSearchClass.length);
+      seen.push(state.foundClasses.length);
       offered.push(state.canLoadMore('regular'));
     }
     expect(seen).toEqual(sizes.map((_, i) => sizes.slice(0, i + 1).reduce((a, b) => a + b, 0)));
     expect(offered).toEqual(more);
     expect(state.totalItems).toBe(toWholeNumber(total));
-    expect(state.AllSearchClass.map((c) => c.ClassId)).toEqual(items(toWholeNumber(total)).map((c) => c.ClassId));
+    expect(state.foundClasses.map((c) => c.ClassId)).toEqual(items(toWholeNumber(total)).map((c) => c.ClassId));
   });
 });
 
@@ -113,12 +113,12 @@ describe('after a successful load', () => {
   it('tapping the shown tab again starts from the first page', async () => {
     const { state, regular } = setup({ total: 12 });
     await state.start();
-    state.LoadNextClassData();
+    state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    expect(state.AllSearchClass).toHaveLength(10);
+    expect(state.foundClasses).toHaveLength(10);
     await state.selectTab('regular');
     expect(regular.mock.calls.at(-1)![0].page).toBe(1);
-    expect(state.AllSearchClass).toHaveLength(5);
+    expect(state.foundClasses).toHaveLength(5);
     expect(state.currentPage).toBe(1);
   });
 });
@@ -127,18 +127,18 @@ describe('LOAD MORE', () => {
   it('a double tap loads the next page once', async () => {
     const { state, regular } = setup({ total: 12 });
     await state.start();
-    state.LoadNextClassData();
-    state.LoadNextClassData();
+    state.loadMoreClasses();
+    state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 3);
     expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
-    expect(state.AllSearchClass).toHaveLength(10);
+    expect(state.foundClasses).toHaveLength(10);
   });
 
   it('does nothing for a tab that is not shown or before any page arrived', async () => {
     const { state, regular, alb } = setup({ regular: { isSearch: false }, alb: { isALBSearch: false } });
     await state.start();
-    state.LoadNextClassData();
-    state.LoadNextALBClassData();
+    state.loadMoreClasses();
+    state.loadMoreAlbClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(regular).not.toHaveBeenCalled();
     expect(alb).not.toHaveBeenCalled();
@@ -149,26 +149,26 @@ describe('LOAD MORE', () => {
     const { state, regular, dialogs } = setup({ total: 12 });
     await state.start();
     regular.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
-    state.LoadNextClassData();
+    state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(state.isloading).toBe(false);
     expect(state.lists.regular.status).toBe('error');
-    expect(state.AllSearchClass).toHaveLength(5);
+    expect(state.foundClasses).toHaveLength(5);
     expect(dialogs.shown).toHaveLength(1);
-    state.LoadNextClassData();
+    state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
-    expect(state.AllSearchClass.map((c) => c.ClassId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(state.foundClasses.map((c) => c.ClassId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('a page of a tab left behind is neither asked for nor shown', async () => {
     const { state, regular } = setup({ regular: { isSearch: true }, alb: { isALBSearch: false }, total: 12 });
     await state.start();
-    state.LoadNextClassData();
+    state.loadMoreClasses();
     await state.selectTab('alb');
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1]);
-    expect([state.activeTab, state.AllSearchClass.length, state.lists.regular.status]).toEqual(['alb', 5, 'idle']);
+    expect([state.activeTab, state.foundClasses.length, state.lists.regular.status]).toEqual(['alb', 5, 'idle']);
   });
 });
 
@@ -181,7 +181,7 @@ describe('refusals and failures', () => {
     regular.mockResolvedValueOnce({ status, message, data: { rows: [], totalRecords: 0 } });
     await state.selectTab('regular');
     expect(state.isloading).toBe(false);
-    expect(state.AllSearchClass).toEqual([]);
+    expect(state.foundClasses).toEqual([]);
     expect(state.totalItems).toBeNull();
     expect(dialogs.shown).toEqual(shown);
     expect(stored(store, KEYS.searchAlb)).toMatchObject({ yearList: '4' });
@@ -192,19 +192,19 @@ describe('opening a class', () => {
   it('ignores the second tap of a double tap on LOAD MORE that lands on a new class', async () => {
     const { state, nav } = setup({ total: 12 });
     await state.start();
-    state.LoadNextClassData();
+    state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    state.RedirecttoAboutClass('x', 7, 1);
+    state.openClassDetail('x', 7, 1);
     expect(nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
-    state.RedirecttoAboutClass('x', 7, 1);
+    state.openClassDetail('x', 7, 1);
     expect(nav.calls).toEqual(['go /aboutclass/7/1']);
   });
 
   it('goes to the detail screen of each kind', () => {
     const { state, nav } = setup();
-    state.RedirecttoAboutClass('Art', 12, 3);
-    state.RedirecttoALBAboutClassDetails('Swim', 9);
+    state.openClassDetail('Art', 12, 3);
+    state.openAlbClassDetail('Swim', 9);
     expect(nav.calls).toEqual(['go /aboutclass/12/3', 'go /ALBClassDetail/9']);
   });
 });

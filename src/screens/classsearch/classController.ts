@@ -2,15 +2,15 @@
 // Which list loads on opening comes from the stored filter records; a successful load of one list
 // resets the other list's record. Each list pages through the shared paging state.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { tabCopies } from '../common/lastSeen';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
-  type SearchFilterOption,
+  clearSearchFilter, clearAlbSearchFilter, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
+  type SearchFilter,
 } from '../../store/records';
 
 export const PAGE_SIZE = 5;
@@ -46,22 +46,16 @@ export const CLASS_TABS: { id: ClassTab; label: string }[] = [
 ];
 
 export interface ClassState extends TabbedPaging<ClassListItem, ClassTab> {
-  entryLimit: number;
   isloading: boolean;
   readonly currentPage: number;
-  readonly ALBcurrentPage: number;
-  readonly AllSearchClass: ClassListItem[];
-  readonly AllALBSearchClass: ClassListItem[];
+  readonly foundClasses: ClassListItem[];
   readonly totalItems: number | null;
-  readonly totalALBItems: number | null;
-  readonly setDynamicSearchClassPage: number | null;
-  readonly setDynamicALBPage: number | null;
-  GetAllClassbySearch(): Promise<void>;
-  GetAllALBClassbySearch(): Promise<void>;
-  LoadNextClassData(): void;
-  LoadNextALBClassData(): void;
-  RedirecttoAboutClass(name: unknown, classId: unknown, classTypeId: unknown): void;
-  RedirecttoALBAboutClassDetails(name: unknown, classId: unknown): void;
+  searchClasses(): Promise<void>;
+  searchAlbClasses(): Promise<void>;
+  loadMoreClasses(): void;
+  loadMoreAlbClasses(): void;
+  openClassDetail(name: unknown, classId: unknown, classTypeId: unknown): void;
+  openAlbClassDetail(name: unknown, classId: unknown): void;
 }
 
 const pathPart = (v: unknown): string => encodeURIComponent(String(v ?? ''));
@@ -74,7 +68,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     state.isloading = on;
   });
 
-  const readRecord = (tab: ClassTab): SearchFilterOption =>
+  const readRecord = (tab: ClassTab): SearchFilter =>
     (tab === 'regular' ? readSearchFilter(store) : readSearchFilterForAlb(store)) ?? newSearchFilter();
 
   function queryFor(tab: ClassTab, page: number): ClassSearchQuery {
@@ -90,8 +84,8 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
   }
 
   function resetOther(tab: ClassTab): void {
-    if (tab === 'alb') ClearAllFilterOption(store, readRecord('regular'));
-    else ClearAllFilterOptionForALB(store, readRecord('alb'));
+    if (tab === 'alb') clearSearchFilter(store, readRecord('regular'));
+    else clearAlbSearchFilter(store, readRecord('alb'));
   }
 
   // Each tab's first page as last seen under the same filter.
@@ -106,7 +100,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     return createPager({
       seen: seen.copies[tab],
       fetch: (page: number): Promise<StatusReply<ClassSearchPage>> =>
-        tab === 'regular' ? app.GetAllClassbySearch(queryFor(tab, page)) : app.GetAllALBClassbySearch(queryFor(tab, page)),
+        tab === 'regular' ? app.searchClasses(queryFor(tab, page)) : app.searchAlbClasses(queryFor(tab, page)),
       read(reply, page) {
         if (reply.status !== 'ok') {
           if (reply.status === 'refused') void dialogs.alert({ text: reply.message });
@@ -134,28 +128,21 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     if (state.activeTab === tab) pagers[tab].loadMore();
   }
 
-  const pageCount = (list: ClassList): number | null => (list.total === null ? null : pageCountFor(list.total));
 
   // Typed through `object`: unwrapping the recursive JSON record types is too deep for the checker.
   const state = reactive<object>({
-    entryLimit: PAGE_SIZE,
     activeTab: 'regular' as ClassTab,
     lists: { regular: pagers.regular.list, alb: pagers.alb.list },
     seen: seen.lines,
     isloading: false,
     get currentPage() { return Math.max(1, state.lists.regular.page); },
-    get ALBcurrentPage() { return Math.max(1, state.lists.alb.page); },
-    get AllSearchClass() { return state.lists.regular.items; },
-    get AllALBSearchClass() { return state.lists.alb.items; },
+    get foundClasses() { return state.lists.regular.items; },
     get totalItems() { return state.lists.regular.total; },
-    get totalALBItems() { return state.lists.alb.total; },
-    get setDynamicSearchClassPage() { return pageCount(state.lists.regular); },
-    get setDynamicALBPage() { return pageCount(state.lists.alb); },
     canLoadMore: (tab: ClassTab) => pagers[tab].canLoadMore(),
-    GetAllClassbySearch: () => load('regular'),
-    GetAllALBClassbySearch: () => load('alb'),
-    LoadNextClassData: () => loadNext('regular'),
-    LoadNextALBClassData: () => loadNext('alb'),
+    searchClasses: () => load('regular'),
+    searchAlbClasses: () => load('alb'),
+    loadMoreClasses: () => loadNext('regular'),
+    loadMoreAlbClasses: () => loadNext('alb'),
     loadMore: (tab: ClassTab) => loadNext(tab),
     async retry(tab: ClassTab) {
       state.activeTab = tab;
@@ -166,11 +153,11 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       pagers[tab === 'regular' ? 'alb' : 'regular'].drop();
       return load(tab);
     },
-    RedirecttoAboutClass(_name: unknown, classId: unknown, classTypeId: unknown) {
+    openClassDetail(_name: unknown, classId: unknown, classTypeId: unknown) {
       if (ghostTap()) return;
       nav.go(`/aboutclass/${pathPart(classId)}/${pathPart(classTypeId)}`);
     },
-    RedirecttoALBAboutClassDetails(_name: unknown, classId: unknown) {
+    openAlbClassDetail(_name: unknown, classId: unknown) {
       if (ghostTap()) return;
       nav.go(`/ALBClassDetail/${pathPart(classId)}`);
     },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, keepCopy, readCopy } from '../../store/lastSeen';
-import { ClearAllLoginFilter, KEYS } from '../../store/records';
+import { forgetParent, KEYS } from '../../store/records';
 import { createLastSeen, isKeptPage, RECONNECT_DELAY_MS, type KeptPage } from './lastSeen';
 import { createPager, type Pager } from './paging';
 
@@ -129,7 +129,7 @@ describe("a screen's last-seen copy", () => {
     keepCopy(f.store, copyOwner(8), 'list', { items: [{ id: 666 }], total: 1 });
     const loading = f.pager.load();
     expect(f.pager.list.items).toEqual([]);
-    ClearAllLoginFilter(f.store);
+    forgetParent(f.store);
     f.replies[0]!.resolve([{ id: 5 }]);
     await loading;
     expect(readCopy(f.store, f.owner, 'list', isKeptPage)).toBeNull();

@@ -3,7 +3,7 @@
 // exactly as without a copy; the copy is only shown, and the screen's actions wait for the answer.
 // When the connection comes back, a screen left on a copy or a failure loads once by itself.
 import { getCurrentScope, onScopeDispose, reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, dropCopy, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
 

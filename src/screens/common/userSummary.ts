@@ -1,8 +1,8 @@
 // What the home screen and the side menu share: the fields of the login record they show, the
 // start steps both run (copy the record, report the app version) and their busy counting.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
-import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 
 /** Each start copies the login record into the view this long after it begins. */
 export const START_COPY_DELAY_MS = 500;
@@ -43,7 +43,7 @@ export function emptySummary(): UserSummary {
 }
 
 /** Copies the named fields of a login record into a view ("" for the missing ones). */
-export function copySummary(target: UserSummary, record: LoginFilterOption, fields: readonly (keyof UserSummary)[]): void {
+export function copySummary(target: UserSummary, record: LoginRecord, fields: readonly (keyof UserSummary)[]): void {
   const to = target as unknown as Record<string, unknown>;
   const from = record as Record<string, unknown>;
   for (const f of fields) to[f] = from[f] ?? '';
@@ -89,7 +89,7 @@ export function runStartSteps(
 /** A background report the user did not ask for: it holds up no tap (no busy layer). */
 async function reportVersion(deps: Pick<Deps, 'app'>, userId: Id, version: string): Promise<void> {
   try {
-    await deps.app.updateUserTalboAppVerion(userId, version);
+    await deps.app.reportAppVersion({ adminId: userId, talboVersion: version });
   } catch (err) {
     // A background report the user did not ask for: a failure is logged, not shown.
     console.warn('version report failed', err instanceof Error ? err.message : err);

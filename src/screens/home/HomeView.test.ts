@@ -8,7 +8,7 @@ vi.hoisted(() => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { deferred } from '../../../test/deferred';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import { DEPS_KEY } from '../../app/inject';
+import { DEPS_KEY } from '../../deps/inject';
 import HomeView from './HomeView.vue';
 
 let wrapper: VueWrapper | null = null;
@@ -37,7 +37,7 @@ function render(introVideoUrl: string) {
     status: 'ok' as const, message: '',
     data: type === 1 ? [{ ImgUrl: 'https://service.test/h1.svg', Title: 'Learn' }, { ImgUrl: 'https://service.test/h2.svg' }] : [{ ImgUrl: 'https://service.test/f1.svg' }],
   }));
-  const fake = createFakeDeps({ app: { getAllDashboardImageByType: images }, settings: { introVideoUrl } });
+  const fake = createFakeDeps({ app: { getDashboardPictures: images }, settings: { introVideoUrl } });
   wrapper = mount(HomeView, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } }, attachTo: document.body });
   return { ...fake, wrapper };
 }

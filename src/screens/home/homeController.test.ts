@@ -27,7 +27,7 @@ afterEach(() => vi.useRealTimers());
 describe('class search tile', () => {
   it('stores nothing and opens the visitor\'s list when no filters are stored', () => {
     const { home, store, nav } = setup();
-    home.OpenAppInBrowserForTalboClass();
+    home.openClassSearch();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
     expect(store.hasStorageValue(KEYS.searchAlb)).toBe(false);
     expect(nav.calls).toEqual(['go /talboclass/0']);
@@ -38,7 +38,7 @@ describe('class search tile', () => {
     const filter = { isMultitagSearch: true, isAdvanceSearch: true, yearList: '3,5', locationList: '2', isSearch: false, isALBSearch: true, ClassId: 0, selectedItems: ['a'] };
     store.set(KEYS.search, JSON.stringify(filter));
     store.set(KEYS.searchAlb, JSON.stringify(filter));
-    home.OpenAppInBrowserForTalboClass();
+    home.openClassSearch();
     expect(readSearchFilter(store)).toEqual({
       isMultitagSearch: false, isAdvanceSearch: false, locationList: '', yearList: '', isAfterLogin: false, isSearch: true,
       isALBSearch: false, ClassId: 0, selectedItems: ['a'],
@@ -51,9 +51,9 @@ describe('class search tile', () => {
 describe('carousels', () => {
   const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
 
-  it('loads both carousels and builds the footer 10 ms after its reply', async () => {
+  it('loads both carousels and builds the footer only once its slides are drawn, busy until then', async () => {
     const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
-    const { home } = setup({ app: { getAllDashboardImageByType: load } });
+    const { home } = setup({ app: { getDashboardPictures: load } });
     home.start();
     expect(home.isloading).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
@@ -69,7 +69,7 @@ describe('carousels', () => {
 
   it('drops the overlay after a refused header reply and still shows the footer', async () => {
     const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
-    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    const { home, dialogs } = setup({ app: { getDashboardPictures: load } });
     home.start();
     await vi.advanceTimersByTimeAsync(100);
     expect(home.imagesFailed).toBe(true);
@@ -81,7 +81,7 @@ describe('carousels', () => {
 
   it('shows one notice and drops the overlay when the service cannot be reached', async () => {
     const load = vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down')));
-    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    const { home, dialogs } = setup({ app: { getDashboardPictures: load } });
     home.start();
     await vi.advanceTimersByTimeAsync(100);
     expect(load).toHaveBeenCalledTimes(2);
@@ -98,7 +98,7 @@ describe('carousels', () => {
           signal?.addEventListener('abort', () => reject(new ServiceError('cancelled', 0, 'given up')));
         }),
     );
-    const { home, dialogs } = setup({ app: { getAllDashboardImageByType: load } });
+    const { home, dialogs } = setup({ app: { getDashboardPictures: load } });
     home.start();
     expect(signals.map((s) => s.aborted)).toEqual([false, false]);
     home.dispose();
@@ -109,7 +109,7 @@ describe('carousels', () => {
 
   it('shows the pictures shipped with the app until the lists come, and never stores them', async () => {
     const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
-    const { home, store } = setup({ app: { getAllDashboardImageByType: vi.fn((type: 0 | 1) => replies[type].promise) } });
+    const { home, store } = setup({ app: { getDashboardPictures: vi.fn((type: 0 | 1) => replies[type].promise) } });
     home.start();
     expect([home.headerImages, home.footerImages].map((l) => l.map((i) => i.ImgUrl))).toEqual([['data:image/svg+xml,first-h'], ['data:image/svg+xml,first-f']]);
     replies[1].reject(new ServiceError('network', 0, 'down'));
@@ -124,7 +124,7 @@ describe('carousels', () => {
   describe('pictures of the last start', () => {
     const stored = { header: [{ ImgUrl: 'https://service.test/img/old-h.jpg', Title: 'Old' }], footer: [{ ImgUrl: 'https://service.test/img/old-f.jpg' }] };
     const withStored = (load: (type: 0 | 1) => Promise<StatusReply<DashboardImage[] | null>>) => {
-      const fake = setup({ app: { getAllDashboardImageByType: vi.fn(load) } });
+      const fake = setup({ app: { getDashboardPictures: vi.fn(load) } });
       fake.store.set(KEYS.dashboardImages, JSON.stringify(stored));
       return fake;
     };

@@ -2,10 +2,10 @@
 // steps every showing of the screen runs. A fresh instance drives each showing.
 import { busyCounter } from '../common/busy';
 import { shallowReactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import { APP_VERSION } from '../../settings';
 import {
-  ClearAllFilterOption, ClearAllFilterOptionForALB, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,
+  clearSearchFilter, clearAlbSearchFilter, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,
   readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
 } from '../../store/records';
 import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
@@ -41,9 +41,9 @@ export interface HomeState extends UserSummary {
   /** Stops pending timers; the view calls it when the screen is left. */
   dispose(): void;
   /** The class search tile. */
-  OpenAppInBrowserForTalboClass(): void;
-  getAllHeaderImageByType(): Promise<void>;
-  getAllFooterImageByType(): Promise<void>;
+  openClassSearch(): void;
+  loadHeaderPictures(): Promise<void>;
+  loadFooterPictures(): Promise<void>;
 }
 
 /** The same pictures in the same order: a fresh reply like that leaves the carousel untouched. */
@@ -90,8 +90,8 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       }
       // Both carousels are asked for at once: the footer pictures are in the first screenful,
       // and on a phone the footer's first picture is the largest one there, so it goes first.
-      void state.getAllFooterImageByType();
-      void state.getAllHeaderImageByType();
+      void state.loadFooterPictures();
+      void state.loadHeaderPictures();
     },
 
     dispose() {
@@ -99,20 +99,20 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       dispose();
     },
 
-    OpenAppInBrowserForTalboClass() {
+    openClassSearch() {
       const filter = readSearchFilter(store);
-      if (filter) writeSearchFilter(store, { ...ClearAllFilterOption(store, filter), isSearch: true });
+      if (filter) writeSearchFilter(store, { ...clearSearchFilter(store, filter), isSearch: true });
       const albFilter = readSearchFilterForAlb(store);
-      if (albFilter) ClearAllFilterOptionForALB(store, albFilter);
+      if (albFilter) clearAlbSearchFilter(store, albFilter);
       // Read at tap time: the home screen can stay on show across a login.
       const userId = readLogin(store)?.userId;
       nav.go(`/talboclass/${isSignedInId(userId) ? String(userId) : '0'}`);
     },
 
-    async getAllHeaderImageByType() {
+    async loadHeaderPictures() {
       busy.begin();
       try {
-        const reply = await app.getAllDashboardImageByType(1, leaving.signal);
+        const reply = await app.getDashboardPictures(1, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
           writeDashboardPictures(store, 'header', reply.data);
@@ -125,11 +125,11 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       }
     },
 
-    async getAllFooterImageByType() {
+    async loadFooterPictures() {
       busy.begin();
       let building = false;
       try {
-        const reply = await app.getAllDashboardImageByType(0, leaving.signal);
+        const reply = await app.getDashboardPictures(0, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
           writeDashboardPictures(store, 'footer', reply.data);

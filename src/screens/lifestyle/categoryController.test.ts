@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import type { BannerRecord, CategoryItem, Id, StatusReply } from '../../services/types';
-import type { LoginFilterOption } from '../../store/records';
+import type { LoginRecord } from '../../store/records';
 import { createCategoryController, type CategoryScreen } from './categoryController';
 
 const offers = (...ids: number[]): CategoryItem[] => ids.map((id) => ({ CategoryImageId: id, Title: `Offer ${id}`, Image: `/o${id}.svg` }));
 
-function setup(screen: CategoryScreen, login: Partial<LoginFilterOption> | null = SIGNED_IN_USER, params = {}) {
+function setup(screen: CategoryScreen, login: Partial<LoginRecord> | null = SIGNED_IN_USER, params = {}) {
   const app = {
-    getAllCategoryImages: vi.fn(async (_id: Id): Promise<CategoryItem[] | null> => offers(1, 2)),
-    getAllCategoryImageForBanner: vi.fn(async (): Promise<StatusReply<BannerRecord[] | null>> => ({ status: 'ok', message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
+    getOffers: vi.fn(async (_id: Id): Promise<CategoryItem[] | null> => offers(1, 2)),
+    getBanners: vi.fn(async (): Promise<StatusReply<BannerRecord[] | null>> => ({ status: 'ok', message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createCategoryController(fake.deps, screen, params);
@@ -26,7 +26,7 @@ describe('loading a list', () => {
   ])('the %s screen asks for its category (%j) as %j', async (screen, params, sent) => {
     const { state, app } = setup(screen, SIGNED_IN_USER, params);
     await state.start();
-    expect(app.getAllCategoryImages.mock.calls).toEqual([[sent]]);
+    expect(app.getOffers.mock.calls).toEqual([[sent]]);
     expect(state.categoryImage?.map((o) => o.CategoryImageId)).toEqual([1, 2]);
     expect(state.isloading).toBe(false);
   });
@@ -34,8 +34,8 @@ describe('loading a list', () => {
   it('the rewards screen asks for the banner first and shows its pictures in order', async () => {
     const { state, app } = setup('rewards');
     await state.start();
-    expect(app.getAllCategoryImageForBanner.mock.invocationCallOrder[0]).toBeLessThan(app.getAllCategoryImages.mock.invocationCallOrder[0]!);
-    expect(app.getAllCategoryImageForBanner).toHaveBeenCalledWith(5);
+    expect(app.getBanners.mock.invocationCallOrder[0]).toBeLessThan(app.getOffers.mock.invocationCallOrder[0]!);
+    expect(app.getBanners).toHaveBeenCalledWith(5);
     expect(state.categoryBannerImages.map((b) => b.ImgUrl)).toEqual(['/b1.svg', '/b2.svg']);
   });
 
@@ -44,7 +44,7 @@ describe('loading a list', () => {
     ['no item', { status: 'ok' as const, message: '', data: null }],
   ])('a banner reply with %s leaves the banner empty and the screen free', async (_n, reply) => {
     const { state, app } = setup('rewards');
-    app.getAllCategoryImageForBanner.mockResolvedValue(reply);
+    app.getBanners.mockResolvedValue(reply);
     await state.start();
     expect(state.categoryBannerImages).toEqual([]);
     expect(state.isloading).toBe(false);
@@ -53,16 +53,16 @@ describe('loading a list', () => {
   it('the facilities screen asks for nothing', async () => {
     const { state, app } = setup('newsfeed');
     await state.start();
-    expect(app.getAllCategoryImages).not.toHaveBeenCalled();
+    expect(app.getOffers).not.toHaveBeenCalled();
   });
 
   it('a reply without a list shows neither cards nor the empty text (null), and a failure clears the busy flag', async () => {
     const { state, app, dialogs } = setup('fitness');
-    app.getAllCategoryImages.mockResolvedValueOnce(null);
+    app.getOffers.mockResolvedValueOnce(null);
     await state.start();
     expect(state.categoryImage).toBeNull();
-    app.getAllCategoryImages.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
-    await state.getallCategoryByCategoryId(1);
+    app.getOffers.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
+    await state.loadCategory(1);
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
   });
@@ -70,12 +70,12 @@ describe('loading a list', () => {
   it('a failed load keeps the offers shown and marks the list failed; Retry asks for the same category', async () => {
     const { state, app } = setup('familyFriends');
     await state.start();
-    app.getAllCategoryImages.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
-    await state.getallCategoryByCategoryId(2);
+    app.getOffers.mockRejectedValueOnce(new ServiceError('network', 0, 'down'));
+    await state.loadCategory(2);
     expect([state.list.status, state.categoryImage?.length]).toEqual(['error', 2]);
-    app.getAllCategoryImages.mockResolvedValueOnce(offers(9));
+    app.getOffers.mockResolvedValueOnce(offers(9));
     await state.retry();
-    expect(app.getAllCategoryImages.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
+    expect(app.getOffers.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
     expect([state.list.status, state.categoryImage?.map((o) => o.CategoryImageId)]).toEqual(['done', [9]]);
   });
 });
@@ -85,14 +85,14 @@ describe('family and friends tabs', () => {
     const { state, app } = setup('familyFriends');
     await state.start();
     let answerOld: (v: CategoryItem[]) => void = () => {};
-    app.getAllCategoryImages.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
+    app.getOffers.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
     const toPartnership = state.selectTab('8');
     expect(state.categoryImage).toBeNull();
-    app.getAllCategoryImages.mockResolvedValueOnce(offers(20));
+    app.getOffers.mockResolvedValueOnce(offers(20));
     await state.selectTab('2');
     answerOld(offers(80));
     await toPartnership;
-    expect(app.getAllCategoryImages.mock.calls.map((c) => c[0])).toEqual([2, 8, 2]);
+    expect(app.getOffers.mock.calls.map((c) => c[0])).toEqual([2, 8, 2]);
     expect(state.categoryImage?.map((o) => o.CategoryImageId)).toEqual([20]);
     expect(state.activeTab).toBe('2');
   });
@@ -100,7 +100,7 @@ describe('family and friends tabs', () => {
 
 describe('gates', () => {
   const PLATINUM_TEXT = 'Become our Platinum Member to enjoy this reward.';
-  it.each<[string, Partial<LoginFilterOption> | null, 'go' | 'refused']>([
+  it.each<[string, Partial<LoginRecord> | null, 'go' | 'refused']>([
     ['a Platinum member', { ...SIGNED_IN_USER, Member: 'Platinum' }, 'go'],
     ['a Gold member', { ...SIGNED_IN_USER, Member: 'Gold' }, 'refused'],
     ['a plain Member', { ...SIGNED_IN_USER, Member: 'Member' }, 'refused'],
@@ -109,8 +109,8 @@ describe('gates', () => {
     ['a logged-out record', { userId: '', Member: '' }, 'refused'],
   ])('the facilities cards for %s: %s', (_n, login, outcome) => {
     const { state, nav, dialogs } = setup('newsfeed', login);
-    state.RedirectToTLBirthday();
-    state.RedirectToBookfacility();
+    state.openBirthdayParty();
+    state.openBookFacility();
     if (outcome === 'go') {
       expect(nav.calls).toEqual(['go /TL_Birthday', 'go /Book_facility']);
     } else {
@@ -119,13 +119,13 @@ describe('gates', () => {
     }
   });
 
-  it.each<[string, Partial<LoginFilterOption> | null, boolean]>([
+  it.each<[string, Partial<LoginRecord> | null, boolean]>([
     ['a signed-in Member', SIGNED_IN_USER, true],
     ['a signed-out user', null, false],
     ['a user id of "0"', { userId: '0' }, false],
   ])('"Redeem" for %s', (_n, login, allowed) => {
     const { state, nav, dialogs } = setup('rewards', login);
-    state.RedirectToTLRewards(12);
+    state.openRewards(12);
     expect(nav.calls).toEqual(allowed ? ['go /TLRewards/12'] : []);
     expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual(allowed ? [] : [['Oops!', 'Sign up an account to enjoy these Rewards.']]);
   });
@@ -133,13 +133,13 @@ describe('gates', () => {
   it('the user is known as the screen opens, with no wait', () => {
     const { state, nav } = setup('newsfeed', { ...SIGNED_IN_USER, Member: 'Platinum' });
     expect(state.userId).toBe(SIGNED_IN_USER.userId);
-    state.RedirectToTLBirthday();
+    state.openBirthdayParty();
     expect(nav.calls).toEqual(['go /TL_Birthday']);
   });
 
   it('"View more" opens the offer without a gate', () => {
     const { state, nav } = setup('fitness', null);
-    state.RedirectToCategoryDetail(3);
+    state.openCategoryDetail(3);
     expect(nav.calls).toEqual(['go /categoryDetail/3']);
   });
 });

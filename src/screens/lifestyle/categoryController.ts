@@ -2,11 +2,11 @@
 // family and friends tabs, the facilities screen's two fixed cards and the gates in front of the
 // reward and the Platinum screens.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
-import { isSignedInId, readLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
-import { busyCounter, createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
 import { createLastSeen, isKeptPage, type KeptPage, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
@@ -30,8 +30,6 @@ export const FAMILY_TABS = [
 export interface CategoryState {
   userId: Id;
   Member: string;
-  currentPage: number;
-  entryLimit: number;
   searchCategoryImageString: string;
   categoryId: Id | null;
   /** The offers shown; null before the first reply and after a reply without a list. */
@@ -45,15 +43,15 @@ export interface CategoryState {
   /** The line over offers drawn from the category's last-seen copy. */
   seen: LastSeenLineState;
   start(): Promise<void>;
-  getallCategoryByCategoryId(categoryId?: Id | null): Promise<void>;
-  getAllCategoryImageForBanner(): Promise<void>;
+  loadCategory(categoryId?: Id | null): Promise<void>;
+  getBanners(): Promise<void>;
   selectTab(id: string): Promise<void>;
   /** Retry after a failed load: the same category again. */
   retry(): Promise<void>;
-  RedirectToCategoryDetail(categoryImageId: Id | undefined): void;
-  RedirectToTLRewards(categoryImageId: Id | undefined): void;
-  RedirectToTLBirthday(): void;
-  RedirectToBookfacility(): void;
+  openCategoryDetail(categoryImageId: Id | undefined): void;
+  openRewards(categoryImageId: Id | undefined): void;
+  openBirthdayParty(): void;
+  openBookFacility(): void;
 }
 
 export function createCategoryController(deps: Deps, screen: CategoryScreen, params: RouteParams = {}): CategoryState {
@@ -71,7 +69,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     get seen() {
       return seen ?? undefined;
     },
-    fetch: () => app.getAllCategoryImages(asked),
+    fetch: () => app.getOffers(asked),
     read(reply: CategoryItem[] | null) {
       state.categoryImage = reply;
       return { ok: true, items: reply ?? [], total: reply?.length ?? null, more: false };
@@ -79,16 +77,14 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     failed: (err) => void reportFailure(dialogs, err),
     busy,
   });
-  const bannerBusy = createBusy((b) => {
+  const bannerBusy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   const state = reactive<object>({
     ...login,
     userId: login.userId ?? 0,
     Member: String(login.Member ?? ''),
-    currentPage: 1,
-    entryLimit: 100,
     searchCategoryImageString: '',
     categoryId: null,
     categoryImage: null,
@@ -102,14 +98,14 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       if (screen === 'newsfeed') return;
       if (screen === 'rewards') {
         // The banner is asked for first; the list follows without waiting for it.
-        const banner = state.getAllCategoryImageForBanner();
-        await Promise.all([banner, state.getallCategoryByCategoryId(CATEGORY.rewards)]);
+        const banner = state.getBanners();
+        await Promise.all([banner, state.loadCategory(CATEGORY.rewards)]);
         return;
       }
-      await state.getallCategoryByCategoryId(LIST_SCREENS[screen].category);
+      await state.loadCategory(LIST_SCREENS[screen].category);
     },
 
-    async getallCategoryByCategoryId(categoryId) {
+    async loadCategory(categoryId) {
       // 0 or none: the category of the path, sent as its text.
       const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
       state.categoryId = id;
@@ -126,10 +122,10 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       await offers.retry();
     },
 
-    async getAllCategoryImageForBanner() {
+    async getBanners() {
       await bannerBusy(async () => {
         try {
-          const reply = await app.getAllCategoryImageForBanner(CATEGORY.rewards);
+          const reply = await app.getBanners(CATEGORY.rewards);
           if (reply.status === 'ok' && Array.isArray(reply.data)) state.categoryBannerImages = reply.data;
         } catch (err) {
           void reportFailure(dialogs, err);
@@ -142,29 +138,29 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       state.activeTab = id;
       // The former tab's offers go at once, so they are never taken for the new tab's.
       state.categoryImage = null;
-      await state.getallCategoryByCategoryId(Number(id));
+      await state.loadCategory(Number(id));
     },
 
-    RedirectToCategoryDetail(categoryImageId) {
+    openCategoryDetail(categoryImageId) {
       if (categoryImageId === undefined) return;
       nav.go(`/categoryDetail/${categoryImageId}`);
     },
 
-    RedirectToTLRewards(categoryImageId) {
+    openRewards(categoryImageId) {
       if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.rewardsSignUp);
       if (categoryImageId === undefined) return;
       nav.go(`/TLRewards/${categoryImageId}`);
     },
 
-    RedirectToTLBirthday() {
+    openBirthdayParty() {
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/TL_Birthday');
     },
 
-    RedirectToBookfacility() {
+    openBookFacility() {
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/Book_facility');
     },
-  } satisfies CategoryState & LoginFilterOption) as CategoryState;
+  } satisfies CategoryState & LoginRecord) as CategoryState;
   return state;
 }

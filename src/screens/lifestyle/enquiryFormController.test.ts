@@ -3,11 +3,11 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { content } from '../../services/content';
 import type { BirthdayPartyEnquiry, FacilityEnquiry } from '../../services/types';
 import { ServiceError } from '../../services/errors';
-import { writeLogin, type LoginFilterOption } from '../../store/records';
+import { writeLogin, type LoginRecord } from '../../store/records';
 import { GOT_IT, createFacilityFormController, createPartyFormController, enquiryDateOk, wholeCount, type PartyForm } from './enquiryFormController';
 import { GYM_ROOM } from './enquiryOptions';
 
-const PLATINUM: LoginFilterOption = {
+const PLATINUM: LoginRecord = {
   ...SIGNED_IN_USER, Member: 'Platinum', PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: 'dan@agents.test',
 };
 const NEXT_YEAR = new Date().getFullYear() + 1;
@@ -16,13 +16,13 @@ const GOOD_PARTY: PartyForm = { PartyDate: DAY, PartyTime: '3pm - 7pm', NoOfAdul
 
 function app() {
   return {
-    sendMailOnBirthdayPartyBooking: vi.fn(async (_e: BirthdayPartyEnquiry) => ({ success: true, message: 'Success' })),
-    sendMailOnBookFacility: vi.fn(async (_e: FacilityEnquiry) => ({ success: true, message: 'Success' })),
-    getUserByUserId: vi.fn(async () => null),
+    sendPartyEnquiry: vi.fn(async (_e: BirthdayPartyEnquiry) => ({ success: true, message: 'Success' })),
+    sendFacilityEnquiry: vi.fn(async (_e: FacilityEnquiry) => ({ success: true, message: 'Success' })),
+    getUser: vi.fn(async () => null),
   };
 }
 
-function party(login: Partial<LoginFilterOption> | null = PLATINUM, form: Partial<PartyForm> = GOOD_PARTY) {
+function party(login: Partial<LoginRecord> | null = PLATINUM, form: Partial<PartyForm> = GOOD_PARTY) {
   const a = app();
   const fake = createFakeDeps({ app: a, ...(login ? { login } : {}), path: '/TL_Birthday' });
   const state = createPartyFormController(fake.deps);
@@ -30,7 +30,7 @@ function party(login: Partial<LoginFilterOption> | null = PLATINUM, form: Partia
   return { ...fake, app: a, state };
 }
 
-function facility(login: Partial<LoginFilterOption> | null = PLATINUM) {
+function facility(login: Partial<LoginRecord> | null = PLATINUM) {
   const a = app();
   const fake = createFakeDeps({ app: a, ...(login ? { login } : {}), path: '/Book_facility' });
   const state = createFacilityFormController(fake.deps);
@@ -41,7 +41,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 afterEach(() => vi.useRealTimers());
 
 describe('the Platinum gate', () => {
-  it.each<[string, Partial<LoginFilterOption> | null, boolean]>([
+  it.each<[string, Partial<LoginRecord> | null, boolean]>([
     ['a Platinum member stays', PLATINUM, false],
     ['a Gold member is sent back', { ...PLATINUM, Member: 'Gold' }, true],
     ['a plain Member is sent back', { ...PLATINUM, Member: 'Member' }, true],
@@ -59,7 +59,7 @@ describe('the Platinum gate', () => {
     writeLogin(store, { ...PLATINUM, Member: 'Gold' });
     await state.bookBirthdayParty();
     expect(dialogs.texts()).toEqual(['Become our Platinum Member to enjoy this reward.']);
-    expect(a.sendMailOnBirthdayPartyBooking).not.toHaveBeenCalled();
+    expect(a.sendPartyEnquiry).not.toHaveBeenCalled();
   });
 });
 
@@ -86,7 +86,7 @@ describe('sending a birthday party enquiry', () => {
     const { state, app: a } = party(PLATINUM, { ...GOOD_PARTY, ...form });
     await state.bookBirthdayParty();
     expect(Object.fromEntries(Object.entries(state.errors).filter(([, m]) => m))).toEqual(errors);
-    expect(a.sendMailOnBirthdayPartyBooking).not.toHaveBeenCalled();
+    expect(a.sendPartyEnquiry).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -98,16 +98,16 @@ describe('sending a birthday party enquiry', () => {
   ])('the guest rule: %s', async (_n, adults, children, sent, message) => {
     const { state, app: a, dialogs } = party(PLATINUM, { ...GOOD_PARTY, NoOfAdult: adults, NoOfChild: children });
     await state.bookBirthdayParty();
-    expect(a.sendMailOnBirthdayPartyBooking).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(a.sendPartyEnquiry).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (!sent) expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual([['Oops!', message]]);
   });
 
   it('sends the form record and the sender in the wire order', async () => {
     const { state, app: a } = party();
     await state.bookBirthdayParty();
-    const sent = a.sendMailOnBirthdayPartyBooking.mock.calls[0]![0];
+    const sent = a.sendPartyEnquiry.mock.calls[0]![0];
     expect(sent).toMatchObject({ NoOfAdult: 20, NoOfChild: 30 });
-    const body = content.sendMailOnBirthdayPartyBooking.body!(sent);
+    const body = content.sendPartyEnquiry.body!(sent);
     expect(Object.entries(body as object)).toEqual([
       ['PartyDate', DAY], ['PartyTime', '3pm - 7pm'], ['NoOfAdult', 20], ['NoOfChild', 30], ['Activity', 'Henna Tattoo'], ['Theme', 'Garden theme'],
       ['UserId', PLATINUM.userId], ['UserName', PLATINUM.userName], ['ParentEmail', PLATINUM.email], ['CategoryId', 4], ['CategoryDetailId', 1],
@@ -122,7 +122,7 @@ describe('sending a birthday party enquiry', () => {
     expect(ok.nav.calls).toEqual(['reload']);
 
     const refused = party();
-    refused.app.sendMailOnBirthdayPartyBooking.mockResolvedValue({ success: false, message: 'Please choose a party date from today on.' });
+    refused.app.sendPartyEnquiry.mockResolvedValue({ success: false, message: 'Please choose a party date from today on.' });
     await refused.state.bookBirthdayParty();
     expect(refused.dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual([['', 'Please choose a party date from today on.', ['OK']]]);
     expect(refused.nav.calls).toEqual([]);
@@ -132,8 +132,8 @@ describe('sending a birthday party enquiry', () => {
   it('a double tap sends one enquiry, and a failed request clears the busy flag', async () => {
     const { state, app: a, dialogs } = party();
     await Promise.all([state.bookBirthdayParty(), state.bookBirthdayParty()]);
-    expect(a.sendMailOnBirthdayPartyBooking).toHaveBeenCalledTimes(1);
-    a.sendMailOnBirthdayPartyBooking.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    expect(a.sendPartyEnquiry).toHaveBeenCalledTimes(1);
+    a.sendPartyEnquiry.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await state.bookBirthdayParty();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown.at(-1)?.title).toBe('Connection problem');
@@ -164,7 +164,7 @@ describe('the facility form', () => {
     state.changeRoom(GYM_ROOM);
     Object.assign(state.bookFacility, { BookingDate: ` 1 feb ${NEXT_YEAR}`, Time: '3_10am - 12pm' });
     await state.bookFacilities();
-    const body = content.sendMailOnBookFacility.body!(a.sendMailOnBookFacility.mock.calls[0]![0]) as Record<string, unknown>;
+    const body = content.sendFacilityEnquiry.body!(a.sendFacilityEnquiry.mock.calls[0]![0]) as Record<string, unknown>;
     expect(Object.entries(body).slice(0, 7)).toEqual([
       ['Room', GYM_ROOM], ['BookingDate', `01 Feb ${NEXT_YEAR}`], ['Time', '3_10am - 12pm'], ['RoomId', '8'], ['RoomName', 'Gym (10pax)'],
       ['TimeslotId', '3'], ['TimeslotName', '10am - 12pm'],
@@ -180,7 +180,7 @@ describe('the facility form', () => {
     Object.assign(state.bookFacility, { Room: '4_Meeting 1 - 10 pax', BookingDate: '01 Jan 2020', Time: '1_10am - 2pm' });
     await state.bookFacilities();
     expect(state.errors.txtDate).toMatch(/from today on/);
-    expect(a.sendMailOnBookFacility).not.toHaveBeenCalled();
+    expect(a.sendFacilityEnquiry).not.toHaveBeenCalled();
   });
 });
 

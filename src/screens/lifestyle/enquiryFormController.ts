@@ -1,19 +1,19 @@
 // The birthday party and facility enquiry forms for Platinum members: the tier gate on opening and
 // before sending, the form checks, the guest rules, the room's time slots and the send.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
 import { readLogin } from '../../store/records';
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../common/busy';
+import { busyCounter, type BusyRun } from '../common/busy';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
 import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
 
-import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../enquiryContract';
+import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../../contract/enquiry';
 
 export { PARTY_MAX_PAX, PARTY_MIN_PAX };
 /** Longest texts the service takes. */
@@ -131,7 +131,7 @@ function formCore(deps: Deps, validator: () => FormValidator) {
         SecondaryAgentEmail: state.SecondaryAgentEmail,
       };
     },
-    async send(busy: ReturnType<typeof createBusy>, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
+    async send(busy: BusyRun, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
       await busy(async () => {
         try {
           const reply = await call();
@@ -166,9 +166,9 @@ export function createPartyFormController(deps: Deps): PartyFormState {
     }),
   );
   const core = formCore(deps, () => validator);
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   /** Date and guest checks beyond "required"; each message shows under its field. */
   function finerChecks(form: PartyForm): boolean {
@@ -219,7 +219,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
           Theme: form.Theme,
           ...core.sender(state),
         };
-        await core.send(busy, () => deps.app.sendMailOnBirthdayPartyBooking(enquiry), GOT_IT.party);
+        await core.send(busy, () => deps.app.sendPartyEnquiry(enquiry), GOT_IT.party);
       });
     },
   });
@@ -236,9 +236,9 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
     () => ({ drpTime: state.bookFacility.Time, txtDate: state.bookFacility.BookingDate, drpRoom: state.bookFacility.Room }),
   );
   const core = formCore(deps, () => validator);
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
 
   const state: FacilityFormState = reactive({
     ...core.login,
@@ -268,7 +268,7 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
         if (!core.passes(state, finer)) return;
         state.timeNote = '';
         const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: asPicked(form.BookingDate), Time: form.Time, ...core.sender(state) };
-        await core.send(busy, () => deps.app.sendMailOnBookFacility(enquiry), GOT_IT.facility);
+        await core.send(busy, () => deps.app.sendFacilityEnquiry(enquiry), GOT_IT.facility);
       });
     },
   });

@@ -1,5 +1,5 @@
 // The fixed choices and texts of the birthday party and facility forms.
-import { GYM_ROOM_ID, GYM_SLOT_IDS, PARTY_TIMES as PARTY_TIME_NAMES, ROOM_NAMES, ROOM_SLOT_IDS, SLOT_NAMES } from '../../enquiryContract';
+import { GYM_ROOM_ID, GYM_SLOT_IDS, PARTY_TIMES as PARTY_TIME_NAMES, ROOM_NAMES, ROOM_SLOT_IDS, SLOT_NAMES } from '../../../contract/enquiry';
 
 /** Pictures served beside the app (never inlined into its JavaScript). */
 export const PICTURES = { party: './lifestyle/party.svg', facility: './lifestyle/facility.svg' } as const;

@@ -1,8 +1,8 @@
 // Start of the offer detail screens and the two enquiry forms: a copy of the login record, and its
 // refresh from the service half a second later, for a signed-in user.
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { UserRecord } from '../../services/types';
-import { isSignedInId, readLogin, updateLogin, type LoginFilterOption } from '../../store/records';
+import { isSignedInId, readLogin, updateLogin, type LoginRecord } from '../../store/records';
 
 /** Lets the screen draw and load its own data before the refresh's request goes out. */
 export const LOGIN_REFRESH_DELAY_MS = 500;
@@ -36,7 +36,7 @@ export interface LoginCopy {
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-export function loginCopy(login: LoginFilterOption | null): LoginCopy {
+export function loginCopy(login: LoginRecord | null): LoginCopy {
   const l = login ?? {};
   return {
     userId: l.userId ?? '',
@@ -77,7 +77,7 @@ export function scheduleLoginRefresh(deps: Pick<Deps, 'app' | 'store'>, target: 
     void (async () => {
       let user: UserRecord | null;
       try {
-        const pending = app.getUserByUserId(userId);
+        const pending = app.getUser(userId);
         if (!stopped) applyLoginCopy(target, store);
         user = await pending;
       } catch {
@@ -87,7 +87,7 @@ export function scheduleLoginRefresh(deps: Pick<Deps, 'app' | 'store'>, target: 
       if (!user) return;
       const now = readLogin(store);
       if (!isSignedInId(now?.userId) || String(now?.userId) !== String(userId)) return;
-      const change: Partial<LoginFilterOption> = {};
+      const change: Partial<LoginRecord> = {};
       for (const f of REFRESHED_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
       updateLogin(store, change);
       if (!stopped) Object.assign(target, { ...change, Member: str(change.Member ?? target.Member) });

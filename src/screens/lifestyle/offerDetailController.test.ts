@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import type { CategoryDetail, CategoryEnquiry, SliderRecord, UserRecord } from '../../services/types';
-import { ClearAllLoginFilter, KEYS, readLogin, writeLogin, type LoginFilterOption } from '../../store/records';
+import { forgetParent, KEYS, readLogin, writeLogin, type LoginRecord } from '../../store/records';
 import { LOGIN_REFRESH_DELAY_MS } from './loginRefresh';
 import { BIRTH_DATE, ENQUIRY_SENT, createOfferDetailController } from './offerDetailController';
 
-const PARENT: LoginFilterOption = {
+const PARENT: LoginRecord = {
   ...SIGNED_IN_USER, DateOfBirth: '05/03/1980', AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: 'dan@agents.test',
 };
 const offer = (over: Partial<CategoryDetail> = {}): CategoryDetail => ({
   CategoryImageId: 12, CategoryId: 1, Title: 'Family Yoga', CompanyName: 'Lotus', Link: 'https://offers.test/yoga', ...over,
 });
 
-function setup(login: Partial<LoginFilterOption> | null = PARENT, detail: CategoryDetail | null = offer()) {
+function setup(login: Partial<LoginRecord> | null = PARENT, detail: CategoryDetail | null = offer()) {
   const app = {
-    getCategoryImageByCategoryImageId: vi.fn(async () => detail),
-    getAllCategorySliderImagesByCategoryImageId: vi.fn(async (): Promise<SliderRecord | null> => ({ CategorySliderImageFirst: '/a.svg' })),
-    getUserByUserId: vi.fn(async (): Promise<UserRecord | null> => null),
-    updateUserBirthdate: vi.fn(async () => true),
-    sendMailOnCategoryBooking: vi.fn(async (_e: CategoryEnquiry) => ({ success: true, message: 'Success' })),
+    getOffer: vi.fn(async () => detail),
+    getOfferSlides: vi.fn(async (): Promise<SliderRecord | null> => ({ CategorySliderImageFirst: '/a.svg' })),
+    getUser: vi.fn(async (): Promise<UserRecord | null> => null),
+    saveBirthDate: vi.fn(async () => true),
+    sendOfferEnquiry: vi.fn(async (_e: CategoryEnquiry) => ({ success: true, message: 'Success' })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createOfferDetailController(fake.deps, { CategoryImageId: '12' });
@@ -36,9 +36,9 @@ async function answerPrompt(state: ReturnType<typeof setup>['state'], value: str
 describe('loading an offer', () => {
   it('asks for the slider and the offer by the route id and clears the busy flag', async () => {
     const { state, app } = setup();
-    await state.getCategoryImageByCategoryImageId();
-    expect(app.getAllCategorySliderImagesByCategoryImageId).toHaveBeenCalledWith('12');
-    expect(app.getCategoryImageByCategoryImageId).toHaveBeenCalledWith('12');
+    await state.getOffer();
+    expect(app.getOfferSlides).toHaveBeenCalledWith('12');
+    expect(app.getOffer).toHaveBeenCalledWith('12');
     expect(state.categoryImageDetail?.Title).toBe('Family Yoga');
     expect(state.slides).toEqual(['/a.svg']);
     expect([state.loaded, state.isloading]).toEqual([true, false]);
@@ -57,11 +57,11 @@ describe('login refresh', () => {
 
   it('runs 500 ms after the start and writes the nine fields into the stored record', async () => {
     const { state, app, store } = setup();
-    app.getUserByUserId.mockResolvedValue(USER);
+    app.getUser.mockResolvedValue(USER);
     void state.start();
-    expect(app.getUserByUserId).not.toHaveBeenCalled();
+    expect(app.getUser).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_DELAY_MS);
-    expect(app.getUserByUserId).toHaveBeenCalledWith(PARENT.userId);
+    expect(app.getUser).toHaveBeenCalledWith(PARENT.userId);
     expect(readLogin(store)).toMatchObject({
       userName: PARENT.userName, contactNo: PARENT.contactNo, AgentName: 'New Agent', Member: 'Platinum', ProfilePic: '/p.jpg',
       PrimaryAgentEmail: 'new@agents.test', IsTLPolicy: true,
@@ -74,16 +74,16 @@ describe('login refresh', () => {
     const { state, app } = setup(null);
     void state.start();
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_DELAY_MS * 4);
-    expect(app.getUserByUserId).not.toHaveBeenCalled();
+    expect(app.getUser).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a logout', (s: ReturnType<typeof setup>['store']) => void ClearAllLoginFilter(s), ''],
+    ['a logout', (s: ReturnType<typeof setup>['store']) => void forgetParent(s), ''],
     ['another login', (s: ReturnType<typeof setup>['store']) => writeLogin(s, { userId: 99, userName: 'Other' }), 99],
   ])('a reply after %s leaves the newer record as it is', async (_n, meanwhile, userId) => {
     const { state, app, store } = setup();
     let answer: (u: UserRecord) => void = () => {};
-    app.getUserByUserId.mockImplementation(() => new Promise((r) => (answer = r)));
+    app.getUser.mockImplementation(() => new Promise((r) => (answer = r)));
     void state.start();
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_DELAY_MS);
     meanwhile(store);
@@ -96,7 +96,7 @@ describe('login refresh', () => {
 });
 
 describe('"I\'m Interested!"', () => {
-  it.each<[string, Partial<LoginFilterOption>, number, boolean]>([
+  it.each<[string, Partial<LoginRecord>, number, boolean]>([
     ['a birth date on record', PARENT, 1, false],
     ['the complimentary category without a birth date', { ...PARENT, DateOfBirth: undefined }, 2, false],
     ['no birth date', { ...PARENT, DateOfBirth: undefined }, 1, true],
@@ -107,8 +107,8 @@ describe('"I\'m Interested!"', () => {
     const done = state.bookCategoryDetail(category, offer({ CategoryId: category }));
     if (asks) await answerPrompt(state, '05 Mar 1980');
     await done;
-    expect(app.updateUserBirthdate).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(app.sendMailOnCategoryBooking).toHaveBeenCalledTimes(1);
+    expect(app.saveBirthDate).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(1);
   });
 
   it('a signed-out user is asked to log in and nothing is sent', async () => {
@@ -116,14 +116,14 @@ describe('"I\'m Interested!"', () => {
     await state.bookCategoryDetail(1, offer());
     await state.bookRewards(5, offer());
     expect(dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual(Array(2).fill(['Oops!', 'Please log in to see more.', ['Ok']]));
-    expect(app.sendMailOnCategoryBooking).not.toHaveBeenCalled();
+    expect(app.sendOfferEnquiry).not.toHaveBeenCalled();
   });
 
   it('sends the enquiry fields in order, from the offer and the login record read again', async () => {
     const { state, app, store } = setup();
     writeLogin(store, { ...PARENT, email: 'fresh@parents.test' });
     await state.bookCategoryDetail(1, offer());
-    const sent = app.sendMailOnCategoryBooking.mock.calls[0]![0];
+    const sent = app.sendOfferEnquiry.mock.calls[0]![0];
     expect(Object.entries(sent)).toEqual([
       ['CategoryId', 1], ['CategoryDetailId', 12], ['Title', 'Family Yoga'], ['UserId', PARENT.userId], ['UserName', PARENT.userName],
       ['ParentEmail', 'fresh@parents.test'], ['PrimaryAgentEmail', 'rachel@agents.test'], ['SecondaryAgentEmail', 'dan@agents.test'],
@@ -134,13 +134,13 @@ describe('"I\'m Interested!"', () => {
   it('the insurer reward asks for no birth date', async () => {
     const { state, app } = setup({ ...PARENT, DateOfBirth: '' });
     await state.bookRewards(5, offer({ CategoryId: 5 }));
-    expect(app.sendMailOnCategoryBooking).toHaveBeenCalledTimes(1);
+    expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(1);
   });
 
   it('a double tap sends one enquiry', async () => {
     const { state, app } = setup();
     await Promise.all([state.bookCategoryDetail(1, offer()), state.bookCategoryDetail(1, offer())]);
-    expect(app.sendMailOnCategoryBooking).toHaveBeenCalledTimes(1);
+    expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -157,8 +157,8 @@ describe('the birth-date prompt', () => {
     expect(state.birthPrompt).toMatchObject({ open: true, error: line });
     state.cancelBirthDate();
     await done;
-    expect(app.updateUserBirthdate).not.toHaveBeenCalled();
-    expect(app.sendMailOnCategoryBooking).not.toHaveBeenCalled();
+    expect(app.saveBirthDate).not.toHaveBeenCalled();
+    expect(app.sendOfferEnquiry).not.toHaveBeenCalled();
   });
 
   it('stores the date sent in the picker\'s form and kept as dd/mm/yyyy, so the next tap sends at once', async () => {
@@ -166,12 +166,12 @@ describe('the birth-date prompt', () => {
     const first = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, ' 5 mar 1980 ');
     await first;
-    expect(app.updateUserBirthdate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
+    expect(app.saveBirthDate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
     expect(readLogin(store)?.DateOfBirth).toBe('05/03/1980');
     expect(state.DateOfBirth).toBe('05/03/1980');
     await state.bookCategoryDetail(8, offer({ CategoryId: 8 }));
-    expect(app.updateUserBirthdate).toHaveBeenCalledTimes(1);
-    expect(app.sendMailOnCategoryBooking).toHaveBeenCalledTimes(2);
+    expect(app.saveBirthDate).toHaveBeenCalledTimes(1);
+    expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -179,12 +179,12 @@ describe('the birth-date prompt', () => {
     ['anything but true', 'true' as unknown as boolean],
   ])('an update answered %s shows "Something Wrong" and sends nothing', async (_n, body) => {
     const { state, app, dialogs } = setup({ ...PARENT, DateOfBirth: undefined });
-    app.updateUserBirthdate.mockResolvedValue(body);
+    app.saveBirthDate.mockResolvedValue(body);
     const done = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, '05 Mar 1980');
     await done;
     expect(dialogs.texts()).toEqual(['Something Wrong']);
-    expect(app.sendMailOnCategoryBooking).not.toHaveBeenCalled();
+    expect(app.sendOfferEnquiry).not.toHaveBeenCalled();
     expect(state.isloading).toBe(false);
   });
 
@@ -193,7 +193,7 @@ describe('the birth-date prompt', () => {
     const done = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, null);
     await done;
-    expect(app.sendMailOnCategoryBooking).not.toHaveBeenCalled();
+    expect(app.sendOfferEnquiry).not.toHaveBeenCalled();
     const again = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, null);
     await again;
@@ -211,7 +211,7 @@ describe('the enquiry reply and the offer link', () => {
     ['a data: address', 'data:text/html,<script>1</script>', []],
   ])('on "Ok" after "Success", %s opens %j', async (_n, Link, opened) => {
     const { state, dialogs, nav } = setup(PARENT, offer({ Link }));
-    await state.getCategoryImageByCategoryImageId();
+    await state.getOffer();
     dialogs.answer('Ok');
     await state.bookCategoryDetail(1, state.categoryImageDetail);
     expect(dialogs.shown.map((d) => [d.title, d.text, d.buttons])).toEqual([['', ENQUIRY_SENT, ['Ok']]]);
@@ -220,7 +220,7 @@ describe('the enquiry reply and the offer link', () => {
 
   it('another Message is shown as it is and opens nothing', async () => {
     const { state, app, dialogs, nav } = setup();
-    app.sendMailOnCategoryBooking.mockResolvedValue({ success: false, message: 'This offer is no longer available.' });
+    app.sendOfferEnquiry.mockResolvedValue({ success: false, message: 'This offer is no longer available.' });
     await state.bookCategoryDetail(1, offer());
     expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual([['', 'This offer is no longer available.']]);
     expect(nav.calls).toEqual([]);

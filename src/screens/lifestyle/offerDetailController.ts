@@ -1,12 +1,12 @@
 // The four offer detail screens: the offer with its slider, "I'm Interested!" with the birth-date
 // prompt, the offer enquiry and the offer's own page in the in-app browser.
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
 import { isSignedInId, readLogin, updateLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { isObject } from '../../store/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
@@ -44,7 +44,7 @@ export interface BirthPrompt {
 export interface OfferDetailState extends LoginCopy {
   categoryImageId: string;
   categoryImageDetail: CategoryDetail | null;
-  categorySliderImageData: SliderRecord | null;
+  sliderRecord: SliderRecord | null;
   /** The offer reply came (with or without a record). */
   loaded: boolean;
   isloading: boolean;
@@ -56,14 +56,14 @@ export interface OfferDetailState extends LoginCopy {
   readonly link: string | null;
   start(): Promise<void>;
   dispose(): void;
-  getCategoryImageByCategoryImageId(): Promise<void>;
-  getAllCategorySliderImagesByCategoryImageId(categoryImageById: Id): Promise<void>;
+  getOffer(): Promise<void>;
+  getOfferSlides(categoryImageById: Id): Promise<void>;
   bookCategoryDetail(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
   bookRewards(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
   submitBirthDate(): void;
   cancelBirthDate(): void;
-  sendMailOnCategoryBooking(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
-  openlinkinbrowser(): void;
+  sendOfferEnquiry(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
+  openOfferLink(): void;
 }
 
 /** A birth date may be "" in stored records: that counts as missing too. */
@@ -74,13 +74,13 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   const once = createOnce();
   let stopRefresh: () => void = () => {};
   let answerPrompt: ((date: string | null) => void) | null = null;
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
   const seen = createLastSeen<CategoryDetail>(deps, {
     name: `offer:${String(params.CategoryImageId ?? '')}`,
     accept: (v): v is CategoryDetail => isObject(v),
-    reload: () => state.getCategoryImageByCategoryImageId(),
+    reload: () => state.getOffer(),
   });
 
   /** Opens the birth-date prompt; resolves with the checked date text, or null when cancelled. */
@@ -102,7 +102,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   async function saveBirthDate(text: string, day: Date): Promise<boolean> {
     return busy(async () => {
       try {
-        const ok = await app.updateUserBirthdate({ DateOfBirth: text, AdminID: state.userId });
+        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.userId });
         // Only the body true is a success.
         if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });
@@ -129,13 +129,13 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     ...loginCopy(readLogin(store)),
     categoryImageId: String(params.CategoryImageId ?? ''),
     categoryImageDetail: null,
-    categorySliderImageData: null,
+    sliderRecord: null,
     loaded: false,
     isloading: false,
     seen: seen.line,
     birthPrompt: { open: false, value: '', error: '' },
     get slides() {
-      return sliderPictures(state.categorySliderImageData);
+      return sliderPictures(state.sliderRecord);
     },
     get link() {
       return offerLink(state.categoryImageDetail?.Link);
@@ -143,7 +143,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async start() {
       stopRefresh = scheduleLoginRefresh(deps, state);
-      await state.getCategoryImageByCategoryImageId();
+      await state.getOffer();
     },
 
     dispose() {
@@ -151,11 +151,11 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       if (answerPrompt) closePrompt(null);
     },
 
-    async getCategoryImageByCategoryImageId() {
-      const slider = state.getAllCategorySliderImagesByCategoryImageId(state.categoryImageId);
+    async getOffer() {
+      const slider = state.getOfferSlides(state.categoryImageId);
       await busy(async () => {
         try {
-          const detail = await app.getCategoryImageByCategoryImageId(state.categoryImageId);
+          const detail = await app.getOffer(state.categoryImageId);
           state.categoryImageDetail = detail;
           if (detail) seen.fresh(detail);
           else seen.gone();
@@ -169,9 +169,9 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       await slider;
     },
 
-    async getAllCategorySliderImagesByCategoryImageId(categoryImageById) {
+    async getOfferSlides(categoryImageById) {
       try {
-        state.categorySliderImageData = await app.getAllCategorySliderImagesByCategoryImageId(categoryImageById);
+        state.sliderRecord = await app.getOfferSlides(categoryImageById);
       } catch {
         // Without its slider the offer still shows; the offer's own request reports a failure.
       }
@@ -188,7 +188,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
           const day = parseNamedDate(text);
           if (!day || !(await saveBirthDate(text, day))) return;
         }
-        await state.sendMailOnCategoryBooking(first);
+        await state.sendOfferEnquiry(first);
       });
     },
 
@@ -196,7 +196,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       await once.run(async () => {
         if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
-        await state.sendMailOnCategoryBooking(firstFields(categoryId, categoryDetail));
+        await state.sendOfferEnquiry(firstFields(categoryId, categoryDetail));
       });
     },
 
@@ -219,7 +219,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       closePrompt(null);
     },
 
-    async sendMailOnCategoryBooking(bookCategory) {
+    async sendOfferEnquiry(bookCategory) {
       applyLoginCopy(state, store);
       const enquiry: CategoryEnquiry = {
         CategoryId: bookCategory.CategoryId,
@@ -234,9 +234,9 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       };
       await busy(async () => {
         try {
-          const reply = await app.sendMailOnCategoryBooking(enquiry);
+          const reply = await app.sendOfferEnquiry(enquiry);
           if (reply.success) {
-            void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openlinkinbrowser() }] });
+            void dialogs.alert({ title: '', text: ENQUIRY_SENT, buttons: [{ label: 'Ok', action: () => state.openOfferLink() }] });
           } else {
             void dialogs.alert({ text: reply.message, buttons: OK_BUTTON });
           }
@@ -246,7 +246,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       });
     },
 
-    openlinkinbrowser() {
+    openOfferLink() {
       // Only web pages, and only in the closable in-app browser: the app page is never replaced.
       const url = state.link;
       if (url) void deps.nav.openInApp(url);

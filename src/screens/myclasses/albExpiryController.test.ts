@@ -23,7 +23,7 @@ function deferred<T>() {
 function setup(active: ReturnType<typeof vi.fn> = creditService(12), history: ReturnType<typeof vi.fn> = creditService(3), now = new Date('2031-12-25T02:00:00Z')) {
   const fake = createFakeDeps({
     login: { ...SIGNED_IN_USER, userId: 6 },
-    app: { getAvailableCreditHistoryByUserID: active, getPassOutCreditHistoryByUserID: history },
+    app: { getActiveCredits: active, getUsedCredits: history },
   });
   const state = createAlbExpiryController(fake.deps, { now: () => now });
   return { ...fake, state, active, history };
@@ -32,8 +32,8 @@ function setup(active: ReturnType<typeof vi.fn> = creditService(12), history: Re
 const sizes = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map(([r]) => (r as CreditListRequest).PageSize);
 
 async function more(state: ReturnType<typeof setup>['state'], tab: 'active' | 'history' = 'active'): Promise<void> {
-  if (tab === 'active') state.LoadNextALBCreditData();
-  else state.LoadNextALBCreditUserPassData();
+  if (tab === 'active') state.loadMoreActiveCredits();
+  else state.loadMoreUsedCredits();
   await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
 }
 
@@ -57,11 +57,11 @@ describe('growing the list', () => {
   ])('%i purchases, %i taps: %j records', async (total, taps, counts, offered) => {
     const { state } = setup(creditService(total));
     await state.start();
-    const seen = [state.totalALBCreditUserData];
+    const seen = [state.activeCreditTotal];
     const shown = [state.canLoadMore('active')];
     for (let i = 0; i < taps; i++) {
       await more(state);
-      seen.push(state.totalALBCreditUserData);
+      seen.push(state.activeCreditTotal);
       shown.push(state.canLoadMore('active'));
     }
     expect(seen).toEqual(counts);
@@ -74,7 +74,7 @@ describe('growing the list', () => {
     await state.start();
     await more(state);
     await more(state);
-    expect([state.packagePageSize, state.totalALBCreditUserData, state.canLoadMore('active')]).toEqual([15, 10, false]);
+    expect([state.packagePageSize, state.activeCreditTotal, state.canLoadMore('active')]).toEqual([15, 10, false]);
   });
 
   it('keeps each tab\'s size across tab switches', async () => {
@@ -91,8 +91,8 @@ describe('growing the list', () => {
   it('asks once for a double tap', async () => {
     const { state, active } = setup();
     await state.start();
-    state.LoadNextALBCreditData();
-    state.LoadNextALBCreditData();
+    state.loadMoreActiveCredits();
+    state.loadMoreActiveCredits();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(sizes(active)).toEqual([5, 10]);
   });
@@ -104,11 +104,11 @@ describe('growing the list', () => {
     active.mockReturnValueOnce(slow.promise);
     const first = state.start();
     await state.selectTab('active');
-    expect(state.totalALBCreditUserData).toBe(5);
+    expect(state.activeCreditTotal).toBe(5);
     await more(state);
     slow.resolve({ outcome: 'ok', records: purchases(1) });
     await first;
-    expect(state.totalALBCreditUserData).toBe(10);
+    expect(state.activeCreditTotal).toBe(10);
   });
 
   it.each([
@@ -121,12 +121,12 @@ describe('growing the list', () => {
     await state.start();
     active.mockImplementationOnce(fail);
     await more(state);
-    expect([state.totalALBCreditUserData, state.packagePageSize, state.canLoadMore('active'), state.isloading]).toEqual([5, 5, true, false]);
+    expect([state.activeCreditTotal, state.packagePageSize, state.canLoadMore('active'), state.isloading]).toEqual([5, 5, true, false]);
     expect(dialogs.shown.map((d) => d.title)).toEqual(titles);
     expect(nav.calls).toEqual(calls);
     await more(state);
     expect(sizes(active)).toEqual([5, 10, 10]);
-    expect(state.totalALBCreditUserData).toBe(10);
+    expect(state.activeCreditTotal).toBe(10);
   });
 });
 

@@ -2,7 +2,7 @@
 // expired (History). Each LOAD MORE asks for five more records from the start of the list; the
 // reply replaces the shown one, so only the newest load of a tab is ever shown.
 import { reactive } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
@@ -33,17 +33,16 @@ export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
 export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   userId: string;
   isloading: boolean;
-  readonly currentPage: 0;
   readonly packagePageSize: number;
   readonly usedPackagePageSize: number;
   readonly ALBCreditUserData: CreditRecord[] | null;
   readonly ALBCreditUserPassData: CreditRecord[] | null;
-  readonly totalALBCreditUserData: number | null;
+  readonly activeCreditTotal: number | null;
   readonly totalALBCreditUserPassData: number | null;
   getUserALBCreditByParentsID(): Promise<void>;
-  getPassOutCreditHistoryByUserID(): Promise<void>;
-  LoadNextALBCreditData(): void;
-  LoadNextALBCreditUserPassData(): void;
+  getUsedCredits(): Promise<void>;
+  loadMoreActiveCredits(): void;
+  loadMoreUsedCredits(): void;
   /** Days before an Active purchase expires; null when its date cannot be read. */
   daysLeft(record: CreditRecord): number | null;
   expiresSoon(record: CreditRecord): boolean;
@@ -73,7 +72,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
       seen: seen.copies[tab],
       fetch(page: number): Promise<ListOutcome<CreditList>> {
         const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: page * SIZE_STEP };
-        return tab === 'active' ? app.getAvailableCreditHistoryByUserID(input) : app.getPassOutCreditHistoryByUserID(input);
+        return tab === 'active' ? app.getActiveCredits(input) : app.getUsedCredits(input);
       },
       read(reply, page) {
         if (reply.outcome !== 'ok') {
@@ -111,18 +110,17 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     lists: { active: pagers.active.list, history: pagers.history.list },
     seen: seen.lines,
     isloading: false,
-    currentPage: 0 as const,
     get packagePageSize() { return sizeOf(state.lists.active); },
     get usedPackagePageSize() { return sizeOf(state.lists.history); },
     get ALBCreditUserData() { return shown(state.lists.active); },
     get ALBCreditUserPassData() { return shown(state.lists.history); },
-    get totalALBCreditUserData() { return state.lists.active.total; },
+    get activeCreditTotal() { return state.lists.active.total; },
     get totalALBCreditUserPassData() { return state.lists.history.total; },
     canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
     getUserALBCreditByParentsID: () => select('active'),
-    getPassOutCreditHistoryByUserID: () => select('history'),
-    LoadNextALBCreditData: () => loadNext('active'),
-    LoadNextALBCreditUserPassData: () => loadNext('history'),
+    getUsedCredits: () => select('history'),
+    loadMoreActiveCredits: () => loadNext('active'),
+    loadMoreUsedCredits: () => loadNext('history'),
     loadMore: (tab: CreditTab) => loadNext(tab),
     async retry(tab: CreditTab) {
       state.activeTab = tab;

@@ -44,7 +44,7 @@ function setup(opts: {
   const cancel = opts.cancel ?? vi.fn(async (): Promise<CancelOutcome> => 'requested');
   const fake = createFakeDeps({
     login: opts.login ?? { ...SIGNED_IN_USER, userId: 42 },
-    app: { getMyBookedClassByUserID: booked, getMyBookingHistoryByUserID: history, cancelBookingByBookingID: cancel },
+    app: { getBookedClasses: booked, getBookingHistory: history, cancelBooking: cancel },
   });
   if (opts.share) fake.platform.share = { ...fake.platform.share, ...opts.share };
   const fetchPicture = vi.fn(async (url: string) => `data:image/svg+xml;base64,${btoa(url)}`);
@@ -69,7 +69,7 @@ describe('the two lists', () => {
   });
 
   it('reads a TotalCount text as a number', () => {
-    const page = bookings.getMyBookedClassByUserID.read({ status: 200, body: { List: [], TotalCount: '11' } });
+    const page = bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
     expect(page).toEqual({ outcome: 'ok', List: [], TotalCount: 11 });
   });
 
@@ -82,24 +82,24 @@ describe('the two lists', () => {
   ])('%i bookings arrive as %j', async (total, sizes, more) => {
     const { state } = setup({ booked: listService(total) });
     await state.start();
-    const seen = [state.BookedList.length];
+    const seen = [state.bookedClasses.length];
     const offered = [state.canLoadMore('booked')];
     for (let i = 1; i < sizes.length; i++) {
-      state.LoadNextBookedData();
+      state.loadMoreBooked();
       await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-      seen.push(state.BookedList.length);
+      seen.push(state.bookedClasses.length);
       offered.push(state.canLoadMore('booked'));
     }
     expect(seen).toEqual(sizes);
     expect(offered).toEqual(more);
-    expect(new Set(ids(state.BookedList)).size).toBe(state.BookedList.length);
+    expect(new Set(ids(state.bookedClasses)).size).toBe(state.bookedClasses.length);
   });
 
   it('shows no list and no empty text before the first reply', async () => {
     const reply = deferred<Reply>();
     const { state } = setup({ booked: vi.fn(() => reply.promise) });
     const started = state.start();
-    expect([state.totalBookItems, state.BookedList, state.canLoadMore('booked')]).toEqual([null, [], false]);
+    expect([state.totalBookItems, state.bookedClasses, state.canLoadMore('booked')]).toEqual([null, [], false]);
     expect(state.isloading).toBe(true);
     reply.resolve({ outcome: 'ok', List: [], TotalCount: 0 });
     await started;
@@ -109,15 +109,15 @@ describe('the two lists', () => {
   it('asks for each page once on a double tap, and moves the counter only on a good reply', async () => {
     const { state, booked } = setup();
     await state.start();
-    state.LoadNextBookedData();
-    state.LoadNextBookedData();
-    expect(state.BookedcurrentPage).toBe(1);
+    state.loadMoreBooked();
+    state.loadMoreBooked();
+    expect(state.bookedPage).toBe(1);
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    state.LoadNextBookedData();
-    state.LoadNextBookedData();
+    state.loadMoreBooked();
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 3]);
-    expect(ids(state.BookedList)).toEqual(Array.from({ length: 11 }, (_, i) => i + 1));
+    expect(ids(state.bookedClasses)).toEqual(Array.from({ length: 11 }, (_, i) => i + 1));
   });
 
   it('asks for the same page again after a failed one', async () => {
@@ -125,14 +125,14 @@ describe('the two lists', () => {
     const { state, dialogs } = setup({ booked });
     await state.start();
     booked.mockRejectedValueOnce(new ServiceError('http', 502, 'bad gateway'));
-    state.LoadNextBookedData();
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    expect([state.BookedcurrentPage, state.BookedList.length, state.isloading]).toEqual([1, 5, false]);
+    expect([state.bookedPage, state.bookedClasses.length, state.isloading]).toEqual([1, 5, false]);
     expect(dialogs.shown).toHaveLength(1);
-    state.LoadNextBookedData();
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 2]);
-    expect(state.BookedList.length).toBe(10);
+    expect(state.bookedClasses.length).toBe(10);
   });
 
   it('never shows a booking twice when pages overlap', async () => {
@@ -141,9 +141,9 @@ describe('the two lists', () => {
       ({ outcome: 'ok', List: q.PageNumber === 1 ? records(5, 1) : records(5, 5), TotalCount: 11 }));
     const { state } = setup({ booked });
     await state.start();
-    state.LoadNextBookedData();
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    expect(ids(state.BookedList)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('drops the reply of the tab left behind', async () => {
@@ -155,23 +155,23 @@ describe('the two lists', () => {
     late.resolve({ outcome: 'ok', List: records(5, 100), TotalCount: 5 });
     await first;
     expect(state.activeTab).toBe('history');
-    expect(state.BookingHistoryList).toHaveLength(5);
-    expect(state.BookedList).toEqual([]);
+    expect(state.pastClasses).toHaveLength(5);
+    expect(state.bookedClasses).toEqual([]);
     expect(state.totalHistoryItems).toBe(7);
   });
 
   it('starts Bookings again from its first page after History, and when tapped while shown', async () => {
     const { state, booked } = setup();
     await state.start();
-    state.LoadNextBookedData();
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     await state.selectTab('history');
     await state.selectTab('booked');
-    expect(ids(state.BookedList)).toEqual([1, 2, 3, 4, 5]);
-    state.LoadNextBookedData();
+    expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
+    state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     await state.selectTab('booked');
-    expect(ids(state.BookedList)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
     expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 1, 2, 1]);
   });
 
@@ -182,7 +182,7 @@ describe('the two lists', () => {
     booked.mockResolvedValueOnce({ outcome: 'serviceError' });
     await state.selectTab('booked');
     expect(nav.calls).toEqual(['inapp https://service.test/Home/Error']);
-    expect(state.BookedList).toHaveLength(5);
+    expect(state.bookedClasses).toHaveLength(5);
   });
 });
 
@@ -227,12 +227,12 @@ describe('cancellation request', () => {
   it('asks for a reason, sends a copy of the record with it as typed, and reloads Bookings', async () => {
     const cancel = vi.fn(async (_r: BookedClassRecord, _reason: string): Promise<CancelOutcome> => 'requested');
     const { state, dialogs, booked } = await setupShown(cancel);
-    const record = state.BookedList[0] as BookedClassRecord;
+    const record = state.bookedClasses[0] as BookedClassRecord;
     dialogs.answer('  Sick that week');
     await state.cancelBooking(record);
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text });
-    expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ BookingId: 1, booking_refno: 'TB000001' }), '  Sick that week');
-    expect(cancel.mock.calls[0]?.[0]).not.toBe(record);
+    expect(cancel).toHaveBeenCalledWith({ record: expect.objectContaining({ BookingId: 1, booking_refno: 'TB000001' }), reasonText: '  Sick that week' });
+    expect((cancel.mock.calls[0]?.[0] as { record?: unknown } | undefined)?.record).not.toBe(record);
     expect(dialogs.shown[1]).toMatchObject({ kind: 'alert', title: CANCEL_RECEIVED, text: '' });
     expect(booked).toHaveBeenCalledTimes(2);
     expect(state.isloading).toBe(false);
@@ -245,13 +245,13 @@ describe('cancellation request', () => {
     const reload = deferred<Reply>();
     booked.mockReturnValueOnce(reload.promise);
     dialogs.answer('Away');
-    const done = state.cancelBooking(state.BookedList[0] as BookedClassRecord);
+    const done = state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.isloading).toBe(true);
     reload.resolve({ outcome: 'ok', List: [{ ...records(1)[0], status: 'Pending Cancellation' }], TotalCount: 1 });
     await done;
     expect(state.isloading).toBe(false);
-    expect(state.BookedList[0]?.status).toBe('Pending Cancellation');
+    expect(state.bookedClasses[0]?.status).toBe('Pending Cancellation');
   });
 
   it.each([
@@ -260,10 +260,10 @@ describe('cancellation request', () => {
     ['no reply', async () => { throw new ServiceError('network', 0, 'offline'); }, ['Connection problem'], []],
   ])('after a %s the record on show is unchanged', async (_n, answer, titles, calls) => {
     const { state, dialogs, nav, booked } = await setupShown(vi.fn(answer));
-    const before = JSON.stringify(state.BookedList);
+    const before = JSON.stringify(state.bookedClasses);
     dialogs.answer('Away');
-    await state.cancelBooking(state.BookedList[0] as BookedClassRecord);
-    expect(JSON.stringify(state.BookedList)).toBe(before);
+    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
+    expect(JSON.stringify(state.bookedClasses)).toBe(before);
     expect(dialogs.shown.slice(1).map((d) => d.title)).toEqual(titles);
     expect(nav.calls).toEqual(calls);
     expect(booked).toHaveBeenCalledTimes(1);
@@ -274,7 +274,7 @@ describe('cancellation request', () => {
     const cancel = vi.fn();
     const { state, dialogs } = await setupShown(cancel);
     dialogs.answer(answer);
-    await state.cancelBooking(state.BookedList[0] as BookedClassRecord);
+    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
     expect(cancel).not.toHaveBeenCalled();
     expect(state.isloading).toBe(false);
   });
@@ -292,12 +292,12 @@ describe('the page kept for reading offline', () => {
     expect(Object.keys(saved?.pictures ?? {})).toHaveLength(5);
 
     const offline = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
-    const again = createFakeDeps({ store: first.store, app: { getMyBookedClassByUserID: offline, getMyBookingHistoryByUserID: listService(2) } });
+    const again = createFakeDeps({ store: first.store, app: { getBookedClasses: offline, getBookingHistory: listService(2) } });
     const state = createBookingHistoryController(again.deps);
     await state.start();
-    expect(ids(state.BookedList)).toEqual([1, 2, 3, 4, 5]);
+    expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
     expect(state.offline?.savedAt).toBe('2026-12-23T12:00:00.000Z');
-    expect(state.qrSource(state.BookedList[0] as BookedClassRecord)).toMatch(/^data:image\/svg\+xml/);
+    expect(state.qrSource(state.bookedClasses[0] as BookedClassRecord)).toMatch(/^data:image\/svg\+xml/);
     expect(state.canLoadMore('booked')).toBe(false);
     expect(again.dialogs.shown).toEqual([]);
     // The service answers again: no tab is marked offline any more.
@@ -309,20 +309,20 @@ describe('the page kept for reading offline', () => {
     ['another user', { userId: 99 }, new ServiceError('network', 0, 'offline'), 'Connection problem'],
     ['a reply with an error status', { userId: 42 }, new ServiceError('http', 503, 'down'), 'Service problem'],
   ])('is not shown to %s', async (_n, login, err, notice) => {
-    const fake = createFakeDeps({ login, app: { getMyBookedClassByUserID: vi.fn(async () => { throw err; }) } });
+    const fake = createFakeDeps({ login, app: { getBookedClasses: vi.fn(async () => { throw err; }) } });
     writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
     const state = createBookingHistoryController(fake.deps);
     await state.start();
-    expect([state.BookedList, state.offline]).toEqual([[], null]);
+    expect([state.bookedClasses, state.offline]).toEqual([[], null]);
     expect(fake.dialogs.shown.map((d) => d.title)).toEqual([notice]);
   });
 
   it('is replaced by a fresh reply', async () => {
-    const fake = createFakeDeps({ login: { userId: 42 }, app: { getMyBookedClassByUserID: listService(2) } });
+    const fake = createFakeDeps({ login: { userId: 42 }, app: { getBookedClasses: listService(2) } });
     writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 77 }], pictures: {} });
     const state = createBookingHistoryController(fake.deps, { fetchPicture: async () => null });
     await state.start();
-    expect(ids(state.BookedList)).toEqual([1, 2]);
+    expect(ids(state.bookedClasses)).toEqual([1, 2]);
     expect(state.offline).toBeNull();
     expect(readSavedBookingsPage(fake.store)?.List.map((r) => r.BookingId)).toEqual([1, 2]);
     expect(fake.store.hasStorageValue(KEYS.myClassesLastPage)).toBe(true);
@@ -334,7 +334,7 @@ describe('calendar export', () => {
     const shareFile = vi.fn(async (): Promise<'downloaded'> => 'downloaded');
     const { state, dialogs } = setup({ share: { shareFile } });
     await state.start();
-    await state.addToCalendar(state.BookedList[0] as BookedClassRecord);
+    await state.addToCalendar(state.bookedClasses[0] as BookedClassRecord);
     expect(shareFile).toHaveBeenCalledWith({ name: 'talbo-class-TB000001.ics', type: 'text/calendar', text: expect.stringContaining('UID:booking-1@talbo.app') });
     expect(dialogs.shown).toEqual([]);
   });
@@ -345,7 +345,7 @@ describe('calendar export', () => {
   ])('tells the parent about %s', async (_n, over, share, text) => {
     const { state, dialogs } = setup({ share: { shareFile: vi.fn(share) } });
     await state.start();
-    await state.addToCalendar({ ...(state.BookedList[0] as BookedClassRecord), ...over });
+    await state.addToCalendar({ ...(state.bookedClasses[0] as BookedClassRecord), ...over });
     expect(dialogs.texts()).toEqual([text]);
   });
 });
@@ -367,7 +367,7 @@ describe('class reminders of the Bookings list', () => {
     await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000001'), hourBefore('TB000002')].sort()));
     booked.mockImplementation(async () => page('Request Cancellation'));
     dialogs.answer('Sick that week');
-    await state.cancelBooking(state.BookedList[0] as BookedClassRecord);
+    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
     await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000002')]));
   });
 });

@@ -1,9 +1,9 @@
 // My Classes: the Bookings and History tabs, five bookings a page with LOAD MORE, cancellation
 // requests with a reason, a calendar file per booked class, and the last first page of Bookings
 // kept in the local store for when the service cannot be reached.
-import { FIELD_LIMITS } from '../../fieldLimits';
+import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive, toRaw } from 'vue';
-import type { Deps } from '../../app/deps';
+import type { Deps } from '../../deps';
 import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
@@ -85,15 +85,15 @@ export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, Boo
   isloading: boolean;
   /** Set while the Bookings tab shows the copy kept from an earlier visit. */
   offline: OfflineView | null;
-  readonly BookedcurrentPage: number;
+  readonly bookedPage: number;
   readonly currentPage: number;
-  readonly BookedList: BookedClassRecord[];
-  readonly BookingHistoryList: BookedClassRecord[];
+  readonly bookedClasses: BookedClassRecord[];
+  readonly pastClasses: BookedClassRecord[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
-  getMyBookedClassByUserID(): Promise<void>;
-  getMyBookingHistoryByUserID(): Promise<void>;
-  LoadNextBookedData(): void;
+  getBookedClasses(): Promise<void>;
+  getBookingHistory(): Promise<void>;
+  loadMoreBooked(): void;
   LoadNextBookingHistoryData(): void;
   cancelBooking(record: BookedClassRecord): Promise<void>;
   addToCalendar(record: BookedClassRecord): Promise<void>;
@@ -217,7 +217,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     const other: BookingTab = tab === 'booked' ? 'history' : 'booked';
     return createPager({
       fetch: (page: number): Promise<ListOutcome<BookingListPage>> =>
-        tab === 'booked' ? app.getMyBookedClassByUserID(query(page)) : app.getMyBookingHistoryByUserID(query(page)),
+        tab === 'booked' ? app.getBookedClasses(query(page)) : app.getBookingHistory(query(page)),
       read(reply, page) {
         if (reply.outcome !== 'ok') {
           if (reply.outcome === 'serviceError') void nav.openInApp(settings.serviceBaseUrl + '/Home/Error');
@@ -267,19 +267,19 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     lists: { booked: pagers.booked.list, history: pagers.history.list },
     isloading: false,
     offline: null as OfflineView | null,
-    get BookedcurrentPage() { return Math.max(1, state.lists.booked.page); },
+    get bookedPage() { return Math.max(1, state.lists.booked.page); },
     get currentPage() { return Math.max(1, state.lists.history.page); },
-    get BookedList() { return state.lists.booked.items; },
-    get BookingHistoryList() { return state.lists.history.items; },
+    get bookedClasses() { return state.lists.booked.items; },
+    get pastClasses() { return state.lists.history.items; },
     get totalBookItems() { return state.lists.booked.total; },
     get totalHistoryItems() { return state.lists.history.total; },
     canLoadMore(tab: BookingTab) {
       if (tab === 'booked' && state.offline) return false;
       return pagers[tab].canLoadMore();
     },
-    getMyBookedClassByUserID: async () => void (await restart('booked')),
-    getMyBookingHistoryByUserID: async () => void (await restart('history')),
-    LoadNextBookedData: () => loadNext('booked'),
+    getBookedClasses: async () => void (await restart('booked')),
+    getBookingHistory: async () => void (await restart('history')),
+    loadMoreBooked: () => loadNext('booked'),
     LoadNextBookingHistoryData: () => loadNext('history'),
     loadMore: (tab: BookingTab) => loadNext(tab),
     async retry(tab: BookingTab) {
@@ -300,7 +300,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
         const copy = { ...(toRaw(record) as BookedClassRecord) };
         let outcome;
         try {
-          outcome = await app.cancelBookingByBookingID(copy, reason);
+          outcome = await app.cancelBooking({ record: copy, reasonText: reason });
         } catch (err) {
           void reportFailure(dialogs, err);
           return;

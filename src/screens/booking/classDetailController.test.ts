@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '../../services/types';
-import { createAboutClassController, WAITING_LIST_SUCCESS } from './aboutClassController';
+import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
   ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
@@ -27,14 +27,14 @@ const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data })
 
 function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ChildRecord[] } = {}) {
   const app = {
-    getAboutClassDataByClassId: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
-    getChildrenbyUserid: vi.fn(async () => KIDS),
-    getChildrenbyUserIdForTalboBooking: vi.fn(async (_probe: EligibilityProbe) => opts.probe ?? eligible()),
-    CheckisExitToWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
+    getSchedule: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
+    getChildren: vi.fn(async () => KIDS),
+    getChildrenForSlot: vi.fn(async (_probe: EligibilityProbe) => opts.probe ?? eligible()),
+    checkWaitingList: vi.fn(async () => ({ alreadyWaiting: false, message: '' })),
     addToWaitList: vi.fn(async () => ok(null)),
   };
   const fake = createFakeDeps({ app, ...(opts.signedIn === false ? {} : { login: SIGNED_IN_USER }) });
-  const state = createAboutClassController(fake.deps, { classId: '12', classTypeId: '3' });
+  const state = createClassDetailController(fake.deps, { classId: '12', classTypeId: '3' });
   return { ...fake, app, state };
 }
 
@@ -42,26 +42,26 @@ const slotValue = (state: { slots: { value: string; label: string }[] }, start: 
   state.slots.find((s) => s.label.startsWith(start))!.value;
 
 async function choose(state: ReturnType<typeof setup>['state'], start?: string, childIndex?: number) {
-  await state.DateChange('05/01/2027');
+  await state.changeDate('05/01/2027');
   if (start) {
-    state.about = slotValue(state, start);
-    await state.getChildrenbyUserIdForBooking();
+    state.slotChoice = slotValue(state, start);
+    await state.getChildrenForBooking();
   }
-  if (childIndex !== undefined) state.SelectChild(state.childDetails[childIndex]!);
+  if (childIndex !== undefined) state.selectChild(state.childDetails[childIndex]!);
 }
 
 describe('opening', () => {
   it('shows the first row as the class, the distinct dates and the children', async () => {
     const { state, app } = setup();
     await state.start();
-    expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
-    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art');
+    expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
+    expect(state.classRow?.ClassName).toBe('Junior Art');
     expect(state.SchoolId).toBe(44);
     expect(state.dates).toEqual([
       { value: '05/01/2027', label: '05/01/2027 (Tuesday)' },
       { value: '12/01/2027', label: '12/01/2027 (Tuesday)' },
     ]);
-    expect(state.isUserLogin).toBe(true);
+    expect(state.parentSignedIn).toBe(true);
     expect(state.childDetails).toHaveLength(2);
     expect(state.mapAddress).toBe('1 Art Road');
     expect(state.isloading).toBe(false);
@@ -70,9 +70,9 @@ describe('opening', () => {
   it('a guest sees the class without the child section', async () => {
     const { state, app } = setup({ signedIn: false });
     await state.start();
-    expect(app.getChildrenbyUserid).not.toHaveBeenCalled();
-    expect(state.isUserLogin).toBe(false);
-    expect(state.AboutClassDetail).not.toBeNull();
+    expect(app.getChildren).not.toHaveBeenCalled();
+    expect(state.parentSignedIn).toBe(false);
+    expect(state.classRow).not.toBeNull();
   });
 
   it('an empty schedule says the class is gone and opens the service index page', async () => {
@@ -85,7 +85,7 @@ describe('opening', () => {
 
   it('a failed request ends the busy state with one notice', async () => {
     const { state, app, dialogs } = setup();
-    app.getAboutClassDataByClassId.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
+    app.getSchedule.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await state.start();
     expect(state.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(1);
@@ -96,10 +96,10 @@ describe('date and time lists', () => {
   it('lists full slots first and the last slot of the date picks the label', async () => {
     const { state } = setup();
     await state.start();
-    await state.DateChange('05/01/2027');
+    await state.changeDate('05/01/2027');
     expect(state.slots.map((s) => s.label)).toEqual(['B - 11:00', 'A - 11:00', 'C - 11:00']);
     expect(state.buttonLabel).toBe('ADD TO BAG');
-    await state.DateChange('12/01/2027');
+    await state.changeDate('12/01/2027');
     expect(state.buttonLabel).toBe('ADD TO BAG');
   });
 
@@ -110,7 +110,7 @@ describe('date and time lists', () => {
     const schedule = seats.map((n, i) => row({ AvailableSeats: n, TimeslotId: i + 1, starttime: `S${i}` }));
     const { state } = setup({ schedule });
     await state.start();
-    await state.DateChange('05/01/2027');
+    await state.changeDate('05/01/2027');
     expect(state.buttonLabel).toBe(label);
   });
 
@@ -118,9 +118,9 @@ describe('date and time lists', () => {
     const { state, app } = setup();
     await state.start();
     await choose(state, 'A', 0);
-    state.about = slotValue(state, 'C');
-    await state.getChildrenbyUserIdForBooking();
-    expect(app.getChildrenbyUserIdForTalboBooking.mock.calls.map((c) => c[0])).toEqual([
+    state.slotChoice = slotValue(state, 'C');
+    await state.getChildrenForBooking();
+    expect(app.getChildrenForSlot.mock.calls.map((c) => c[0])).toEqual([
       { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
       { ClassId: '12', ChildrenId: 11, RegulerClassTimeSlot: 103, ClassTypeId: '3', TimeSlotId: 3, parentid: 7, ClassDateTime: '05/01/2027' },
     ]);
@@ -129,9 +129,9 @@ describe('date and time lists', () => {
   it('choosing the empty time slot asks for one', async () => {
     const { state, dialogs } = setup();
     await state.start();
-    await state.DateChange('05/01/2027');
-    state.about = '';
-    await state.getChildrenbyUserIdForBooking();
+    await state.changeDate('05/01/2027');
+    state.slotChoice = '';
+    await state.getChildrenForBooking();
     expect(dialogs.shown[0]).toMatchObject({ title: 'Opps!', text: 'Please select timeslot', buttons: ['Ok'] });
   });
 });
@@ -156,12 +156,12 @@ describe('child tiles', () => {
     await state.start();
     await choose(state, 'A', 1);
     expect(state.activeChildId).toBe(12);
-    state.about = slotValue(state, 'C');
-    await state.getChildrenbyUserIdForBooking();
+    state.slotChoice = slotValue(state, 'C');
+    await state.getChildrenForBooking();
     expect(state.childID).toBe(12);
-    app.getChildrenbyUserIdForTalboBooking.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
-    state.about = slotValue(state, 'A');
-    await state.getChildrenbyUserIdForBooking();
+    app.getChildrenForSlot.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
+    state.slotChoice = slotValue(state, 'A');
+    await state.getChildrenForBooking();
     expect(state.childID).toBe('');
     expect(state.activeChildId).toBeNull();
   });
@@ -177,11 +177,11 @@ describe('the ordered checks of the bottom button', () => {
     const { state, dialogs, nav, store } = setup(opts);
     await state.start();
     if (slot !== undefined) {
-      await state.DateChange('05/01/2027');
-      if (slot) state.about = slotValue(state, slot);
-      if (child !== undefined && state.childDetails[child]) state.SelectChild(state.childDetails[child]!);
+      await state.changeDate('05/01/2027');
+      if (slot) state.slotChoice = slotValue(state, slot);
+      if (child !== undefined && state.childDetails[child]) state.selectChild(state.childDetails[child]!);
     }
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(dialogs.shown.at(-1)).toEqual({ kind: 'alert', ...message, buttons: ['Ok'] });
     expect(nav.calls).toEqual([]);
     expect(store.get(KEYS.booking)).toBeNull();
@@ -191,7 +191,7 @@ describe('the ordered checks of the bottom button', () => {
     const { state, store, nav } = setup();
     await state.start();
     await choose(state, 'A', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     const stored = JSON.parse(store.get(KEYS.booking)!);
     expect(stored).toEqual({
       childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
@@ -205,9 +205,9 @@ describe('the ordered checks of the bottom button', () => {
     const { state, app, dialogs, nav, store } = setup();
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     const request = { TimeSlotId: 2, SchoolId: 44, ClassId: '12', UserId: 7 };
-    expect(app.CheckisExitToWaitingList).toHaveBeenCalledWith(request);
+    expect(app.checkWaitingList).toHaveBeenCalledWith(request);
     expect(app.addToWaitList).toHaveBeenCalledWith(request);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Success!', text: WAITING_LIST_SUCCESS, buttons: ['Ok'] }]);
     expect(nav.calls).toEqual(['go /']);
@@ -216,10 +216,10 @@ describe('the ordered checks of the bottom button', () => {
 
   it('a parent already waiting is told so and not added again', async () => {
     const { state, app, dialogs, nav } = setup();
-    app.CheckisExitToWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
+    app.checkWaitingList.mockResolvedValueOnce({ alreadyWaiting: true, message: 'You are already in waiting list !' });
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(app.addToWaitList).not.toHaveBeenCalled();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'You are already in waiting list !', buttons: ['OK'] }]);
     expect(nav.calls).toEqual([]);
@@ -230,7 +230,7 @@ describe('the ordered checks of the bottom button', () => {
     app.addToWaitList.mockResolvedValueOnce({ status: 'refused', message: 'Waiting list closed', data: null });
     await state.start();
     await choose(state, 'B', 0);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: 'Waiting list closed', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual([]);
     expect(state.isloading).toBe(false);
@@ -243,22 +243,22 @@ describe('the class as last seen', () => {
     const first = setup();
     return first.state.start().then(() => {
       const app = {
-        getAboutClassDataByClassId: vi.fn(() => reply),
-        getChildrenbyUserid: vi.fn(async () => KIDS),
-        TalboBooking: vi.fn(),
-        CheckisExitToWaitingList: vi.fn(),
+        getSchedule: vi.fn(() => reply),
+        getChildren: vi.fn(async () => KIDS),
+        bookClass: vi.fn(),
+        checkWaitingList: vi.fn(),
       };
       first.store.set(KEYS.login, JSON.stringify(login));
       const again = createFakeDeps({ app, store: first.store });
-      return { ...again, app, state: createAboutClassController(again.deps, { classId: '12', classTypeId: '3' }) };
+      return { ...again, app, state: createClassDetailController(again.deps, { classId: '12', classTypeId: '3' }) };
     });
   }
 
   it('draws the class at once while the same request runs, but no dates, slots or seats', async () => {
     const { state, app } = await seenThenOpened(new Promise(() => {}));
     void state.start();
-    expect(app.getAboutClassDataByClassId).toHaveBeenCalledWith('12', '3');
-    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art');
+    expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
+    expect(state.classRow?.ClassName).toBe('Junior Art');
     expect(state.seen.savedAt).toBeInstanceOf(Date);
     expect(state.dates).toEqual([]);
     expect(state.slots).toEqual([]);
@@ -268,10 +268,10 @@ describe('the class as last seen', () => {
     const { state, app, dialogs, platform, store } = await seenThenOpened(Promise.reject(new ServiceError('token', 0, 'offline')));
     await state.start();
     platform.network.set(false);
-    await state.bookingconfirmation();
+    await state.continueBooking();
     expect(dialogs.texts()).toContain('You are offline. You can book this class once you are connected again.');
-    expect(app.TalboBooking).not.toHaveBeenCalled();
-    expect(app.CheckisExitToWaitingList).not.toHaveBeenCalled();
+    expect(app.bookClass).not.toHaveBeenCalled();
+    expect(app.checkWaitingList).not.toHaveBeenCalled();
     expect(store.get(KEYS.booking)).toBeNull();
   });
 
@@ -279,7 +279,7 @@ describe('the class as last seen', () => {
     const fresh = SCHEDULE.map((r) => ({ ...r, ClassName: 'Junior Art II' }));
     const { state } = await seenThenOpened(Promise.resolve(ok(fresh)));
     await state.start();
-    expect(state.AboutClassDetail?.ClassName).toBe('Junior Art II');
+    expect(state.classRow?.ClassName).toBe('Junior Art II');
     expect(state.seen.savedAt).toBeNull();
     expect(state.dates.length).toBeGreaterThan(0);
   });
@@ -287,7 +287,7 @@ describe('the class as last seen', () => {
   it("another parent on the same phone does not see it", async () => {
     const { state } = await seenThenOpened(new Promise(() => {}), { ...SIGNED_IN_USER, userId: 99 });
     void state.start();
-    expect(state.AboutClassDetail).toBeNull();
+    expect(state.classRow).toBeNull();
     expect(state.seen.savedAt).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Hands the frame's dependencies to views without prop drilling.
 import { inject, type InjectionKey } from 'vue';
-import type { Deps } from './deps';
+import type { Deps } from './index';
 
 export const DEPS_KEY: InjectionKey<Deps> = Symbol('deps');
 

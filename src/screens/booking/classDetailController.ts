@@ -1,9 +1,9 @@
 // Class detail of a Complimentary class: schedule, date and time lists, the eligibility probe and
 // child tiles, the ordered checks before booking and the waiting list of a full slot. Hands the
 // pending booking to the confirmation screen through the local store.
-import { createBusy } from '../common/busy';
+import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
-import type { Deps, RouteParams } from '../../app/deps';
+import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
@@ -16,23 +16,23 @@ import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
-export interface AboutClassState extends ClassDetailFields {
+export interface ClassDetailState extends ClassDetailFields {
   userId: Id;
   classId: string;
   classTypeId: string;
   selectedClassDate: string | null;
-  timeSlotDataByDate: ScheduleRow[];
-  NotifyMe: boolean;
+  slotsOfDate: ScheduleRow[];
+  slotFull: boolean;
   readonly buttonLabel: string;
-  getAboutClassByClassId(): Promise<void>;
-  getChildrenbyUserIdForBooking(): Promise<void>;
-  SelectChild(child: ChildRecord): void;
-  bookingconfirmation(): Promise<void>;
+  loadSchedule(): Promise<void>;
+  getChildrenForBooking(): Promise<void>;
+  selectChild(child: ChildRecord): void;
+  continueBooking(): Promise<void>;
 }
 
 export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c.IsBookingAllow === true;
 
-export function createAboutClassController(deps: Deps, params: RouteParams): AboutClassState {
+export function createClassDetailController(deps: Deps, params: RouteParams): ClassDetailState {
   const { app, store, dialogs, nav } = deps;
   const login = readLogin(store);
   const userId: Id = login?.userId ?? '';
@@ -40,13 +40,13 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
   // Replies to an earlier date or slot choice must not overwrite the tiles of a later one.
   let tilesGeneration = 0;
 
-  const busy = createBusy((b) => {
+  const busy = busyCounter((b) => {
     state.isloading = b;
-  });
+  }).run;
   const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
 
   function chosenRow(): ScheduleRow | null {
-    return parseRow(state.about);
+    return parseRow(state.slotChoice);
   }
 
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
@@ -68,9 +68,9 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     const gen = ++tilesGeneration;
     await busy(async () => {
       try {
-        const children = await app.getChildrenbyUserid(userId);
+        const children = await app.getChildren(userId);
         if (children && gen === tilesGeneration) {
-          state.isUserLogin = true;
+          state.parentSignedIn = true;
           takeTiles(children, false);
         }
       } catch (err) {
@@ -88,7 +88,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     };
     await busy(async () => {
       try {
-        const check = await app.CheckisExitToWaitingList(request);
+        const check = await app.checkWaitingList(request);
         if (check.alreadyWaiting) {
           void dialogs.alert({ text: check.message });
           return;
@@ -113,29 +113,29 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
     classTypeId: String(params.classTypeId ?? ''),
     ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn, seen),
     selectedClassDate: null,
-    timeSlotDataByDate: [],
-    NotifyMe: false,
+    slotsOfDate: [],
+    slotFull: false,
     get dates() {
       return scheduleDates(state);
     },
     get slots() {
-      return slotOptions(state.timeSlotDataByDate);
+      return slotOptions(state.slotsOfDate);
     },
     get buttonLabel() {
-      return state.NotifyMe ? 'Notify Me' : 'ADD TO BAG';
+      return state.slotFull ? 'Notify Me' : 'ADD TO BAG';
     },
     get mapAddress() {
       return mapAddressOf(state);
     },
 
     async start() {
-      await Promise.all([state.getAboutClassByClassId(), state.getChildrenbyUserid()]);
+      await Promise.all([state.loadSchedule(), state.getChildren()]);
     },
 
-    async getAboutClassByClassId() {
+    async loadSchedule() {
       const gone = await busy(async () => {
         try {
-          const reply = await app.getAboutClassDataByClassId(state.classId, state.classTypeId);
+          const reply = await app.getSchedule({ classId: state.classId, classTypeId: state.classTypeId });
           if (reply.status !== 'ok') {
             seen.failed(null);
             return false;
@@ -144,12 +144,12 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
           const first = rows[0];
           if (!first) {
             seen.gone();
-            state.AboutClassDetail = null;
+            state.classRow = null;
             return true;
           }
           seen.fresh(first);
-          state.AboutClassDetail = first;
-          state.AboutClassSchdule = rows;
+          state.classRow = first;
+          state.scheduleRows = rows;
           state.SchoolId = first.SchoolID ?? '';
         } catch (err) {
           seen.failed(err);
@@ -163,12 +163,12 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       if (gone) await showClassGone(deps, state);
     },
 
-    getChildrenbyUserid: () => loadPlainChildren(),
+    getChildren: () => loadPlainChildren(),
 
-    async DateChange(date: string) {
+    async changeDate(date: string) {
       state.date = date;
-      state.timeSlotDataByDate = [];
-      state.about = '';
+      state.slotsOfDate = [];
+      state.slotChoice = '';
       if (date === '') {
         state.selectedClassDate = null;
         await loadPlainChildren();
@@ -177,14 +177,14 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const chosen = date.trim();
       tilesGeneration++;
       state.selectedClassDate = chosen;
-      const rows = state.AboutClassSchdule.filter((r) => String(r.dateDay ?? '') === chosen);
-      state.timeSlotDataByDate = rows;
+      const rows = state.scheduleRows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.slotsOfDate = rows;
       // The date's last slot decides the label, as it always has.
       const last = rows[rows.length - 1];
-      if (last) state.NotifyMe = seatsOf(last) === 0;
+      if (last) state.slotFull = seatsOf(last) === 0;
     },
 
-    async getChildrenbyUserIdForBooking() {
+    async getChildrenForBooking() {
       if (!signedIn || !state.selectedClassDate) return;
       const row = chosenRow();
       if (!row) {
@@ -203,7 +203,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const gen = ++tilesGeneration;
       await busy(async () => {
         try {
-          const children = await app.getChildrenbyUserIdForTalboBooking(probe);
+          const children = await app.getChildrenForSlot(probe);
           if (children && gen === tilesGeneration) takeTiles(children, true);
         } catch (err) {
           void reportFailure(dialogs, err);
@@ -211,11 +211,11 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       });
     },
 
-    SelectChild(child: ChildRecord) {
+    selectChild(child: ChildRecord) {
       if (childAllowed(child)) chooseChild(deps, state, child);
     },
 
-    async bookingconfirmation() {
+    async continueBooking() {
       if (state.isloading || !canBook(deps, seen)) return;
       const row = checkBeforeBooking(deps, state);
       if (!row) return;
@@ -226,7 +226,7 @@ export function createAboutClassController(deps: Deps, params: RouteParams): Abo
       const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
       handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
     },
-  } satisfies AboutClassState) as AboutClassState;
+  } satisfies ClassDetailState) as ClassDetailState;
   showClassCopy(state, seen);
   return state;
 }
