@@ -2,7 +2,7 @@
 // on one street grid. Every street runs from edge to edge at the same places, so any tile joins
 // any other; the tile route deals them out by position, so the map never repeats one block.
 // Run again after changing them: npx tsx server/scripts/make-tiles.ts
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -79,6 +79,4 @@ mkdirSync(join(OUT, 'tiles'), { recursive: true });
 for (const [i, blocks] of TILES.entries()) {
   await sharp(Buffer.from(tile(blocks, i + 1))).png({ palette: true, colours: 32, compressionLevel: 9 }).toFile(join(OUT, 'tiles', `street-${i + 1}.png`));
 }
-// The tile route serves one tile for every place: the first block.
-copyFileSync(join(OUT, 'tiles', 'street-1.png'), join(OUT, 'tile.png'));
 console.log(`wrote ${TILES.length} tiles to ${join(OUT, 'tiles')}`);
