@@ -126,10 +126,13 @@ function scene(w: number, h: number, draw: string, p: Palette, opts: { title?: s
     const y = ((opts.seed * 53 + i * 71) % 60) / 100 * h;
     return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(3 + (i % 3) * 2) * (h / 300)}" fill="#fff" opacity=".7"/>`;
   }).join('');
-  const fs = Math.round(Math.min(w / 14, h / 5.5));
+  // The words stay left of the drawing: sized to fit half the width, in the scene's deep colour.
+  const room = w * 0.5;
+  const fs = Math.round(Math.min(w / 14, h / 5.5, room / (0.58 * Math.max(1, (opts.title ?? '').length))));
+  const subFs = Math.round(Math.min(fs * 0.5, room / (0.5 * Math.max(1, (opts.sub ?? '').length))));
   const text = side
-    ? `<text x="${w * 0.06}" y="${h * 0.48}" font-family="Helvetica, Arial, sans-serif" font-size="${fs}" font-weight="700" fill="${p.accent}">${esc(opts.title ?? '')}</text>` +
-      `<text x="${w * 0.06}" y="${h * 0.48 + fs * 1.25}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(fs * 0.5)}" fill="${p.accent}" opacity=".85">${esc(opts.sub ?? '')}</text>`
+    ? `<text x="${w * 0.06}" y="${h * 0.48}" font-family="Helvetica, Arial, sans-serif" font-size="${fs}" font-weight="700" fill="${p.main}">${esc(opts.title ?? '')}</text>` +
+      `<text x="${w * 0.06}" y="${h * 0.48 + fs * 1.1}" font-family="Helvetica, Arial, sans-serif" font-size="${subFs}" fill="#2a2a2a">${esc(opts.sub ?? '')}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient></defs>
