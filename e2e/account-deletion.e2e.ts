@@ -5,14 +5,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   auditScreen, doubleTextSizes, expectAccessible, expectAccessibleInDark, expectReflows, expectTapTargets,
 } from './audit';
-import { appDialog, serviceToken, sessionKeyFor, shot } from './helpers';
+import { appDialog, serviceToken, sessionKeyFor, shot, resetService } from './helpers';
 
 const PASSWORD = 'leaving1';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /**

@@ -2,10 +2,10 @@
 // against the stand-in service.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { shot } from './helpers';
+import { shot, resetService } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 const AMY = 'amy.tan@example.com';

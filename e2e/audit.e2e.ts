@@ -3,7 +3,7 @@
 // cut text at 320×568 or with every font size doubled.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen, doubleTextSizes, expectAccessible, NOTCH_INSETS, reflowProblems, safeAreaProblems, setSafeAreaInsets, tapTargetProblems } from './audit';
-import { appDialog, signIn } from './helpers';
+import { appDialog, signIn, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', TotalALBCredit: 12 };
@@ -191,7 +191,7 @@ const signedIn: Screen[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test.describe('signed out', () => {

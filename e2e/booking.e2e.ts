@@ -2,7 +2,7 @@
 // a booking and its effect on the seats, the waiting list, an ALP booking paid with a credit, and a
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
-import { appDialog, signIn } from './helpers';
+import { appDialog, signIn, resetService } from './helpers';
 import { auditScreen } from './audit';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
@@ -53,7 +53,7 @@ async function seatsOf(page: Page, slot: Slot): Promise<number> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test('a parent searches, pages, filters by year, books a class and the slot has one seat less', async ({ page }) => {

@@ -3,6 +3,7 @@
 // place and size.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { auditScreen } from './audit';
+import { resetService } from './helpers';
 
 /** Holds the app's main chunk (the page's second script) until `release` is called. */
 async function holdMainChunk(page: Page): Promise<() => void> {
@@ -26,7 +27,7 @@ const placeOf = (el: Locator) =>
   });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /** Holds every request but the page itself until `release` is called. */

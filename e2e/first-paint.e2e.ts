@@ -3,6 +3,7 @@
 // their order stay those of a start without either.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { auditScreen } from './audit';
+import { resetService } from './helpers';
 
 const DASHBOARD = '**/api/DashboardApi/GetAllDashboardImageByType**';
 
@@ -35,7 +36,7 @@ async function hold(page: Page, pattern: string): Promise<() => void> {
 const footerPictures = (page: Page) => page.getByRole('region', { name: 'Partners and offers' }).locator('img');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test('the next start shows the last pictures at once, in place, and asks the service as the first start did', async ({ page }) => {

@@ -1,12 +1,12 @@
 // The account forms hold the service's limits and address rule; a refusal of the service shows its
 // own message, and a failing service is told apart from no connection.
 import { expect, test, type Page } from '@playwright/test';
-import { shot } from './helpers';
+import { shot, resetService } from './helpers';
 import { doubleTextSizes, expectAccessible, expectReflows, reflowProblems } from './audit';
 
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });

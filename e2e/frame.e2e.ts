@@ -1,9 +1,9 @@
 // The page frame: header states, route rules, the user drop-down, the login panel and the side menu.
 import { expect, test } from '@playwright/test';
-import { signIn } from './helpers';
+import { signIn, resetService } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test('a visitor sees the signed-out header with no back button on the home screen', async ({ page }) => {

@@ -2,7 +2,7 @@
 // kept with the test's own results.
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
-import { test, type Page } from '@playwright/test';
+import { test, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The demo logins' password. */
 export const DEMO_PASSWORD = 'talbo123';
@@ -16,6 +16,12 @@ export async function serviceToken(page: Page): Promise<string> {
       UserName: demoEnv.TALBO_TOKEN_USER_NAME ?? '', Password: demoEnv.TALBO_TOKEN_PASSWORD ?? '', _: String(Date.now()) },
   });
   return ((await token.json()) as { Token: { Token: string } }).Token.Token;
+}
+
+/** Puts the stand-in back to its seed. Only this run's stand-ins open the hook, to the key the runner handed the tests. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/reset', { headers: { 'X-Test-Reset-Key': process.env.TALBO_TEST_RESET_KEY ?? '' } });
+  if (!reply.ok()) throw new Error(`The stand-in was not reset (HTTP ${reply.status()}); run the browser tests with npm run test:e2e.`);
 }
 
 /** Logs in at the stand-in as the app would and returns the session key it hands out (null when it gives none). */

@@ -1,8 +1,9 @@
 // Home screen, sign-up, login, the side menu and the Terms links, against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
+import { resetService } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });

@@ -3,7 +3,7 @@
 // Platinum parent landing in the outbox.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, signIn, shot } from './helpers';
+import { appDialog, signIn, shot, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', DateOfBirth: '03/09/1982', TotalALBCredit: 12 };
@@ -31,7 +31,7 @@ function nextMonthDay(): string {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 test('the lists show their offers, empty texts, tabs and the rewards banner', async ({ page }) => {

@@ -3,13 +3,13 @@
 // lifestyle category list.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, signIn, shot } from './helpers';
+import { appDialog, signIn, shot, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /** Requests to `pattern` fail as without a connection until the returned switch is turned back. */

@@ -2,10 +2,10 @@
 // when closing loses nothing, and leave the page behind inert; the carousel's pause control and
 // its scrolling manners. Against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };

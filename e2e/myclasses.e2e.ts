@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, signIn, shot } from './helpers';
+import { appDialog, signIn, shot, resetService } from './helpers';
 
 const DINA = { userId: 4, userName: 'Dina Ong', email: 'dina.ong@example.com', Member: 'Member', TotalALBCredit: 14 };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
@@ -12,7 +12,7 @@ const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.co
 const bookingsPanel = (page: Page) => page.locator('#myclasses-panel-booked');
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /** Books Creative Art Studio's first open slot for the parent's child, as the parent would. */

@@ -2,7 +2,7 @@
 // earlier copy; when the connection comes back each loads once by itself.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
@@ -120,7 +120,7 @@ const CASES: OfflineCase[] = [
 ];
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 for (const c of CASES) {

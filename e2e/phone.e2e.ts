@@ -3,7 +3,7 @@
 // share sheet, the keyboard's Next key, and the side menu's reminders switch.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 const LINK_BASE = 'https://app.talbo.example/open';
@@ -16,7 +16,7 @@ const openLink = (page: Page, url: string) => page.evaluate((u) => window.dispat
 const exits = (page: Page) => page.evaluate(() => (window as unknown as { exits: number }).exits);
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
   await page.addInitScript(() => {
     const w = window as unknown as { exits: number };
     w.exits = 0;

@@ -2,7 +2,7 @@
 // log in once, and the pending booking waits for them; Logout ends the session at the service.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './audit';
-import { appDialog, shot, signIn } from './helpers';
+import { appDialog, shot, signIn, resetService } from './helpers';
 
 const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
 
@@ -10,7 +10,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetService(request);
 });
 
 /** Opens the free class, picks its first open slot and the child, and goes on to the confirmation. */

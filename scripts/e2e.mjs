@@ -1,6 +1,7 @@
 // Browser tests: builds the app, starts the stand-in service serving it on a free port, then runs
 // Playwright (Android and iPhone projects) against it. Arguments pass through to Playwright.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,16 +29,18 @@ async function serve(name, buildEnv = {}, extraEnv = {}) {
   }
 }
 
+// The stand-ins' reset hook opens only to this run's own key, which the tests alone are given.
+const resetKey = randomBytes(24).toString('base64url');
 // Many tests log in from the same address.
-const service = await serve('app', {}, { TALBO_RATE_LIMIT_MAX: '10000' });
+const service = await serve('app', {}, { TALBO_RATE_LIMIT_MAX: '10000', TALBO_TEST_RESET_KEY: resetKey });
 // The app as shipped, with the force-update panel on, served by its own stand-in.
-const panelService = await serve('panel', { VITE_FORCE_UPDATE_PANEL: 'on' });
+const panelService = await serve('panel', { VITE_FORCE_UPDATE_PANEL: 'on' }, { TALBO_TEST_RESET_KEY: resetKey });
 
 const code = await new Promise((resolve) => {
   const pw = spawn(process.execPath, [join(ROOT, 'node_modules/@playwright/test/cli.js'), 'test', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, TALBO_BASE_URL: service.base, TALBO_PANEL_BASE_URL: panelService.base, CHROMIUM_PATH: chromium },
+    env: { ...process.env, TALBO_BASE_URL: service.base, TALBO_PANEL_BASE_URL: panelService.base, CHROMIUM_PATH: chromium, TALBO_TEST_RESET_KEY: resetKey },
   });
   pw.on('exit', (c) => resolve(c ?? 1));
 });

@@ -1,15 +1,17 @@
 // The Android and iOS projects as the stores read them: identity, version, permissions, usage
 // strings, links and pictures. Read with plist, XML, Gradle and Xcode project parsers; no SDK needed.
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import plist from 'plist';
 import { parseStringPromise } from 'xml2js';
 import gradle from 'gradle-to-js/lib/parser';
 import xcode from 'xcode';
-import { APP_BUILD, APP_ID, APP_LINK_HOST, APP_LINK_SCHEME, APP_NAME, APP_VERSION } from '../capacitor.config';
+import sharp from 'sharp';
+import capacitorConfig, { APP_BUILD, APP_ID, APP_LINK_HOST, APP_LINK_SCHEME, APP_NAME, APP_VERSION } from '../capacitor.config';
 import { setVersion } from './versionSet.mjs';
 import { APP_VERSION as REPORTED_VERSION, parseSettings } from '../src/settings';
 import { TEST_ENV } from '../test/fakeDeps';
@@ -36,6 +38,38 @@ function pngInfo(file: string) {
 async function manifest() {
   const doc = (await parseStringPromise(read('android/app/src/main/AndroidManifest.xml'))) as { manifest: XmlNode };
   return doc.manifest;
+}
+
+/** One file of a .tar.gz, as the Capacitor CLI ships its native project templates. */
+function fileInTarGz(archive: string, name: string): string {
+  const tar = gunzipSync(readFileSync(`${root}/${archive}`));
+  for (let at = 0; at + 512 <= tar.length;) {
+    const header = tar.subarray(at, at + 512);
+    const field = (from: number, to: number) => header.subarray(from, to).toString('latin1').replace(/\0.*$/s, '');
+    const path = `${field(345, 500)}${field(0, 100)}`;
+    if (path === '') break;
+    const size = parseInt(field(124, 136).trim() || '0', 8);
+    if (path.replace(/^\.\//, '') === name) return tar.subarray(at + 512, at + 512 + size).toString('utf8');
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${name} is not in ${archive}`);
+}
+
+function xcodeProject() {
+  return xcode.project(`${root}/ios/App/App.xcodeproj/project.pbxproj`).parseSync();
+}
+
+/** The file names in one build phase (sources, resources) of the App target. */
+function appTargetPhaseFiles(isa: 'PBXSourcesBuildPhase' | 'PBXResourcesBuildPhase'): string[] {
+  type Obj = Record<string, unknown> & { isa?: string };
+  const objects = (xcodeProject() as unknown as { hash: { project: { objects: Record<string, Record<string, Obj>> } } }).hash.project.objects;
+  const entries = (section: string) => Object.entries(objects[section] ?? {}).filter(([, v]) => typeof v === 'object');
+  const target = entries('PBXNativeTarget').find(([, t]) => t.name === 'App')![1];
+  const phaseIds = (target.buildPhases as Array<{ value: string }>).map((p) => p.value);
+  const phase = entries(isa).find(([id]) => phaseIds.includes(id))![1];
+  const buildFiles = Object.fromEntries(entries('PBXBuildFile'));
+  const fileRefs = Object.fromEntries(entries('PBXFileReference'));
+  return (phase.files as Array<{ value: string }>).map((f) => fileRefs[buildFiles[f.value]?.fileRef as string]?.path as string | undefined).filter((p): p is string => p !== undefined).map((p) => p.replace(/^"|"$/g, ''));
 }
 
 function xcodeAppConfigs(file = `${root}/ios/App/App.xcodeproj/project.pbxproj`) {
@@ -107,6 +141,30 @@ it('documents a link address whose host and path the phone apps open', () => {
   expect([url.host, `${url.pathname}/`]).toEqual([APP_LINK_HOST, '/open/']);
 });
 
+describe('toolchain', () => {
+  const pkg = JSON.parse(read('package.json')) as { engines: { node: string }; dependencies: Record<string, string>; devDependencies: Record<string, string> };
+  const all = { ...pkg.dependencies, ...pkg.devDependencies };
+
+  it('needs Node 22 or later and carries the types of the Node that CI brings', () => {
+    expect(Number(/^>=(\d+)\.\d+$/.exec(pkg.engines.node)?.[1])).toBeGreaterThanOrEqual(22);
+    const ciNode = /^NODE_MAJOR=(\d+)$/m.exec(read('.ci/run'))?.[1];
+    expect(ciNode).toBe('24');
+    expect(/^NODE_VERSION=(\d+)\./m.exec(read('.ci/run'))?.[1]).toBe(ciNode);
+    expect(all['@types/node']?.split('.')[0]).toBe(ciNode);
+  });
+
+  it('keeps every Capacitor package on the 8 line, the runtime, CLI and both platforms on one version', () => {
+    // @capacitor/assets is the picture generator, versioned on its own.
+    const capacitor = Object.entries(all).filter(([name]) => name.startsWith('@capacitor/') && name !== '@capacitor/assets');
+    expect(capacitor.length).toBeGreaterThan(4);
+    for (const [name, version] of capacitor) expect(version, name).toMatch(/^8\.\d+\.\d+$/);
+    const core = all['@capacitor/core'];
+    expect(['cli', 'android', 'ios'].map((p) => all[`@capacitor/${p}`])).toEqual([core, core, core]);
+    // The iOS project's Swift package takes the same Capacitor as npm does.
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(`capacitor-swift-pm.git", exact: "${core}")`);
+  });
+});
+
 describe('iOS', () => {
   it('explains each use of the camera and photos in a plain sentence', () => {
     const info = plistFile('ios/App/App/Info.plist');
@@ -118,6 +176,106 @@ describe('iOS', () => {
       NSCameraUsageDescription: 'Talbo uses the camera when you take a new photo for your profile.',
       NSPhotoLibraryUsageDescription: 'Talbo opens your photos so you can choose a picture for your profile.',
       NSPhotoLibraryAddUsageDescription: 'Talbo can save a photo you take for your profile to your photos.',
+    });
+  });
+
+  it('asks only for the three usage strings the camera plugin needs, declares its encryption and needs a 64-bit phone', () => {
+    const info = plistFile('ios/App/App/Info.plist');
+    // The camera plugin refuses to open the photo picker unless all three are present.
+    expect(Object.keys(info).filter((k) => k.endsWith('UsageDescription')).sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+  });
+
+  it('runs on iOS 15 and later, in the Xcode project and in its Swift package', () => {
+    const section = xcodeProject().pbxXCBuildConfigurationSection() as Record<string, { name?: string; buildSettings?: Record<string, unknown> }>;
+    const targets = Object.values(section).filter((c) => c.buildSettings?.IPHONEOS_DEPLOYMENT_TARGET !== undefined);
+    // The project's Debug and Release, and the App target's.
+    expect(targets).toHaveLength(4);
+    for (const c of targets) expect(String(c.buildSettings!.IPHONEOS_DEPLOYMENT_TARGET), c.name).toBe('15.0');
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toMatch(/^\s*platforms: \[\.iOS\(\.v15\)\],$/m);
+  });
+
+  it('starts in a scene whose delegate receives the links, and builds it into the App target', () => {
+    const info = plistFile('ios/App/App/Info.plist');
+    const manifest = info.UIApplicationSceneManifest as { UIApplicationSupportsMultipleScenes: boolean; UISceneConfigurations: Record<string, Dict[]> };
+    expect(manifest.UIApplicationSupportsMultipleScenes).toBe(false);
+    expect(manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication).toEqual([
+      { UISceneConfigurationName: 'Default Configuration', UISceneDelegateClassName: '$(PRODUCT_MODULE_NAME).SceneDelegate', UISceneStoryboardFile: 'Main' },
+    ]);
+    expect(appTargetPhaseFiles('PBXSourcesBuildPhase').sort()).toEqual(['AppDelegate.swift', 'SceneDelegate.swift']);
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(/configurationForConnecting[\s\S]*config\.delegateClass = SceneDelegate\.self/);
+    const scene = read('ios/App/App/SceneDelegate.swift');
+    expect(scene).toContain('class SceneDelegate: UIResponder, UIWindowSceneDelegate');
+    for (const forwarded of ['willConnectTo: session, options: connectionOptions', 'openURLContexts: URLContexts', 'continue: userActivity']) {
+      expect(scene, forwarded).toContain(`SceneDelegateProxy.shared.scene(scene, ${forwarded})`);
+    }
+  });
+
+  describe('privacy manifest', () => {
+    const privacy = () => plistFile('ios/App/App/PrivacyInfo.xcprivacy');
+    type Api = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+
+    it('is built into the App target and tracks no one', () => {
+      expect(appTargetPhaseFiles('PBXResourcesBuildPhase')).toContain('PrivacyInfo.xcprivacy');
+      expect(privacy()).toMatchObject({ NSPrivacyTracking: false, NSPrivacyTrackingDomains: [] });
+    });
+
+    it('declares the data the account keeps, linked to the parent, for running the app only', () => {
+      const collected = privacy().NSPrivacyCollectedDataTypes as Dict[];
+      expect(collected.map((c) => c.NSPrivacyCollectedDataType).sort()).toEqual([
+        'NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeName',
+        // Children's birth dates.
+        'NSPrivacyCollectedDataTypeOtherDataTypes',
+        'NSPrivacyCollectedDataTypePhoneNumber', 'NSPrivacyCollectedDataTypePhotosorVideos',
+        // Bookings.
+        'NSPrivacyCollectedDataTypePurchaseHistory',
+      ]);
+      for (const c of collected) {
+        expect(c, c.NSPrivacyCollectedDataType as string).toMatchObject({
+          NSPrivacyCollectedDataTypeLinked: true,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        });
+      }
+    });
+
+    it('gives a reason for every required-reason API that the plugins declare or call', () => {
+      const declared = new Map((privacy().NSPrivacyAccessedAPITypes as Api[]).map((a) => [a.NSPrivacyAccessedAPIType, a.NSPrivacyAccessedAPITypeReasons]));
+      // The preferences plugin keeps the login record in the app's own UserDefaults.
+      expect(declared.get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
+
+      const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+      // Capacitor's own iOS code, and each plugin's.
+      const native = Object.keys(pkg.dependencies)
+        .map((name) => name === '@capacitor/ios' ? `node_modules/${name}` : `node_modules/${name}/ios`)
+        .filter((dir) => existsSync(`${root}/${dir}`));
+      expect(native).toEqual(expect.arrayContaining(['node_modules/@capacitor/ios', 'node_modules/@capacitor/preferences/ios', 'node_modules/@capacitor/device/ios']));
+      const files = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? (['node_modules', 'build', 'Tests'].includes(e.name) ? [] : files(join(dir, e.name))) : [join(dir, e.name)]);
+      // Symbols of Apple's required-reason APIs, by category.
+      const symbols: Record<string, RegExp> = {
+        NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+        NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+        NSPrivacyAccessedAPICategoryFileTimestamp: /\b(creationDate|modificationDate|contentModificationDate|NSFileCreationDate|NSFileModificationDate|getattrlist)\b/,
+        NSPrivacyAccessedAPICategoryDiskSpace: /\b(systemFreeSize|volumeAvailableCapacity\w*|NSFileSystemFreeSize|statfs)\b/,
+        NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+      };
+      const needed = new Map<string, string>();
+      for (const dir of native) {
+        for (const file of files(`${root}/${dir}`)) {
+          if (file.endsWith('PrivacyInfo.xcprivacy')) {
+            for (const api of (plist.parse(readFileSync(file, 'utf8')) as Dict).NSPrivacyAccessedAPITypes as Api[]) {
+              for (const reason of api.NSPrivacyAccessedAPITypeReasons) expect(declared.get(api.NSPrivacyAccessedAPIType), `${file}: ${reason}`).toContain(reason);
+            }
+          } else if (/\.(swift|m|h)$/.test(file)) {
+            const source = readFileSync(file, 'utf8');
+            for (const [category, symbol] of Object.entries(symbols)) if (symbol.test(source)) needed.set(category, file);
+          }
+        }
+      }
+      expect(needed.has('NSPrivacyAccessedAPICategoryUserDefaults')).toBe(true);
+      for (const [category, file] of needed) expect(declared.get(category)?.length, `${category}, used in ${file}`).toBeGreaterThan(0);
     });
   });
 
@@ -150,6 +308,46 @@ describe('iOS', () => {
 });
 
 describe('Android', () => {
+  const TEMPLATE = 'node_modules/@capacitor/cli/assets/android-template.tar.gz';
+
+  it('targets and compiles against SDK 36 from SDK 24, with the Gradle and Android Gradle plugin of the Capacitor template', async () => {
+    type Ext = { ext: Record<string, string> };
+    const variables = (await gradle.parseText(read('android/variables.gradle'))) as Ext;
+    expect(variables.ext).toMatchObject({ minSdkVersion: '24', compileSdkVersion: '36', targetSdkVersion: '36' });
+    expect(variables.ext).toEqual(((await gradle.parseText(fileInTarGz(TEMPLATE, 'variables.gradle'))) as Ext).ext);
+    const app = (await gradle.parseText(read('android/app/build.gradle'))) as { android: { compileSdk: string; defaultConfig: Record<string, string> } };
+    expect([app.android.compileSdk, app.android.defaultConfig.minSdkVersion, app.android.defaultConfig.targetSdkVersion])
+      .toEqual(['rootProject.ext.compileSdkVersion', 'rootProject.ext.minSdkVersion', 'rootProject.ext.targetSdkVersion']);
+
+    const classpath = async (text: string) => ((await gradle.parseText(text)) as { buildscript: { dependencies: Array<{ group: string; name: string; version: string }> } })
+      .buildscript.dependencies.map((d) => `${d.group}:${d.name}:${d.version}`);
+    expect(await classpath(read('android/build.gradle'))).toEqual(await classpath(fileInTarGz(TEMPLATE, 'build.gradle')));
+    expect(await classpath(read('android/build.gradle'))).toContainEqual(expect.stringMatching(/^com\.android\.tools\.build:gradle:8\./));
+    const wrapper = (text: string) => /^distributionUrl=(.+)$/m.exec(text)?.[1];
+    const gradleWrapper = wrapper(read('android/gradle/wrapper/gradle-wrapper.properties'));
+    expect(gradleWrapper).toBe(wrapper(fileInTarGz(TEMPLATE, 'gradle/wrapper/gradle-wrapper.properties')));
+    expect(gradleWrapper).toMatch(/gradle-8\.\d+(\.\d+)?-all\.zip$/);
+  });
+
+  it('lays the page under the system bars with their insets in place of margins, as on iOS', () => {
+    expect(capacitorConfig.android).not.toHaveProperty('adjustMarginsForEdgeToEdge');
+    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ insetsHandling: 'native', initialViewportFitValueHint: 'cover' });
+    // The insets reach env(safe-area-inset-*) only on a page that asks for the whole screen, and the header pads by them.
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover[^"]*"/);
+    expect(read('src/ui/theme.css')).toContain('--safe-top: env(safe-area-inset-top, 0px);');
+    // The same insets shrink the web view above the keyboard: the keyboard plugin's resize would shrink it twice.
+    expect(capacitorConfig.plugins?.Keyboard?.resizeOnFullScreen).toBeUndefined();
+  });
+
+  it('takes the back gesture through predictive back, where the handler of the app plugin gets it', async () => {
+    const app = children(await manifest(), 'application')[0]!;
+    expect(attr(app, 'android:enableOnBackInvokedCallback')).toBe('true');
+    // Predictive back reaches only handlers registered with the activity's dispatcher, not an overridden onBackPressed.
+    const plugin = read('node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java');
+    expect(plugin).toContain('getOnBackPressedDispatcher().addCallback(');
+    expect(read('android/app/src/main/java/sg/talbo/family/MainActivity.java')).not.toContain('onBackPressed');
+  });
+
   it('asks only for the internet itself and keeps cleartext off', async () => {
     const m = await manifest();
     expect(children(m, 'uses-permission').map((p) => attr(p, 'android:name'))).toEqual(['android.permission.INTERNET']);
@@ -189,12 +387,30 @@ describe('Android', () => {
   it('has the launcher, round and adaptive icons at every density', () => {
     const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
     for (const [density, scale] of Object.entries(densities)) {
-      for (const [file, dp] of [['ic_launcher', 48], ['ic_launcher_round', 48], ['ic_launcher_foreground', 108], ['ic_launcher_background', 108]] as const) {
+      for (const [file, dp] of [['ic_launcher', 48], ['ic_launcher_round', 48], ['ic_launcher_foreground', 108], ['ic_launcher_background', 108], ['ic_launcher_monochrome', 108]] as const) {
         const { width, height } = pngInfo(`${RES}/mipmap-${density}/${file}.png`);
         expect({ file: `${density}/${file}`, width, height }).toEqual({ file: `${density}/${file}`, width: dp * scale, height: dp * scale });
       }
     }
     for (const file of ['ic_launcher', 'ic_launcher_round']) expect(existsSync(`${root}/${RES}/mipmap-anydpi-v26/${file}.xml`), file).toBe(true);
+  });
+
+  it('gives the adaptive icon a monochrome layer for themed icons: the mark alone, placed as the foreground', async () => {
+    for (const file of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = (await parseStringPromise(read(`${RES}/mipmap-anydpi-v26/${file}.xml`))) as { 'adaptive-icon': XmlNode };
+      const layer = (name: string) => children(children(icon['adaptive-icon'], name)[0], 'inset')[0];
+      const foreground = layer('foreground')!;
+      const monochrome = layer('monochrome');
+      expect(monochrome && attr(monochrome, 'android:drawable'), file).toBe('@mipmap/ic_launcher_monochrome');
+      expect(monochrome && attr(monochrome, 'android:inset'), file).toBe(attr(foreground, 'android:inset'));
+    }
+    // Only the layer's shape counts: clear around the mark, solid in the middle of its stem.
+    const png = `${root}/${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`;
+    expect(pngInfo(`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`).alpha).toBe(true);
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    expect([alphaAt(0, 0), alphaAt(info.width - 1, info.height - 1)]).toEqual([0, 0]);
+    expect(alphaAt(Math.round(info.width / 2), Math.round(info.height / 2))).toBe(255);
   });
 
   it('has a light and a dark splash at every density and orientation', () => {

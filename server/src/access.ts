@@ -1,6 +1,8 @@
 // Who may act on what: with sessions on, every operation that names an account, a child, a
 // booking or a mail address answers only for the account of the request's session key. Routes
-// declare what they name (`config.names`); one hook checks it before the handler runs.
+// declare what they name (`config.names`); one hook checks it before the handler runs. Such an
+// operation sent with a body needs its key before the body is read, so nobody without one can
+// make the service buffer an upload.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { canonicalEmail } from '../../contract/emailAddress.js';
 import type { Ctx } from './context.js';
@@ -25,6 +27,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The session key's account, once checked. */
     sessionUser?: number;
+    /** The key's account when it was checked before the body, so it is used once per request. */
+    keyUser?: number;
   }
 }
 
@@ -60,8 +64,28 @@ function mayAct(ctx: Ctx, userId: number, n: Named): boolean {
   return true;
 }
 
+/** Whether the request says a body follows. */
+export function hasBody(req: FastifyRequest): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+// The challenge tells a client this is its session, not the service token.
+const needLogin = (reply: FastifyReply) =>
+  reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
+
 /** Checks each route's named records against the session key; nothing runs for a refused request. */
 export function registerAccessCheck(api: FastifyInstance, ctx: Ctx): void {
+  api.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const sessions = ctx.sessions;
+    if (!sessions || !req.routeOptions.config?.names || !hasBody(req)) return undefined;
+    const key = bearerKey(req);
+    const userId = key ? sessions.use(key) : null;
+    // The body is never read: the connection closes after the refusal.
+    if (userId === null) return needLogin(reply.header('Connection', 'close'));
+    req.keyUser = userId;
+    return undefined;
+  });
   api.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     const sessions = ctx.sessions;
     const names = req.routeOptions.config?.names;
@@ -69,10 +93,9 @@ export function registerAccessCheck(api: FastifyInstance, ctx: Ctx): void {
     const n = names(req);
     const any = [n.accounts, n.children, n.bookings, n.emails].some((list) => named(list).length > 0);
     if (!any) return undefined;
-    const key = bearerKey(req);
-    const userId = key ? sessions.use(key) : null;
-    // The challenge tells a client this is its session, not the service token.
-    if (userId === null) return reply.code(401).header('WWW-Authenticate', 'Bearer').send({ Status: 401, Message: NEED_LOGIN, message: NEED_LOGIN });
+    const key = req.keyUser === undefined ? bearerKey(req) : null;
+    const userId = req.keyUser ?? (key ? sessions.use(key) : null);
+    if (userId === null) return needLogin(reply);
     if (!mayAct(ctx, userId, n)) return reply.code(403).send({ Status: 403, Message: NOT_YOURS, message: NOT_YOURS });
     req.sessionUser = userId;
     return undefined;

@@ -1,6 +1,7 @@
 // Builds the stand-in class-booking service: plugins, the token gate, validation and error replies,
 // the request log, and every area's routes.
 import { existsSync, createReadStream, readdirSync, unlinkSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -34,10 +35,11 @@ import { SessionStore, bearerKey } from './sessions.js';
 import { HashPool } from './hashPool.js';
 import { AccountLimits } from './accountLimits.js';
 import { fillEmailKeys } from './queries/accounts.js';
-import { registerAccessCheck, NEED_LOGIN } from './access.js';
+import { registerAccessCheck, hasBody, NEED_LOGIN } from './access.js';
 import { registerTextGuard } from './textGuard.js';
 import { registerEmailUndo, registerPasswordProof } from './emailChange.js';
 import { registerAccountDeletion } from './accountDeletion.js';
+import { registerTestReset } from './testReset.js';
 
 export type { ServerOptions } from './context.js';
 
@@ -46,6 +48,10 @@ export const DEFAULT_TOKEN_TTL_MS = 2 * 60 * 1000;
 export const DEFAULT_RATE_LIMIT = { max: 20, windowMs: 60 * 1000 };
 /** JSON bodies are small records; anything larger is refused before parsing. */
 export const BODY_LIMIT = 64 * 1024;
+/** A form: one picture and its text parts. A larger declared length is refused before any byte is read. */
+export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + BODY_LIMIT;
+/** Time to receive a whole request, body included; a slower one gets 408 and its connection closed. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60 * 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -60,6 +66,8 @@ const BUSY = 'We are busy just now. Please try again in a moment.';
 /** Seconds a client is asked to wait when the password hashing queue is full. */
 export const BUSY_RETRY_AFTER_S = 2;
 const BAD_FORM = 'Invalid request: the form could not be read.';
+const BODY_TOO_LARGE = 'Invalid request: the body is too large.';
+const PICTURE_TOO_LARGE = `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.`;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -75,8 +83,8 @@ function clientError(err: FastifyError, req: FastifyRequest): { status: number; 
   switch (err.code) {
     case RATE_LIMITED: return { status: 429, message: TOO_MANY_ATTEMPTS };
     case 'TALBO_BUSY': return { status: 503, message: BUSY };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: 'Invalid request: the body is too large.' };
-    case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: `Invalid request: the picture is larger than ${MAX_PICTURE_BYTES / 1048576} MB.` };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE': return { status: 400, message: BODY_TOO_LARGE };
+    case 'FST_REQ_FILE_TOO_LARGE': return { status: 400, message: PICTURE_TOO_LARGE };
     case 'FST_FILES_LIMIT': case 'FST_PARTS_LIMIT': case 'FST_FIELDS_LIMIT':
       return { status: 400, message: 'Invalid request: the form has too many parts.' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE': return { status: 415, message: 'Unsupported content type.' };
@@ -135,10 +143,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limiter: counts,
   };
 
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, caseSensitive: false },
+    // Node's own clock for slow requests; it only looks as often as this checking interval.
+    serverFactory: (handler) => createServer({
+      requestTimeout, headersTimeout: Math.min(requestTimeout, 60 * 1000), connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeout / 4)),
+    }, handler),
   });
   app.decorate('talbo', ctx);
 
@@ -159,6 +172,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onResponse', async (req, reply) => {
     const route = req.routeOptions.url ?? '(unmatched)';
     log(logging, `${req.method} ${route} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  // A declared length over the cap is refused before the token, the key or any byte of the body.
+  app.addHook('onRequest', async (req, reply) => {
+    const length = Number(req.headers['content-length'] ?? 0);
+    const form = /^multipart\//i.test(String(req.headers['content-type'] ?? ''));
+    if (length <= (form ? UPLOAD_BODY_LIMIT : BODY_LIMIT)) return undefined;
+    const message = form ? PICTURE_TOO_LARGE : BODY_TOO_LARGE;
+    return reply.code(400).header('Connection', 'close').send({ Status: 400, Message: message, message });
   });
 
   // No reply is ever sniffed into another type.
@@ -223,6 +245,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply.header('Cache-Control', 'no-store');
       const token = req.headers.token;
       if (typeof token !== 'string' || token.length > 200 || !ctx.tokens.consume(token)) {
+        // A body that follows is never read: the connection closes after the refusal.
+        if (hasBody(req)) reply.header('Connection', 'close');
         return reply.code(401).send({ Status: 401, Message: 'A valid service token is required.' });
       }
       return undefined;
@@ -279,13 +303,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       .send(createReadStream(file));
   });
 
-  if (opts.demo) {
-    registerOutboxPage(app, ctx);
-    app.post('/__test/reset', async () => {
+  if (opts.demo) registerOutboxPage(app, ctx);
+  if (opts.testResetKey !== undefined) {
+    registerTestReset(app, opts.testResetKey, () => {
       seedAfresh();
       ctx.limiter.reset();
       ctx.limits.reset();
-      return { Status: 200, Message: 'Success' };
     });
   }
 

@@ -22,9 +22,13 @@ export interface ServerOptions {
   uploadsDir: string;
   /** The service's public address (scheme and host) for links in mails; default: the request's own origin. */
   publicUrl?: string;
-  /** Demo mode: the outbox page and the test reset hook. */
+  /** Demo mode: the outbox page. */
   demo?: boolean;
+  /** Given only by the test runner: the key its reset hook (`POST /__test/reset`) must be sent. */
+  testResetKey?: string;
   tokenTtlMs?: number;
+  /** Time to receive a whole request, body included (default a minute). */
+  requestTimeoutMs?: number;
   /** Limits for login, password and security-code requests, per client address. */
   rateLimit?: { max: number; windowMs: number };
   /** Request log (route and status only) on stderr. */

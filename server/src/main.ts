@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     staticDir: process.env.TALBO_STATIC_DIR ? resolve(process.env.TALBO_STATIC_DIR) : undefined,
     demo: process.env.TALBO_DEMO === '1',
     ...(process.env.TALBO_PUBLIC_URL ? { publicUrl: process.env.TALBO_PUBLIC_URL } : {}),
+    // Only the browser tests' runner sets it; npm start never does.
+    ...(process.env.TALBO_TEST_RESET_KEY ? { testResetKey: process.env.TALBO_TEST_RESET_KEY } : {}),
     logger: true,
     rateLimit: { max, windowMs: DEFAULT_RATE_LIMIT.windowMs },
     ...(reseedHours === undefined ? {} : {

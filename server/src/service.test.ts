@@ -147,9 +147,60 @@ describe('web face of the service', () => {
   });
 });
 
+describe('the test reset hook', () => {
+  const KEY = 'reset-key-for-these-tests-only';
+  const reset = (svc: TestService, headers: Record<string, string>, payload?: string) =>
+    svc.app.inject({ method: 'POST', url: '/__test/reset', headers: { host: 'service.test', ...headers }, payload });
+
+  it('is not there in demo mode alone, as under npm start', async () => {
+    const svc = await startTestService({ demo: true });
+    try {
+      expect((await reset(svc, { 'x-test-reset-key': KEY })).statusCode).toBe(404);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it.each([
+    ['no key', {}, undefined],
+    ['a wrong key', { 'x-test-reset-key': `${KEY}x` }, undefined],
+    ['the key from another site', { 'x-test-reset-key': KEY, origin: 'https://evil.example' }, undefined],
+    ['the key from a cross-site fetch', { 'x-test-reset-key': KEY, 'sec-fetch-site': 'cross-site' }, undefined],
+    ['a text/plain form as a page can send', { 'content-type': 'text/plain' }, 'x'],
+    ['the key with a text/plain body', { 'x-test-reset-key': KEY, 'content-type': 'text/plain' }, 'x'],
+    ['the key in a query instead of its header', {}, undefined, `?key=${KEY}`],
+  ])('refuses %s with 403 and keeps the data', async (_n, headers: Record<string, string>, payload, query = '') => {
+    const svc = await startTestService({ demo: true, testResetKey: KEY });
+    const children = () => svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get();
+    try {
+      await svc.call('POST', '/api/ChildApi/AddNewChild/', { ChildrenName: 'Kid', ChildDateOfBirth: '01/01/2020', ParentsID: 1 });
+      const before = children();
+      const r = await svc.app.inject({ method: 'POST', url: `/__test/reset${query}`, headers: { host: 'service.test', ...headers }, payload });
+      expect(r.statusCode).toBe(403);
+      expect(children()).toEqual(before);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('runs for the same origin with the key', async () => {
+    const svc = await startTestService({ testResetKey: KEY });
+    try {
+      expect((await reset(svc, { 'x-test-reset-key': KEY, origin: 'http://service.test', 'sec-fetch-site': 'same-origin' })).json())
+        .toEqual({ Status: 200, Message: 'Success' });
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('is refused a key too short to lock it', async () => {
+    await expect(startTestService({ testResetKey: 'short' })).rejects.toThrow(/at least 16 characters/);
+  });
+});
+
 describe('demo mode', () => {
   it('shows the outbox newest first with all text escaped, and resets to the seed', async () => {
-    const svc = await startTestService({ demo: true });
+    const svc = await startTestService({ demo: true, testResetKey: 'reset-key-for-these-tests-only' });
     const children = () => svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM children').get();
     try {
       const seeded = children();
@@ -165,7 +216,8 @@ describe('demo mode', () => {
 
       writeFileSync(join(svc.uploadsDir, '0b7e2a1c-1d2e-4f3a-9b8c-7d6e5f4a3b2c.jpg'), 'x');
       writeFileSync(join(svc.uploadsDir, 'keep.txt'), 'not ours');
-      expect((await svc.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({ Status: 200, Message: 'Success' });
+      expect((await svc.app.inject({ method: 'POST', url: '/__test/reset', headers: { 'x-test-reset-key': 'reset-key-for-these-tests-only' } })).json())
+        .toEqual({ Status: 200, Message: 'Success' });
       expect(readdirSync(svc.uploadsDir)).toEqual(['keep.txt']);
       expect(children()).toEqual(seeded);
       expect(svc.app.talbo.db.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 0 });

@@ -4,14 +4,15 @@ import { mount } from '@vue/test-utils';
 import { SIGNED_IN_USER } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { DEPS_KEY } from '../deps/inject';
-import { readChild } from '../store/records';
+import { readChild, type LoginRecord } from '../store/records';
 import SideMenu from './SideMenu.vue';
 import defaultProfile from '../assets/images/profile-default.svg';
 import type { SideMenuState } from './sideMenuController';
 import { FRAME_KEY } from './frame';
 
-function render(values: Partial<SideMenuState> = {}) {
-  const fake = createFakeShell({ login: SIGNED_IN_USER, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+/** The menu over a stored parent (`parent` changes their record) with some of its own state set. */
+function render(values: Partial<SideMenuState> = {}, parent: Partial<LoginRecord> = {}) {
+  const fake = createFakeShell({ login: { ...SIGNED_IN_USER, ...parent }, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
   const home = fake.menu;
   Object.assign(home, values);
   const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps, [FRAME_KEY as symbol]: fake.frame } } });
@@ -20,7 +21,7 @@ function render(values: Partial<SideMenuState> = {}) {
 
 describe('side menu', () => {
   it('shows the default picture, the name, a member badge and no agents for a plain member', () => {
-    const { wrapper } = render({ userName: 'Amy Tan', Member: 'Member', ProfilePic: '', TotalALBCredit: 0 });
+    const { wrapper } = render({}, { userName: 'Amy Tan', Member: 'Member', ProfilePic: '', TotalALBCredit: 0 });
     expect(wrapper.get('img.avatar').attributes('src')).toBe(defaultProfile);
     expect(wrapper.get('button.name').text()).toContain('Amy Tan');
     expect(wrapper.get('[data-test=member-badge]').classes()).toContain('member');
@@ -29,7 +30,7 @@ describe('side menu', () => {
   });
 
   it('shows the picture, the platinum badge and both agents with their numbers', () => {
-    const { wrapper } = render({
+    const { wrapper } = render({}, {
       ProfilePic: 'https://service.test/p/1.jpg', Member: 'Gold', AgentName: 'Ken Ong', PrimaryAgentContactNo: '81112222', AgentName2: 'Lily Goh', SecondaryAgentContactNo: '',
     });
     expect(wrapper.get('img.avatar').attributes()).toMatchObject({ src: 'https://service.test/p/1.jpg', width: '64', height: '64' });
@@ -38,7 +39,7 @@ describe('side menu', () => {
   });
 
   it('shows no number on the credits line before the first balance', () => {
-    const { wrapper } = render({ TotalALBCredit: '' });
+    const { wrapper } = render({}, { TotalALBCredit: undefined });
     expect(wrapper.get('[data-test=credits]').text().replace(/\s+/g, '')).toBe('ALPCredits|ALPExpiry>');
   });
 

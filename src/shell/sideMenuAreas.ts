@@ -2,7 +2,7 @@
 // (BookingHistoryController's menu instance). Both read the login record when they start and send
 // no request; the frame's controller supplies the children and the shared actions.
 import type { Deps } from '../deps';
-import { isSignedInId, readLogin, writeChild } from '../store/records';
+import { isSignedInId, writeChild } from '../store/records';
 import type { MenuChild, MenuFrame } from './sideMenuController';
 
 export interface ChildArea {
@@ -27,7 +27,7 @@ function leave(deps: Deps, frame: MenuFrame, path: string): void {
 
 export function createChildController(deps: Deps, frame: MenuFrame): ChildArea {
   return {
-    userId: readLogin(deps.store)?.userId ?? '',
+    userId: deps.session.record?.userId ?? '',
     setChildrenDetail(child) {
       writeChild(deps.store, child);
       leave(deps, frame, `/CreateProfile/${String(child.ChildrenID ?? 0)}`);
@@ -39,7 +39,7 @@ export function createChildController(deps: Deps, frame: MenuFrame): ChildArea {
 }
 
 export function createMenuEntries(deps: Deps, frame: MenuFrame): EntriesArea {
-  const userId = readLogin(deps.store)?.userId ?? '';
+  const userId = deps.session.record?.userId ?? '';
   return {
     userId,
     signedIn: isSignedInId(userId),

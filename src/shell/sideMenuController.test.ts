@@ -12,7 +12,7 @@ import { writeSavedBookingsPage } from '../store/savedBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
 import {
-  MENU_FETCH_DELAY_MS, MENU_RECOPY_DELAY_MS, MENU_REREAD_DELAY_MS, START_COPY_DELAY_MS, VERSION_CHECK_DELAY_MS,
+  MENU_FETCH_DELAY_MS, VERSION_CHECK_DELAY_MS, VERSION_REPORT_DELAY_MS,
   type SideMenuState,
 } from './sideMenuController';
 
@@ -46,7 +46,7 @@ describe('start of the side menu and of the home screen', () => {
     expect(home.userId).toBe('');
   });
 
-  it('reports the version once from each instance, 500 ms after start, for a signed-in user', async () => {
+  it('shows the stored parent at once and reports the version once from each instance, a moment after start', async () => {
     const report = vi.fn(async () => {});
     const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
     const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
@@ -54,13 +54,12 @@ describe('start of the side menu and of the home screen', () => {
     const screenHome = createHomeController(fake.deps);
     frameHome.start();
     screenHome.start();
-    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS - 1);
+    expect(frameHome.userName).toBe('Amy Tan');
+    await vi.advanceTimersByTimeAsync(VERSION_REPORT_DELAY_MS - 1);
     expect(report).not.toHaveBeenCalled();
-    expect(frameHome.userName).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(report).toHaveBeenCalledTimes(2);
     expect(report).toHaveBeenNthCalledWith(1, { adminId: 7, talboVersion: '2.0.2' });
-    expect(frameHome.userName).toBe('Amy Tan');
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).toHaveBeenCalledTimes(2);
   });
@@ -75,7 +74,7 @@ describe('start of the side menu and of the home screen', () => {
     const screenHome = createHomeController(deps);
     home.start();
     screenHome.start();
-    await vi.advanceTimersByTimeAsync(START_COPY_DELAY_MS + 100);
+    await vi.advanceTimersByTimeAsync(VERSION_REPORT_DELAY_MS + 100);
     expect(screenHome.isloading).toBe(false);
     expect(dialogs.shown).toHaveLength(0);
   });
@@ -206,7 +205,6 @@ describe('side menu refresh', () => {
   it('keeps the earlier values for null bodies and still clears the menu overlay', async () => {
     const { home, store, kids, profile, credit } = refreshSetup();
     home.childDetails = [{ ChildrenID: 9, ChildrenName: 'Earlier' }];
-    home.TotalALBCredit = 1;
     home.getLoginUserData();
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
     kids.resolve(null);
@@ -219,16 +217,76 @@ describe('side menu refresh', () => {
     expect(home.menuLoading).toBe(false);
   });
 
-  it('shows the replies\' values after the late re-read, not an older copy', async () => {
+  it('shows each reply\'s values as soon as they are stored, however late they come', async () => {
     const { home, kids, profile, credit } = refreshSetup();
     home.getLoginUserData();
-    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + MENU_REREAD_DELAY_MS + 100);
-    profile.resolve(user);
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 5000);
+    expect(home.AgentName).toBe('Old Agent');
     credit.resolve(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([home.TotalALBCredit, home.AgentName]).toEqual([4, 'Old Agent']);
+    profile.resolve(user);
     kids.resolve([]);
-    await vi.advanceTimersByTimeAsync(MENU_RECOPY_DELAY_MS);
-    expect(home.Member).toBe('Gold');
-    expect(home.AgentName).toBe('Ken Ong');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([home.Member, home.AgentName, home.TotalALBCredit]).toEqual(['Gold', 'Ken Ong', 4]);
+  });
+
+  describe.each<[string, (fake: ReturnType<typeof refreshSetup>) => void]>([
+    ['Logout', ({ home }) => home.logout()],
+    ['a lapsed session', ({ home }) => home.sessionLapsed()],
+    ['a deleted account', ({ home }) => home.accountDeleted()],
+    ['another login', ({ deps }) => {
+      deps.session.forget();
+      deps.session.signIn({ userId: 8, userName: 'Ben Lim', email: 'ben@example.com' });
+    }],
+    ['the same parent logging out and in again', ({ home, deps }) => {
+      home.logout();
+      deps.session.signIn({ ...SIGNED_IN_USER });
+    }],
+  ])('replies held back past %s', (_case, leave) => {
+    it('change neither the stored record nor the menu, and tell nothing', async () => {
+      const fake = refreshSetup();
+      const { home, store, dialogs, kids, profile, credit } = fake;
+      home.getLoginUserData();
+      await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+      leave(fake);
+      const recordAfter = readLogin(store);
+      // What the menu shows; its busy flag still drops when the replies are in.
+      const shown = () => ({ ...home, menuLoading: undefined, childDetails: [...home.childDetails] });
+      const menuAfter = shown();
+      kids.resolve(children);
+      profile.resolve(user);
+      credit.resolve(12);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(readLogin(store)).toEqual(recordAfter);
+      expect(shown()).toEqual(menuAfter);
+      expect(home.childDetails).not.toContainEqual(expect.objectContaining({ ChildrenName: 'Zoe' }));
+      expect(dialogs.shown.filter((d) => d.text === SERVICE_UNREACHABLE_TEXT)).toHaveLength(0);
+    });
+
+    it('fail without a notice for the parent who left', async () => {
+      const fake = refreshSetup();
+      const { home, dialogs, kids, profile, credit } = fake;
+      home.getLoginUserData();
+      await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+      leave(fake);
+      kids.reject(new ServiceError('network', 0, 'down'));
+      profile.reject(new ServiceError('network', 0, 'down'));
+      credit.resolve(3);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(dialogs.texts()).not.toContain(SERVICE_UNREACHABLE_TEXT);
+      expect(home.menuLoading).toBe(false);
+    });
+  });
+
+  it('sends nothing when the parent logs out between the press and the refresh', async () => {
+    const { home, calls } = refreshSetup();
+    home.getLoginUserData();
+    home.logout();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 1000);
+    expect(calls.getChildren).not.toHaveBeenCalled();
+    expect(calls.getUser).not.toHaveBeenCalled();
+    expect(home.menuLoading).toBe(false);
   });
 
   it('shows one notice when the service cannot be reached, and clears the overlay', async () => {

@@ -5,24 +5,20 @@ import { busyCounter } from '../screens/common/busy';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
-import { ServiceError } from '../services/errors';
 import { APP_VERSION } from '../settings';
 import {
-  clearPendingAlbBooking, clearPendingBooking, forgetParent, isSignedInId, KEYS, readLogin, readSearchFilter,
-  removeUserCopies, updateLogin, writeSearchFilter, type LoginRecord,
+  clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter,
+  type LoginRecord,
 } from '../store/records';
+import type { SessionClaim } from '../store/session';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
 import {
-  controllerTimers, copySummary, emptySummary, MENU_FIELDS, reportFailureLater, runStartSteps, type UserSummary,
+  controllerTimers, followParent, reportFailureLater, runStartSteps, type UserSummary,
 } from '../screens/common/userSummary';
 
-export { START_COPY_DELAY_MS } from '../screens/common/userSummary';
+export { VERSION_REPORT_DELAY_MS } from '../screens/common/userSummary';
 /** The menu refresh asks the service this long after the menu opens, once the menu has drawn. */
 export const MENU_FETCH_DELAY_MS = 1000;
-/** After the fetch starts, the menu checks the stored record again this long later... */
-export const MENU_REREAD_DELAY_MS = 1000;
-/** ...and copies it into the view after this further delay, picking up what the replies stored. */
-export const MENU_RECOPY_DELAY_MS = 1000;
 /**
  * The version check waits until the first screen has asked for its content: token requests go
  * one at a time, and the check's would otherwise hold up the home screen's pictures.
@@ -103,7 +99,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
    * lapsed session keeps a pending booking for the next login; Logout and a deleted account do not.
    */
   const signOut = (keep: 'pendingBookings' | 'nothing' = 'pendingBookings'): void => {
-    forgetParent(store);
+    session.forget();
     clearSessionKey(store);
     removeUserCopies(store);
     // The chosen child belongs to this user: the next one must not open it.
@@ -112,11 +108,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       clearPendingBooking(store);
       clearPendingAlbBooking(store);
     }
-    // The next user must not see this one's children, balance or agents while the menu refreshes.
-    Object.assign(state, emptySummary(), { childDetails: [] });
+    // The next user must not see this one's children while the menu refreshes.
+    state.childDetails = [];
   };
 
-  const fetchMenuData = (userId: Id): void => {
+  /** One refresh's requests; their replies change the menu and the record only within `claim`. */
+  const fetchMenuData = (claim: SessionClaim): void => {
+    const userId: Id = claim.userId;
     const failures: unknown[] = [];
     const track = (work: Promise<void>): Promise<void> => {
       menuBusy.begin();
@@ -125,7 +123,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     const calls = [
       track(
         app.getChildren(userId).then((children) => {
-          if (children !== null) state.childDetails = children;
+          if (children !== null && claim.current) state.childDetails = children;
         }),
       ),
       track(
@@ -133,32 +131,21 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
           if (!user) return;
           const change: Partial<LoginRecord> = {};
           for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
-          Object.assign(state, change);
-          updateLogin(store, change);
+          session.update(change, claim);
         }),
       ),
       track(
         app.getCreditBalance(userId).then((credit) => {
           if (credit === null) return;
-          state.TotalALBCredit = credit;
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
-          updateLogin(store, { TotalALBCredit: credit });
+          session.update({ TotalALBCredit: credit }, claim);
         }),
       ),
     ];
-    let stopped = false;
     void Promise.all(calls).then(() => {
-      if (failures.length === 0) return;
-      stopped = failures.some((e) => e instanceof ServiceError && e.kind === 'token');
+      // An earlier parent's failures are not this one's to hear about.
+      if (failures.length === 0 || !claim.current) return;
       void reportFailureLater(dialogs, failures[0]);
-    });
-    later(MENU_REREAD_DELAY_MS, () => {
-      if (stopped || !store.hasStorageValue(KEYS.login)) return;
-      later(MENU_RECOPY_DELAY_MS, () => {
-        // Read now rather than a second ago, so replies that arrived in between are not undone.
-        const again = readLogin(store);
-        if (again) copySummary(state, again, MENU_FIELDS);
-      });
     });
   };
 
@@ -188,8 +175,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   };
 
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
-  const state: SideMenuState = shallowReactive({
-    ...emptySummary(),
+  const own: Omit<SideMenuState, keyof UserSummary> = {
     version: APP_VERSION,
     menuLoading: false,
     childDetails: [] as MenuChild[],
@@ -200,7 +186,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     dispose() {
-      stopFollowing();
       dispose();
     },
 
@@ -213,12 +198,11 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     getLoginUserData() {
       // The menu counts as refreshing from the press until the service calls are done.
       menuBusy.begin();
-      const record = readLogin(store);
-      if (record) copySummary(state, record, MENU_FIELDS);
-      const userId = record?.userId;
+      const claim = session.claim();
       later(MENU_FETCH_DELAY_MS, () => {
         try {
-          if (userId !== undefined && isSignedInId(userId)) fetchMenuData(userId);
+          // A Logout or another login within the second: this press's refresh is not theirs.
+          if (claim?.current) fetchMenuData(claim);
         } finally {
           menuBusy.end();
         }
@@ -230,9 +214,9 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     openChangePassword() {
-      const record = readLogin(store);
-      if (record && isSignedInId(record.userId)) {
-        leaveMenu(`/ChangePassword/${String(record.userId)}`);
+      const userId = session.userId;
+      if (userId !== undefined) {
+        leaveMenu(`/ChangePassword/${String(userId)}`);
         return;
       }
       void dialogs.alert({ title: 'Oops!', text: 'Please Log in to proceed', buttons: [{ label: 'Ok' }] });
@@ -263,7 +247,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
     sessionLapsed() {
       // Many requests may be refused at once: only the first one, while still signed in, tells.
-      if (!isSignedInId(readLogin(store)?.userId)) return;
+      if (!session.signedIn) return;
       // The pending booking stays, so the parent can go on with it after logging in.
       signOut();
       // Rare: its words load only when due.
@@ -280,13 +264,9 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
       nav.back();
     },
-  });
-
-  // Profile fields a screen saved show in the menu at once.
-  const stopFollowing = session.onPublish((change) => {
-    const view = state as unknown as Record<string, unknown>;
-    for (const [k, v] of Object.entries(change)) if ((MENU_FIELDS as readonly string[]).includes(k)) view[k] = v;
-  });
+  };
+  // The parent's fields follow the session: each reply's stored change shows at once.
+  const state: SideMenuState = shallowReactive(followParent<SideMenuState>(own, session));
 
   const menuBusy = busyCounter((on) => (state.menuLoading = on));
   return state;

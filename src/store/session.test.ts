@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryStore } from './localStore';
+import { createMemoryStore, type LocalStore } from './localStore';
 import { forgetParent, KEYS, readLogin, updateLogin } from './records';
 import { createSession } from './session';
 
@@ -28,12 +28,49 @@ describe('login session', () => {
     const session = createSession(store);
     const heard = vi.fn();
     const stop = session.onPublish(heard);
-    session.publish({ Member: 'Gold' });
+    session.publish({ Member: 'Gold' }, session.claim());
     expect(heard).toHaveBeenCalledWith({ Member: 'Gold' });
     expect(readLogin(store)).toMatchObject({ userId: 7, Member: 'Gold' });
     expect(session.record?.Member).toBe('Gold');
     stop();
-    session.publish({ Member: 'Platinum' });
+    session.publish({ Member: 'Platinum' }, session.claim());
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (session: ReturnType<typeof createSession>, store: LocalStore) => void]>([
+    ['Logout', (session) => session.forget()],
+    ['another login', (session) => session.signIn({ userId: 8, userName: 'Ben Lim' })],
+    ['the same parent signing in again', (session) => {
+      session.forget();
+      session.signIn({ userId: 7, userName: 'Amy Tan' });
+    }],
+    ['another writer storing another parent', (_session, store) => void updateLogin(store, { userId: 9 })],
+  ])('drops a reply whose session ended in %s', (_name, leave) => {
+    const store = createMemoryStore({ [KEYS.login]: JSON.stringify({ userId: 7, userName: 'Amy Tan', Member: 'Member' }) });
+    const session = createSession(store);
+    const heard = vi.fn();
+    session.onPublish(heard);
+    const claim = session.claim();
+    expect(claim?.current).toBe(true);
+    leave(session, store);
+    const before = store.get(KEYS.login);
+    expect(claim?.current).toBe(false);
+    expect(session.update({ Member: 'Gold' }, claim)).toBe(false);
+    expect(session.publish({ Member: 'Gold' }, claim)).toBe(false);
+    expect(store.get(KEYS.login)).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('keeps a reply of the present session, and gives a visitor no claim', () => {
+    const store = createMemoryStore({ [KEYS.login]: JSON.stringify({ userId: 7, Member: 'Member' }) });
+    const session = createSession(store);
+    const claim = session.claim();
+    // A profile change is not a new session.
+    session.update({ userName: 'Amy T' }, claim);
+    expect(session.update({ Member: 'Gold' }, claim)).toBe(true);
+    expect(readLogin(store)).toEqual({ userId: 7, userName: 'Amy T', Member: 'Gold' });
+    session.forget();
+    expect(session.claim()).toBeNull();
+    expect(session.update({ Member: 'Gold' }, null)).toBe(false);
   });
 });

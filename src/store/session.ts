@@ -1,9 +1,21 @@
-// The signed-in parent as one reactive value. It follows the login record in the local store,
-// whoever writes it, so the header and every screen read one source and no screen reaches into
-// the frame to keep them in step.
+// The signed-in parent, owned in one place: the login record is read, changed and forgotten only
+// here, and every screen and the frame read the parent from here. It follows the record in the
+// local store whoever writes it, so a view bound to it shows each change as it is stored.
+//
+// Each sign-in starts a new session. A request takes a claim on the session it was sent in; its
+// reply may change the parent only while that claim is current, so a reply arriving after Logout,
+// a lapsed session, a deletion or another login changes nothing.
 import { shallowReactive } from 'vue';
 import type { LocalStore } from './localStore';
-import { isSignedInId, KEYS, readLogin, updateLogin, type LoginRecord } from './records';
+import { forgetParent, isSignedInId, KEYS, readLogin, updateLogin, type LoginRecord } from './records';
+
+/** The session a request was sent in. */
+export interface SessionClaim {
+  /** The parent the request was about. */
+  readonly userId: number | string;
+  /** Still the same sign-in: no Logout, lapse, deletion or other login since the claim. */
+  readonly current: boolean;
+}
 
 export interface Session {
   /** The login record as last stored; null when there is none. */
@@ -11,21 +23,44 @@ export interface Session {
   readonly signedIn: boolean;
   /** The signed-in parent's id; undefined for a visitor. */
   readonly userId: number | string | undefined;
+  /** A claim on the present session, for a request about to go out; null for a visitor. */
+  claim(): SessionClaim | null;
+  /** A login or sign-up reply: stores its fields and starts a new session. */
+  signIn(record: LoginRecord): void;
   /**
-   * Stores profile fields the parent just saved and tells the followers (the side menu shows them
-   * at once, without its own refresh).
+   * Stores a reply's change to the parent while `claim` is current; answers whether it was kept.
+   * A reply from an earlier session is dropped whole.
    */
-  publish(change: Partial<LoginRecord>): void;
+  update(change: Partial<LoginRecord>, claim: SessionClaim | null): boolean;
+  /**
+   * Stores profile fields the parent just saved and tells the followers, while `claim` is current
+   * (the side menu shows them at once, without its own refresh).
+   */
+  publish(change: Partial<LoginRecord>, claim: SessionClaim | null): boolean;
   /** Follows `publish`; returns the unsubscribe. */
   onPublish(listener: (change: Partial<LoginRecord>) => void): () => void;
+  /** Forgets the parent (Logout, a lapsed session, a deletion); every claim taken so far lapses. */
+  forget(): void;
 }
 
 export function createSession(store: LocalStore): Session {
   const listeners = new Set<(change: Partial<LoginRecord>) => void>();
   const state = shallowReactive({ record: readLogin(store) });
+  // Counts sign-ins and sign-outs; a claim is current while the count is the one it saw.
+  let generation = 0;
+  let seenId = signedInId(state.record);
   store.onChange((key) => {
-    if (key === KEYS.login) state.record = readLogin(store);
+    if (key !== KEYS.login) return;
+    state.record = readLogin(store);
+    // Whoever wrote it: another parent's id (or none) is another session.
+    const id = signedInId(state.record);
+    if (id !== seenId) generation += 1;
+    seenId = id;
   });
+
+  const isCurrent = (claim: SessionClaim | null): boolean =>
+    claim !== null && claim.current && String(claim.userId) === seenId;
+
   return {
     get record() {
       return state.record;
@@ -37,13 +72,44 @@ export function createSession(store: LocalStore): Session {
       const id = state.record?.userId;
       return isSignedInId(id) ? id : undefined;
     },
-    publish(change) {
+    claim() {
+      const id = state.record?.userId;
+      if (id === undefined || !isSignedInId(id)) return null;
+      const taken = generation;
+      return {
+        userId: id,
+        get current() {
+          return generation === taken;
+        },
+      };
+    },
+    signIn(record) {
+      generation += 1;
+      updateLogin(store, record);
+    },
+    update(change, claim) {
+      if (!isCurrent(claim)) return false;
+      updateLogin(store, change);
+      return true;
+    },
+    publish(change, claim) {
+      if (!isCurrent(claim)) return false;
       updateLogin(store, change);
       for (const l of listeners) l(change);
+      return true;
     },
     onPublish(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    forget() {
+      generation += 1;
+      forgetParent(store);
+    },
   };
+}
+
+function signedInId(record: LoginRecord | null): string {
+  const id = record?.userId;
+  return isSignedInId(id) ? String(id) : '';
 }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
-import { readSearchFilter, updateLogin, writeSearchFilter } from '../../store/records';
+import { readSearchFilter, writeSearchFilter } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
@@ -59,7 +59,7 @@ export function createAccountController(deps: Deps): AccountState {
           oops('Invalid username or password');
           return;
         }
-        updateLogin(store, loginRecordFromLogin(user));
+        deps.session.signIn(loginRecordFromLogin(user));
         const filter = readSearchFilter(store);
         if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
         state.userDetails.Email = '';

@@ -5,7 +5,6 @@
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import type { Deps } from '../../deps';
 import { readSessionKey } from '../../store/sessionKey';
-import { readLogin } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 
 export const DELETE_ACCOUNT_LABEL = 'Delete account';
@@ -89,5 +88,5 @@ async function offerMail(deps: DeletionDeps): Promise<void> {
     return;
   }
   const answer = await deps.dialogs.alert({ title: BY_MAIL_TITLE, text: byMailText(support), buttons: [{ label: CANCEL }, { label: BY_MAIL_GO }] });
-  if (answer === BY_MAIL_GO) await deps.nav.openExternal(deletionMail(support, readLogin(deps.store)?.email ?? ''));
+  if (answer === BY_MAIL_GO) await deps.nav.openExternal(deletionMail(support, deps.session.record?.email ?? ''));
 }

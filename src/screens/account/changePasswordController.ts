@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
-import { isSignedInId, readLogin } from '../../store/records';
+import { isSignedInId } from '../../store/records';
 import { CHANGE_RULES, createPasswordChecks, newPasswordFields, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
 
 export const CHANGE_FAILED_TEXT = 'Your password could not be changed. Please try again.';
@@ -14,12 +14,12 @@ export interface ChangePasswordState extends NewPasswordState {
 }
 
 export function createChangePasswordController(deps: Deps): ChangePasswordState {
-  const { app, store, nav, dialogs } = deps;
+  const { app, nav, dialogs } = deps;
   const checks = createPasswordChecks(CHANGE_RULES, () => state);
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops!', text, buttons: [{ label: 'Ok' }] });
 
   const state: ChangePasswordState = reactive({
-    userId: readLogin(store)?.userId ?? '',
+    userId: deps.session.record?.userId ?? '',
     currentPassword: '',
     ...newPasswordFields(checks),
 

@@ -5,7 +5,6 @@ import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import type { SignUpRequest } from '../../services/types';
-import { updateLogin } from '../../store/records';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
@@ -84,7 +83,7 @@ export function signUpRequest(f: AdminUserDetails): SignUpRequest {
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createRegisterController(deps: Deps): RegisterState {
-  const { app, store, nav, dialogs } = deps;
+  const { app, nav, dialogs } = deps;
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops', text, buttons: [{ label: 'Ok' }] });
   let sending = false;
 
@@ -142,7 +141,7 @@ export function createRegisterController(deps: Deps): RegisterState {
           oops(outcome.message);
         } else {
           await wait(SIGNUP_STORE_DELAY_MS);
-          updateLogin(store, loginRecordFromSignUp(outcome.user));
+          deps.session.signIn(loginRecordFromSignUp(outcome.user));
           state.isloading = false;
           state.signUpForm = emptyForm();
           validator.reset();

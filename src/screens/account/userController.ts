@@ -7,7 +7,7 @@ import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
+import { isSignedInId, type LoginRecord } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
@@ -124,8 +124,10 @@ function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Par
 }
 
 export function createUserController(deps: Deps): UserState {
-  const { app, store, dialogs, platform } = deps;
-  const login = readLogin(store);
+  const { app, dialogs, platform } = deps;
+  const login = deps.session.record;
+  // The screen belongs to the parent it opened for: a save answered after Logout or another login changes nothing.
+  const claim = deps.session.claim();
   const validator = createFormValidator(PROFILE_RULES, () => state.form as unknown as Record<string, unknown>);
   const oops = (title: string, text: string): void => void dialogs.alert({ title, text, buttons: [{ label: 'Ok' }] });
 
@@ -146,9 +148,7 @@ export function createUserController(deps: Deps): UserState {
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
   const publish = (change: Partial<LoginRecord>): void => {
-    const now = readLogin(store);
-    if (!now || !isSignedInId(now.userId) || String(now.userId) !== String(state.userId)) return;
-    deps.session.publish(change);
+    deps.session.publish(change, claim);
   };
 
   const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {

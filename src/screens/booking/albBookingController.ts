@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { clearPendingAlbBooking, readAlbBooking, readLogin, updateLogin } from '../../store/records';
+import { clearPendingAlbBooking, readAlbBooking } from '../../store/records';
 import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
@@ -34,15 +34,16 @@ export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): Al
 }
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
-  const { app, store } = deps;
-  const login = readLogin(store);
+  const { app, store, session } = deps;
+  const login = session.record;
   const pending = readAlbBooking(store);
 
-  /** Stores the balance whenever it arrives; the screen may be gone by then. */
+  /** Stores the balance whenever it arrives, for the session that asked; the screen may be gone by then. */
   async function refreshCredit(userId: Id): Promise<void> {
+    const claim = session.claim();
     try {
       const total = await app.getCreditBalance(userId);
-      if (total !== null) updateLogin(store, { TotalALBCredit: total });
+      if (total !== null) session.update({ TotalALBCredit: total }, claim);
     } catch {
       // The stored total stays as it was until the next refresh of the side menu.
     }

@@ -8,7 +8,7 @@ import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/t
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
-import { isSignedInId, readAlbBooking, readLogin, writeAlbBooking } from '../../store/records';
+import { isSignedInId, readAlbBooking, writeAlbBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
 import { canReachService, type LastSeen } from '../common/lastSeen';
 import {
@@ -48,7 +48,7 @@ export interface AlbClassState extends ClassDetailFields {
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
   const { app, store, dialogs, nav, settings } = deps;
-  const login = readLogin(store);
+  const login = deps.session.record;
   const rawId = login?.userId;
   const userId: Id = rawId === undefined || rawId === null || rawId === '' ? 0 : rawId;
   const signedIn = isSignedInId(userId);

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
-import { clearPendingBooking, readBooking, readLogin } from '../../store/records';
+import { clearPendingBooking, readBooking } from '../../store/records';
 import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
@@ -16,7 +16,7 @@ export interface BookingState extends PendingBookingFields {
 
 export function createBookingController(deps: Deps): BookingState {
   const { app, store } = deps;
-  const login = readLogin(store);
+  const login = deps.session.record;
   const pending = readBooking(store);
 
   const state = reactive<object>({

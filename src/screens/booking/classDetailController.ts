@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
-import { isSignedInId, readBooking, readLogin, writeBooking } from '../../store/records';
+import { isSignedInId, readBooking, writeBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
   canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
@@ -34,7 +34,7 @@ export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c
 
 export function createClassDetailController(deps: Deps, params: RouteParams): ClassDetailState {
   const { app, store, dialogs, nav } = deps;
-  const login = readLogin(store);
+  const login = deps.session.record;
   const userId: Id = login?.userId ?? '';
   const signedIn = isSignedInId(userId);
   // Replies to an earlier date or slot choice must not overwrite the tiles of a later one.

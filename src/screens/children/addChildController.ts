@@ -6,7 +6,7 @@ import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, KEYS, readChild, readLogin } from '../../store/records';
+import { isSignedInId, KEYS, readChild } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 
 export const CHILD_RULES: FormRules = {
@@ -67,7 +67,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
 
   const state: AddChildState = reactive({
     ChildId: String(params.ChildId ?? ''),
-    userId: readLogin(store)?.userId ?? '',
+    userId: deps.session.record?.userId ?? '',
     child: { ChildrenName: '', ChildDateOfBirth: '' } as ChildForm,
     loading: false,
     isloading: false,

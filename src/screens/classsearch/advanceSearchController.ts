@@ -6,7 +6,7 @@ import type { Deps } from '../../deps';
 import type { StatusReply, WireRecord } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import {
-  clearSearchFilter, clearAlbSearchFilter, isSignedIn, KEYS, newSearchFilter, readSearchFilter,
+  clearSearchFilter, clearAlbSearchFilter, KEYS, newSearchFilter, readSearchFilter,
   readSearchFilterForAlb, writeSearchFilter, writeSearchFilterForAlb, writeSelectedListItems,
   type SearchFilter, type SelectedListItem,
 } from '../../store/records';
@@ -75,7 +75,7 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
       const rows = Array.isArray(reply.data) ? reply.data : [];
       if (rows.length > 0) apply(rows);
       else if (reply.status === 'serviceError') {
-        const path = isSignedIn(store) ? '/Home/Error' : '/Home/Errorpage';
+        const path = deps.session.signedIn ? '/Home/Error' : '/Home/Errorpage';
         void nav.openInApp(settings.serviceBaseUrl + path);
       }
     } catch (err) {

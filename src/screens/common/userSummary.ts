@@ -1,52 +1,63 @@
-// What the home screen and the side menu share: the fields of the login record they show, the
-// start steps both run (copy the record, report the app version) and their busy counting.
+// What the home screen and the side menu share: the parent's fields the views show (read from the
+// session, never copied), the start step both run (report the app version) and their timers.
 import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
-import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
+import type { LoginRecord } from '../../store/records';
+import type { Session } from '../../store/session';
 
-/** Each start copies the login record into the view this long after it begins. */
-export const START_COPY_DELAY_MS = 500;
+/** The version report waits this long after a start, so the first screen's own requests go first. */
+export const VERSION_REPORT_DELAY_MS = 500;
 
 /** Fields of the login record the views show. */
 export interface UserSummary {
-  userId: Id;
-  userName: string;
-  specialCode: string;
-  contactNo: string;
-  AgentName: string;
-  AgentName2: string;
-  PrimaryAgentContactNo: string;
-  SecondaryAgentContactNo: string;
-  PrimaryAgentEmail: string;
-  SecondaryAgentEmail: string;
+  readonly userId: Id;
+  readonly userName: string;
+  readonly specialCode: string;
+  readonly contactNo: string;
+  readonly AgentName: string;
+  readonly AgentName2: string;
+  readonly PrimaryAgentContactNo: string;
+  readonly SecondaryAgentContactNo: string;
+  readonly PrimaryAgentEmail: string;
+  readonly SecondaryAgentEmail: string;
   /** As the service gives it; no screen decides on it. */
-  IsTLPolicy: unknown;
-  Member: string;
-  SignUpDate: string;
-  ProfilePic: string;
-  /** ALP credit balance as the service sent it; "" until the first refresh. */
-  TotalALBCredit: number | string;
+  readonly IsTLPolicy: unknown;
+  readonly Member: string;
+  readonly SignUpDate: string;
+  readonly ProfilePic: string;
+  /** ALP credit balance as the service sent it; "" while none is known. */
+  readonly TotalALBCredit: number | string;
 }
 
-export const START_FIELDS = [
-  'userId', 'userName', 'specialCode', 'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo',
-  'contactNo', 'IsTLPolicy', 'Member', 'SignUpDate', 'ProfilePic',
-] as const;
-export const MENU_FIELDS = [...START_FIELDS, 'PrimaryAgentEmail', 'SecondaryAgentEmail'] as const;
+/** How a view's field is read from the login record; "" for missing fields unless said otherwise. */
+export type ParentFields<V> = { readonly [K in keyof V]: (record: LoginRecord) => unknown };
 
-export function emptySummary(): UserSummary {
-  return {
-    userId: '', userName: '', specialCode: '', contactNo: '', AgentName: '', AgentName2: '', PrimaryAgentContactNo: '',
-    SecondaryAgentContactNo: '', PrimaryAgentEmail: '', SecondaryAgentEmail: '', IsTLPolicy: '', Member: '',
-    SignUpDate: '', ProfilePic: '', TotalALBCredit: '',
-  };
+/**
+ * Gives `target` the parent's fields as getters over the session's login record, so a view shows
+ * each stored change at once and no timer copies the record.
+ */
+export function followSession<S extends object, V extends object>(
+  target: Omit<S, keyof V>, session: Pick<Session, 'record'>, fields: ParentFields<V>,
+): S {
+  for (const [name, read] of Object.entries(fields) as [string, (record: LoginRecord) => unknown][]) {
+    Object.defineProperty(target, name, { enumerable: true, configurable: true, get: () => read(session.record ?? {}) });
+  }
+  return target as S;
 }
 
-/** Copies the named fields of a login record into a view ("" for the missing ones). */
-export function copySummary(target: UserSummary, record: LoginRecord, fields: readonly (keyof UserSummary)[]): void {
-  const to = target as unknown as Record<string, unknown>;
-  const from = record as Record<string, unknown>;
-  for (const f of fields) to[f] = from[f] ?? '';
+const field = (f: keyof LoginRecord) => (record: LoginRecord): unknown => record[f] ?? '';
+
+const SUMMARY: ParentFields<UserSummary> = {
+  userId: field('userId'), userName: field('userName'), specialCode: field('specialCode'), contactNo: field('contactNo'),
+  AgentName: field('AgentName'), AgentName2: field('AgentName2'), PrimaryAgentContactNo: field('PrimaryAgentContactNo'),
+  SecondaryAgentContactNo: field('SecondaryAgentContactNo'), PrimaryAgentEmail: field('PrimaryAgentEmail'),
+  SecondaryAgentEmail: field('SecondaryAgentEmail'), IsTLPolicy: field('IsTLPolicy'), Member: field('Member'),
+  SignUpDate: field('SignUpDate'), ProfilePic: field('ProfilePic'), TotalALBCredit: field('TotalALBCredit'),
+};
+
+/** A view with the summary fields following the session. */
+export function followParent<S extends UserSummary>(target: Omit<S, keyof UserSummary>, session: Pick<Session, 'record'>): S {
+  return followSession<S, UserSummary>(target, session, SUMMARY);
 }
 
 /** Delayed steps of one controller, all stopped by `dispose`. */
@@ -70,19 +81,18 @@ export function controllerTimers() {
 }
 
 /**
- * The start steps of the home screen and of the side menu alike: half a second in, the stored
- * login record is copied into the view and, for a signed-in parent, the app's version reported.
+ * The start step of the home screen and of the side menu alike: half a second in, a signed-in
+ * parent's app version is reported (for the session it was started in).
  */
 export function runStartSteps(
-  deps: Pick<Deps, 'app' | 'store'>,
-  view: UserSummary & { version: string },
+  deps: Pick<Deps, 'app' | 'session'>,
+  view: { version: string },
   later: (ms: number, run: () => void) => void,
 ): void {
-  const record = readLogin(deps.store);
-  if (!record) return;
-  later(START_COPY_DELAY_MS, () => {
-    copySummary(view, record, START_FIELDS);
-    if (isSignedInId(record.userId) && record.userId !== undefined) void reportVersion(deps, record.userId, view.version);
+  const claim = deps.session.claim();
+  if (!claim) return;
+  later(VERSION_REPORT_DELAY_MS, () => {
+    if (claim.current) void reportVersion(deps, claim.userId, view.version);
   });
 }
 

@@ -5,13 +5,13 @@ import { shallowReactive } from 'vue';
 import type { Deps } from '../../deps';
 import { APP_VERSION } from '../../settings';
 import {
-  clearSearchFilter, clearAlbSearchFilter, isSignedInId, readDashboardPictures, readLogin, readSearchFilter,
+  clearSearchFilter, clearAlbSearchFilter, readDashboardPictures, readSearchFilter,
   readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
 } from '../../store/records';
 import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
-import { controllerTimers, emptySummary, reportFailureLater, runStartSteps, type UserSummary } from '../common/userSummary';
+import { controllerTimers, reportFailureLater, runStartSteps } from '../common/userSummary';
 
-export { START_COPY_DELAY_MS } from '../common/userSummary';
+export { VERSION_REPORT_DELAY_MS } from '../common/userSummary';
 /** The footer carousel is built once its slides have been drawn. */
 export const FOOTER_BUILD_DELAY_MS = 10;
 
@@ -21,7 +21,7 @@ export interface CarouselImage {
   [field: string]: unknown;
 }
 
-export interface HomeState extends UserSummary {
+export interface HomeState {
   version: string;
   /**
    * The picture lists are loading. The screen answers taps meanwhile: the carousels show their
@@ -51,8 +51,8 @@ function samePictures(a: readonly CarouselImage[], b: readonly CarouselImage[]):
   return a.length === b.length && a.every((x, i) => x.ImgUrl === b[i]?.ImgUrl && x.Title === b[i]?.Title);
 }
 
-export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 'dialogs'>): HomeState {
-  const { app, store, nav, dialogs } = deps;
+export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 'dialogs' | 'session'>): HomeState {
+  const { app, store, nav, dialogs, session } = deps;
   const { later, dispose } = controllerTimers();
   // A parent who leaves at once (a tap on a tile) needs no pictures: the one still waiting for its
   // token is given up, so the next screen's request is not queued behind it.
@@ -68,7 +68,6 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
 
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
   const state: HomeState = shallowReactive({
-    ...emptySummary(),
     version: APP_VERSION,
     isloading: false,
     // Until a list comes (from the last start or the service), the pictures shipped with the app.
@@ -105,8 +104,8 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       const albFilter = readSearchFilterForAlb(store);
       if (albFilter) clearAlbSearchFilter(store, albFilter);
       // Read at tap time: the home screen can stay on show across a login.
-      const userId = readLogin(store)?.userId;
-      nav.go(`/talboclass/${isSignedInId(userId) ? String(userId) : '0'}`);
+      const userId = session.userId;
+      nav.go(`/talboclass/${userId !== undefined ? String(userId) : '0'}`);
     },
 
     async loadHeaderPictures() {

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { BannerRecord, CategoryItem, Id } from '../../services/types';
-import { isSignedInId, readLogin, type LoginRecord } from '../../store/records';
+import { isSignedInId, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
@@ -55,9 +55,9 @@ export interface CategoryState {
 }
 
 export function createCategoryController(deps: Deps, screen: CategoryScreen, params: RouteParams = {}): CategoryState {
-  const { app, dialogs, nav, store } = deps;
+  const { app, dialogs, nav } = deps;
   // Read at once: a tap in the first moments must meet the real sign-in state.
-  const login = readLogin(store) ?? {};
+  const login = deps.session.record ?? {};
   const busy = busyCounter((b) => {
     state.isloading = b;
   });

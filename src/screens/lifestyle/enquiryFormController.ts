@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
-import { readLogin } from '../../store/records';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../common/failureNotice';
@@ -11,7 +10,7 @@ import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePick
 import { busyCounter, type BusyRun } from '../common/busy';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
-import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
+import { scheduleLoginRefresh, withLogin, type LoginCopy } from './loginRefresh';
 
 import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../../contract/enquiry';
 
@@ -90,13 +89,13 @@ export interface FacilityFormState extends FormBase {
 
 /** What both forms share: the login copy and refresh, the gate, busy and one-send guard. */
 function formCore(deps: Deps, validator: () => FormValidator) {
-  const { dialogs, nav, store } = deps;
+  const { dialogs, nav } = deps;
   const once = createOnce();
   let stopRefresh: () => void = () => {};
-  const login = loginCopy(readLogin(store));
 
   return {
-    login,
+    /** The form's state, its parent fields following the session. */
+    state: <S extends LoginCopy>(own: Omit<S, keyof LoginCopy>): S => withLogin<S>(deps.session, own),
     once,
     start(state: LoginCopy & { gated: boolean }) {
       // Opened by its address, the form meets the same tier gate as the facilities screen's cards.
@@ -107,12 +106,11 @@ function formCore(deps: Deps, validator: () => FormValidator) {
         nav.go('/Newsfeed/');
         return;
       }
-      stopRefresh = scheduleLoginRefresh(deps, state);
+      stopRefresh = scheduleLoginRefresh(deps);
     },
     dispose: () => stopRefresh(),
     /** The checks before sending, in order; true when the form may be sent. */
     passes(state: LoginCopy, extra: () => boolean): boolean {
-      applyLoginCopy(state, store);
       const gate = platinumGate(state.userId, state.Member);
       if (gate) {
         void dialogs.alert(gate);
@@ -194,8 +192,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
     return ok;
   }
 
-  const state: PartyFormState = reactive({
-    ...core.login,
+  const state: PartyFormState = reactive(core.state<PartyFormState>({
     isloading: false,
     gated: false,
     errors: validator.errors,
@@ -222,7 +219,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
         await core.send(busy, () => deps.app.sendPartyEnquiry(enquiry), GOT_IT.party);
       });
     },
-  });
+  }));
   return state;
 }
 
@@ -240,8 +237,7 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
     state.isloading = b;
   }).run;
 
-  const state: FacilityFormState = reactive({
-    ...core.login,
+  const state: FacilityFormState = reactive(core.state<FacilityFormState>({
     isloading: false,
     gated: false,
     errors: validator.errors,
@@ -271,6 +267,6 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
         await core.send(busy, () => deps.app.sendFacilityEnquiry(enquiry), GOT_IT.facility);
       });
     },
-  });
+  }));
   return state;
 }

@@ -1,8 +1,9 @@
-// Start of the offer detail screens and the two enquiry forms: a copy of the login record, and its
-// refresh from the service half a second later, for a signed-in user.
+// The parent's fields on the offer detail screens and the two enquiry forms, read from the session,
+// and their refresh from the service half a second in, for a signed-in parent.
 import type { Deps } from '../../deps';
 import type { UserRecord } from '../../services/types';
-import { isSignedInId, readLogin, updateLogin, type LoginRecord } from '../../store/records';
+import type { LoginRecord } from '../../store/records';
+import { followSession, type ParentFields } from '../common/userSummary';
 
 /** Lets the screen draw and load its own data before the refresh's request goes out. */
 export const LOGIN_REFRESH_DELAY_MS = 500;
@@ -13,88 +14,76 @@ export const REFRESHED_FIELDS = [
   'PrimaryAgentEmail', 'SecondaryAgentEmail',
 ] as const;
 
-/** The view state's copy of the login record; `UserName` is the record's `userName`. */
+/** The parent as these screens show and send it; `UserName` is the record's `userName`. */
 export interface LoginCopy {
-  userId: number | string;
-  email: string;
-  UserName: string;
-  AgentName: string;
-  AgentName2: string;
-  PrimaryAgentContactNo: string;
-  SecondaryAgentContactNo: string;
-  IsTLPolicy: unknown;
-  Member: string;
-  SignUpDate: string;
-  contactNo: string;
+  readonly userId: number | string;
+  readonly email: string;
+  readonly UserName: string;
+  readonly AgentName: string;
+  readonly AgentName2: string;
+  readonly PrimaryAgentContactNo: string;
+  readonly SecondaryAgentContactNo: string;
+  readonly IsTLPolicy: unknown;
+  readonly Member: string;
+  readonly SignUpDate: string;
+  readonly contactNo: string;
   /** null when the record holds none. */
-  DateOfBirth: string | null;
-  PrimaryAgentEmail: string;
-  SecondaryAgentEmail: string;
-  specialCode: string;
-  ProfilePic: string;
+  readonly DateOfBirth: string | null;
+  readonly PrimaryAgentEmail: string;
+  readonly SecondaryAgentEmail: string;
+  readonly specialCode: string;
+  readonly ProfilePic: string;
 }
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const text = (f: keyof LoginRecord) => (l: LoginRecord): string => str(l[f]);
 
-export function loginCopy(login: LoginRecord | null): LoginCopy {
-  const l = login ?? {};
-  return {
-    userId: l.userId ?? '',
-    email: str(l.email),
-    UserName: str(l.userName),
-    AgentName: str(l.AgentName),
-    AgentName2: str(l.AgentName2),
-    PrimaryAgentContactNo: str(l.PrimaryAgentContactNo),
-    SecondaryAgentContactNo: str(l.SecondaryAgentContactNo),
-    IsTLPolicy: l.IsTLPolicy ?? '',
-    Member: str(l.Member),
-    SignUpDate: str(l.SignUpDate),
-    contactNo: str(l.contactNo),
-    DateOfBirth: l.DateOfBirth === undefined || l.DateOfBirth === null ? null : String(l.DateOfBirth),
-    PrimaryAgentEmail: str(l.PrimaryAgentEmail),
-    SecondaryAgentEmail: str(l.SecondaryAgentEmail),
-    specialCode: str(l.specialCode),
-    ProfilePic: str(l.ProfilePic),
-  };
-}
+const LOGIN_COPY: ParentFields<LoginCopy> = {
+  userId: (l) => l.userId ?? '',
+  email: text('email'),
+  UserName: text('userName'),
+  AgentName: text('AgentName'),
+  AgentName2: text('AgentName2'),
+  PrimaryAgentContactNo: text('PrimaryAgentContactNo'),
+  SecondaryAgentContactNo: text('SecondaryAgentContactNo'),
+  IsTLPolicy: (l) => l.IsTLPolicy ?? '',
+  Member: text('Member'),
+  SignUpDate: text('SignUpDate'),
+  contactNo: text('contactNo'),
+  DateOfBirth: (l) => (l.DateOfBirth === undefined || l.DateOfBirth === null ? null : String(l.DateOfBirth)),
+  PrimaryAgentEmail: text('PrimaryAgentEmail'),
+  SecondaryAgentEmail: text('SecondaryAgentEmail'),
+  specialCode: text('specialCode'),
+  ProfilePic: text('ProfilePic'),
+};
 
-/** Copies the stored login record into a view state. */
-export function applyLoginCopy(target: LoginCopy, store: Deps['store']): void {
-  Object.assign(target, loginCopy(readLogin(store)));
+/** A view state whose parent fields follow the session. */
+export function withLogin<S extends LoginCopy>(session: Deps['session'], target: Omit<S, keyof LoginCopy>): S {
+  return followSession<S, LoginCopy>(target, session, LOGIN_COPY);
 }
 
 /**
- * Starts the refresh timer. The reply is written into the login record read again when it arrives,
- * and only while the same user is still signed in, so a logout or another login meanwhile stands.
- * Answers a function that stops a refresh not yet done.
+ * Starts the refresh timer. The reply is stored only for the session it was asked in, so a logout
+ * or another login meanwhile stands. Answers a function that stops a refresh not yet sent.
  */
-export function scheduleLoginRefresh(deps: Pick<Deps, 'app' | 'store'>, target: LoginCopy): () => void {
-  const { app, store } = deps;
-  let stopped = false;
-  if (!isSignedInId(target.userId)) return () => {};
-  const userId = target.userId;
+export function scheduleLoginRefresh(deps: Pick<Deps, 'app' | 'session'>): () => void {
+  const { app, session } = deps;
+  const claim = session.claim();
+  if (!claim) return () => {};
   const timer = setTimeout(() => {
     void (async () => {
       let user: UserRecord | null;
       try {
-        const pending = app.getUser(userId);
-        if (!stopped) applyLoginCopy(target, store);
-        user = await pending;
+        user = await app.getUser(claim.userId);
       } catch {
         // A refresh that fails leaves the stored values in place; the screen works on without it.
         return;
       }
       if (!user) return;
-      const now = readLogin(store);
-      if (!isSignedInId(now?.userId) || String(now?.userId) !== String(userId)) return;
       const change: Partial<LoginRecord> = {};
       for (const f of REFRESHED_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
-      updateLogin(store, change);
-      if (!stopped) Object.assign(target, { ...change, Member: str(change.Member ?? target.Member) });
+      session.update(change, claim);
     })();
   }, LOGIN_REFRESH_DELAY_MS);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-  };
+  return () => clearTimeout(timer);
 }

@@ -3,14 +3,14 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
-import { isSignedInId, readLogin, updateLogin } from '../../store/records';
+import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
 import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { isObject } from '../../store/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
-import { applyLoginCopy, loginCopy, scheduleLoginRefresh, type LoginCopy } from './loginRefresh';
+import { scheduleLoginRefresh, withLogin, type LoginCopy } from './loginRefresh';
 
 export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
 
@@ -70,7 +70,7 @@ export interface OfferDetailState extends LoginCopy {
 export const hasBirthDate = (dob: unknown): boolean => typeof dob === 'string' && dob.trim() !== '';
 
 export function createOfferDetailController(deps: Deps, params: RouteParams): OfferDetailState {
-  const { app, dialogs, store } = deps;
+  const { app, dialogs, session } = deps;
   const once = createOnce();
   let stopRefresh: () => void = () => {};
   let answerPrompt: ((date: string | null) => void) | null = null;
@@ -102,6 +102,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   async function saveBirthDate(text: string, day: Date): Promise<boolean> {
     return busy(async () => {
       try {
+        const claim = session.claim();
         const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.userId });
         // Only the body true is a success.
         if (ok !== true) {
@@ -109,8 +110,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
           return false;
         }
         const dob = formatPickedDate(day);
-        updateLogin(store, { DateOfBirth: dob });
-        state.DateOfBirth = dob;
+        session.update({ DateOfBirth: dob }, claim);
         return true;
       } catch (err) {
         void reportFailure(dialogs, err);
@@ -125,8 +125,8 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     Title: String(d?.Title ?? ''),
   });
 
-  const state: OfferDetailState = reactive({
-    ...loginCopy(readLogin(store)),
+  // The parent's fields follow the session.
+  const state: OfferDetailState = withLogin<OfferDetailState>(session, reactive({
     categoryImageId: String(params.CategoryImageId ?? ''),
     categoryImageDetail: null,
     sliderRecord: null,
@@ -142,7 +142,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     },
 
     async start() {
-      stopRefresh = scheduleLoginRefresh(deps, state);
+      stopRefresh = scheduleLoginRefresh(deps);
       await state.getOffer();
     },
 
@@ -220,7 +220,6 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     },
 
     async sendOfferEnquiry(bookCategory) {
-      applyLoginCopy(state, store);
       const enquiry: CategoryEnquiry = {
         CategoryId: bookCategory.CategoryId,
         CategoryDetailId: bookCategory.CategoryDetailId,
@@ -251,7 +250,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       const url = state.link;
       if (url) void deps.nav.openInApp(url);
     },
-  });
+  }));
   // The offer as last seen, drawn at once while its request runs.
   state.categoryImageDetail = seen.take();
   return state;

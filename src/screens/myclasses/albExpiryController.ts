@@ -8,7 +8,6 @@ import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { tabCopies } from '../common/lastSeen';
-import { readLogin } from '../../store/records';
 import { daysLeft, EXPIRES_SOON_DAYS } from '../common/calendarDate';
 
 export const SIZE_STEP = 5;
@@ -56,9 +55,9 @@ export function usedLabel(isUsed: unknown): string {
 }
 
 export function createAlbExpiryController(deps: Deps, options: { now?: () => Date } = {}): AlbExpiryState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, dialogs, nav, settings } = deps;
   const now = options.now ?? (() => new Date());
-  const login = readLogin(store);
+  const login = deps.session.record;
   const userId = String(login?.userId ?? '');
   const busy = busyCounter((on) => {
     state.isloading = on;

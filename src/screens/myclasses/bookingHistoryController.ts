@@ -9,7 +9,6 @@ import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
-import { readLogin } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage, type SavedBookingsPage } from '../../store/savedBookings';
 import { createWebShare } from '../../platform/share';
 import type { RemindersPort } from '../../platform/ports';
@@ -156,7 +155,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const now = options.now ?? (() => new Date());
   const fetchPicture = options.fetchPicture ?? fetchPictureAsData;
   const share = deps.platform.share ?? createWebShare();
-  const login = readLogin(store);
+  const login = deps.session.record;
   const userId = str(login?.userId);
   let disposed = false;
   const busy = busyCounter((on) => {
