@@ -152,6 +152,7 @@ test('an ALP booking spends one credit and the side menu shows the new balance',
 
   await expect(page).toHaveURL(/#\/ALBBookingConfirmation\/$/);
   await expect(page.locator('dl')).toContainText('1 Credit');
+  await expect(page.locator('[data-test=balance-after]')).toHaveText('11 ALP Credits left after this booking');
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   await expect(appDialog(page)).toContainText('Booking Successful');
   await expect(page).toHaveURL(/#\/$/);
