@@ -3,8 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { appDialog, shot, signIn, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
+const CAROL = { ...storedLogin(DEMO_LOGINS.platinum), DateOfBirth: '25/01/1979' };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
 
 /** The service's paths: everything else is the app's own files, which the phone has in its package. */
@@ -93,6 +95,22 @@ const CASES: OfflineCase[] = [
     offlineAction: { tap: (page) => page.getByRole('button', { name: 'SUBMIT' }).click(), says: 'You are offline. You can save your profile once you are connected again.', wouldSend: /UpdateAdmin/ },
   },
   {
+    name: 'side menu',
+    login: CAROL,
+    async open(page) {
+      await page.goto('/#/');
+    },
+    async shows(page) {
+      const menu = page.getByRole('dialog', { name: 'Menu' });
+      if (!(await menu.isVisible())) await page.locator('button.menu-btn').click();
+      const children = menu.getByRole('region', { name: 'Children' });
+      await expect(children.getByRole('listitem')).toHaveCount(3);
+      await expect(children).toContainText('Noah');
+      await expect(menu.locator('[data-test=credits]')).toHaveText(/5\s*ALP Credits/);
+    },
+    operation: /GetChildrenbyUserid\b/,
+  },
+  {
     name: 'category list',
     async open(page) {
       await page.goto('/#/fitness');
@@ -130,12 +148,14 @@ for (const c of CASES) {
     await c.shows(page);
     await expect(lastSeenLine(page)).toHaveCount(0);
 
+    // The first start's background requests (the version check, the menu's refresh) are done.
+    await page.waitForLoadState('networkidle');
     // A next start without a connection: the app's files come from the phone, the service answers nothing.
     await page.route(isService, (route) => route.abort('internetdisconnected'));
     page.on('dialog', (d) => void d.dismiss());
     await page.reload();
-    await expect(lastSeenLine(page)).toContainText(/Offline: showing what you saw at \d\d:\d\d/);
     await c.shows(page);
+    await expect(lastSeenLine(page)).toContainText(/Offline: showing what you saw at \d\d:\d\d/);
     await shot(page, `${c.name.replace(/\W+/g, '-')}-offline`, { fullPage: true });
     await auditScreen(page, `${c.name}, offline copy`);
     // The phone reports no connection too (the audit's page changes lose the emulation, so after it).
@@ -160,6 +180,6 @@ for (const c of CASES) {
     await context.setOffline(false);
     await expect(lastSeenLine(page)).toHaveCount(0);
     await c.shows(page);
-    expect(asked).toHaveLength(1);
+    await expect.poll(() => asked.length).toBe(1);
   });
 }

@@ -47,7 +47,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     return {
       prefs: n.createNativePreferences(),
       secrets: n.createNativeSecrets(),
-      network: createWebNetwork(),
+      network: n.createNativeNetwork(),
       device: n.createNativeDevice(),
       browser: n.createNativeBrowser(),
       camera: n.createNativeCamera(),

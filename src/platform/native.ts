@@ -13,9 +13,10 @@ import type { AppPlugin } from '@capacitor/app';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SharePlugin } from '@capacitor/share';
+import type { NetworkPlugin } from '@capacitor/network';
 import {
   base64Bytes, MAX_PHOTO_BYTES, PhotoProblem,
-  type BackButtonPort, type BrowserPort, type CameraPort, type DevicePort, type KeyboardPort, type LinksPort,
+  type BackButtonPort, type BrowserPort, type CameraPort, type DevicePort, type KeyboardPort, type LinksPort, type NetworkPort,
   type PhonePorts, type PreferencesPort, type ReminderPermission, type RemindersPort, type SecretsPort, type SharePort,
 } from './ports';
 
@@ -23,6 +24,30 @@ const App = registerPlugin<AppPlugin>('App');
 const Keyboard = registerPlugin<KeyboardPlugin>('Keyboard');
 const LocalNotifications = registerPlugin<LocalNotificationsPlugin>('LocalNotifications');
 const Share = registerPlugin<SharePlugin>('Share');
+const Network = registerPlugin<NetworkPlugin>('Network');
+
+/**
+ * The phone's own connection status. Until the plugin first answers, the web view's guess stands;
+ * a change of connection type alone (Wi-Fi to mobile data) is no change.
+ */
+export function createNativeNetwork(startOnline: boolean = typeof navigator === 'undefined' || navigator.onLine !== false): NetworkPort {
+  let online = startOnline;
+  const handlers = new Set<(online: boolean) => void>();
+  const tell = (connected: boolean): void => {
+    if (connected === online) return;
+    online = connected;
+    for (const h of [...handlers]) h(connected);
+  };
+  void Network.addListener('networkStatusChange', (s) => tell(s.connected)).catch(() => undefined);
+  void Network.getStatus().then((s) => tell(s.connected), () => undefined);
+  return {
+    online: () => online,
+    onChange(handler) {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    },
+  };
+}
 
 export function createNativePreferences(): PreferencesPort {
   return {

@@ -84,3 +84,21 @@ describe('sharing a link', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('network status', () => {
+  it('follows the plugin: its first answer, then each change of connection, once per change', async () => {
+    answers['Network.getStatus'] = async () => ({ connected: false, connectionType: 'none' });
+    const network = n.createNativeNetwork(true);
+    const seen: boolean[] = [];
+    network.onChange((online) => seen.push(online));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(network.online()).toBe(false);
+    const change = listeners.get('Network.networkStatusChange')!;
+    change({ connected: true, connectionType: 'wifi' });
+    change({ connected: true, connectionType: 'cellular' });
+    change({ connected: false, connectionType: 'none' });
+    expect(seen).toEqual([false, true, false]);
+    expect(network.online()).toBe(false);
+  });
+});

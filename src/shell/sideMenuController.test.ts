@@ -440,3 +440,44 @@ describe('side menu start', () => {
     expect(images).not.toHaveBeenCalled();
   });
 });
+
+describe("the menu's children as last seen", () => {
+  const KIDS: ChildRecord[] = [{ ChildrenID: 11, ChildrenName: 'Mia' }];
+  const user = { Name: 'Amy' } as UserRecord;
+
+  it("shows the parent's last children at once, only the parent's, and the answer replaces them", async () => {
+    const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
+    first.home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+
+    const children = deferred<ChildRecord[]>();
+    const again = setup({
+      store: first.store,
+      app: { getChildren: () => children.promise, getUser: async () => user, getCreditBalance: () => new Promise(() => {}) },
+    });
+    again.home.getLoginUserData();
+    expect(again.home.childDetails.map((c) => c.ChildrenName)).toEqual(['Mia']);
+    expect(again.home.TotalALBCredit).toBe(9);
+    expect(again.home.seen?.savedAt).toBeInstanceOf(Date);
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    children.resolve([{ ChildrenID: 12, ChildrenName: 'Leo' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.home.childDetails.map((c) => c.ChildrenName)).toEqual(['Leo']);
+    expect(again.home.seen?.savedAt).toBeNull();
+
+    // Another parent on the same phone sees none of it.
+    first.store.set(KEYS.login, JSON.stringify({ ...SIGNED_IN_USER, userId: 99 }));
+    const other = setup({ store: first.store, app: { getChildren: () => new Promise(() => {}), getUser: () => new Promise(() => {}), getCreditBalance: () => new Promise(() => {}) } });
+    other.home.getLoginUserData();
+    expect(other.home.childDetails).toEqual([]);
+  });
+
+  it('Logout forgets them', async () => {
+    const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
+    first.home.getLoginUserData();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    first.home.logout();
+    expect(first.store.get(KEYS.lastSeen)).toBeNull();
+    expect(first.home.seen).toBeNull();
+  });
+});

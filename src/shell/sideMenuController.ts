@@ -2,6 +2,8 @@
 // balance, the menu refresh, the version check, the menu entries, Logout and the header's back
 // action.
 import { busyCounter } from '../screens/common/busy';
+import { createLastSeen, type LastSeen, type LastSeenLineState } from '../screens/common/lastSeen';
+import { copyOwner, isObjectList } from '../store/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
@@ -46,6 +48,8 @@ export interface SideMenuState extends UserSummary {
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
   menuLoading: boolean;
   childDetails: MenuChild[];
+  /** The line over children drawn from their last-seen copy. */
+  seen: LastSeenLineState | null;
   /** Start steps (the frame calls it on start). */
   start(): void;
   dispose(): void;
@@ -109,12 +113,38 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       clearPendingAlbBooking(store);
     }
     // The next user must not see this one's children while the menu refreshes.
+    childrenSeen?.dispose();
+    childrenSeen = null;
     state.childDetails = [];
+    state.seen = null;
+  };
+
+  // The parent's children as last seen, shown while the menu's refresh asks for them (the balance
+  // and the other fields are the stored login record's).
+  let childrenSeen: LastSeen<MenuChild[]> | null = null;
+  let copiesOwner = '';
+  const showChildrenCopy = (): void => {
+    // The same parent's copy stays on show until the service's answer replaces it.
+    if (childrenSeen && copiesOwner === copyOwner(session.userId)) return;
+    copiesOwner = copyOwner(session.userId);
+    childrenSeen?.dispose();
+    childrenSeen = createLastSeen<MenuChild[]>(deps, {
+      name: 'menu:children',
+      accept: (v): v is MenuChild[] => isObjectList(v),
+      reload: () => {
+        if (getFrame().menuOpen) state.getLoginUserData();
+      },
+    });
+    state.seen = childrenSeen.line;
+    if (state.childDetails.length > 0) return;
+    const children = childrenSeen.take();
+    if (children) state.childDetails = children;
   };
 
   /** One refresh's requests; their replies change the menu and the record only within `claim`. */
   const fetchMenuData = (claim: SessionClaim): void => {
     const userId: Id = claim.userId;
+    const seen = childrenSeen;
     const failures: unknown[] = [];
     const track = (work: Promise<void>): Promise<void> => {
       menuBusy.begin();
@@ -123,7 +153,12 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     const calls = [
       track(
         app.getChildren(userId).then((children) => {
-          if (children !== null && claim.current) state.childDetails = children;
+          if (children === null || !claim.current) return;
+          state.childDetails = children;
+          seen?.fresh(children);
+        }, (err: unknown) => {
+          if (claim.current) seen?.failed(err);
+          throw err;
         }),
       ),
       track(
@@ -179,6 +214,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     version: APP_VERSION,
     menuLoading: false,
     childDetails: [] as MenuChild[],
+    seen: null as LastSeenLineState | null,
 
     start() {
       state.version = APP_VERSION;
@@ -199,6 +235,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       // The menu counts as refreshing from the press until the service calls are done.
       menuBusy.begin();
       const claim = session.claim();
+      if (claim?.current) showChildrenCopy();
       later(MENU_FETCH_DELAY_MS, () => {
         try {
           // A Logout or another login within the second: this press's refresh is not theirs.
