@@ -3,7 +3,7 @@
 // cut text at 320×568 or with every font size doubled.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen, doubleTextSizes, expectAccessible, NOTCH_INSETS, reflowProblems, safeAreaProblems, setSafeAreaInsets, tapTargetProblems } from './audit';
-import { appDialog, signIn, resetService } from './helpers';
+import { appDialog, pickSlot, signIn, resetService, watchSlots, type ServiceSlot } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -55,21 +55,12 @@ async function classDetail(page: Page, path: string, heading: string): Promise<v
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
+let slotsSeen = new Map<string, ServiceSlot>();
+
 /** Picks the first date with a free slot, and that slot: the date and time lists show their longest values. */
 async function pickFreeSlot(page: Page): Promise<void> {
-  const dates = await page.locator('select[name="date"] option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-  for (const date of dates) {
-    await page.locator('select[name="date"]').selectOption(date);
-    const slots = page.locator('select[name="timeslot"] option:not([value=""])');
-    await expect(slots.first()).toBeAttached();
-    const free = await slots.evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).find((v) => Number((JSON.parse(v) as { AvailableSeats: number }).AvailableSeats) > 0));
-    if (free) {
-      await page.locator('select[name="timeslot"]').selectOption(free);
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      return;
-    }
-  }
-  throw new Error('no free slot in the schedule');
+  await pickSlot(page, slotsSeen, (s) => Number(s.AvailableSeats) > 0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
 interface Screen {
@@ -191,7 +182,8 @@ const signedIn: Screen[] = [
   } },
 ];
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
+  slotsSeen = watchSlots(page);
   await resetService(request);
 });
 

@@ -2,7 +2,7 @@
 // a booking and its effect on the seats, the waiting list, an ALP booking paid with a credit, and a
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
-import { appDialog, signIn, resetService } from './helpers';
+import { appDialog, listedSlots, pickSlot as pickSlotOf, signIn, resetService, watchSlots, type ServiceSlot } from './helpers';
 import { auditScreen } from './audit';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
@@ -18,39 +18,19 @@ async function closeDialog(page: Page, label = 'Ok'): Promise<void> {
   await expect(appDialog(page)).toHaveCount(0);
 }
 
-const optionValues = (page: Page, name: string): Promise<string[]> =>
-  page.locator(`select[name="${name}"] option`).evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-
-interface Slot { TimeslotId: number; dateDay: string; AvailableSeats: number }
-
-/** Picks the first date that has a slot matching `wanted`, and that slot. */
-async function pickSlot(page: Page, wanted: (s: Slot) => boolean): Promise<Slot> {
-  // Dates come with the service's answer only: a class seen before shows first as last seen.
-  await expect.poll(async () => (await optionValues(page, 'date')).length).toBeGreaterThan(0);
-  const dates = await optionValues(page, 'date');
-  for (const date of dates) {
-    await page.locator('select[name="date"]').selectOption(date);
-    // The ALP screen asks the service for the date's slots.
-    await expect.poll(async () => (await optionValues(page, 'timeslot')).length).toBeGreaterThan(0);
-    const values = await optionValues(page, 'timeslot');
-    const hit = values.find((v) => wanted(JSON.parse(v) as Slot));
-    if (hit) {
-      await page.locator('select[name="timeslot"]').selectOption(hit);
-      return JSON.parse(hit) as Slot;
-    }
-  }
-  throw new Error('no such slot in the schedule');
-}
+type Slot = ServiceSlot;
+let slotsSeen = new Map<string, Slot>();
+const pickSlot = (page: Page, wanted: (s: Slot) => boolean): Promise<Slot> => pickSlotOf(page, slotsSeen, wanted);
 
 async function seatsOf(page: Page, slot: Slot): Promise<number> {
   await page.locator('select[name="date"]').selectOption(slot.dateDay);
-  const values = await optionValues(page, 'timeslot');
-  const row = values.map((v) => JSON.parse(v) as Slot).find((r) => r.TimeslotId === slot.TimeslotId);
+  const row = (await listedSlots(page, slotsSeen)).find((r) => r.TimeslotId === slot.TimeslotId);
   if (!row) throw new Error('slot gone');
   return Number(row.AvailableSeats);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
+  slotsSeen = watchSlots(page);
   await resetService(request);
 });
 
@@ -113,7 +93,8 @@ test('a parent searches, pages, filters by year, books a class and the slot has 
 
   await page.goto('/#/aboutclass/103/3');
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
-  expect(await seatsOf(page, slot)).toBe(before - 1);
+  // The schedule reply read again after the booking tells the seats left.
+  await expect.poll(() => seatsOf(page, slot)).toBe(before - 1);
 });
 
 test('a full slot puts the parent on the waiting list, and a second try says they already are', async ({ page }) => {

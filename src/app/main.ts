@@ -15,6 +15,7 @@ import { scrollPlace } from './scrollPlace';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
+import { createHandover } from '../deps/handover';
 import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
 import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
@@ -55,7 +56,7 @@ async function start(root: HTMLElement): Promise<void> {
     if (!frame) throw new Error('frame not built yet');
     return frame;
   };
-  const base = { app, store, session, nav, dialogs, platform, settings };
+  const base = { app, store, session, nav, dialogs, platform, settings, handover: createHandover() };
   const menu: SideMenuState = createSideMenuController(base, getFrame);
   // The session key beside the protocol, kept in its own record; a service that issues none never sees one.
   app.useSession(sessionKeyPort(store, () => menu.sessionLapsed()));
