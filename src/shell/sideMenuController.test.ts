@@ -449,7 +449,7 @@ describe("the menu's children as last seen", () => {
     const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
     first.home.getLoginUserData();
     await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 100);
 
     const children = deferred<ChildRecord[]>();
     const again = setup({

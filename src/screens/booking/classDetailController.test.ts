@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
@@ -241,7 +242,7 @@ describe('the class as last seen', () => {
   /** The class seen once by the signed-in parent, then opened again while `reply` is on its way. */
   function seenThenOpened(reply: Promise<StatusReply<ScheduleRow[]>>, login = SIGNED_IN_USER) {
     const first = setup();
-    return first.state.start().then(() => {
+    return first.state.start().then(afterPaintWrites).then(() => {
       const app = {
         getSchedule: vi.fn(() => reply),
         getChildren: vi.fn(async () => KIDS),
