@@ -108,9 +108,23 @@ module.exports = {
     },
     {
       name: 'test-tooling-apart',
-      comment: 'Test helpers live in test/ and only tests import them.',
+      comment: 'Test helpers live in test/ and only tests import them; the stand-in\'s seed may read the shared fixtures.',
       severity: 'error',
       from: { path: '^(src|server|contract)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^test/', pathNot: '^test/fixtures/' },
+    },
+    {
+      name: 'fixtures-plain-data',
+      comment: 'Shared fixtures are plain data, so the seed and any test can read them.',
+      severity: 'error',
+      from: { path: '^test/fixtures/' },
+      to: { path: '^(src|server|contract|test)/', pathNot: '^test/fixtures/' },
+    },
+    {
+      name: 'app-not-fixtures',
+      comment: 'The app never carries test data.',
+      severity: 'error',
+      from: { path: '^(src|contract)/', pathNot: '\\.test\\.ts$' },
       to: { path: '^test/' },
     },
     {

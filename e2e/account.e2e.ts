@@ -2,7 +2,7 @@
 // against the stand-in service.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { shot, resetService } from './helpers';
+import { shot, resetService, DEMO_PASSWORD } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -96,7 +96,7 @@ test('five wrong codes void the mailed code', async ({ page, request }) => {
 
 test('a signed-in parent changes the password and stays signed in', async ({ page }) => {
   await page.goto('/#/');
-  await logIn(page, AMY, 'talbo123');
+  await logIn(page, AMY, DEMO_PASSWORD);
   await openMenu(page);
   // The menu is usable at once; its refresh (sent a second after it opens) is let finish first, as
   // a password change ends the session its requests carry.
@@ -120,7 +120,7 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
   await closeAlert(page, 'Your current password is not correct.');
   await expect(screen(page).getByLabel('New Password')).toHaveValue('changed1');
 
-  await screen(page).getByLabel('Current Password').fill('talbo123');
+  await screen(page).getByLabel('Current Password').fill(DEMO_PASSWORD);
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
   await closeAlert(page, 'Your password has been changed successfully.');
   await expect(page).toHaveURL(/#\/$/);
@@ -136,7 +136,7 @@ test('a signed-in parent changes the password and stays signed in', async ({ pag
 
 test('a parent edits the profile with a new picture and sees name and picture in the side menu', async ({ page }) => {
   await page.goto('/#/');
-  await logIn(page, AMY, 'talbo123');
+  await logIn(page, AMY, DEMO_PASSWORD);
   await openMenu(page);
   await menu(page).getByRole('button', { name: /edit my profile/ }).click();
   await expect(page).toHaveURL(/#\/MyProfile\/1$/);
@@ -195,7 +195,7 @@ test('a parent edits the profile with a new picture and sees name and picture in
 
 test('a parent changing the e-mail address confirms the password first, and the old address is told', async ({ page, request }) => {
   await page.goto('/#/');
-  await logIn(page, AMY, 'talbo123');
+  await logIn(page, AMY, DEMO_PASSWORD);
   await page.goto('/#/MyProfile/1');
   await expect(screen(page).getByLabel('First Name')).toHaveValue('Amy');
   await screen(page).getByLabel('Email').fill('amy.new@example.com');
@@ -210,7 +210,7 @@ test('a parent changing the e-mail address confirms the password first, and the 
   await prompt.getByRole('button', { name: 'Confirm' }).click();
   await closeAlert(page, 'Your password is not correct.');
   await screen(page).getByRole('button', { name: 'SUBMIT' }).click();
-  await prompt.getByLabel('Password').fill('talbo123');
+  await prompt.getByLabel('Password').fill(DEMO_PASSWORD);
   await prompt.getByRole('button', { name: 'Confirm' }).click();
   await closeAlert(page, 'Data Successfully updated!');
   await expect(screen(page).getByLabel('Email')).toHaveValue('amy.new@example.com');

@@ -4,9 +4,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen, doubleTextSizes, expectAccessible, NOTCH_INSETS, reflowProblems, safeAreaProblems, setSafeAreaInsets, tapTargetProblems } from './audit';
 import { appDialog, signIn, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
-const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', TotalALBCredit: 12 };
+const AMY = storedLogin(DEMO_LOGINS.member);
+const BEN = storedLogin(DEMO_LOGINS.gold);
 
 const loginPanel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 

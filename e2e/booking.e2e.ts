@@ -3,12 +3,10 @@
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
 import { appDialog, signIn, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
-const BEN = {
-  userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', TotalALBCredit: 12,
-  PrimaryAgentEmail: 'rachel.koh@talbo-agents.example',
-};
+const AMY = storedLogin(DEMO_LOGINS.member);
+const BEN = { ...storedLogin(DEMO_LOGINS.gold), PrimaryAgentEmail: 'rachel.koh@talbo-agents.example' };
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as Record<string, unknown> | null, key);

@@ -2,7 +2,7 @@
 // change, against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { shot, resetService } from './helpers';
+import { shot, resetService, DEMO_PASSWORD } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -26,7 +26,7 @@ async function logInAsAmy(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: 'Login' }).click();
   const form = page.getByRole('dialog', { name: 'Login or sign up' }).getByRole('tabpanel');
   await form.getByLabel('Email Address').fill('amy.tan@example.com');
-  await form.getByLabel('Password').fill('talbo123');
+  await form.getByLabel('Password').fill(DEMO_PASSWORD);
   await form.getByRole('button', { name: 'LOG IN' }).click();
   await expect(page.locator('button.menu-btn')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // The account forms hold the service's limits and address rule; a refusal of the service shows its
 // own message, and a failing service is told apart from no connection.
 import { expect, test, type Page } from '@playwright/test';
-import { shot, resetService } from './helpers';
+import { shot, resetService, DEMO_PASSWORD } from './helpers';
 import { doubleTextSizes, expectAccessible, expectReflows, reflowProblems } from './audit';
 
 
@@ -97,7 +97,7 @@ for (const [what, title, text, answer] of [
     });
     await openPanel(page, 'Login');
     await form(page).getByLabel('Email Address').fill('amy.tan@example.com');
-    await form(page).getByLabel('Password').fill('talbo123');
+    await form(page).getByLabel('Password').fill(DEMO_PASSWORD);
     await form(page).getByRole('button', { name: 'LOG IN' }).click();
     await expect(appDialog(page).getByRole('heading', { name: title })).toBeVisible();
     await expect(appDialog(page)).toContainText(text);

@@ -3,9 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import { test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from '../test/fixtures/demoUsers';
 
 /** The demo logins' password. */
-export const DEMO_PASSWORD = 'talbo123';
+export { DEMO_PASSWORD };
 
 const demoEnv = parseEnv(readFileSync(new URL('../server/demo.env', import.meta.url), 'utf8'));
 

@@ -1,6 +1,6 @@
 // Home screen, sign-up, login, the side menu and the Terms links, against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
-import { resetService } from './helpers';
+import { resetService, DEMO_PASSWORD } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -17,7 +17,7 @@ async function openPanel(page: Page, tab: 'Login' | 'Sign Up'): Promise<void> {
   await expect(panel(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
 }
 
-async function logIn(page: Page, email: string, password = 'talbo123'): Promise<void> {
+async function logIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await openPanel(page, 'Login');
   const p = form(page);
   await p.getByLabel('Email Address').fill(email);

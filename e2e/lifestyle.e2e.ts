@@ -4,10 +4,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { appDialog, signIn, shot, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
-const BEN = { userId: 2, userName: 'Ben Lim', email: 'ben.lim@example.com', Member: 'Gold', DateOfBirth: '03/09/1982', TotalALBCredit: 12 };
-const CAROL = { userId: 3, userName: 'Carol Ng', email: 'carol.ng@example.com', Member: 'Platinum', DateOfBirth: '25/01/1979', TotalALBCredit: 5 };
+const AMY = storedLogin(DEMO_LOGINS.member);
+const BEN = { ...storedLogin(DEMO_LOGINS.gold), DateOfBirth: '03/09/1982' };
+const CAROL = { ...storedLogin(DEMO_LOGINS.platinum), DateOfBirth: '25/01/1979' };
 const PLATINUM_ONLY = 'Become our Platinum Member to enjoy this reward.';
 
 

@@ -4,8 +4,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { appDialog, signIn, shot, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
 
 test.beforeEach(async ({ request }) => {

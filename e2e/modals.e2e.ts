@@ -3,12 +3,13 @@
 // its scrolling manners. Against the stand-in service.
 import { expect, test, type Page } from '@playwright/test';
 import { appDialog, shot, signIn, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
 
 /** Presses Tab a few times and lists where the focus was: inside `selector`, over it, on the page, or out (the browser's own controls). */
 async function tabAround(page: Page, selector: string, presses = 12): Promise<Set<string>> {

@@ -3,9 +3,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
 import { appDialog, shot, signIn, resetService } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
-const CAROL = { userId: 3, userName: 'Carol Ng', email: 'carol.ng@example.com', Member: 'Platinum', DateOfBirth: '25/01/1979', TotalALBCredit: 5 };
+const AMY = storedLogin(DEMO_LOGINS.member);
+const CAROL = { ...storedLogin(DEMO_LOGINS.platinum), DateOfBirth: '25/01/1979' };
 const GRACE = { userId: 6, userName: 'Grace Wong', email: 'grace.wong@example.com', Member: 'Member', TotalALBCredit: 45 };
 
 /** The service's paths: everything else is the app's own files, which the phone has in its package. */

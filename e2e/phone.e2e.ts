@@ -3,9 +3,10 @@
 // share sheet, the keyboard's Next key, and the side menu's reminders switch.
 import { expect, test, type Page } from '@playwright/test';
 import { auditScreen } from './audit';
-import { appDialog, shot, signIn, resetService } from './helpers';
+import { appDialog, shot, signIn, resetService, DEMO_PASSWORD } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
 const LINK_BASE = 'https://app.talbo.example/open';
 
 /** Presses the phone's back button. */
@@ -154,7 +155,7 @@ test('Next moves through the login form and Done sends it', async ({ page }) => 
   const second = fields.nth(1);
   await expect(second).toBeFocused();
   await expect(second).toHaveAttribute('enterkeyhint', 'done');
-  await second.fill('talbo123');
+  await second.fill(DEMO_PASSWORD);
   await second.press('Enter');
   await expect(panel).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();

@@ -2,9 +2,10 @@
 // log in once, and the pending booking waits for them; Logout ends the session at the service.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './audit';
-import { appDialog, shot, signIn, resetService } from './helpers';
+import { appDialog, shot, signIn, resetService, DEMO_PASSWORD } from './helpers';
+import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
-const AMY = { userId: 1, userName: 'Amy Tan', email: 'amy.tan@example.com', Member: 'Member', TotalALBCredit: 0 };
+const AMY = storedLogin(DEMO_LOGINS.member);
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
@@ -63,7 +64,7 @@ test('a session ended elsewhere sends the parent to log in once, keeping the pen
   // Logged in again, the parent finds the booking where it was and confirms it.
   const form = panel(page).getByRole('tabpanel');
   await form.getByLabel('Email Address').fill(AMY.email);
-  await form.getByLabel('Password').fill('talbo123');
+  await form.getByLabel('Password').fill(DEMO_PASSWORD);
   await form.getByRole('button', { name: 'LOG IN' }).click();
   await expect(panel(page)).toHaveCount(0);
   expect(await stored(page, 'sessionKey')).toMatch(/^[A-Za-z0-9_-]{43}$/);

@@ -26,6 +26,7 @@ const BASE: Record<string, string> = {
   'src/assets/tiles.ts': 'export const t = 1;',
   'contract/limits.ts': 'export const c = 1;',
   'test/helper.ts': 'export const h = 1;',
+  'test/fixtures/users.ts': 'export const u = 1;',
   'server/src/app.ts': 'export const a = 1;',
 };
 
@@ -44,7 +45,7 @@ async function violations(extra: Record<string, string>): Promise<string[]> {
   const cwd = process.cwd();
   process.chdir(dir);
   try {
-    const result = await cruise(['src', 'server', 'contract'], { ...options, ruleSet: { forbidden: config.forbidden }, validate: true });
+    const result = await cruise(['src', 'server', 'contract', 'test'], { ...options, ruleSet: { forbidden: config.forbidden }, validate: true });
     const output = result.output as { summary: { violations: { rule: { name: string } }[] } };
     return [...new Set(output.summary.violations.map((v) => v.rule.name))];
   } finally {
@@ -63,6 +64,7 @@ describe('layering held by lint', () => {
         'src/deps/more.ts': "import { k } from '../store/records';\nexport const v = k;",
         'src/screens/home/more.ts': "import { t } from '../../assets/tiles';\nexport const v = t;",
         'server/src/more.ts': "import { c } from '../../contract/limits';\nexport const w = c;",
+        'server/src/seed.ts': "import { u } from '../../test/fixtures/users';\nexport const z = u;",
       }),
     ).toEqual([]);
   });
@@ -79,6 +81,9 @@ describe('layering held by lint', () => {
     ['store-below-screens', 'src/store/bad2.ts', "import type { Deps } from '../deps';\nexport type Y = Deps;"],
     ['assets-plain-data', 'src/assets/bad.ts', "import { b } from '../screens/common/busy';\nexport const y = b;"],
     ['no-unresolved', 'server/src/bad.ts', "import { m } from '../../src/moved';\nexport const y = m;"],
+    ['test-tooling-apart', 'server/src/bad.ts', "import { h } from '../../test/helper';\nexport const y = h;"],
+    ['app-not-fixtures', 'src/store/bad.ts', "import { u } from '../../test/fixtures/users';\nexport const y = u;"],
+    ['fixtures-plain-data', 'test/fixtures/bad.ts', "import { k } from '../../src/store/records';\nexport const y = k;"],
     ['test-tooling-apart', 'src/ui/bad.ts', "import { h } from '../../test/helper';\nexport const y = h;"],
     ['no-other-area', 'src/screens/booking/bad.ts', "import { l } from '../account/login';\nexport const y = l;"],
     ['common-below-areas', 'src/screens/common/bad.ts', "import { d } from '../booking/detail';\nexport const y = d;"],

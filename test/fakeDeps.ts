@@ -8,6 +8,7 @@ import { createMemoryStore } from '../src/store/localStore';
 import { KEYS, type LoginRecord } from '../src/store/records';
 import type { NetworkPort, Platform } from '../src/platform/ports';
 import { createWebShare } from '../src/platform/share';
+import { createWebDevice } from '../src/platform/web';
 import { createWebReminders } from '../src/platform/webPhone';
 import type { AlertOptions, Dialogs, PromptOptions } from '../src/ui/dialogs';
 import { parseSettings, type Settings } from '../src/settings';
@@ -171,16 +172,7 @@ export function createFakePlatform(ua = 'Mozilla/5.0 (Linux; Android 13; Pixel 7
       set: async (k, v) => void prefs.set(k, v),
       remove: async (k) => void prefs.delete(k),
     },
-    device: {
-      ready: async () => {},
-      hideSplash: async () => {},
-      setStatusBarColor: async () => {},
-      setStatusBarText: async () => {},
-      statusBarOverApp: async () => false,
-      hideStatusBar: async () => {},
-      model: async () => 'Pixel 7',
-      userAgent: () => ua,
-    },
+    device: { ...createWebDevice({ userAgent: ua }), model: async () => 'Pixel 7' },
     browser: {
       openExternal: async (u) => void opened.push(u),
       openInApp: async (u) => void opened.push(u),

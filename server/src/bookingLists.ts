@@ -5,9 +5,10 @@ import { absoluteUrl, type Ctx } from './context.js';
 import { clockText, fromWireDate, isoDate, toWireDate, weekdayName } from './dates.js';
 import { bookingPage, type BookedRow } from './queries/bookings.js';
 import * as S from './schemas.js';
+import { ORGANISATION_SCHOOL_ID } from '../../contract/messages.js';
 
 /** The organisation's own id in the booking lists' `searchSchoolId`: all of its schools. */
-export const ORGANISATION_SCHOOL_ID = 315;
+export { ORGANISATION_SCHOOL_ID };
 /** The most records one list page holds, whatever size is asked for. */
 export const MAX_BOOKING_PAGE_SIZE = 50;
 

@@ -17,9 +17,9 @@ import { childrenOf, findChild } from './queries/children.js';
 import { findSession } from './queries/classes.js';
 import { spendOneCredit } from './queries/credits.js';
 import * as S from './schemas.js';
+import { ALREADY_WAITING_MESSAGE as ALREADY_WAITING, SEAT_MESSAGE as NO_MORE_SEATS } from '../../contract/messages.js';
 
-export const NO_MORE_SEATS = 'Sorry! There are no more seats available for this class.';
-export const ALREADY_WAITING = 'You are already in waiting list !';
+export { ALREADY_WAITING, NO_MORE_SEATS };
 
 interface Eligibility { IsAllow: boolean; IsBookingAllow: boolean; Reason: string }
 

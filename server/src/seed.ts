@@ -6,15 +6,9 @@ import { addDays, isoDate, weekday, yearsBefore } from './dates.js';
 import { hashPasswordSync } from './passwords.js';
 import { seedMyClasses } from './seedMyClasses.js';
 import { seedLifestyle } from './seedLifestyle.js';
+import { AGENT_CODE, DEMO_LOGINS, DEMO_PASSWORD, type DemoParent } from '../../test/fixtures/demoUsers.js';
 
-export const DEMO_PASSWORD = 'talbo123';
-export const AGENT_CODE = 'AG1001';
-
-export const DEMO_LOGINS = {
-  member: { email: 'amy.tan@example.com', password: DEMO_PASSWORD, userId: 1, name: 'Amy', member: 'Member' },
-  gold: { email: 'ben.lim@example.com', password: DEMO_PASSWORD, userId: 2, name: 'Ben', member: 'Gold' },
-  platinum: { email: 'carol.ng@example.com', password: DEMO_PASSWORD, userId: 3, name: 'Carol', member: 'Platinum' },
-} as const;
+export { AGENT_CODE, DEMO_LOGINS, DEMO_PASSWORD };
 
 export const AGENTS = [
   { id: 1, name: 'Rachel Koh', contactNo: '+65 9123 4567', email: 'rachel.koh@talbo-agents.example', code: AGENT_CODE },
@@ -159,9 +153,11 @@ export function seedDatabase(db: Db, now: Date): void {
       special_code, primary_agent_id, secondary_agent_id, is_tl_policy, member, sign_up_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 2, ?, ?, ?)`);
     const hash = demoHash();
     // Amy has no birth date on record, so the offer enquiry asks for it.
-    user.run(1, DEMO_LOGINS.member.email, hash, 'Amy', 'Tan', '+65 9111 2233', null, 0, AGENT_CODE, 0, 'Member', addDays(today, -400));
-    user.run(2, DEMO_LOGINS.gold.email, hash, 'Ben', 'Lim', '+65 9222 3344', '1982-09-03', 1, AGENT_CODE, 1, 'Gold', addDays(today, -900));
-    user.run(3, DEMO_LOGINS.platinum.email, hash, 'Carol', 'Ng', '+65 9333 4455', '1979-01-25', 0, AGENT_CODE, 1, 'Platinum', addDays(today, -1500));
+    const parent = (p: DemoParent, gender: number, isTlPolicy: number, daysAgo: number) =>
+      user.run(p.userId, p.email, hash, p.name, p.lastName, p.mobile, p.birthDate, gender, AGENT_CODE, isTlPolicy, p.member, addDays(today, -daysAgo));
+    parent(DEMO_LOGINS.member, 0, 0, 400);
+    parent(DEMO_LOGINS.gold, 1, 1, 900);
+    parent(DEMO_LOGINS.platinum, 0, 1, 1500);
 
     const child = db.prepare('INSERT INTO children (id, parent_id, name, date_of_birth, gender, is_parent) VALUES (?, ?, ?, ?, ?, ?)');
     const C = SEED.children;

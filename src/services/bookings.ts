@@ -1,5 +1,6 @@
 // Booking operations: regular and ALP bookings, the waiting list, the ALP pass request, the
 // booking lists and cancellation requests.
+import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
 import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
 import type {
@@ -8,9 +9,9 @@ import type {
   TalboBookingRequest, WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
-export const ALREADY_WAITING_MESSAGE = 'You are already in waiting list !';
+export { ALREADY_WAITING_MESSAGE };
 /** The school whose bookings the My Classes screen lists: a fixed value of the app. */
-export const MY_CLASSES_SCHOOL_ID = 315;
+export const MY_CLASSES_SCHOOL_ID = ORGANISATION_SCHOOL_ID;
 
 function waitListBody(w: WaitListRequest) {
   return { TimeSlotId: w.TimeSlotId, SchoolId: w.SchoolId, ClassId: w.ClassId, UserId: w.UserId, NotifyMe: 0 };
@@ -41,6 +42,17 @@ function bookingList(status: number, body: unknown): ListOutcome<BookingListPage
   }
   if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
   return { outcome: 'other' };
+}
+
+/** The two My Classes lists differ only in their path. */
+function bookingListOp(path: string) {
+  return op<BookingListQuery, ListOutcome<BookingListPage>>({
+    method: 'GET',
+    path,
+    query: bookingListQuery,
+    handles: [500],
+    read: (r) => bookingList(r.status, r.body),
+  });
 }
 
 export const bookings = {
@@ -124,21 +136,9 @@ export const bookings = {
     read: (r) => messageReply(r.body),
   }),
 
-  getBookedClasses: op<BookingListQuery, ListOutcome<BookingListPage>>({
-    method: 'GET',
-    path: '/api/BookingApi/TalboGetMyBookedClassByUserID/',
-    query: bookingListQuery,
-    handles: [500],
-    read: (r) => bookingList(r.status, r.body),
-  }),
+  getBookedClasses: bookingListOp('/api/BookingApi/TalboGetMyBookedClassByUserID/'),
 
-  getBookingHistory: op<BookingListQuery, ListOutcome<BookingListPage>>({
-    method: 'GET',
-    path: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/',
-    query: bookingListQuery,
-    handles: [500],
-    read: (r) => bookingList(r.status, r.body),
-  }),
+  getBookingHistory: bookingListOp('/api/BookingApi/TalboGetMyBookingHistoryByUserID/'),
 
   /** Sends the record as received with the cancellation fields and the typed reason. */
   cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({

@@ -10,24 +10,18 @@ function creditList(status: number, body: unknown): ListOutcome<CreditList> {
   return { outcome: 'other' };
 }
 
-function creditBody(c: CreditListRequest) {
-  return { ParentID: c.ParentID, PageNumber: c.PageNumber, PageSize: c.PageSize };
+/** The two credit lists differ only in their path. */
+function creditListOp(path: string) {
+  return op<CreditListRequest, ListOutcome<CreditList>>({
+    method: 'POST',
+    path,
+    body: (c) => ({ ParentID: c.ParentID, PageNumber: c.PageNumber, PageSize: c.PageSize }),
+    handles: [500],
+    read: (r) => creditList(r.status, r.body),
+  });
 }
 
 export const credits = {
-  getActiveCredits: op<CreditListRequest, ListOutcome<CreditList>>({
-    method: 'POST',
-    path: '/api/AccountApi/GetAvailableCreditHistoryByUserID',
-    body: creditBody,
-    handles: [500],
-    read: (r) => creditList(r.status, r.body),
-  }),
-
-  getUsedCredits: op<CreditListRequest, ListOutcome<CreditList>>({
-    method: 'POST',
-    path: '/api/AccountApi/GetPassOutCreditHistoryByUserID',
-    body: creditBody,
-    handles: [500],
-    read: (r) => creditList(r.status, r.body),
-  }),
+  getActiveCredits: creditListOp('/api/AccountApi/GetAvailableCreditHistoryByUserID'),
+  getUsedCredits: creditListOp('/api/AccountApi/GetPassOutCreditHistoryByUserID'),
 };

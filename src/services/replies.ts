@@ -1,5 +1,6 @@
 // Reading the reply shapes into typed results, in one place: loose `Status`, messages, digit
 // texts, lists of records, and the booking reply rules.
+import { SEAT_MESSAGE } from '../../contract/messages';
 import type { BookingOutcome, JsonValue, LooseReply, MessageReply, StatusKind, StatusReply, WireRecord } from './types';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -75,7 +76,7 @@ export function looseReply(body: unknown): LooseReply {
   };
 }
 
-export const SEAT_MESSAGE = 'Sorry! There are no more seats available for this class.';
+export { SEAT_MESSAGE };
 
 /**
  * A booking succeeded when its reference is present and not empty. The seat message with no

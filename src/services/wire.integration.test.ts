@@ -10,6 +10,7 @@ import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
 import type { BookedClassRecord, ChildRecord, ScheduleRow, UserRecord } from './types';
+import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
 
@@ -26,7 +27,7 @@ const account: TokenAccount = {
 };
 
 /** Seeded ids of the stand-in (a Gold parent with credits, an open class, an ALP class, a full slot). */
-const GOLD = { email: 'ben.lim@example.com', password: 'talbo123', userId: 2, lucas: 21, mia: 22 };
+const GOLD = { ...DEMO_LOGINS.gold, lucas: 21, mia: 22 };
 const MEMBER = { userId: 1, ethan: 12 };
 const PLATINUM = { userId: 3 };
 const FREE_CLASS = { classId: 103, classTypeId: 3 };
