@@ -7,7 +7,8 @@
 // ZWNJ and ZWJ stay, as some scripts and emoji sequences need them (the e-mail rule keeps them too).
 const NOT_ON_ONE_LINE = /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|(?![\u200C\u200D])\p{Cf}/u;
 
-export const LINE_TEXT_MESSAGE = 'holds a line break or an invisible character that is not allowed.';
+/** What a form says under a field that fails the rule. */
+export const LINE_TEXT_MESSAGE = 'Please remove line breaks and hidden characters.';
 
 /** True when the text fits on one line and hides nothing: no control, bidi or invisible format character. */
 export function isLineText(value: string): boolean {

@@ -196,7 +196,9 @@ test('a parent edits the profile with a new picture and sees name and picture in
 test('a parent changing the e-mail address confirms the password first, and the old address is told', async ({ page, request }) => {
   await page.goto('/#/');
   await logIn(page, AMY, DEMO_PASSWORD);
-  await page.goto('/#/MyProfile/1');
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: /edit my profile/ }).click();
+  await expect(page).toHaveURL(/#\/MyProfile\/1$/);
   await expect(screen(page).getByLabel('First Name')).toHaveValue('Amy');
   await screen(page).getByLabel('Email').fill('amy.new@example.com');
   // Amy has no birth date on record yet.

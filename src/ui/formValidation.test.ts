@@ -24,6 +24,15 @@ describe('form validation', () => {
     expect({ ...v.errors }).toEqual(expected);
   });
 
+  it.each([
+    ['Eve\r\nBcc: x', false], ['Eve\tLim', false], ['Eve\u202Egnp', false], ['E\u200Bve', false],
+    ['Amélie "Mia" 🌸', true], ['מרים', true], ['👨\u200D👩\u200D👧', true],
+  ])('the line rule takes %j: %s', (name, passes) => {
+    const v = createFormValidator({ Name: { required: 'Enter a name', line: 'One line, please.' } }, () => ({ Name: name }));
+    expect(v.valid()).toBe(passes);
+    expect(v.errors.Name).toBe(passes ? '' : 'One line, please.');
+  });
+
   it('empties every message once a pass finds no error', () => {
     const form = reactive({ Email: '', Password: '', Cpassword: '' });
     const v = createFormValidator(rules, () => form);

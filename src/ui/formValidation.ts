@@ -1,14 +1,17 @@
-// Form validation: per-field rules (required, email, equalTo) with one message per rule. The e-mail
-// rule is the service's own address rule.
+// Form validation: per-field rules (required, email, equalTo, line) with one message per rule. The
+// e-mail rule is the service's own address rule, the line rule its one-line text rule.
 // valid() runs every rule, shows the messages and answers whether all passed; validate() runs and shows.
 // A message shown goes as soon as its field's value passes (typing never brings a new one).
 import { getCurrentScope, reactive, watch } from 'vue';
 import { isEmailAddress } from '../../contract/emailAddress';
+import { isLineText } from '../../contract/lineText';
 
 export interface FieldRules {
   required?: string;
   email?: string;
   equalTo?: { field: string; message: string };
+  /** One line with nothing hidden: no line break, tab, bidi control or invisible mark. */
+  line?: string;
 }
 
 export type FormRules = Record<string, FieldRules>;
@@ -31,6 +34,7 @@ export function firstFailure(rules: FieldRules, value: unknown, values: Record<s
   if (rules.required !== undefined && text.trim() === '') return rules.required;
   if (rules.email !== undefined && text.trim() !== '' && !isEmailAddress(text)) return rules.email;
   if (rules.equalTo && text !== asText(values[rules.equalTo.field])) return rules.equalTo.message;
+  if (rules.line !== undefined && !isLineText(text)) return rules.line;
   return '';
 }
 

@@ -10,13 +10,14 @@ import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
 import { selectTermsTab } from '../common/termsTabs';
+import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 /** The new user is stored once the reply step has finished, after the busy block has been drawn. */
 export const SIGNUP_STORE_DELAY_MS = 10;
 
 export const SIGNUP_RULES: FormRules = {
-  FirstName: { required: 'Enter your first name' },
-  LastName: { required: 'Enter your last name' },
+  FirstName: { required: 'Enter your first name', line: LINE_TEXT_MESSAGE },
+  LastName: { required: 'Enter your last name', line: LINE_TEXT_MESSAGE },
   Email: { required: 'Enter your email address', email: 'Enter proper email id' },
   ContactNo: { required: 'Enter your mobile number' },
   DateOfBirth: { required: 'Please select date of birth.' },

@@ -13,10 +13,11 @@ import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { isObject } from '../../store/lastSeen';
+import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const PROFILE_RULES: FormRules = {
-  FirstName: { required: 'Enter first name' },
-  LastName: { required: 'Enter last name' },
+  FirstName: { required: 'Enter first name', line: LINE_TEXT_MESSAGE },
+  LastName: { required: 'Enter last name', line: LINE_TEXT_MESSAGE },
   Email: { required: 'Enter your email', email: 'Enter proper email' },
   DateOfBirth: { required: 'Please select date of birth.' },
 };

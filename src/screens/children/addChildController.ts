@@ -8,9 +8,10 @@ import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, KEYS, readChild } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
+import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const CHILD_RULES: FormRules = {
-  ChildrenName: { required: 'Please enter your child name' },
+  ChildrenName: { required: 'Please enter your child name', line: LINE_TEXT_MESSAGE },
   ChildDateOfBirth: { required: "Please enter your child's date of birth." },
 };
 
