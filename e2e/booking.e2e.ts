@@ -2,7 +2,8 @@
 // a booking and its effect on the seats, the waiting list, an ALP booking paid with a credit, and a
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
-import { appDialog, signIn, resetService } from './helpers';
+import { appDialog, listedSlots, pickSlot as pickSlotOf, signIn, resetService, watchSlots, type ServiceSlot } from './helpers';
+import { auditScreen } from './audit';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -17,39 +18,19 @@ async function closeDialog(page: Page, label = 'Ok'): Promise<void> {
   await expect(appDialog(page)).toHaveCount(0);
 }
 
-const optionValues = (page: Page, name: string): Promise<string[]> =>
-  page.locator(`select[name="${name}"] option`).evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-
-interface Slot { TimeslotId: number; dateDay: string; AvailableSeats: number }
-
-/** Picks the first date that has a slot matching `wanted`, and that slot. */
-async function pickSlot(page: Page, wanted: (s: Slot) => boolean): Promise<Slot> {
-  // Dates come with the service's answer only: a class seen before shows first as last seen.
-  await expect.poll(async () => (await optionValues(page, 'date')).length).toBeGreaterThan(0);
-  const dates = await optionValues(page, 'date');
-  for (const date of dates) {
-    await page.locator('select[name="date"]').selectOption(date);
-    // The ALP screen asks the service for the date's slots.
-    await expect.poll(async () => (await optionValues(page, 'timeslot')).length).toBeGreaterThan(0);
-    const values = await optionValues(page, 'timeslot');
-    const hit = values.find((v) => wanted(JSON.parse(v) as Slot));
-    if (hit) {
-      await page.locator('select[name="timeslot"]').selectOption(hit);
-      return JSON.parse(hit) as Slot;
-    }
-  }
-  throw new Error('no such slot in the schedule');
-}
+type Slot = ServiceSlot;
+let slotsSeen = new Map<string, Slot>();
+const pickSlot = (page: Page, wanted: (s: Slot) => boolean): Promise<Slot> => pickSlotOf(page, slotsSeen, wanted);
 
 async function seatsOf(page: Page, slot: Slot): Promise<number> {
   await page.locator('select[name="date"]').selectOption(slot.dateDay);
-  const values = await optionValues(page, 'timeslot');
-  const row = values.map((v) => JSON.parse(v) as Slot).find((r) => r.TimeslotId === slot.TimeslotId);
+  const row = (await listedSlots(page, slotsSeen)).find((r) => r.TimeslotId === slot.TimeslotId);
   if (!row) throw new Error('slot gone');
   return Number(row.AvailableSeats);
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ request, page }) => {
+  slotsSeen = watchSlots(page);
   await resetService(request);
 });
 
@@ -112,7 +93,8 @@ test('a parent searches, pages, filters by year, books a class and the slot has 
 
   await page.goto('/#/aboutclass/103/3');
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
-  expect(await seatsOf(page, slot)).toBe(before - 1);
+  // The schedule reply read again after the booking tells the seats left.
+  await expect.poll(() => seatsOf(page, slot)).toBe(before - 1);
 });
 
 test('a full slot puts the parent on the waiting list, and a second try says they already are', async ({ page }) => {
@@ -149,6 +131,7 @@ test('an ALP booking spends one credit and the side menu shows the new balance',
 
   await expect(page).toHaveURL(/#\/ALBBookingConfirmation\/$/);
   await expect(page.locator('dl')).toContainText('1 Credit');
+  await expect(page.locator('[data-test=balance-after]')).toHaveText('11 ALP Credits left after this booking');
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   await expect(appDialog(page)).toContainText('Booking Successful');
   await expect(page).toHaveURL(/#\/$/);
@@ -211,4 +194,22 @@ test('the class description is shown without scripts, handlers or javascript: li
   expect((await opened).url()).toBe('https://example.org/more');
   await expect(page).toHaveURL(/#\/aboutclass\/103\/3$/);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('an applied filter shows above its list, and Clear takes it off', async ({ page }) => {
+  await page.goto('/#/talboclass/0');
+  const regular = page.locator('#classes-panel-regular');
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  await regular.getByRole('button', { name: 'Filter Complimentary classes' }).click();
+  const panel = page.getByRole('dialog', { name: 'Filter' });
+  await panel.getByRole('checkbox', { name: 'Year 1' }).check();
+  await panel.getByRole('button', { name: 'Apply' }).click();
+  await expect(regular.getByText('6 classes found')).toBeVisible();
+  await expect(regular.getByText('Filtered by: Year 1')).toBeVisible();
+  await auditScreen(page, 'class search with a filter');
+  await regular.getByRole('button', { name: 'Clear the filter of the Complimentary classes' }).click();
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  expect(await stored(page, 'SearchParameters')).toMatchObject({ yearList: '', isSearch: true });
 });

@@ -1,8 +1,8 @@
 // The session key beside the protocol: a session that ends while a parent is booking sends them to
 // log in once, and the pending booking waits for them; Logout ends the session at the service.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIResponse, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './audit';
-import { appDialog, shot, signIn, resetService, DEMO_PASSWORD } from './helpers';
+import { appDialog, pickSlot, shot, signIn, resetService, watchSlots, DEMO_PASSWORD, type ServiceSlot } from './helpers';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -10,7 +10,10 @@ const AMY = storedLogin(DEMO_LOGINS.member);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const panel = (page: Page) => page.getByRole('dialog', { name: 'Login or sign up' });
 
-test.beforeEach(async ({ request }) => {
+let slotsSeen = new Map<string, ServiceSlot>();
+
+test.beforeEach(async ({ request, page }) => {
+  slotsSeen = watchSlots(page);
   await resetService(request);
 });
 
@@ -18,21 +21,10 @@ test.beforeEach(async ({ request }) => {
 async function startBooking(page: Page): Promise<void> {
   await page.goto('/#/aboutclass/103/3');
   await expect(page.getByRole('heading', { name: 'Creative Art Studio' })).toBeVisible();
-  const date = page.locator('select[name="date"]');
-  await expect.poll(() => date.locator('option').count()).toBeGreaterThan(1);
-  const dates = await date.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-  for (const d of dates) {
-    await date.selectOption(d);
-    const slots = await page.locator('select[name="timeslot"] option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).filter(Boolean));
-    const open = slots.find((v) => Number((JSON.parse(v) as { AvailableSeats: number }).AvailableSeats) > 0);
-    if (!open) continue;
-    await page.locator('select[name="timeslot"]').selectOption(open);
-    await page.getByRole('button', { name: 'Ethan Tan' }).click();
-    await page.getByRole('button', { name: 'ADD TO BAG' }).click();
-    await expect(page).toHaveURL(/#\/bookingconfirmation\/$/);
-    return;
-  }
-  throw new Error('no open slot');
+  await pickSlot(page, slotsSeen, (s) => Number(s.AvailableSeats) > 0);
+  await page.getByRole('button', { name: 'Ethan Tan' }).click();
+  await page.getByRole('button', { name: 'ADD TO BAG' }).click();
+  await expect(page).toHaveURL(/#\/bookingconfirmation\/$/);
 }
 
 test('a session ended elsewhere sends the parent to log in once, keeping the pending booking', async ({ page }) => {
@@ -85,4 +77,29 @@ test('Logout ends the session at the service and forgets the key', async ({ page
   // The key no longer opens the account.
   const again = await page.context().request.post('/session/end', { headers: { Authorization: `Bearer ${key}` } });
   expect(again.status()).toBe(401);
+});
+
+test('the side menu\'s replies that come after Logout leave the signed-out phone as it is', async ({ page }) => {
+  await signIn(page, AMY);
+  await page.goto('/#/');
+  // The menu's three replies, answered while the parent was signed in, reach the app only after Logout.
+  const held: { route: Route; response: APIResponse }[] = [];
+  const menuCalls = /\/api\/(ChildApi\/GetChildrenbyUserid|AccountApi\/GetUserByUserId|AccountApi\/GetALBCredit\/)\?/;
+  await page.route(menuCalls, async (route) => void held.push({ route, response: await route.fetch() }));
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect.poll(() => held.length).toBe(3);
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  const signedOut = await stored(page, 'loginParameters');
+  expect(JSON.parse(signedOut ?? '{}')).toMatchObject({ userId: '', userName: '', AgentName: '', TotalALBCredit: '' });
+
+  expect(held.map((h) => h.response.status())).toEqual([200, 200, 200]);
+  const answered = held.map(({ route }) => page.waitForResponse((r) => r.url() === route.request().url()));
+  await Promise.all(held.map(({ route, response }) => route.fulfill({ response })));
+  await Promise.all((await Promise.all(answered)).map((r) => r.finished()));
+  // The replies' steps run once their bodies are in: one more turn of the page's tasks, then look.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(await stored(page, 'loginParameters')).toBe(signedOut);
+  await expect(page.getByText('Ethan Tan')).toHaveCount(0);
+  await expect(appDialog(page)).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { createWebReminders } from '../src/platform/webPhone';
 import type { AlertOptions, Dialogs, PromptOptions } from '../src/ui/dialogs';
 import { parseSettings, type Settings } from '../src/settings';
 import { createSession, type Session } from '../src/store/session';
+import { createHandover } from '../src/deps/handover';
 
 export const TEST_ENV = {
   VITE_SERVICE_BASE_URL: 'https://service.test',
@@ -237,6 +238,6 @@ export function createFakeDeps(options: FakeDepsOptions = {}): FakeDeps {
   const settings = Object.freeze({ ...parseSettings(TEST_ENV), ...options.settings });
   const frame = createFakeFrame();
   const session = createSession(store);
-  const deps: Deps = { app, store, session, nav, dialogs, frame, platform, settings };
+  const deps: Deps = { app, store, session, nav, dialogs, frame, platform, settings, handover: createHandover() };
   return { deps, app, store, nav, dialogs, frame, session, platform };
 }

@@ -11,9 +11,11 @@ import { createInputBlocker } from '../ui/inputBlocker';
 import { startEarly } from './startEarly';
 import { buildRouteRecords } from './routes';
 import { createNavigator } from './navigator';
+import { scrollPlace } from './scrollPlace';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
+import { createHandover } from '../deps/handover';
 import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
 import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
@@ -42,7 +44,10 @@ async function start(root: HTMLElement): Promise<void> {
   // A Keychain item outlives the app: a key left from an earlier install or sign-in is dropped.
   if (!isSignedIn(store) && readSessionKey(store)) clearSessionKey(store);
   const dialogs = createDialogs();
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
+  const router = createRouter({
+    history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true,
+    scrollBehavior: (_to, _from, saved) => scrollPlace(saved),
+  });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 
   const session = createSession(store);
@@ -51,7 +56,7 @@ async function start(root: HTMLElement): Promise<void> {
     if (!frame) throw new Error('frame not built yet');
     return frame;
   };
-  const base = { app, store, session, nav, dialogs, platform, settings };
+  const base = { app, store, session, nav, dialogs, platform, settings, handover: createHandover() };
   const menu: SideMenuState = createSideMenuController(base, getFrame);
   // The session key beside the protocol, kept in its own record; a service that issues none never sees one.
   app.useSession(sessionKeyPort(store, () => menu.sessionLapsed()));

@@ -6,6 +6,7 @@ import type { Session } from '../store/session';
 import type { Platform } from '../platform/ports';
 import type { Settings } from '../settings';
 import type { Dialogs } from '../ui/dialogs';
+import type { Handover } from './handover';
 
 export interface Navigator {
   /** Go to an app path such as "/aboutclass/12/3". */
@@ -52,6 +53,8 @@ export interface Deps {
   frame: FramePort;
   platform: Platform;
   settings: Readonly<Settings>;
+  /** What one screen hands the next in memory (the class tapped, the booking chosen, a Terms tab). */
+  handover: Handover;
 }
 
 /** Route parameters as texts, by name. */

@@ -110,6 +110,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     if (keep === 'nothing') {
       clearPendingBooking(store);
       clearPendingAlbBooking(store);
+      deps.handover.dropBooking();
     }
     // The next user must not see this one's children while the menu refreshes.
     childrenSeen?.dispose();

@@ -112,14 +112,7 @@ export function createAccountController(deps: Deps): AccountState {
   return state;
 }
 
-const instances = new WeakMap<Deps, AccountState>();
-
 /** The frame's one Login tab controller (created on first use). */
 export function useAccountController(deps: Deps): AccountState {
-  let state = instances.get(deps);
-  if (!state) {
-    state = createAccountController(deps);
-    instances.set(deps, state);
-  }
-  return state;
+  return deps.handover.panelTab('login', () => createAccountController(deps));
 }

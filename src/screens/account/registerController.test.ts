@@ -4,7 +4,6 @@ import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
 import { KEYS, readLogin } from '../../store/records';
-import { requestedTermsTab } from '../common/termsTabs';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
@@ -159,13 +158,13 @@ describe('consent links', () => {
     ['TermsofUse', '/termsofuse/?tab=terms', 'terms'],
     ['DataProtection', '/termsofuse/?tab=data', 'data'],
   ] as const)('%s closes the panel and opens %s, keeping the form', (page, path, tab) => {
-    const { state, frame, nav } = setup();
+    const { state, frame, nav, deps } = setup();
     frame.panelTab = 'signup';
     state.openTermsOfUse(page);
     expect(frame.panelTab).toBeNull();
     expect(nav.calls).toEqual([`go ${path}`]);
     // A Terms screen already on show (same path, no new screen) follows the request.
-    expect(requestedTermsTab.value).toEqual({ tab });
+    expect(deps.handover.termsTab.value).toEqual({ tab });
     expect(state.signUpForm).toEqual(filled);
   });
 });

@@ -9,7 +9,6 @@ import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
-import { selectTermsTab } from '../common/termsTabs';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 /** The new user is stored once the reply step has finished, after the busy block has been drawn. */
@@ -163,20 +162,13 @@ export function createRegisterController(deps: Deps): RegisterState {
       deps.frame.closePanel();
       const tab = pageName === 'DataProtection' ? 'data' : 'terms';
       nav.go(`/termsofuse/?tab=${tab}`);
-      selectTermsTab(tab);
+      deps.handover.askTermsTab(tab);
     },
   });
   return state;
 }
 
-const instances = new WeakMap<Deps, RegisterState>();
-
 /** The frame's one Sign Up tab controller (created on first use). */
 export function useRegisterController(deps: Deps): RegisterState {
-  let state = instances.get(deps);
-  if (!state) {
-    state = createRegisterController(deps);
-    instances.set(deps, state);
-  }
-  return state;
+  return deps.handover.panelTab('signup', () => createRegisterController(deps));
 }

@@ -34,7 +34,7 @@ type State = ReturnType<typeof setup>['state'];
 async function ready(state: State, slot?: string, child = true) {
   await state.start();
   await state.changeDate('06/01/2027');
-  if (slot) state.slotChoice = state.slots.find((s) => s.label.startsWith(slot))!.value;
+  if (slot) state.slotChoice = state.slots.find((s) => s.label.startsWith(slot))!.row;
   if (child) await state.selectChild(state.childDetails[0]!);
 }
 

@@ -7,7 +7,6 @@ import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
-import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, writeAlbBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
 import { canReachService, type LastSeen } from '../common/lastSeen';
@@ -102,7 +101,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
     TotalALBCreditForBooking: login?.TotalALBCredit,
     ALBClassId: String(params.classId ?? ''),
-    ...classDetailFields(takeClassPreview('alb', params.classId), signedIn, seen),
+    ...classDetailFields(deps.handover.takeClassPreview('alb', params.classId), signedIn, seen),
     ClassId: '',
     ProgramPrice: '',
     classTypeId: '',
@@ -154,7 +153,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
 
     async changeDate(date: string) {
       state.date = date;
-      state.slotChoice = '';
+      state.slotChoice = null;
       // The old date's slots must not stay pickable while the new date's are on their way.
       state.slotsOfDate = [];
       const gen = ++dateGeneration;
@@ -162,7 +161,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!rows || gen !== dateGeneration) return;
       const chosen = date.trim();
       state.slotsOfDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
-      state.slotChoice = '';
+      state.slotChoice = null;
     },
 
     async selectChild(child: ChildRecord) {
@@ -193,7 +192,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!row) return;
       if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
       const record = { ...(readAlbBooking(store) ?? {}), ...pendingRecord(state, userId, state.ClassId, state.classTypeId), ProgramPrice: state.ProgramPrice };
-      handOverBooking(deps, state, () => writeAlbBooking(store, record), '/ALBBookingConfirmation/');
+      handOverBooking(deps, state, 'alb', { record, slot: row }, (r) => writeAlbBooking(store, r), '/ALBBookingConfirmation/');
     },
 
     async requestAlbPass() {

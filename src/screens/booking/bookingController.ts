@@ -1,10 +1,11 @@
-// Booking confirmation of a Complimentary class: shows the pending booking from the local store
-// and books it. The pending record is reset only after a booking with a reference, so a failed
+// Booking confirmation of a Complimentary class: shows the booking the class detail screen handed
+// over (or, after a restart, the stored pending booking) and books it. The pending record is reset only after a booking with a reference, so a failed
 // or refused booking can be tried again.
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
 import { clearPendingBooking, readBooking } from '../../store/records';
+import { draftFromRecord } from '../../deps/handover';
 import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
@@ -17,7 +18,8 @@ export interface BookingState extends PendingBookingFields {
 export function createBookingController(deps: Deps): BookingState {
   const { app, store } = deps;
   const login = deps.session.record;
-  const pending = readBooking(store);
+  // Handed over by the class detail screen; after a restart, as stored.
+  const pending = deps.handover.booking('regular') ?? draftFromRecord(readBooking(store));
 
   const state = reactive<object>({
     ...pendingBookingFields(login, pending),
@@ -44,6 +46,7 @@ export function createBookingController(deps: Deps): BookingState {
         },
         (reference, row) => {
           clearPendingBooking(store);
+          deps.handover.dropBooking('regular');
           remindBooked(deps, row, state, reference);
         },
       ),

@@ -4,7 +4,8 @@ import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/
 import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { isSignedInId, type PendingBooking, type LoginRecord } from '../../store/records';
+import { isSignedInId, type LoginRecord } from '../../store/records';
+import type { BookingDraft } from '../../deps/handover';
 import { reportFailure } from '../common/failureNotice';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
@@ -59,29 +60,22 @@ export function orderSlots(rows: ScheduleRow[]): ScheduleRow[] {
 }
 
 export interface SlotOption {
-  /** The schedule row as JSON text: what the chosen slot holds and the pending booking stores. */
-  value: string;
+  /** The list entry's value: the slot's id, or its place when the id is missing or repeated. */
+  key: string;
+  /** The schedule row the entry stands for. */
+  row: ScheduleRow;
   label: string;
   full: boolean;
 }
 
 export function slotOptions(rows: ScheduleRow[], fullSeparator = ' - '): SlotOption[] {
-  return orderSlots(rows).map((r) => ({
-    value: JSON.stringify(r),
-    label: `${r.starttime ?? ''}${isFull(r) ? fullSeparator : ' - '}${r.endtime ?? ''}`,
-    full: isFull(r),
-  }));
-}
-
-/** Reads a stored schedule row; null for empty or broken text. */
-export function parseRow(text: unknown): ScheduleRow | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ScheduleRow) : null;
-  } catch {
-    return null;
-  }
+  const taken = new Set<string>();
+  return orderSlots(rows).map((r, i) => {
+    const id = r.TimeslotId === undefined || r.TimeslotId === null ? '' : String(r.TimeslotId);
+    const key = id !== '' && !taken.has(id) ? id : `#${i}`;
+    taken.add(key);
+    return { key, row: r, label: `${r.starttime ?? ''}${isFull(r) ? fullSeparator : ' - '}${r.endtime ?? ''}`, full: isFull(r) };
+  });
 }
 
 /** A date of birth that cannot be used for a booking. */
@@ -139,8 +133,9 @@ export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>,
     .catch((err: unknown) => console.warn('class reminders not set', err instanceof Error ? err.message : err));
 }
 
-/** What both confirmation screens take from the pending booking and the signed-in user. */
-export function pendingBookingFields(login: LoginRecord | null, pending: PendingBooking | null) {
+/** What both confirmation screens take from the booking handed over (or stored) and the signed-in user. */
+export function pendingBookingFields(login: LoginRecord | null, draft: BookingDraft | null) {
+  const pending = draft?.record ?? null;
   return {
     childID: pending?.childID ?? '',
     childName: String(pending?.childName ?? ''),
@@ -150,7 +145,7 @@ export function pendingBookingFields(login: LoginRecord | null, pending: Pending
     paymentVia: String(pending?.paymentVia ?? ''),
     SchoolId: pending?.schoolId ?? '',
     date: String(pending?.Date ?? ''),
-    slot: parseRow(pending?.about),
+    slot: draft?.slot ?? null,
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
     ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
     signedIn: isSignedInId(login?.userId),

@@ -1,11 +1,13 @@
 // The steps both class detail screens take: the fields they start from, the class-gone notice,
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../deps';
+import { draftRecord, type BookingDraft, type ClassKind } from '../../deps/handover';
+import type { PendingBooking } from '../../store/records';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
 import { isObject } from '../../store/lastSeen';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, parseRow, serviceUrl, type DateOption, type SlotOption,
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, serviceUrl, type DateOption, type SlotOption,
 } from './bookingShared';
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
@@ -16,7 +18,8 @@ export interface ClassDetailFields {
   scheduleRows: ScheduleRow[];
   SchoolId: Id;
   date: string;
-  slotChoice: string;
+  /** The chosen time slot's schedule row. */
+  slotChoice: ScheduleRow | null;
   childDetails: ChildRecord[];
   parentSignedIn: boolean;
   childID: Id;
@@ -46,7 +49,7 @@ export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean
     scheduleRows: [] as ScheduleRow[],
     SchoolId: '' as Id,
     date: '',
-    slotChoice: '',
+    slotChoice: null as ScheduleRow | null,
     childDetails: [] as ChildRecord[],
     parentSignedIn: false,
     childID: '' as Id,
@@ -109,7 +112,7 @@ export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDeta
   };
   if (!state.signedIn) return fail(CHECK_MESSAGES.signIn);
   if (state.date === '') return fail(CHECK_MESSAGES.date);
-  const row = parseRow(state.slotChoice);
+  const row = state.slotChoice;
   if (!row) return fail(CHECK_MESSAGES.slot);
   if (!hasId(state.childID)) return fail(CHECK_MESSAGES.child);
   return row;
@@ -125,16 +128,21 @@ export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id,
     classTypeId,
     paymentVia: 'TLpayment',
     Date: state.date,
-    about: state.slotChoice,
     schoolId: state.SchoolId,
   };
 }
 
-/** Stores the pending booking and opens its confirmation screen. */
-export function handOverBooking(deps: Pick<Deps, 'nav'>, state: ClassDetailFields, write: () => void, path: string): void {
+/**
+ * Hands the booking to its confirmation screen in memory, stores it for a restart, and opens that
+ * screen.
+ */
+export function handOverBooking(
+  deps: Pick<Deps, 'nav' | 'handover'>, state: ClassDetailFields, kind: ClassKind, draft: BookingDraft, write: (record: PendingBooking) => void, path: string,
+): void {
   state.isloading = true;
   try {
-    write();
+    deps.handover.offerBooking(kind, draft);
+    write(draftRecord(draft));
     deps.nav.go(path);
   } finally {
     state.isloading = false;

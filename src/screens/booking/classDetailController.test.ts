@@ -1,3 +1,4 @@
+import type { SlotOption } from './bookingShared';
 import { describe, expect, it, vi } from 'vitest';
 import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
@@ -5,6 +6,8 @@ import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '../../services/types';
 import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
+import { createBookingController } from './bookingController';
+import { createMemoryStore } from '../../store/localStore';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
   ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
@@ -39,8 +42,8 @@ function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: Chi
   return { ...fake, app, state };
 }
 
-const slotValue = (state: { slots: { value: string; label: string }[] }, start: string) =>
-  state.slots.find((s) => s.label.startsWith(start))!.value;
+const slotValue = (state: { slots: SlotOption[] }, start: string) =>
+  state.slots.find((s) => s.label.startsWith(start))!.row;
 
 async function choose(state: ReturnType<typeof setup>['state'], start?: string, childIndex?: number) {
   await state.changeDate('05/01/2027');
@@ -131,7 +134,7 @@ describe('date and time lists', () => {
     const { state, dialogs } = setup();
     await state.start();
     await state.changeDate('05/01/2027');
-    state.slotChoice = '';
+    state.slotChoice = null;
     await state.getChildrenForBooking();
     expect(dialogs.shown[0]).toMatchObject({ title: 'Opps!', text: 'Please select timeslot', buttons: ['Ok'] });
   });
@@ -200,6 +203,24 @@ describe('the ordered checks of the bottom button', () => {
     });
     expect(JSON.parse(stored.about)).toEqual(SCHEDULE[0]);
     expect(nav.calls).toEqual(['go /bookingconfirmation/']);
+  });
+
+  it('hands the booking to the confirmation screen in memory; after a restart it comes from the stored record', async () => {
+    const fake = setup();
+    await fake.state.start();
+    await choose(fake.state, 'A', 0);
+    await fake.state.continueBooking();
+    const stored = fake.store.get(KEYS.booking);
+    // The stored copy is only for a restart: the screen that follows reads what was handed over.
+    fake.store.set(KEYS.booking, '{}');
+    const next = createBookingController(fake.deps);
+    expect(next).toMatchObject({ childName: 'Mia', classId: '12', SchoolId: 44, date: '05/01/2027', hasPending: true });
+    expect(next.slot).toEqual(SCHEDULE[0]);
+
+    const restarted = createFakeDeps({ login: SIGNED_IN_USER, store: createMemoryStore({ [KEYS.booking]: stored! }) });
+    const again = createBookingController(restarted.deps);
+    expect(again).toMatchObject({ childName: 'Mia', classId: '12', hasPending: true });
+    expect(again.slot).toEqual(SCHEDULE[0]);
   });
 
   it('a full slot puts the parent on the waiting list and goes home', async () => {

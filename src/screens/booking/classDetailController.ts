@@ -7,12 +7,11 @@ import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { isSignedInId, readBooking, writeBooking } from '../../store/records';
-import { CHECK_MESSAGES, OK_BUTTON, hasId, parseRow, sameId, seatsOf, slotOptions } from './bookingShared';
+import { CHECK_MESSAGES, OK_BUTTON, hasId, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
   canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
   showClassGone, type ClassDetailFields,
 } from './classDetail';
-import { takeClassPreview } from '../common/classPreview';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
@@ -46,7 +45,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
   const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
 
   function chosenRow(): ScheduleRow | null {
-    return parseRow(state.slotChoice);
+    return state.slotChoice;
   }
 
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
@@ -111,7 +110,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
-    ...classDetailFields(takeClassPreview('regular', params.classId, params.classTypeId), signedIn, seen),
+    ...classDetailFields(deps.handover.takeClassPreview('regular', params.classId, params.classTypeId), signedIn, seen),
     selectedClassDate: null,
     slotsOfDate: [],
     slotFull: false,
@@ -168,7 +167,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     async changeDate(date: string) {
       state.date = date;
       state.slotsOfDate = [];
-      state.slotChoice = '';
+      state.slotChoice = null;
       if (date === '') {
         state.selectedClassDate = null;
         await loadPlainChildren();
@@ -224,7 +223,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
         return;
       }
       const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
-      handOverBooking(deps, state, () => writeBooking(store, record), '/bookingconfirmation/');
+      handOverBooking(deps, state, 'regular', { record, slot: row }, (r) => writeBooking(store, r), '/bookingconfirmation/');
     },
   } satisfies ClassDetailState) as ClassDetailState;
   showClassCopy(state, seen);

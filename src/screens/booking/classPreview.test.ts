@@ -3,7 +3,7 @@ import { createFakeDeps } from '../../../test/fakeDeps';
 import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/types';
 import { createClassDetailController } from './classDetailController';
 import { createAlbClassController } from './albClassController';
-import { rememberClassPreview, takeClassPreview } from '../common/classPreview';
+import { createHandover, type Handover } from '../../deps/handover';
 
 const ITEM: ClassListItem = {
   ClassId: 12, ClassTypeId: 3, ClassName: 'Junior Art', FullClassName: 'Junior Art (Year 1)', SchoolName: 'Art Lab',
@@ -13,9 +13,10 @@ const DETAIL: ScheduleRow = { Id: 12, ClassName: 'Junior Art', SchoolName: 'Art 
 
 describe('list record hand-over', () => {
   it('keeps only the fields the detail reply shares, and is taken once', () => {
-    rememberClassPreview('regular', ITEM);
-    expect(takeClassPreview('regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
-    expect(takeClassPreview('regular', '12', '3')).toBeNull();
+    const handover = createHandover();
+    handover.rememberClass('regular', ITEM);
+    expect(handover.takeClassPreview('regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
+    expect(handover.takeClassPreview('regular', '12', '3')).toBeNull();
   });
 
   it.each([
@@ -23,8 +24,9 @@ describe('list record hand-over', () => {
     ['another class type', 'regular', '12', '4'],
     ['the other list', 'alb', '12', undefined],
   ] as const)('is not shown for %s', (_case, kind, classId, classTypeId) => {
-    rememberClassPreview('regular', ITEM);
-    expect(takeClassPreview(kind, classId, classTypeId)).toBeNull();
+    const handover = createHandover();
+    handover.rememberClass('regular', ITEM);
+    expect(handover.takeClassPreview(kind, classId, classTypeId)).toBeNull();
   });
 });
 
@@ -32,7 +34,7 @@ type Reply = StatusReply<ScheduleRow[]>;
 const ok = (rows: ScheduleRow[]): Reply => ({ status: 'ok', message: '', data: rows });
 
 /** A class detail screen of either kind whose class request waits for `answer`. */
-function openScreen(kind: 'regular' | 'alb') {
+function openScreen(kind: 'regular' | 'alb', remember: (handover: Handover) => void) {
   let answer: (r: Reply) => void = () => {};
   const pending = new Promise<Reply>((resolve) => (answer = resolve));
   const app = {
@@ -40,14 +42,14 @@ function openScreen(kind: 'regular' | 'alb') {
     getAlbSchedule: vi.fn(() => pending),
   };
   const { deps } = createFakeDeps({ app });
+  remember(deps.handover);
   const state = kind === 'regular' ? createClassDetailController(deps, { classId: '12', classTypeId: '3' }) : createAlbClassController(deps, { classId: '12' });
   return { state, answer, started: state.start() };
 }
 
 describe.each(['regular', 'alb'] as const)('%s class detail opened from the list', (kind) => {
   it('shows the list record at once and the reply once it comes', async () => {
-    rememberClassPreview(kind, ITEM);
-    const { state, answer, started } = openScreen(kind);
+    const { state, answer, started } = openScreen(kind, (h) => h.rememberClass(kind, ITEM));
     expect(state.preview?.ClassName).toBe('Junior Art');
     expect(state.classRow).toBeNull();
     answer(ok([DETAIL]));
@@ -57,8 +59,7 @@ describe.each(['regular', 'alb'] as const)('%s class detail opened from the list
   });
 
   it('drops the list record when the reply brings no class', async () => {
-    rememberClassPreview(kind, ITEM);
-    const { state, answer, started } = openScreen(kind);
+    const { state, answer, started } = openScreen(kind, (h) => h.rememberClass(kind, ITEM));
     answer({ status: 'refused', message: 'No.', data: null as unknown as ScheduleRow[] });
     await started;
     expect(state.preview).toBeNull();

@@ -1,7 +1,7 @@
 // The Terms screen's two tabs and which one a link's query selects.
-import { shallowRef } from 'vue';
+import type { TermsTab } from '../../deps/handover';
 
-export type TermsTab = 'terms' | 'data';
+export type { TermsTab };
 
 export const TERMS_TABS: { id: TermsTab; label: string }[] = [
   { id: 'terms', label: 'Terms of Use' },
@@ -12,14 +12,4 @@ export const TERMS_TABS: { id: TermsTab; label: string }[] = [
 export function termsTabFromQuery(value: unknown): TermsTab {
   const v = Array.isArray(value) ? value[0] : value;
   return v === 'data' ? 'data' : 'terms';
-}
-
-/**
- * The tab a consent link last asked for. A link to the Terms screen already on show changes no
- * path, so the screen follows this as well as its query.
- */
-export const requestedTermsTab = shallowRef<{ tab: TermsTab } | null>(null);
-
-export function selectTermsTab(tab: TermsTab): void {
-  requestedTermsTab.value = { tab };
 }
