@@ -111,7 +111,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     if (keep === 'nothing') {
       clearPendingBooking(store);
       clearPendingAlbBooking(store);
-      deps.handover.dropBooking();
+      deps.handover.bookings.clear();
     }
     // The next user must not see this one's children while the menu refreshes.
     childrenSeen?.dispose();
