@@ -236,6 +236,9 @@ test.describe('the audit', () => {
     { fault: 'a button pushed off the screen', body: '<div style="display:flex;width:400px"><span style="flex:1"></span><button aria-label="Open menu"><svg width="24" height="24" aria-hidden="true"></svg></button></div>', found: /control runs off the screen: button/ },
     { fault: 'a fixed panel taller than the screen', body: '<div style="position:fixed;inset:0;background:#fff"><p style="margin-top:700px">Let us go</p></div>', found: /text out of reach off the screen in div/ },
     { fault: 'a box that scrolls sideways', body: '<div style="overflow-x:auto"><p style="width:600px">wide</p></div>', found: /box scrolls sideways: div/ },
+    { fault: 'a word split in a squeezed column', body: '<div style="display:flex;width:260px"><img alt="" width="200" height="40" style="flex:none"><p style="margin:0;min-width:0;overflow-wrap:break-word">HarbourFront</p></div>', found: /word split over two lines: "HarbourFront" in p/ },
+    { fault: 'a tab name split over two lines', body: '<div role="tablist" style="display:flex;width:300px"><button role="tab" style="flex:1 1 0;min-width:0;font-size:24px;overflow-wrap:anywhere">Complimentary</button><button role="tab" style="flex:1 1 0">ALP</button></div>', found: /word split over two lines: "Complimentary" in button/ },
+    { fault: 'a placeholder cut by its field', body: '<input aria-label="Date" placeholder="dd mmm yyyy" style="width:70px;font-size:16px">', found: /field text cut: input .*"dd mmm yyyy"/ },
   ];
   for (const f of faults) {
     test(`finds ${f.fault}`, async ({ page }) => {
@@ -251,7 +254,10 @@ test.describe('the audit', () => {
       '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">A long text for screen readers only</span>' +
       '<div style="height:40px;overflow:hidden"><ul style="height:40px;overflow-y:auto;margin:0"><li>one</li><li>two</li><li>three</li></ul></div>' +
       '<select aria-label="Time"><option>06:30 PM - 08:00 PM</option></select>' +
-      '<div style="position:fixed;inset:0;overflow-y:auto"><p style="margin-top:700px">reached by scrolling the panel</p></div>',
+      '<div style="position:fixed;inset:0;overflow-y:auto"><p style="margin-top:700px">reached by scrolling the panel</p></div>' +
+      // A word wider than its whole box may break; words may wrap at their hyphens.
+      '<p style="width:120px">averyveryverylongaddress@example.com</p><p style="width:90px">All-You-Can-Learn</p>' +
+      '<input aria-label="Date" placeholder="dd mmm yyyy" style="width:200px">',
     ));
     expect(await reflowProblems(page)).toEqual([]);
   });

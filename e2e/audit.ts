@@ -80,7 +80,11 @@ export async function doubleTextSizes(page: Page): Promise<void> {
  * - the page scrolls sideways, or a box inside it does;
  * - text cut by a box that clips it (its own or an ancestor's), or a select whose chosen value
  *   does not fit;
- * - text, a control or a rating that runs off the screen or spills out of the box holding it.
+ * - text, a control or a rating that runs off the screen or spills out of the box holding it;
+ * - a word split over two lines though it would fit its box (the box a layout gives it, before a
+ *   neighbour squeezes it: a flex, grid or table item counts its container's width);
+ * - a field's placeholder or value that does not fit inside the field, though it would fit a field
+ *   as wide as the row.
  * Visually hidden screen-reader text is left out.
  */
 export async function reflowProblems(page: Page): Promise<string[]> {
@@ -127,6 +131,55 @@ export async function reflowProblems(page: Page): Promise<string[]> {
       }
       return box;
     };
+    /** The width a layout gives an element's text: flex, grid and table items count their container's. */
+    const layoutWidth = (el: Element): number => {
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        const parent = e.parentElement ? getComputedStyle(e.parentElement).display : '';
+        if (s.display.startsWith('inline') && s.display !== 'inline-block' || s.display === 'contents') continue;
+        if (/flex|grid/.test(parent) || s.display === 'table-cell' || s.display === 'inline-block') continue;
+        return e.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      }
+      return document.documentElement.clientWidth;
+    };
+    /** Words of the element's own text that the browser broke inside, though they would fit a line. */
+    const splitWords = (el: Element): string[] => {
+      const out: string[] = [];
+      for (const n of Array.from(el.childNodes)) {
+        if (n.nodeType !== Node.TEXT_NODE) continue;
+        const t = n.textContent ?? '';
+        // Spaces, and the places after a hyphen or a slash, are where a line may end.
+        for (const m of t.matchAll(/[^\s\u2010-\u2014/-]+[\u2010-\u2014/-]?/g)) {
+          if (m[0].length < 2) continue;
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+          if (rects.length < 2) continue;
+          const lines = rects.map((r) => r.top).sort((a, b) => a - b);
+          if (lines[lines.length - 1]! - lines[0]! < rects[0]!.height / 2) continue;
+          const width = rects.reduce((sum, r) => sum + r.width, 0);
+          if (width <= layoutWidth(el) + 1) out.push(m[0]);
+        }
+      }
+      return out;
+    };
+    /** A field's placeholder (when empty) or value that is wider than the room inside the field. */
+    const cutFieldText = (el: HTMLInputElement | HTMLTextAreaElement): string | null => {
+      if (el instanceof HTMLInputElement && !['text', 'email', 'tel', 'search', 'url', 'number', 'password'].includes(el.type)) return null;
+      if (el instanceof HTMLTextAreaElement) return null;
+      const shown = el.value !== '' ? (el.type === 'password' ? '' : el.value) : el.placeholder;
+      if (!shown) return null;
+      const s = getComputedStyle(el);
+      const ctx = document.createElement('canvas').getContext('2d');
+      if (!ctx) return null;
+      ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      const padding = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
+      const needed = ctx.measureText(shown).width;
+      // A value longer than any field the row could hold scrolls inside its field, as on any phone.
+      const wholeRow = el.parentElement ? layoutWidth(el.parentElement) - padding : Infinity;
+      return needed > el.clientWidth - padding + 1 && needed <= wholeRow ? shown : null;
+    };
     const clips = (v: string): boolean => v === 'hidden' || v === 'clip';
     const scrolls = (v: string): boolean => v === 'auto' || v === 'scroll';
 
@@ -138,6 +191,11 @@ export async function reflowProblems(page: Page): Promise<string[]> {
       if (scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + slack && !visuallyHidden(el)) problems.add(`box scrolls sideways: ${name(el)}`);
 
       const text = textBox(el);
+      if (text && !visuallyHidden(el)) for (const w of splitWords(el)) problems.add(`word split over two lines: "${w}" in ${name(el)}`);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const cut = cutFieldText(el);
+        if (cut) problems.add(`field text cut: ${name(el)} "${cut}"`);
+      }
       const isControl = el.matches('button, a[href], input:not([type=hidden]), select, textarea, [role=tab], [role=button], [role=img], [role=menuitem]');
       if (!text && !isControl) continue;
       if (visuallyHidden(el)) continue;
@@ -293,7 +351,10 @@ export async function tapTargetProblems(page: Page): Promise<string[]> {
         const x = cx + dx;
         const y = cy + dy;
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        if (!hits(document.elementFromPoint(x, y))) missed.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : ''}${dy < 0 ? 'top' : dy > 0 ? 'bottom' : ''}`);
+        const hit = document.elementFromPoint(x, y);
+        // Partly under an open drop-down menu: the menu is on top for now, as menus are.
+        if (hit?.closest('[role=menu]') && !el.closest('[role=menu]')) continue;
+        if (!hits(hit)) missed.push(`${dx < 0 ? 'left' : dx > 0 ? 'right' : ''}${dy < 0 ? 'top' : dy > 0 ? 'bottom' : ''}`);
       }
       if (missed.length > 0) problems.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)} misses ${missed.join(',')}`);
     }

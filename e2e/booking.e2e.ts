@@ -3,6 +3,7 @@
 // booking whose request fails once and then succeeds.
 import { expect, test, type Page } from '@playwright/test';
 import { appDialog, listedSlots, pickSlot as pickSlotOf, signIn, resetService, watchSlots, type ServiceSlot } from './helpers';
+import { auditScreen } from './audit';
 import { DEMO_LOGINS, storedLogin } from '../test/fixtures/demoUsers';
 
 const AMY = storedLogin(DEMO_LOGINS.member);
@@ -130,6 +131,7 @@ test('an ALP booking spends one credit and the side menu shows the new balance',
 
   await expect(page).toHaveURL(/#\/ALBBookingConfirmation\/$/);
   await expect(page.locator('dl')).toContainText('1 Credit');
+  await expect(page.locator('[data-test=balance-after]')).toHaveText('11 ALP Credits left after this booking');
   await page.getByRole('button', { name: 'Confirm Booking' }).click();
   await expect(appDialog(page)).toContainText('Booking Successful');
   await expect(page).toHaveURL(/#\/$/);
@@ -192,4 +194,22 @@ test('the class description is shown without scripts, handlers or javascript: li
   expect((await opened).url()).toBe('https://example.org/more');
   await expect(page).toHaveURL(/#\/aboutclass\/103\/3$/);
   expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('an applied filter shows above its list, and Clear takes it off', async ({ page }) => {
+  await page.goto('/#/talboclass/0');
+  const regular = page.locator('#classes-panel-regular');
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  await regular.getByRole('button', { name: 'Filter Complimentary classes' }).click();
+  const panel = page.getByRole('dialog', { name: 'Filter' });
+  await panel.getByRole('checkbox', { name: 'Year 1' }).check();
+  await panel.getByRole('button', { name: 'Apply' }).click();
+  await expect(regular.getByText('6 classes found')).toBeVisible();
+  await expect(regular.getByText('Filtered by: Year 1')).toBeVisible();
+  await auditScreen(page, 'class search with a filter');
+  await regular.getByRole('button', { name: 'Clear the filter of the Complimentary classes' }).click();
+  await expect(regular.getByText('12 classes found')).toBeVisible();
+  await expect(regular.getByText(/Filtered by/)).toHaveCount(0);
+  expect(await stored(page, 'SearchParameters')).toMatchObject({ yearList: '', isSearch: true });
 });

@@ -87,3 +87,38 @@ test('a signed-in parent gets the menu button, and the side menu shows its foote
   await page.keyboard.press('Escape');
   await expect(page.locator('.drawer-root.open')).toHaveCount(0);
 });
+
+test.describe('where a screen starts', () => {
+  const scrollY = (page: import('@playwright/test').Page) => page.evaluate(() => window.scrollY);
+
+  test('a screen opened after scrolling another starts at its top; back returns to where the parent was', async ({ page }) => {
+    await signIn(page, { userId: 2, userName: 'Ben Lim', Member: 'Gold', email: 'ben.lim@example.com', TotalALBCredit: 12 });
+    await page.setViewportSize({ width: 390, height: 500 });
+    await page.goto('/#/talboclass/2');
+    const panel = page.locator('#classes-panel-regular');
+    await expect(panel.locator('[data-class-link]').nth(4)).toBeVisible();
+    const last = panel.locator('[data-class-link]').nth(4);
+    await last.scrollIntoViewIfNeeded();
+    const parentAt = await scrollY(page);
+    expect(parentAt).toBeGreaterThan(300);
+    await last.click();
+    await expect(page).toHaveURL(/#\/aboutclass\//);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await scrollY(page)).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/talboclass\/2$/);
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(parentAt - 40);
+  });
+
+  test('the screens of the user drop-down and the side menu start at their top too', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await page.goto('/#/termsofuse/?tab=terms');
+    await expect(page.getByRole('heading', { name: 'Governing Law' })).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 600));
+    await expect.poll(() => scrollY(page)).toBeGreaterThan(300);
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await expect(page).toHaveURL(/#\/TalboAboutClass\/$/);
+    expect(await scrollY(page)).toBe(0);
+  });
+});

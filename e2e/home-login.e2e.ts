@@ -77,7 +77,9 @@ test('a visitor signs up with an agent code, lands signed in and logs out', asyn
 
   await p.getByLabel('Date Of Birth (dd/mm/yyyy)').click();
   const picker = page.getByRole('dialog', { name: 'Date Of Birth' });
-  await expect(picker.getByRole('button', { name: 'Go to the next month' })).toBeDisabled();
+  // An empty birth date opens near a likely year of a parent's, not on this month.
+  await expect(picker.getByRole('combobox', { name: 'Pick a year from the dropdown' })).toHaveValue(String(new Date().getFullYear() - 35));
+  await expect(picker.getByRole('combobox', { name: 'Pick a month from the dropdown' })).toHaveValue('0');
   await picker.getByRole('combobox', { name: 'Pick a year from the dropdown' }).selectOption('1990');
   await picker.getByRole('combobox', { name: 'Pick a month from the dropdown' }).selectOption({ label: 'Jun' });
   await expect(picker.locator('th')).toHaveText(['S', 'M', 'T', 'W', 'T', 'F', 'S']);

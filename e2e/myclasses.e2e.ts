@@ -53,6 +53,10 @@ test('a parent without bookings sees the empty texts of both tabs', async ({ pag
   await expect(page.getByText('There is no booking yet. Make one today!')).toBeVisible();
   await shot(page, 'history-empty', { fullPage: true });
   await auditScreen(page, 'My Classes, no bookings');
+  // The empty list leads on to the class search.
+  await page.locator('#myclasses-panel-history').getByRole('button', { name: 'Find a class' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/talboclass/${DINA.userId}$`));
+  await expect(page.getByText(/\d+ classes found/)).toBeVisible();
 });
 
 test('a parent books a class, finds it in My Classes, asks to cancel it, and a second request is refused', async ({ page, context }) => {

@@ -52,9 +52,20 @@ const PAGES: Record<string, { title: string; html: string }> = {
   },
 };
 
-/** One light 256 px map tile with a faint street grid, so the map reads as a map offline. */
-const TILE_PNG = readFileSync(new URL('../static/tile.png', import.meta.url));
-const TILE_ETAG = `"${createHash('sha256').update(TILE_PNG).digest('hex').slice(0, 16)}"`;
+/**
+ * A handful of 256 px street tiles (server/scripts/make-tiles.ts), so the map reads as a town
+ * offline. Their streets meet at the edges, so any tile joins any other; each place gets one by
+ * its position, the same one every time.
+ */
+const TILES = [1, 2, 3, 4].map((n) => {
+  const png = readFileSync(new URL(`../static/tiles/street-${n}.png`, import.meta.url));
+  return { png, etag: `"${createHash('sha256').update(png).digest('hex').slice(0, 16)}"` };
+});
+
+/** The tile drawn at a place: neighbours differ, so no block repeats beside itself. */
+export function tileAt(x: number, y: number): number {
+  return (x + 2 * y + (y % 2) * 3) % TILES.length;
+}
 
 const geocodeSchema = { querystring: { type: 'object', properties: { address: S.text(500), key: S.text(200) } } } as const;
 const tileSchema = {
@@ -90,8 +101,9 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     if (z > 19 || Number(req.params.x) >= max || Number(req.params.y) >= max) {
       return reply.code(404).send({ Status: 404, Message: 'No such tile.' });
     }
-    reply.header('Cache-Control', 'public, max-age=604800, immutable').header('ETag', TILE_ETAG);
-    if (req.headers['if-none-match'] === TILE_ETAG) return reply.code(304).send();
-    return reply.type('image/png').send(TILE_PNG);
+    const tile = TILES[tileAt(Number(req.params.x), Number(req.params.y))]!;
+    reply.header('Cache-Control', 'public, max-age=604800, immutable').header('ETag', tile.etag);
+    if (req.headers['if-none-match'] === tile.etag) return reply.code(304).send();
+    return reply.type('image/png').send(tile.png);
   });
 }

@@ -72,24 +72,24 @@ const REGULAR: ClassSeed[] = [
     slots: [[540, 630], [900, 990]], seats: 12, description: about('Voice, movement and confidence on stage.', ['Short showcase at the end of term']) },
   { id: 108, name: 'Young Scientists', school: 2, type: ACADEMIC, years: [4, 6], level: 'Intermediate', activity: 7, price: '35', image: 8, review: 5,
     slots: [[600, 690], [840, 930]], seats: 0, description: about('Experiments in chemistry, physics and biology.', ['Lab coats and goggles provided']) },
-  { id: 109, name: 'Mathematics Olympiad Prep', school: 4, type: ACADEMIC, years: [5, 6], level: 'Advanced', activity: 8, price: '45', image: 4, review: 5,
+  { id: 109, name: 'Mathematics Olympiad Prep', school: 4, type: ACADEMIC, years: [5, 6], level: 'Advanced', activity: 8, price: '45', image: 9, review: 5,
     slots: [[570, 660], [1080, 1170]], seats: 1, description: about('Problem solving for competition mathematics.', ['Past papers', 'Weekly challenge']) },
-  { id: 110, name: 'Football Academy', school: 3, type: SPORTS, years: [1, 6], level: 'All levels', readMore: true, activity: 2, price: '25', image: 2, review: 4,
+  { id: 110, name: 'Football Academy', school: 3, type: SPORTS, years: [1, 6], level: 'All levels', readMore: true, activity: 2, price: '25', image: 10, review: 4,
     slots: [[480, 570], [1020, 1110]], seats: 20, description: about('Ball skills, teamwork and small-sided games.', ['Indoor pitch', 'Bring water and shin guards']) },
-  { id: 111, name: 'Creative Writing', school: 5, type: ACADEMIC, years: [3, 5], level: 'Intermediate', activity: 9, price: '30', image: 7, review: 3,
+  { id: 111, name: 'Creative Writing', school: 5, type: ACADEMIC, years: [3, 5], level: 'Intermediate', activity: 9, price: '30', image: 11, review: 3,
     slots: [[600, 690], [900, 990]], seats: 10, description: about('Stories, poems and the craft of good sentences.', ['Journal provided']) },
-  { id: 112, name: 'Mandarin Storytelling', school: 6, type: ACADEMIC, years: [1, 2], level: 'Beginner', activity: 10, price: '20', image: 5, review: 4,
+  { id: 112, name: 'Mandarin Storytelling', school: 6, type: ACADEMIC, years: [1, 2], level: 'Beginner', activity: 10, price: '20', image: 12, review: 4,
     slots: [[660, 750], [960, 1050]], seats: 12, description: about('Picture books, songs and role play in Mandarin.', ['Native-speaking teachers']) },
 ];
 
 const ALB_CLASSES: ClassSeed[] = [
-  { id: 201, name: 'ALP Lego Engineering', school: 4, type: ALB, years: [1, 6], level: 'All levels', readMore: true, activity: 1, price: '1 Credit', image: 1, review: 5,
+  { id: 201, name: 'ALP Lego Engineering', school: 4, type: ALB, years: [1, 6], level: 'All levels', readMore: true, activity: 1, price: '1 Credit', image: 13, review: 5,
     slots: [[600, 690], [900, 990]], seats: 10, description: about('Bridges, towers and machines from Lego bricks.', ['One credit per lesson']) },
-  { id: 202, name: 'ALP Ballet Basics', school: 5, type: ALB, years: [1, 4], level: 'Beginner', activity: 4, price: '1 Credit', image: 3, review: 4,
+  { id: 202, name: 'ALP Ballet Basics', school: 5, type: ALB, years: [1, 4], level: 'Beginner', activity: 4, price: '1 Credit', image: 14, review: 4,
     slots: [[540, 600], [960, 1020]], seats: 8, description: about('Posture, balance and first ballet steps.', ['One credit per lesson']) },
-  { id: 203, name: 'ALP Little Chefs', school: 1, type: ALB, years: [2, 6], level: 'All levels', activity: 11, price: '1 Credit', image: 8, review: 4,
+  { id: 203, name: 'ALP Little Chefs', school: 1, type: ALB, years: [2, 6], level: 'All levels', activity: 11, price: '1 Credit', image: 15, review: 4,
     slots: [[660, 750], [1020, 1110]], seats: 10, description: about('Simple, healthy recipes cooked together.', ['Ingredients included', 'One credit per lesson']) },
-  { id: 204, name: 'ALP Taekwondo', school: 2, type: ALB, years: [1, 6], level: 'Beginner', activity: 2, price: '1 Credit', image: 6, review: 5,
+  { id: 204, name: 'ALP Taekwondo', school: 2, type: ALB, years: [1, 6], level: 'Beginner', activity: 2, price: '1 Credit', image: 16, review: 5,
     slots: [[840, 930], [1080, 1170]], seats: 12, description: about('Kicks, forms and respect in the dojang.', ['Uniform on loan', 'One credit per lesson']) },
 ];
 

@@ -116,6 +116,18 @@ describe('web face of the service', () => {
     expect((await svc.app.inject({ method: 'GET', url: '/tiles/3/8/2.png' })).statusCode).toBe(404);
   });
 
+  it('deals the street tiles out so that no tile sits beside a copy of itself', async () => {
+    const etag = async (x: number, y: number) => String((await svc.app.inject({ method: 'GET', url: `/tiles/18/${x}/${y}.png` })).headers.etag);
+    const grid = await Promise.all([0, 1, 2].map((y) => Promise.all([0, 1, 2].map((x) => etag(206000 + x, 130000 + y)))));
+    for (let y = 0; y < 3; y++) {
+      for (let x = 0; x < 3; x++) {
+        if (x < 2) expect(grid[y]![x]).not.toBe(grid[y]![x + 1]);
+        if (y < 2) expect(grid[y]![x]).not.toBe(grid[y + 1]![x]);
+      }
+    }
+    expect(await etag(206001, 130001)).toBe(grid[1]![1]);
+  });
+
   it('serves a booking pass picture', async () => {
     const r = await svc.app.inject({ method: 'GET', url: '/qr/TB000004.svg' });
     expect(r.statusCode).toBe(200);

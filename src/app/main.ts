@@ -11,6 +11,7 @@ import { createInputBlocker } from '../ui/inputBlocker';
 import { startEarly } from './startEarly';
 import { buildRouteRecords } from './routes';
 import { createNavigator } from './navigator';
+import { scrollPlace } from './scrollPlace';
 import { createFrame, FRAME_KEY, type FrameController } from '../shell/frame';
 import { createSideMenuController, type SideMenuState } from '../shell/sideMenuController';
 import { createSession } from '../store/session';
@@ -43,7 +44,10 @@ async function start(root: HTMLElement): Promise<void> {
   // A Keychain item outlives the app: a key left from an earlier install or sign-in is dropped.
   if (!isSignedIn(store) && readSessionKey(store)) clearSessionKey(store);
   const dialogs = createDialogs();
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
+  const router = createRouter({
+    history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true,
+    scrollBehavior: (_to, _from, saved) => scrollPlace(saved),
+  });
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 
   const session = createSession(store);

@@ -14,8 +14,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(value = '') {
-  wrapper = mount(DatePicker, { props: { modelValue: value, title: 'Date Of Birth' }, attachTo: document.body });
+function open(value = '', birthOf?: 'parent' | 'child') {
+  wrapper = mount(DatePicker, { props: { modelValue: value, title: 'Date Of Birth', birthOf }, attachTo: document.body });
   return wrapper;
 }
 
@@ -51,5 +51,14 @@ describe('date picker dialog', () => {
     expect(w.find('button[aria-label="Tuesday 29 February 2000"]').exists()).toBe(true);
     const months = w.get('select[aria-label="Pick a month from the dropdown"]').findAll('option');
     expect(months.map((o) => o.text())).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
+  });
+
+  it('opens an empty child\'s birth date near a likely year, with its first day to hand', async () => {
+    const w = open('', 'child');
+    await w.vm.$nextTick();
+    expect((w.get('select[aria-label="Pick a year from the dropdown"]').element as HTMLSelectElement).value).toBe('2019');
+    expect((w.get('select[aria-label="Pick a month from the dropdown"]').element as HTMLSelectElement).value).toBe('0');
+    await w.get('button[aria-label="Tuesday 1 January 2019"]').trigger('click');
+    expect(w.emitted('update:modelValue')?.[0]).toEqual(['01/01/2019']);
   });
 });

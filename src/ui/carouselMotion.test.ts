@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hold, lastStart, moves, startHolds, wrapIndex, type HoldEvent } from './carouselMotion';
+import { hold, lastStart, moves, nearestStart, startHolds, wrapIndex, type HoldEvent } from './carouselMotion';
 
 describe('carousel motion', () => {
   it.each([
@@ -19,6 +19,17 @@ describe('carousel motion', () => {
     [1, 0, 0],
   ])('a move to %i with the last start at %i shows slide %i first', (to, last, shown) => {
     expect(wrapIndex(to, last)).toBe(shown);
+  });
+
+  it.each([
+    // starts, last start, where a cut-short move stopped, the slide put in place
+    [[0, 390, 780], 2, 200, 1],
+    [[0, 390, 780], 2, 150, 0],
+    [[0, 390, 780], 2, 700, 2],
+    // past the last resting place (all remaining slides fit), it settles on that place
+    [[0, 210, 420, 630, 840], 2, 640, 2],
+  ])('a move stopped at %#: starts %j, last %i, at %i settles on %i', (starts, last, offset, settled) => {
+    expect(nearestStart(starts, last, offset)).toBe(settled);
   });
 
   it.each<[string, boolean, HoldEvent[], boolean]>([

@@ -51,6 +51,13 @@ export function lastStart(starts: readonly number[], lastEnd: number, viewWidth:
   return Math.max(0, starts.length - 1);
 }
 
+/** The resting place nearest a scroll offset: where a move cut short (a resize, a hidden page) settles. */
+export function nearestStart(starts: readonly number[], last: number, offset: number): number {
+  let best = 0;
+  for (let i = 1; i <= last && i < starts.length; i++) if (Math.abs(starts[i]! - offset) < Math.abs(starts[best]! - offset)) best = i;
+  return best;
+}
+
 /** The slide shown first after a move to `to`: past the last start comes the first, before the first the last. */
 export function wrapIndex(to: number, last: number): number {
   return to > last ? 0 : to < 0 ? last : to;
@@ -59,11 +66,15 @@ export function wrapIndex(to: number, last: number): number {
 const PLAY_ICON = 'M8 5v14l11-7z';
 const PAUSE_ICON = 'M7 5h4v14H7zM13 5h4v14h-4z';
 
+/** Where the carousel rests: the first slide shown and how many resting places there are. */
+export type OnMove = (index: number, places: number) => void;
+
 /**
  * Moves `viewport`'s slides and adds the pause control (named after the carousel's label) to
  * `root`, the whole carousel, which takes the holds. The control hides while every slide fits.
+ * `onMove` hears each resting place, for the position dots.
  */
-export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: number): CarouselMotion {
+export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: number, onMove: OnMove = () => undefined): CarouselMotion {
   const control = document.createElement('button');
   control.type = 'button';
   control.className = 'play';
@@ -73,6 +84,7 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
     control.hidden = last === 0;
     control.setAttribute('aria-label', `${holds.paused ? 'Play' : 'Pause'} ${root.getAttribute('aria-label') ?? ''}`.trim());
     control.querySelector('path')!.setAttribute('d', holds.paused ? PLAY_ICON : PAUSE_ICON);
+    onMove(index, last + 1);
   };
   let index = 0;
   let last = 0;
@@ -82,17 +94,34 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
 
   const slides = (): HTMLElement[] => Array.from(viewport.querySelectorAll<HTMLElement>('.slide'));
 
-  function go(to: number, smooth = true): void {
+  function starts(): number[] {
     const els = slides();
-    if (els.length === 0) return;
+    if (els.length === 0) return [];
     const origin = els[0]!.offsetLeft;
-    const starts = els.map((e) => e.offsetLeft - origin);
+    const out = els.map((e) => e.offsetLeft - origin);
     const tail = els[els.length - 1]!;
-    last = lastStart(starts, tail.offsetLeft + tail.offsetWidth - origin, viewport.clientWidth);
+    last = lastStart(out, tail.offsetLeft + tail.offsetWidth - origin, viewport.clientWidth);
+    return out;
+  }
+
+  function go(to: number, smooth = true): void {
+    const at = starts();
+    if (at.length === 0) return;
     index = wrapIndex(to, last);
     paint();
-    viewport.scrollTo({ left: starts[index]!, behavior: smooth && !stillMotion() ? 'smooth' : 'auto' });
+    viewport.scrollTo({ left: at[index]!, behavior: smooth && !stillMotion() ? 'smooth' : 'auto' });
   }
+
+  // A move cut short (the page hidden mid-slide, a resize, larger text) never leaves two halves on
+  // show: once scrolling stops, the nearest slide is put in place.
+  function settle(): void {
+    const at = starts();
+    if (at.length === 0 || Math.abs(viewport.scrollLeft - at[index]!) <= 1) return;
+    index = nearestStart(at, last, viewport.scrollLeft);
+    paint();
+    viewport.scrollTo({ left: at[index]!, behavior: 'auto' });
+  }
+  const onVisible = (): void => void (document.visibilityState === 'visible' && go(index, false));
 
   function run(): void {
     if (timer !== null) clearInterval(timer);
@@ -141,7 +170,10 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
     [root, 'focusin', onFocusIn], [root, 'focusout', onFocusOut as EventListener],
     [root, 'pointerdown', onDown as EventListener], [root, 'pointerup', onUp as EventListener],
     [root, 'pointercancel', onCancel as EventListener], [window, 'resize', realign],
+    [viewport, 'scrollend', settle], [document, 'visibilitychange', onVisible],
   ];
+  const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(realign) : null;
+  resized?.observe(viewport);
   for (const [t, name, fn] of listeners) t.addEventListener(name, fn, { passive: true });
   control.addEventListener('click', () => motion.toggle());
   go(0, false);
@@ -161,6 +193,7 @@ export function startMotion(root: HTMLElement, viewport: HTMLElement, interval: 
       if (timer !== null) clearInterval(timer);
       timer = null;
       for (const [t, name, fn] of listeners) t.removeEventListener(name, fn);
+      resized?.disconnect();
       control.remove();
     },
   };

@@ -70,6 +70,19 @@ describe('date texts', () => {
     expect(initialMonth('10/07/2018', today)).toEqual({ year: 2018, month: 6 });
     expect(initialMonth('', today)).toEqual({ year: 2025, month: 2 });
   });
+
+  it.each([
+    ['a parent', 'parent', '', { year: 1990, month: 0 }],
+    ['a child', 'child', '', { year: 2019, month: 0 }],
+    ['a parent whose date is typed already', 'parent', '10/07/1982', { year: 1982, month: 6 }],
+    ['a parent, with an unreadable date', 'parent', '31/02/1982', { year: 1990, month: 0 }],
+  ] as const)('an empty birth date of %s opens near a likely year', (_n, birthOf, value, month) => {
+    expect(initialMonth(value, today, 'past', 'slash', birthOf)).toEqual(month);
+  });
+
+  it('an enquiry date never opens in the past, whoever it is for', () => {
+    expect(initialMonth('', today, 'future', 'named', 'parent')).toEqual({ year: 2025, month: 2 });
+  });
 });
 
 describe('enquiry date bounds and the dd mmm yyyy form', () => {

@@ -157,8 +157,17 @@ export function monthGrid(view: YearMonth, today: Date, selected: Date | null, l
   return weeks;
 }
 
-/** The month to show when the picker opens: the field's date, else today's month. */
-export function initialMonth(value: string, today: Date, limit: DayLimit = 'past', style: DateStyle = 'slash'): YearMonth {
+/** How far back an empty birth date opens: near a likely year rather than on this month. */
+export const LIKELY_AGE = { parent: 35, child: 6 } as const;
+export type BirthOf = keyof typeof LIKELY_AGE;
+
+/**
+ * The month to show when the picker opens: the field's date, else today's month, or for an empty
+ * birth date January of the likely year of whom it is for, so the year list needs one small step.
+ */
+export function initialMonth(value: string, today: Date, limit: DayLimit = 'past', style: DateStyle = 'slash', birthOf?: BirthOf): YearMonth {
   const d = parseDateIn(style, value);
-  return clampMonth(d ? { year: d.getFullYear(), month: d.getMonth() } : { year: today.getFullYear(), month: today.getMonth() }, today, limit);
+  if (d) return clampMonth({ year: d.getFullYear(), month: d.getMonth() }, today, limit);
+  if (birthOf && limit === 'past') return clampMonth({ year: today.getFullYear() - LIKELY_AGE[birthOf], month: 0 }, today, limit);
+  return clampMonth({ year: today.getFullYear(), month: today.getMonth() }, today, limit);
 }

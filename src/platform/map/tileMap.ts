@@ -80,7 +80,7 @@ export function createTileMap(settings: MapSettings, fetchImpl: typeof fetch = (
       if (!settings.mapTileUrl) return NO_MAP;
       const width = element.clientWidth || 360;
       const height = element.clientHeight || 200;
-      const view = styled('div', 'position:absolute;inset:0;overflow:hidden;background:#e5e5e5;');
+      const view = styled('div', 'position:absolute;inset:0;overflow:hidden;background:var(--placeholder, #e5e5e5);');
       view.className = 'tile-map';
       for (const t of tilesFor(centre, MAP_ZOOM_LEVEL, width, height)) {
         const img = styled('img', `position:absolute;left:${t.left}px;top:${t.top}px;width:${TILE}px;height:${TILE}px;max-width:none;user-select:none;`);
@@ -96,13 +96,13 @@ export function createTileMap(settings: MapSettings, fetchImpl: typeof fetch = (
       const my = Math.round(point.y - origin.y + height / 2);
 
       const info = styled('div', `position:absolute;left:${mx}px;bottom:${height - my + 44}px;transform:translateX(-50%);` +
-        `width:max-content;max-width:${Math.max(160, width - 48)}px;padding:8px 30px 8px 12px;background:#fff;border-radius:10px;` +
-        'box-shadow:0 2px 8px rgba(0,0,0,.25);font-size:.9rem;');
+        `width:max-content;max-width:${Math.max(160, width - 48)}px;padding:8px 30px 8px 12px;background:var(--surface, #fff);color:var(--ink, #222);border-radius:10px;` +
+        'box-shadow:0 2px 10px var(--shadow-strong, rgba(0,0,0,.25));border:1px solid var(--line, transparent);font-size:.9rem;');
       info.hidden = true;
       info.setAttribute('role', 'dialog');
       info.setAttribute('aria-label', marker.info);
       info.append(infoContent(marker.info));
-      const close = styled('button', 'position:absolute;top:0;right:0;width:32px;height:32px;border:0;background:none;font-size:1.2rem;cursor:pointer;');
+      const close = styled('button', 'position:absolute;top:0;right:0;width:32px;height:32px;border:0;background:none;color:inherit;font-size:1.2rem;cursor:pointer;');
       close.type = 'button';
       close.textContent = '×';
       close.setAttribute('aria-label', 'Close');

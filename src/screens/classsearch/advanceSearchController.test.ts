@@ -84,6 +84,42 @@ describe('filter records written by each panel', () => {
   });
 });
 
+describe('the filter in use', () => {
+  it.each<[string, FilterPanelKind, number[], string[]]>([
+    ['nothing ticked: not filtered', 'regular', [], []],
+    ['Complimentary years by name', 'regular', [5, 3], ['2019', '2021']],
+    ['ALP years, then zones', 'alb', [8, 4], ['2020', 'East']],
+  ])('%s', async (_n, kind, ticked, names) => {
+    const { state } = setup(kind);
+    await (kind === 'alb' ? state.loadAlbFilters() : state.loadFilters());
+    tick([...state.years, ...state.locations], ...ticked);
+    if (kind === 'alb') state.applyAlbFilters(false, true);
+    else state.applyFilters(true, false);
+    expect(state.applied()).toEqual(names);
+  });
+
+  it('a filter whose names were not kept is still shown, by its count', () => {
+    const { state, store } = setup('regular');
+    store.set(KEYS.search, JSON.stringify({ yearList: '3,4', ClassId: 0 }));
+    store.set(KEYS.selectedListItems, '{broken');
+    expect(state.applied()).toEqual(['2 selected']);
+  });
+
+  it('clearing stores what Apply with nothing ticked stores, and restarts at the class search', async () => {
+    const cleared = setup('alb');
+    await cleared.state.loadAlbFilters();
+    tick([...cleared.state.years, ...cleared.state.locations], 3, 7);
+    cleared.state.applyAlbFilters(false, true);
+    cleared.state.clearFilter();
+    const empty = setup('alb');
+    empty.state.applyAlbFilters(false, true);
+    expect(stored(cleared.store, KEYS.searchAlb)).toEqual(stored(empty.store, KEYS.searchAlb));
+    expect(stored(cleared.store, KEYS.search)).toEqual(stored(empty.store, KEYS.search));
+    expect(cleared.state.applied()).toEqual([]);
+    expect(cleared.nav.calls.slice(-2)).toEqual(['go /talboclass/7', 'reload']);
+  });
+});
+
 describe('lookup replies', () => {
   it.each([
     ['signed out', false, '/Home/Errorpage'],

@@ -6,7 +6,7 @@ import type { Deps } from '../../deps';
 import type { StatusReply, WireRecord } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import {
-  clearSearchFilter, clearAlbSearchFilter, newSearchFilter, readSearchFilter,
+  clearSearchFilter, clearAlbSearchFilter, KEYS, newSearchFilter, readSearchFilter,
   readSearchFilterForAlb, writeSearchFilter, writeSearchFilterForAlb, writeSelectedListItems,
   type SearchFilter, type SelectedListItem,
 } from '../../store/records';
@@ -36,6 +36,10 @@ export interface AdvanceSearchState {
   loadLocations(): Promise<void>;
   /** "Apply" of the Complimentary panel (true, false). */
   applyFilters(isSearch: boolean, isALBSearch: boolean): void;
+  /** Names of the entries the tab's list is filtered by now; empty while it is not filtered. */
+  applied(): string[];
+  /** Takes the filter off, as "Apply" with nothing ticked does. */
+  clearFilter(): void;
   /** "Apply" of the ALP panel (false, true). */
   applyAlbFilters(isSearch: boolean, isALBSearch: boolean): void;
   /** "Cancel", the back chevron and the title: close and store nothing. */
@@ -119,6 +123,31 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
     nav.reload();
   }
 
+  /** The stored ticked entries; an unreadable record reads as none. */
+  function keptItems(forAlb: boolean): Partial<SelectedListItem>[] {
+    try {
+      const value: unknown = JSON.parse(store.get(forAlb ? KEYS.selectedListItemsForALB : KEYS.selectedListItems) ?? '[]');
+      return Array.isArray(value) ? value.filter((v): v is Partial<SelectedListItem> => v !== null && typeof v === 'object') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  const ids = (list: string | undefined): string[] => (list ?? '').split(',').map((v) => v.trim()).filter((v) => v !== '');
+
+  function applied(): string[] {
+    const forAlb = kind === 'alb';
+    const record = (forAlb ? readSearchFilterForAlb(store) : readSearchFilter(store)) ?? newSearchFilter();
+    const wanted: [FilterGroup, string[]][] = [['Year', ids(record.yearList)], ['Location', forAlb ? ids(record.locationList) : []]];
+    const count = wanted.reduce((n, [, list]) => n + list.length, 0);
+    if (count === 0) return [];
+    // The ticked entries' names are kept beside the record; an entry without one is counted.
+    const kept = keptItems(forAlb);
+    const names = wanted.flatMap(([group, list]) =>
+      list.map((id) => kept.find((k) => k && k.GroupName === group && String(k.SelectedId) === id)?.Name).filter((n): n is string => typeof n === 'string' && n !== ''));
+    return names.length === count ? names : [`${count} selected`];
+  }
+
   const state: AdvanceSearchState = reactive({
     kind,
     open: false,
@@ -143,6 +172,12 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
       }),
     applyFilters: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),
     applyAlbFilters: (isSearch: boolean, isALBSearch: boolean) => apply(true, isSearch, isALBSearch),
+    applied,
+    clearFilter() {
+      for (const b of [...state.years, ...state.locations]) b.checked = false;
+      if (kind === 'alb') apply(true, false, true);
+      else apply(false, true, false);
+    },
     close() {
       state.open = false;
     },
