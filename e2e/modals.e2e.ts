@@ -116,6 +116,9 @@ test.describe('the header carousel', () => {
     const viewport = carousel.locator('.viewport');
     const control = carousel.getByRole('button', { name: 'Pause Highlights' });
     await expect(control).toBeVisible();
+    // A dot per resting place, the one on show marked.
+    await expect(carousel.locator('.dots .dot')).toHaveCount(3);
+    await expect(carousel.locator('.dots .dot.on')).toHaveCount(1);
     const box = (await control.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);

@@ -5,6 +5,8 @@
 //   - next start: the same, in a profile that opened the class list once before (store kept)
 // Medians and ranges of `runs` runs; nothing is asserted.
 
+import { settle } from './benchRealNetwork.mjs';
+
 export const CLASSES_TAP_PART = 'classes';
 
 const CPU_SLOWDOWN = 4;
@@ -31,13 +33,6 @@ function watchTap(classItem) {
     requestAnimationFrame(() => setTimeout(() => (w.__classes.list = performance.now()), 0));
   };
   new MutationObserver(seen).observe(document, { subtree: true, childList: true });
-}
-
-async function settle(page) {
-  await page.waitForFunction(() => performance.now() > 2500);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 200), { timeout: 3000 })));
-  await page.waitForLoadState('networkidle');
 }
 
 export async function benchClassesTap({ base, chromium, runs, spread }) {

@@ -57,7 +57,7 @@ async function slowDown(cdp, network) {
 }
 
 /** Lets a started page finish its work: its requests, the frame's later parts, idle prefetches. */
-async function settle(page) {
+export async function settle(page) {
   await page.waitForFunction(() => performance.now() > 2500);
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((r) => requestIdleCallback(() => setTimeout(r, 200), { timeout: 3000 })));

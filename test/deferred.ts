@@ -8,3 +8,10 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Lets copies kept after the next paint be written (at most 100 ms later; fake timers or real). */
+export async function afterPaintWrites(): Promise<void> {
+  const { vi } = await import('vitest');
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(100);
+  else await new Promise((r) => setTimeout(r, 110));
+}

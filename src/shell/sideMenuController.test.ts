@@ -451,7 +451,8 @@ describe("the menu's children as last seen", () => {
   it("shows the parent's last children at once, only the parent's, and the answer replaces them", async () => {
     const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
     first.home.getLoginUserData();
-    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 100);
 
     const children = deferred<ChildRecord[]>();
     const again = setup({
@@ -459,6 +460,7 @@ describe("the menu's children as last seen", () => {
       app: { getChildren: () => children.promise, getUser: async () => user, getCreditBalance: () => new Promise(() => {}) },
     });
     again.home.getLoginUserData();
+    await vi.dynamicImportSettled();
     expect(again.home.childDetails.map((c) => c.ChildrenName)).toEqual(['Mia']);
     expect(again.home.TotalALBCredit).toBe(9);
     expect(again.home.seen?.savedAt).toBeInstanceOf(Date);
@@ -472,12 +474,14 @@ describe("the menu's children as last seen", () => {
     first.store.set(KEYS.login, JSON.stringify({ ...SIGNED_IN_USER, userId: 99 }));
     const other = setup({ store: first.store, app: { getChildren: () => new Promise(() => {}), getUser: () => new Promise(() => {}), getCreditBalance: () => new Promise(() => {}) } });
     other.home.getLoginUserData();
+    await vi.dynamicImportSettled();
     expect(other.home.childDetails).toEqual([]);
   });
 
   it('Logout forgets them', async () => {
     const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
     first.home.getLoginUserData();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
     first.home.logout();
     expect(first.store.get(KEYS.lastSeen)).toBeNull();

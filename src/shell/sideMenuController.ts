@@ -2,8 +2,7 @@
 // balance, the menu refresh, the version check, the menu entries, Logout and the header's back
 // action.
 import { busyCounter } from '../screens/common/busy';
-import { createLastSeen, type LastSeen, type LastSeenLineState } from '../screens/common/lastSeen';
-import { copyOwner, isObjectList } from '../store/lastSeen';
+import type { LastSeen, LastSeenLineState } from '../screens/common/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
 import type { Id, UserRecord, VersionRecord } from '../services/types';
@@ -116,6 +115,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     // The next user must not see this one's children while the menu refreshes.
     childrenSeen?.dispose();
     childrenSeen = null;
+    copiesOwner = '';
     state.childDetails = [];
     state.seen = null;
   };
@@ -126,20 +126,25 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   let copiesOwner = '';
   const showChildrenCopy = (): void => {
     // The same parent's copy stays on show until the service's answer replaces it.
-    if (childrenSeen && copiesOwner === copyOwner(session.userId)) return;
-    copiesOwner = copyOwner(session.userId);
-    childrenSeen?.dispose();
-    childrenSeen = createLastSeen<MenuChild[]>(deps, {
-      name: 'menu:children',
-      accept: (v): v is MenuChild[] => isObjectList(v),
-      reload: () => {
-        if (getFrame().menuOpen) state.getLoginUserData();
-      },
+    const owner = String(session.userId);
+    if (copiesOwner === owner) return;
+    copiesOwner = owner;
+    // Its code loads with the first menu opened, not with the page.
+    void import('../screens/common/lastSeen').then((m) => {
+      if (copiesOwner !== owner || String(session.userId) !== owner) return;
+      childrenSeen?.dispose();
+      childrenSeen = m.createLastSeen<MenuChild[]>(deps, {
+        name: 'menu:children',
+        accept: (v): v is MenuChild[] => Array.isArray(v) && v.every((c) => c !== null && typeof c === 'object' && !Array.isArray(c)),
+        reload: () => {
+          if (getFrame().menuOpen) state.getLoginUserData();
+        },
+      });
+      state.seen = childrenSeen.line;
+      if (state.childDetails.length > 0) return;
+      const children = childrenSeen.take();
+      if (children) state.childDetails = children;
     });
-    state.seen = childrenSeen.line;
-    if (state.childDetails.length > 0) return;
-    const children = childrenSeen.take();
-    if (children) state.childDetails = children;
   };
 
   /** One refresh's requests; their replies change the menu and the record only within `claim`. */

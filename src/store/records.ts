@@ -2,7 +2,6 @@
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
 import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
-import { forgetCopies } from './lastSeen';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -223,7 +222,7 @@ export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items
 export function removeUserCopies(store: LocalStore): void {
   store.remove(KEYS.myClassesLastPage);
   store.remove(KEYS.remindedClasses);
-  forgetCopies(store);
+  store.remove(KEYS.lastSeen);
 }
 
 // ---- the home screen's last picture lists ----

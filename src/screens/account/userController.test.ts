@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { PhotoProblem } from '../../platform/ports';
@@ -272,6 +273,7 @@ describe('the profile as last seen', () => {
   /** Seen once, then opened again while `reply` is on its way. */
   async function seenThenOpened(reply: () => Promise<UserRecord | null>) {
     const first = await setup();
+    await afterPaintWrites();
     const getUser = vi.fn(reply);
     const save = vi.fn();
     const again = createFakeDeps({ app: { getUser: getUser, updateProfile: save }, store: first.store });

@@ -1,5 +1,6 @@
 import type { SlotOption } from './bookingShared';
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
@@ -260,11 +261,11 @@ describe('the ordered checks of the bottom button', () => {
 
 describe('the class as last seen', () => {
   /** The class seen once by the signed-in parent, then opened again while `reply` is on its way. */
-  function seenThenOpened(reply: Promise<StatusReply<ScheduleRow[]>>, login = SIGNED_IN_USER) {
+  function seenThenOpened(reply: () => Promise<StatusReply<ScheduleRow[]>>, login = SIGNED_IN_USER) {
     const first = setup();
-    return first.state.start().then(() => {
+    return first.state.start().then(afterPaintWrites).then(() => {
       const app = {
-        getSchedule: vi.fn(() => reply),
+        getSchedule: vi.fn(reply),
         getChildren: vi.fn(async () => KIDS),
         bookClass: vi.fn(),
         checkWaitingList: vi.fn(),
@@ -276,7 +277,7 @@ describe('the class as last seen', () => {
   }
 
   it('draws the class at once while the same request runs, but no dates, slots or seats', async () => {
-    const { state, app } = await seenThenOpened(new Promise(() => {}));
+    const { state, app } = await seenThenOpened(() => new Promise(() => {}));
     void state.start();
     expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
     expect(state.classRow?.ClassName).toBe('Junior Art');
@@ -286,7 +287,7 @@ describe('the class as last seen', () => {
   });
 
   it('never books from the copy: offline it says a connection is needed and sends nothing', async () => {
-    const { state, app, dialogs, platform, store } = await seenThenOpened(Promise.reject(new ServiceError('token', 0, 'offline')));
+    const { state, app, dialogs, platform, store } = await seenThenOpened(() => Promise.reject(new ServiceError('token', 0, 'offline')));
     await state.start();
     platform.network.set(false);
     await state.continueBooking();
@@ -298,7 +299,7 @@ describe('the class as last seen', () => {
 
   it('the answer replaces the copy and the line goes', async () => {
     const fresh = SCHEDULE.map((r) => ({ ...r, ClassName: 'Junior Art II' }));
-    const { state } = await seenThenOpened(Promise.resolve(ok(fresh)));
+    const { state } = await seenThenOpened(async () => ok(fresh));
     await state.start();
     expect(state.classRow?.ClassName).toBe('Junior Art II');
     expect(state.seen.savedAt).toBeNull();
@@ -306,7 +307,7 @@ describe('the class as last seen', () => {
   });
 
   it("another parent on the same phone does not see it", async () => {
-    const { state } = await seenThenOpened(new Promise(() => {}), { ...SIGNED_IN_USER, userId: 99 });
+    const { state } = await seenThenOpened(() => new Promise(() => {}), { ...SIGNED_IN_USER, userId: 99 });
     void state.start();
     expect(state.classRow).toBeNull();
     expect(state.seen.savedAt).toBeNull();

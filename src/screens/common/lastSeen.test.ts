@@ -57,6 +57,8 @@ describe("a screen's last-seen copy", () => {
     await loading;
     expect(pager.list.items).toEqual([{ id: 3 }]);
     expect(seen.showing).toBe(false);
+    // Kept once the answer is painted.
+    await vi.advanceTimersByTimeAsync(100);
     expect(readCopy(store, owner, 'list', isKeptPage)?.data).toEqual({ items: [{ id: 3 }], total: 1 });
   });
 
@@ -67,6 +69,7 @@ describe("a screen's last-seen copy", () => {
     expect(seen.line.savedAt).toBeNull();
     replies[0]!.resolve([{ id: 9 }]);
     await loading;
+    await vi.advanceTimersByTimeAsync(100);
     expect(readCopy(store, owner, 'list', isKeptPage)?.data.items).toEqual([{ id: 9 }]);
   });
 
@@ -132,6 +135,7 @@ describe("a screen's last-seen copy", () => {
     forgetParent(f.store);
     f.replies[0]!.resolve([{ id: 5 }]);
     await loading;
+    await vi.advanceTimersByTimeAsync(100);
     expect(readCopy(f.store, f.owner, 'list', isKeptPage)).toBeNull();
     expect(f.store.get(KEYS.login)).toContain('"userId":""');
   });

@@ -6,6 +6,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { Deps } from '../../deps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, dropCopy, keepCopy, readCopy, type SeenCopy } from '../../store/lastSeen';
+import { afterNextPaint } from '../../ui/nextPaint';
 
 /** A first page as a copy keeps it. */
 export interface KeptPage<T> {
@@ -114,7 +115,10 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       stale = false;
       line.savedAt = null;
       line.offline = false;
-      if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, data);
+      // Written once the answer is painted: the copy is for next time, the screen comes first.
+      void afterNextPaint().then(() => {
+        if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, data);
+      });
     },
     gone() {
       stale = false;
