@@ -15,6 +15,7 @@ import {
   MENU_FETCH_DELAY_MS, VERSION_CHECK_DELAY_MS, VERSION_REPORT_DELAY_MS,
   type SideMenuState,
 } from './sideMenuController';
+import { ok } from '../../test/fixtures/replies';
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148';
@@ -25,7 +26,6 @@ function setup(options: FakeDepsOptions = {}) {
   return { ...shell, home: shell.menu };
 }
 
-const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 async function checkVersion(home: SideMenuState): Promise<void> {
   const done = home.checkForNewVersion();

@@ -4,6 +4,7 @@ import { ServiceError } from '../../services/errors';
 import { KEYS, type LoginRecord } from '../../store/records';
 import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
+import { ok } from '../../../test/fixtures/replies';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
   Id: 90, ClassName: 'Swim Stars', SchoolName: 'Aqua', SchoolID: 55, ProgramPrice: '2 Credits', classTypeId: 6,
@@ -16,7 +17,6 @@ const KIDS: ChildRecord[] = [
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: 'Invalid date' },
 ];
-const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {

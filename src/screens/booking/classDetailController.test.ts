@@ -8,6 +8,7 @@ import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '..
 import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 import { createBookingController } from './bookingController';
 import { createMemoryStore } from '../../store/localStore';
+import { ok } from '../../../test/fixtures/replies';
 
 const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
   ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
@@ -27,7 +28,6 @@ const KIDS: ChildRecord[] = [
 const eligible = (over: Partial<ChildRecord>[] = []): ChildRecord[] =>
   KIDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) }));
 
-const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ChildRecord[] } = {}) {
   const app = {

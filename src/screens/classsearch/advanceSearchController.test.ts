@@ -4,10 +4,10 @@ import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { StatusReply, YearItem, ZoneItem } from '../../services/types';
 import { createAdvanceSearchController, type FilterPanelKind } from './advanceSearchController';
+import { ok } from '../../../test/fixtures/replies';
 
 const YEARS: YearItem[] = [{ YearId: 3, YearName: '2019' }, { YearId: 4, YearName: '2020' }, { YearId: 5, YearName: '2021' }];
 const ZONES: ZoneItem[] = [{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneName: 'East' }];
-const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 function setup(kind: FilterPanelKind, opts: { years?: StatusReply<YearItem[]>; zones?: StatusReply<ZoneItem[]>; signedIn?: boolean } = {}) {
   const getYears = vi.fn(async () => opts.years ?? ok(YEARS));

@@ -6,6 +6,7 @@ import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
 import type { DashboardImage, StatusReply } from '../../services/types';
 import { KEYS, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
 import { createHomeController, FOOTER_BUILD_DELAY_MS } from './homeController';
+import { ok } from '../../../test/fixtures/replies';
 
 // The pictures the page ships for the first screen, as the app's code finds them there.
 vi.mock('./firstPictures', () => ({
@@ -19,7 +20,6 @@ function setup(options: FakeDepsOptions = {}) {
   return { ...fake, home };
 }
 
-const ok = <T>(data: T): StatusReply<T> => ({ status: 'ok', message: '', data });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
