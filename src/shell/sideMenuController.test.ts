@@ -377,6 +377,24 @@ describe('menu actions', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it.each([
+    ['the account is deleted meanwhile: only the deletion speaks', true, []],
+    ['the key really lapsed: told once at the release', false, [SESSION_ENDED.text]],
+  ] as const)('holds a lapse while a deletion is out; %s', async (_case, deleted, told) => {
+    const { home, frame, dialogs } = setup({ login: SIGNED_IN_USER });
+    const release = home.holdSessionEnd();
+    home.sessionLapsed();
+    home.sessionLapsed();
+    expect(frame.signedIn).toBe(true);
+    expect(dialogs.shown).toEqual([]);
+    if (deleted) home.accountDeleted();
+    release();
+    release();
+    expect(frame.signedIn).toBe(false);
+    await vi.waitFor(() => expect(dialogs.shown.map((d) => d.text)).toEqual(told));
+    if (!deleted) expect(frame.panelTab).toBe('login');
+  });
+
   it('says nothing on a lapsed session to a visitor', () => {
     const { home, dialogs } = setup({ login: { userId: '' } });
     home.sessionLapsed();
