@@ -108,6 +108,8 @@ export interface FakeFrame extends FramePort {
   menuRefreshes: number;
   /** What a screen told the frame of the parent's account or session, in order. */
   signOuts: ('accountDeleted' | 'sessionEnded')[];
+  /** Holds of "log in again" not yet released. */
+  heldSessionEnds: number;
 }
 
 export function createFakeFrame(): FakeFrame {
@@ -129,6 +131,15 @@ export function createFakeFrame(): FakeFrame {
     },
     sessionEnded() {
       frame.signOuts.push('sessionEnded');
+    },
+    heldSessionEnds: 0,
+    holdSessionEnd() {
+      frame.heldSessionEnds++;
+      let released = false;
+      return () => {
+        if (!released) frame.heldSessionEnds--;
+        released = true;
+      };
     },
   });
   return frame;

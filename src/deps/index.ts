@@ -41,6 +41,12 @@ export interface FramePort {
   accountDeleted(): void;
   /** The service asked for a new login: said once, signed out, the Login tab opened. */
   sessionEnded(): void;
+  /**
+   * Holds back the service's "log in again" while the parent's own deletion is out (the deletion
+   * ends every key, so other requests are refused before its reply comes). The release tells a
+   * held one, if the parent is still signed in by then.
+   */
+  holdSessionEnd(): () => void;
 }
 
 export interface Deps {

@@ -81,6 +81,9 @@ export function createFrame(inputs: FrameInputs, menu: () => SideMenuState): Fra
     sessionEnded() {
       menu().sessionLapsed();
     },
+    holdSessionEnd() {
+      return menu().holdSessionEnd();
+    },
     redirectToStore() {
       const url = platform === 'android' ? settings.newAppAndroidUrl : platform === 'ios' ? settings.newAppIosUrl : '';
       if (url) void nav.openExternal(url);

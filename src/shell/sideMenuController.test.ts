@@ -346,12 +346,12 @@ describe('menu actions', () => {
     const { home, store, deps } = setup({ login: SIGNED_IN_USER });
     writeBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 });
     writeAlbBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 });
-    deps.handover.offerBooking('regular', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 }, slot: { TimeslotId: 1 } });
-    deps.handover.offerBooking('alb', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 }, slot: { TimeslotId: 2 } });
+    deps.handover.bookings.set('regular', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 }, slot: { TimeslotId: 1 } });
+    deps.handover.bookings.set('alb', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 }, slot: { TimeslotId: 2 } });
     home.logout();
     expect(Object.values(readBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
     expect(Object.values(readAlbBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
-    expect([deps.handover.booking('regular'), deps.handover.booking('alb')]).toEqual([null, null]);
+    expect(deps.handover.bookings.size).toBe(0);
   });
 
   it('logs out: the child chosen in the menu is no longer stored for the next user', () => {
@@ -375,6 +375,24 @@ describe('menu actions', () => {
     expect(readBooking(store)).toMatchObject(pending);
     expect(frame.panelTab).toBe('login');
     expect(nav.calls).toEqual([]);
+  });
+
+  it.each([
+    ['the account is deleted meanwhile: only the deletion speaks', true, []],
+    ['the key really lapsed: told once at the release', false, [SESSION_ENDED.text]],
+  ] as const)('holds a lapse while a deletion is out; %s', async (_case, deleted, told) => {
+    const { home, frame, dialogs } = setup({ login: SIGNED_IN_USER });
+    const release = home.holdSessionEnd();
+    home.sessionLapsed();
+    home.sessionLapsed();
+    expect(frame.signedIn).toBe(true);
+    expect(dialogs.shown).toEqual([]);
+    if (deleted) home.accountDeleted();
+    release();
+    release();
+    expect(frame.signedIn).toBe(false);
+    await vi.waitFor(() => expect(dialogs.shown.map((d) => d.text)).toEqual(told));
+    if (!deleted) expect(frame.panelTab).toBe('login');
   });
 
   it('says nothing on a lapsed session to a visitor', () => {

@@ -66,6 +66,8 @@ export interface SideMenuState extends UserSummary {
   sessionLapsed(): void;
   /** The parent's account was deleted: signed out, and nothing of theirs stays on the phone. */
   accountDeleted(): void;
+  /** Holds back a lapse until the release (see the frame's port). */
+  holdSessionEnd(): () => void;
   /** Header back button. */
   goBack(): void;
 }
@@ -91,6 +93,9 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const { app, store, nav, dialogs, platform, settings, session } = deps;
   const { later, dispose } = controllerTimers();
   let versionChecked = false;
+  // The parent's own deletion in flight: its ending of every key is told by its reply, not as a lapse.
+  let holds = 0;
+  let lapseHeld = false;
 
   const leaveMenu = (path: string): void => {
     nav.go(path);
@@ -110,7 +115,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     if (keep === 'nothing') {
       clearPendingBooking(store);
       clearPendingAlbBooking(store);
-      deps.handover.dropBooking();
+      deps.handover.bookings.clear();
     }
     // The next user must not see this one's children while the menu refreshes.
     childrenSeen?.dispose();
@@ -291,6 +296,10 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     sessionLapsed() {
       // Many requests may be refused at once: only the first one, while still signed in, tells.
       if (!session.signedIn) return;
+      if (holds > 0) {
+        lapseHeld = true;
+        return;
+      }
       // The pending booking stays, so the parent can go on with it after logging in.
       signOut();
       // Rare: its words load only when due.
@@ -300,6 +309,19 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     accountDeleted() {
       signOut('nothing');
       leaveMenu('/');
+    },
+
+    holdSessionEnd() {
+      holds++;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        holds--;
+        if (holds > 0 || !lapseHeld) return;
+        lapseHeld = false;
+        own.sessionLapsed();
+      };
     },
 
     goBack() {

@@ -3,7 +3,7 @@
 // every booking. The start of the app drops reminders by it without asking the service. It names a
 // parent's bookings, so forgetting the parent removes it (removeUserCopies).
 import type { LocalStore } from './localStore';
-import { decodeObject, KEYS } from './records';
+import { decodeObject, isSignedInId, KEYS, readLogin } from './records';
 
 export const REMINDED_CLASSES_KEY = KEYS.remindedClasses;
 
@@ -31,6 +31,12 @@ export function readRemindedClasses(store: LocalStore): RemindedClasses | null {
 
 export function writeRemindedClasses(store: LocalStore, record: RemindedClasses): void {
   store.set(REMINDED_CLASSES_KEY, JSON.stringify(record));
+}
+
+/** Whose the record is: the signed-in parent as stored at the moment of writing; "" for nobody. */
+export function remindedOwner(store: LocalStore): string {
+  const id = readLogin(store)?.userId;
+  return isSignedInId(id) ? String(id) : '';
 }
 
 export function clearRemindedClasses(store: LocalStore): void {

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import { reportFailure } from '../common/failureNotice';
 import { readSearchFilter, writeSearchFilter } from '../../store/records';
+import { panelTabController } from './panelTabs';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
@@ -114,5 +115,5 @@ export function createAccountController(deps: Deps): AccountState {
 
 /** The frame's one Login tab controller (created on first use). */
 export function useAccountController(deps: Deps): AccountState {
-  return deps.handover.panelTab('login', () => createAccountController(deps));
+  return panelTabController(deps.handover, 'login', () => createAccountController(deps));
 }

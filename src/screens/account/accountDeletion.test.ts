@@ -48,6 +48,8 @@ describe('deleting the account from My Profile', () => {
     expect(init.headers).toMatchObject({ Authorization: `Bearer ${KEY}`, 'Content-Type': 'application/json; charset=utf-8' });
     expect(init.headers).not.toHaveProperty('Token');
     expect(t.frame.signOuts).toEqual(['accountDeleted']);
+    // Refusals of other requests meanwhile were held back for this reply, and are let go.
+    expect(t.frame.heldSessionEnds).toBe(0);
     expect(t.busy).toEqual([true, false]);
   });
 
@@ -62,6 +64,7 @@ describe('deleting the account from My Profile', () => {
     expect(t.dialogs.shown.at(-1)).toMatchObject({ title: REFUSED_TITLE, text: message });
     expect(t.frame.signOuts).toEqual([]);
     expect(readSessionKey(t.store)).toBe(KEY);
+    expect(t.frame.heldSessionEnds).toBe(0);
     expect(t.busy).toEqual([true, false]);
   });
 

@@ -53,23 +53,29 @@ export async function deleteAccountFlow(deps: DeletionDeps, busy: (on: boolean) 
   if (password === null) return;
 
   busy(true);
+  // Other requests refused meanwhile (the deletion ends every key) wait for this reply to speak.
+  const release = deps.frame.holdSessionEnd();
   let answer;
   try {
     const { requestAccountDeletion } = await import('../../services/accountDeletion');
     answer = await requestAccountDeletion(deps.app.options, key, password);
   } catch (err) {
+    release();
     void reportFailure(dialogs, err);
     return;
   } finally {
     busy(false);
   }
   // Another parent signed in meanwhile: nothing of theirs is touched.
-  if (deps.session.userId !== parent) return;
+  if (deps.session.userId !== parent) return release();
+  if (answer.outcome === 'deleted') {
+    deps.frame.accountDeleted();
+    release();
+    void dialogs.alert({ text: DELETED_TEXT, buttons: [{ label: 'OK' }] });
+    return;
+  }
+  release();
   switch (answer.outcome) {
-    case 'deleted':
-      deps.frame.accountDeleted();
-      void dialogs.alert({ text: DELETED_TEXT, buttons: [{ label: 'OK' }] });
-      return;
     case 'refused':
       void dialogs.alert({ title: REFUSED_TITLE, text: answer.message, buttons: [{ label: 'OK' }] });
       return;

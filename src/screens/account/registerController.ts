@@ -10,6 +10,8 @@ import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { loginRecordFromSignUp } from './loginRecord';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
+import { selectTermsTab } from '../common/termsTabs';
+import { panelTabController } from './panelTabs';
 
 /** The new user is stored once the reply step has finished, after the busy block has been drawn. */
 export const SIGNUP_STORE_DELAY_MS = 10;
@@ -162,7 +164,7 @@ export function createRegisterController(deps: Deps): RegisterState {
       deps.frame.closePanel();
       const tab = pageName === 'DataProtection' ? 'data' : 'terms';
       nav.go(`/termsofuse/?tab=${tab}`);
-      deps.handover.askTermsTab(tab);
+      selectTermsTab(deps.handover, tab);
     },
   });
   return state;
@@ -170,5 +172,5 @@ export function createRegisterController(deps: Deps): RegisterState {
 
 /** The frame's one Sign Up tab controller (created on first use). */
 export function useRegisterController(deps: Deps): RegisterState {
-  return deps.handover.panelTab('signup', () => createRegisterController(deps));
+  return panelTabController(deps.handover, 'signup', () => createRegisterController(deps));
 }

@@ -5,8 +5,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
 import { clearPendingAlbBooking, readAlbBooking } from '../../store/records';
-import { draftFromRecord } from '../../deps/handover';
-import { asText, confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
+import { asText, confirmPendingBooking, draftFromRecord, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
   ProgramPrice: string;
@@ -38,7 +37,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
   const { app, store, session } = deps;
   const login = session.record;
   // Handed over by the class detail screen; after a restart, as stored.
-  const pending = deps.handover.booking('alb') ?? draftFromRecord(readAlbBooking(store));
+  const pending = deps.handover.bookings.get('alb') ?? draftFromRecord(readAlbBooking(store));
 
   /** Stores the balance whenever it arrives, for the session that asked; the screen may be gone by then. */
   async function refreshCredit(userId: Id): Promise<void> {
@@ -63,7 +62,7 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
       confirmPendingBooking(deps, state, (row) => app.bookAlbClass(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
         void refreshCredit(state.userId);
         clearPendingAlbBooking(store);
-        deps.handover.dropBooking('alb');
+        deps.handover.bookings.delete('alb');
         remindBooked(deps, row, state, reference);
       }),
   } satisfies AlbBookingState) as AlbBookingState;

@@ -7,6 +7,7 @@ import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
+import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readAlbBooking, writeAlbBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
 import { canReachService, type LastSeen } from '../common/lastSeen';
@@ -101,7 +102,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
     TotalALBCreditForBooking: login?.TotalALBCredit,
     ALBClassId: String(params.classId ?? ''),
-    ...classDetailFields(deps.handover.takeClassPreview('alb', params.classId), signedIn, seen),
+    ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
     ClassId: '',
     ProgramPrice: '',
     classTypeId: '',

@@ -5,8 +5,7 @@ import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
 import { clearPendingBooking, readBooking } from '../../store/records';
-import { draftFromRecord } from '../../deps/handover';
-import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
+import { confirmPendingBooking, draftFromRecord, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
   isloading: boolean;
@@ -19,7 +18,7 @@ export function createBookingController(deps: Deps): BookingState {
   const { app, store } = deps;
   const login = deps.session.record;
   // Handed over by the class detail screen; after a restart, as stored.
-  const pending = deps.handover.booking('regular') ?? draftFromRecord(readBooking(store));
+  const pending = deps.handover.bookings.get('regular') ?? draftFromRecord(readBooking(store));
 
   const state = reactive<object>({
     ...pendingBookingFields(login, pending),
@@ -46,7 +45,7 @@ export function createBookingController(deps: Deps): BookingState {
         },
         (reference, row) => {
           clearPendingBooking(store);
-          deps.handover.dropBooking('regular');
+          deps.handover.bookings.delete('regular');
           remindBooked(deps, row, state, reference);
         },
       ),

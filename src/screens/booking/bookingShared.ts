@@ -4,7 +4,7 @@ import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/
 import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { isSignedInId, type LoginRecord } from '../../store/records';
+import { decodeObject, isSignedInId, type LoginRecord, type PendingBooking } from '../../store/records';
 import type { BookingDraft } from '../../deps/handover';
 import { reportFailure } from '../common/failureNotice';
 
@@ -131,6 +131,18 @@ export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>,
     .then(([phone, m]) => m.remindBookedClass(deps, phone.reminders, booked, new Date()))
     // The booking stands; only its reminders are missing.
     .catch((err: unknown) => console.warn('class reminders not set', err instanceof Error ? err.message : err));
+}
+
+/** The draft's stored form: the pending record, its slot as the JSON text it has always been. */
+export function draftRecord(draft: BookingDraft): PendingBooking {
+  return { ...draft.record, about: draft.slot ? JSON.stringify(draft.slot) : '' };
+}
+
+/** A stored pending record as a draft (after a restart); null when there is none. */
+export function draftFromRecord(record: PendingBooking | null): BookingDraft | null {
+  if (!record) return null;
+  const slot = decodeObject(typeof record.about === 'string' ? record.about : null) as ScheduleRow | null;
+  return { record, slot };
 }
 
 /** What both confirmation screens take from the booking handed over (or stored) and the signed-in user. */

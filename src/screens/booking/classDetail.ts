@@ -1,13 +1,13 @@
 // The steps both class detail screens take: the fields they start from, the class-gone notice,
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../deps';
-import { draftRecord, type BookingDraft, type ClassKind } from '../../deps/handover';
+import type { BookingDraft, ClassKind } from '../../deps/handover';
 import type { PendingBooking } from '../../store/records';
 import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
 import { isObject } from '../../store/lastSeen';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, serviceUrl, type DateOption, type SlotOption,
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, draftRecord, hasId, serviceUrl, type DateOption, type SlotOption,
 } from './bookingShared';
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
@@ -141,7 +141,7 @@ export function handOverBooking(
 ): void {
   state.isloading = true;
   try {
-    deps.handover.offerBooking(kind, draft);
+    deps.handover.bookings.set(kind, draft);
     write(draftRecord(draft));
     deps.nav.go(path);
   } finally {

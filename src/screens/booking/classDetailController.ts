@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { ChildRecord, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
+import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId, readBooking, writeBooking } from '../../store/records';
 import { CHECK_MESSAGES, OK_BUTTON, hasId, sameId, seatsOf, slotOptions } from './bookingShared';
 import {
@@ -110,7 +111,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
-    ...classDetailFields(deps.handover.takeClassPreview('regular', params.classId, params.classTypeId), signedIn, seen),
+    ...classDetailFields(takeClassPreview(deps.handover, 'regular', params.classId, params.classTypeId), signedIn, seen),
     selectedClassDate: null,
     slotsOfDate: [],
     slotFull: false,

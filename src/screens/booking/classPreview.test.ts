@@ -4,6 +4,7 @@ import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/typ
 import { createClassDetailController } from './classDetailController';
 import { createAlbClassController } from './albClassController';
 import { createHandover, type Handover } from '../../deps/handover';
+import { rememberClassPreview, takeClassPreview } from '../common/classPreview';
 
 const ITEM: ClassListItem = {
   ClassId: 12, ClassTypeId: 3, ClassName: 'Junior Art', FullClassName: 'Junior Art (Year 1)', SchoolName: 'Art Lab',
@@ -14,9 +15,9 @@ const DETAIL: ScheduleRow = { Id: 12, ClassName: 'Junior Art', SchoolName: 'Art 
 describe('list record hand-over', () => {
   it('keeps only the fields the detail reply shares, and is taken once', () => {
     const handover = createHandover();
-    handover.rememberClass('regular', ITEM);
-    expect(handover.takeClassPreview('regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
-    expect(handover.takeClassPreview('regular', '12', '3')).toBeNull();
+    rememberClassPreview(handover, 'regular', ITEM);
+    expect(takeClassPreview(handover, 'regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
+    expect(takeClassPreview(handover, 'regular', '12', '3')).toBeNull();
   });
 
   it.each([
@@ -25,8 +26,8 @@ describe('list record hand-over', () => {
     ['the other list', 'alb', '12', undefined],
   ] as const)('is not shown for %s', (_case, kind, classId, classTypeId) => {
     const handover = createHandover();
-    handover.rememberClass('regular', ITEM);
-    expect(handover.takeClassPreview(kind, classId, classTypeId)).toBeNull();
+    rememberClassPreview(handover, 'regular', ITEM);
+    expect(takeClassPreview(handover, kind, classId, classTypeId)).toBeNull();
   });
 });
 
@@ -49,7 +50,7 @@ function openScreen(kind: 'regular' | 'alb', remember: (handover: Handover) => v
 
 describe.each(['regular', 'alb'] as const)('%s class detail opened from the list', (kind) => {
   it('shows the list record at once and the reply once it comes', async () => {
-    const { state, answer, started } = openScreen(kind, (h) => h.rememberClass(kind, ITEM));
+    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM));
     expect(state.preview?.ClassName).toBe('Junior Art');
     expect(state.classRow).toBeNull();
     answer(ok([DETAIL]));
@@ -59,7 +60,7 @@ describe.each(['regular', 'alb'] as const)('%s class detail opened from the list
   });
 
   it('drops the list record when the reply brings no class', async () => {
-    const { state, answer, started } = openScreen(kind, (h) => h.rememberClass(kind, ITEM));
+    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM));
     answer({ status: 'refused', message: 'No.', data: null as unknown as ScheduleRow[] });
     await started;
     expect(state.preview).toBeNull();

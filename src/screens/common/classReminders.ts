@@ -6,8 +6,7 @@
 import type { Reminder, RemindersPort } from '../../platform/ports';
 import type { LocalStore } from '../../store/localStore';
 import { readReminderChoice, writeReminderChoice } from '../../store/reminderChoice';
-import { clearRemindedClasses, readRemindedClasses, writeRemindedClasses, type RemindedClasses } from '../../store/remindedClasses';
-import { isSignedInId, readLogin } from '../../store/records';
+import { clearRemindedClasses, readRemindedClasses, remindedOwner, writeRemindedClasses, type RemindedClasses } from '../../store/remindedClasses';
 import type { Dialogs } from '../../ui/dialogs';
 import { parseCalendarDate, parseClock, VENUE_TIME_ZONE, type CalendarDate } from './calendarDate';
 
@@ -104,14 +103,9 @@ export interface ListRead {
   total: number;
 }
 
-const signedInUser = (store: LocalStore): string => {
-  const id = readLogin(store)?.userId;
-  return isSignedInId(id) ? String(id) : '';
-};
-
 /** The first page starts the record of the bookings read again; later pages add to it. */
 function noteListRead(store: LocalStore, listed: Array<RemindedClass & { coming: boolean }>, now: Date, read: ListRead): void {
-  const userId = signedInUser(store);
+  const userId = remindedOwner(store);
   if (!userId) return;
   const before = readRemindedClasses(store);
   const record: RemindedClasses = read.page === 1 || !before || before.userId !== userId
@@ -128,7 +122,7 @@ function noteListRead(store: LocalStore, listed: Array<RemindedClass & { coming:
 
 /** A booking just made joins the bookings read, so the next start keeps its reminders. */
 function noteBooked(store: LocalStore, c: RemindedClass): void {
-  const userId = signedInUser(store);
+  const userId = remindedOwner(store);
   const start = classStart(c);
   if (!userId || start === null) return;
   const before = readRemindedClasses(store);
@@ -149,7 +143,7 @@ function noteBooked(store: LocalStore, c: RemindedClass): void {
 export async function dropStaleReminders(store: LocalStore, reminders: RemindersPort, now: Date): Promise<void> {
   const pending = await reminders.pending();
   if (pending.length === 0) return;
-  const userId = signedInUser(store);
+  const userId = remindedOwner(store);
   const known = readRemindedClasses(store);
   if (!userId || (known && known.userId !== userId)) {
     await reminders.cancel(pending);

@@ -1,5 +1,5 @@
 // The Terms screen's two tabs and which one a link's query selects.
-import type { TermsTab } from '../../deps/handover';
+import type { Handover, TermsTab } from '../../deps/handover';
 
 export type { TermsTab };
 
@@ -12,4 +12,9 @@ export const TERMS_TABS: { id: TermsTab; label: string }[] = [
 export function termsTabFromQuery(value: unknown): TermsTab {
   const v = Array.isArray(value) ? value[0] : value;
   return v === 'data' ? 'data' : 'terms';
+}
+
+/** A consent link's tab, for a Terms screen already on show (the same path builds no new screen). */
+export function selectTermsTab(handover: Handover, tab: TermsTab): void {
+  handover.termsTab.value = { tab };
 }
