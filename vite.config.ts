@@ -147,7 +147,7 @@ export default defineConfig({
     // bytes to every phone.
     modulePreload: { polyfill: false },
     minify: 'terser',
-    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 3 } },
     // One stylesheet for every screen (7 kB gzip), fetched at start without holding the paint: a
     // screen opened on a slow link then waits for no stylesheet of its own (each one a round trip
     // more, behind the browser's six connections).
