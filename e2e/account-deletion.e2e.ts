@@ -2,9 +2,7 @@
 // leaving nothing on the phone), the e-mail offered by a service without the operation, and the
 // web page a parent without the app uses.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  auditScreen, doubleTextSizes, expectAccessible, expectAccessibleInDark, expectReflows, expectTapTargets,
-} from './audit';
+import { auditScreen } from './audit';
 import { appDialog, serviceToken, sessionKeyFor, shot, resetService } from './helpers';
 
 const PASSWORD = 'leaving1';
@@ -15,26 +13,9 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-/**
- * The audit of a plain page of the service: as a screen's, but without the app's header over the
- * notch (the page has none; the browser keeps it below the status bar).
- */
-async function auditPage(page: Page, what: string): Promise<void> {
-  await expectAccessible(page, what);
-  await expectAccessibleInDark(page, what);
-  await expectReflows(page, `${what} at phone size`);
-  await expectTapTargets(page, `${what} at phone size`);
-  const size = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 568 });
-  await expectReflows(page, `${what} at 320 px`);
-  await expectTapTargets(page, `${what} at 320 px`);
-  await page.setViewportSize({ width: 390, height: size?.height ?? 844 });
-  await doubleTextSizes(page);
-  await expectReflows(page, `${what} at 200 % text`);
-  if (size) await page.setViewportSize(size);
-}
+/** The audit of a plain page of the service: as a screen's, without the app header's safe areas. */
+const auditPage = (page: Page, what: string) => auditScreen(page, what, { safeAreas: false });
 
-/** A family of its own, so the demo families stay as they are. */
 async function newParent(page: Page): Promise<{ userId: number; email: string }> {
   const email = `leaving.${test.info().project.name}.${test.info().repeatEachIndex}@example.com`;
   const reply = await page.context().request.post('/api/AccountApi/AddNewAdminUserFormMobile/', {

@@ -274,13 +274,14 @@ export async function expectReflows(page: Page, what = 'screen'): Promise<void> 
  * 320×568, then reflow at 390 px wide with doubled text. The viewport is put back
  * afterwards; doubled text stays until the next navigation.
  */
-export async function auditScreen(page: Page, what = 'screen'): Promise<void> {
+export async function auditScreen(page: Page, what = 'screen', { safeAreas = true }: { safeAreas?: boolean } = {}): Promise<void> {
   const size = page.viewportSize();
   await expectAccessible(page, what);
   await expectAccessibleInDark(page, what);
   await expectReflows(page, `${what} at phone size`);
   await expectTapTargets(page, `${what} at phone size`);
-  await expectSafeAreas(page, what);
+  // A plain page of the service has no app header over the notch: the browser keeps it below.
+  if (safeAreas) await expectSafeAreas(page, what);
   await page.setViewportSize({ width: 320, height: 568 });
   await expectReflows(page, `${what} at 320 px`);
   await expectTapTargets(page, `${what} at 320 px`);

@@ -5,17 +5,13 @@
 //   - next start: the same, in a profile that opened the class list once before (store kept)
 // Medians and ranges of `runs` runs; nothing is asserted.
 
-import { settle } from './benchRealNetwork.mjs';
+import { NETWORKS as REAL_NETWORKS, settle } from './benchRealNetwork.mjs';
 
 export const CLASSES_TAP_PART = 'classes';
 
 const CPU_SLOWDOWN = 4;
-const kbps = (n) => (n * 1024) / 8;
 /** Lighthouse's mobile network figures, applied to the service alone. */
-const NETWORKS = {
-  '150 ms RTT': { latency: 150, downloadThroughput: kbps(1638.4), uploadThroughput: kbps(750) },
-  '562.5 ms RTT': { latency: 562.5, downloadThroughput: kbps(1474.56), uploadThroughput: kbps(675) },
-};
+const NETWORKS = Object.fromEntries(Object.entries(REAL_NETWORKS).map(([name, net]) => [name.replace(/,.*/, ''), net]));
 /** What the service answers under: the operations, the token, the profile upload. */
 const SERVICE_PATHS = ['/api/*', '/Api/*', '/Account/*'];
 const CLASS_ITEM = '#classes-panel-regular [data-class-link]';

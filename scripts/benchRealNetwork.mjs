@@ -13,7 +13,7 @@ export const REAL_NETWORK_PART = 'realnet';
 const CPU_SLOWDOWN = 4;
 const kbps = (n) => (n * 1024) / 8;
 /** Lighthouse's mobile network: the simulated one, and its DevTools-throttling figures. */
-const NETWORKS = {
+export const NETWORKS = {
   '150 ms RTT, 1.6 Mbps': { latency: 150, downloadThroughput: kbps(1638.4), uploadThroughput: kbps(750) },
   '562.5 ms RTT, 1.47 Mbps': { latency: 562.5, downloadThroughput: kbps(1474.56), uploadThroughput: kbps(675) },
 };
