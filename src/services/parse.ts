@@ -1,0 +1,66 @@
+// The one way a reply becomes the app's models: a valibot schema per wire record whose fields are
+// read as loosely as the service sends them (numbers as digit texts, missing texts), ending in a
+// transform to the model, so screens never see a wire name or an unknown.
+import * as v from 'valibot';
+import { isRecord, text, wholeNumber } from './replies';
+
+/** Any value read as a text: "" when absent, null or not a scalar. */
+export const textField = v.pipe(v.unknown(), v.transform(text));
+
+/** A number or a digit text read as a whole number; 0 otherwise. */
+export const wholeField = v.pipe(v.unknown(), v.transform(wholeNumber));
+
+/** A number or a digit text as a number; undefined when absent or not a number. */
+export const numberField = v.pipe(
+  v.unknown(),
+  v.transform((value): number | undefined => {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+    return Number.isFinite(n) ? n : undefined;
+  }),
+);
+
+/** An id as the service sent it (a number, or a text); undefined when absent. */
+export const idField = v.pipe(
+  v.unknown(),
+  v.transform((value): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined)),
+);
+
+/** true, 1 or "true"/"1" (any case) are true; anything else is false. */
+export const flagField = v.pipe(
+  v.unknown(),
+  v.transform((value) => value === true || value === 1 || (typeof value === 'string' && /^(true|1)$/i.test(value.trim()))),
+);
+
+/** A text when the service sent one, undefined otherwise (for fields whose absence means something). */
+export const optionalTextField = v.pipe(
+  v.unknown(),
+  v.transform((value): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)),
+);
+
+/** The received record, kept whole for the records the app sends back or stores as they came. */
+export type WireSource = Readonly<Record<string, unknown>>;
+
+/** One model read from a record; null when the value is not an object. */
+export function parseOne<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S> | null {
+  if (!isRecord(value)) return null;
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
+
+/** The models of a list of records; elements that are not objects are dropped, as before. */
+export function parseList<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] {
+  if (!Array.isArray(value)) return [];
+  const out: v.InferOutput<S>[] = [];
+  for (const item of value) {
+    const model = parseOne(schema, item);
+    if (model !== null) out.push(model);
+  }
+  return out;
+}
+
+/** A list of models, or null when the value is no list. */
+export function parseListOrNull<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] | null {
+  return Array.isArray(value) ? parseList(schema, value) : null;
+}
+
+export { v };
