@@ -1,11 +1,44 @@
 // ALP credit lists: purchases still holding credits, and those used up or expired.
 import { op } from './framing';
-import { isRecord, records, statusKind } from './replies';
-import type { CreditList, CreditListRequest, CreditRecord, ListOutcome } from './types';
+import { field, idField, parseList, recordModel, textField } from './parse';
+import { isRecord, statusKind } from './replies';
+import type { Credit, CreditList, CreditListRequest, ListOutcome } from './types';
+
+/** `IsUsed` 0 or false: expired; 1 or true: used up (numbers may come as digit texts). */
+const endedField = field((value): Credit['ended'] => {
+  if (value === 0 || value === false || value === '0') return 'expired';
+  if (value === 1 || value === true || value === '1') return 'used';
+  return null;
+});
+
+export const creditSchema = recordModel(
+  {
+    ALBCreditId: idField,
+    CurrentALBCreditAllow: textField,
+    originalCredit: textField,
+    voucherValidityDate: textField,
+    TransactionDate: textField,
+    ClassType: textField,
+    IsUsed: endedField,
+  },
+  (r, source): Credit => ({
+    id: r.ALBCreditId,
+    creditsLeft: r.CurrentALBCreditAllow,
+    creditsBought: r.originalCredit,
+    expiry: r.voucherValidityDate,
+    transactionDate: r.TransactionDate,
+    description: r.ClassType,
+    ended: r.IsUsed,
+    source,
+  }),
+);
+
+/** Credit records read into models (a last-seen copy reads back through this too). */
+export const readCredits = (value: unknown): Credit[] => parseList(creditSchema, value);
 
 /** Only HTTP 200 gives the list; HTTP 500 (or `Status` 500 on another success) is a service error. */
 function creditList(status: number, body: unknown): ListOutcome<CreditList> {
-  if (status === 200) return { outcome: 'ok', records: records<CreditRecord>(body) };
+  if (status === 200) return { outcome: 'ok', records: readCredits(body) };
   if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
   return { outcome: 'other' };
 }
@@ -15,7 +48,7 @@ function creditListOp(path: string) {
   return op<CreditListRequest, ListOutcome<CreditList>>({
     method: 'POST',
     path,
-    body: (c) => ({ ParentID: c.ParentID, PageNumber: c.PageNumber, PageSize: c.PageSize }),
+    body: (c) => ({ ParentID: c.parentId, PageNumber: c.pageNumber, PageSize: c.pageSize }),
     handles: [500],
     read: (r) => creditList(r.status, r.body),
   });

@@ -3,42 +3,47 @@
 // transform to the model, so screens never see a wire name or an unknown.
 import * as v from 'valibot';
 import { isRecord, text, wholeNumber } from './replies';
+import type { WireSource } from './types/base';
+
+/**
+ * A field read by `read` from whatever the service sent; a missing field reads as null, so each
+ * reader decides what absence means.
+ */
+export const field = <T>(read: (value: unknown) => T) => v.optional(v.pipe(v.unknown(), v.transform(read)), null);
 
 /** Any value read as a text: "" when absent, null or not a scalar. */
-export const textField = v.pipe(v.unknown(), v.transform(text));
+export const textField = field(text);
 
 /** A number or a digit text read as a whole number; 0 otherwise. */
-export const wholeField = v.pipe(v.unknown(), v.transform(wholeNumber));
+export const wholeField = field(wholeNumber);
 
 /** A number or a digit text as a number; undefined when absent or not a number. */
-export const numberField = v.pipe(
-  v.unknown(),
-  v.transform((value): number | undefined => {
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-    return Number.isFinite(n) ? n : undefined;
-  }),
-);
+export const numberField = field((value): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+});
 
 /** An id as the service sent it (a number, or a text); undefined when absent. */
-export const idField = v.pipe(
-  v.unknown(),
-  v.transform((value): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined)),
-);
+export const idField = field((value): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined));
 
 /** true, 1 or "true"/"1" (any case) are true; anything else is false. */
-export const flagField = v.pipe(
-  v.unknown(),
-  v.transform((value) => value === true || value === 1 || (typeof value === 'string' && /^(true|1)$/i.test(value.trim()))),
-);
+export const flagField = field((value) => value === true || value === 1 || (typeof value === 'string' && /^(true|1)$/i.test(value.trim())));
 
 /** A text when the service sent one, undefined otherwise (for fields whose absence means something). */
-export const optionalTextField = v.pipe(
-  v.unknown(),
-  v.transform((value): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined)),
-);
+export const optionalTextField = field((value): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined));
 
-/** The received record, kept whole for the records the app sends back or stores as they came. */
-export type WireSource = Readonly<Record<string, unknown>>;
+
+/**
+ * A model built from one record: `entries` read its fields (each as loosely as the service sends
+ * it), `build` names them in the app's words and may keep the record as received (`source`).
+ */
+export function recordModel<E extends v.ObjectEntries, M>(entries: E, build: (fields: v.InferOutput<v.ObjectSchema<E, undefined>>, source: WireSource) => M) {
+  const fields = v.object(entries);
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.transform((source) => build(v.parse(fields, source), source)),
+  );
+}
 
 /** One model read from a record; null when the value is not an object. */
 export function parseOne<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S> | null {

@@ -352,15 +352,15 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
   describe('credit lists', () => {
     it.each(['getActiveCredits', 'getUsedCredits'] as const)('%s: a bare list from page 0', async (method) => {
-      const list = await app[method]({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 5 });
+      const list = await app[method]({ parentId: GOLD.userId, pageNumber: 0, pageSize: 5 });
       expect(list.outcome).toBe('ok');
       if (list.outcome !== 'ok') return;
       expect(list.records.length).toBeGreaterThan(0);
-      for (const r of list.records) expectFields(r, ['CurrentALBCreditAllow', 'originalCredit', 'voucherValidityDate', 'TransactionDate', 'ClassType', 'IsUsed']);
+      for (const r of list.records) expectFields(r.source, ['CurrentALBCreditAllow', 'originalCredit', 'voucherValidityDate', 'TransactionDate', 'ClassType', 'IsUsed']);
     });
 
     it('the available list holds the Gold parent\'s credits', async () => {
-      const list = await app.getActiveCredits({ ParentID: GOLD.userId, PageNumber: 0, PageSize: 10 });
+      const list = await app.getActiveCredits({ parentId: GOLD.userId, pageNumber: 0, pageSize: 10 });
       expect(list.outcome === 'ok' && list.records.length).toBeGreaterThan(0);
     });
   });

@@ -22,6 +22,23 @@ export function isKeptPage<T>(value: unknown): value is KeptPage<T> {
     && (total === null || (typeof total === 'number' && Number.isFinite(total)));
 }
 
+/** How the items of a kept page are stored: as the service sent them, read back by its parser. */
+export interface ItemForm<T> {
+  write(item: T): unknown;
+  read(value: unknown): T[];
+}
+
+/** The copy options of a kept page: items as they are, or through their stored form. */
+export function keptPages<T>(items?: ItemForm<T>): Pick<LastSeenOptions<KeptPage<T>>, 'accept' | 'stored'> {
+  if (!items) return { accept: isKeptPage<T> };
+  return {
+    stored: {
+      write: (page) => ({ items: page.items.map((i) => items.write(i)), total: page.total }),
+      read: (value) => (isKeptPage<unknown>(value) ? { items: items.read(value.items), total: value.total } : null),
+    },
+  };
+}
+
 /** What the line over the screen shows. */
 export interface LastSeenLineState {
   /** When the copy on show was seen; null once the service's answer is on show. */
@@ -60,7 +77,12 @@ export interface LastSeenOptions<T> {
   /** The copy's name among the parent's copies (screen and what it shows, e.g. "class:12:3"). */
   name: string;
   /** Whether a stored value still has the shape the screen draws. */
-  accept(value: unknown): value is T;
+  accept?(value: unknown): value is T;
+  /**
+   * For models kept as the service sent them: what is written (the wire records) and how a stored
+   * value reads back (through the reply's own parser), null when it no longer can.
+   */
+  stored?: { write(data: T): unknown; read(value: unknown): T | null };
   /** Loads the screen again when the connection comes back after a failure or with a copy on show. */
   reload?(): unknown;
 }
@@ -105,11 +127,12 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       return line.savedAt !== null;
     },
     take() {
-      const copy: SeenCopy<T> | null = readCopy(store, owner, options.name, options.accept);
-      if (!copy) return null;
+      const copy: SeenCopy<unknown> | null = readCopy(store, owner, options.name, (_v): _v is unknown => true);
+      const data = !copy ? null : options.stored ? options.stored.read(copy.data) : options.accept?.(copy.data) ? copy.data : null;
+      if (!copy || data === null) return null;
       line.savedAt = copy.savedAt;
       line.offline = !platform.network.online();
-      return copy.data;
+      return data;
     },
     fresh(data) {
       stale = false;
@@ -117,7 +140,7 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       line.offline = false;
       // Written once the answer is painted: the copy is for next time, the screen comes first.
       void afterNextPaint().then(() => {
-        if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, data);
+        if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, options.stored ? options.stored.write(data) : data);
       });
     },
     gone() {
@@ -167,11 +190,12 @@ export function tabCopies<Tab extends string, T>(
   tabs: readonly Tab[],
   name: (tab: Tab) => string,
   reload: (tab: Tab) => unknown,
+  items?: ItemForm<T>,
 ): { copies: Record<Tab, LastSeen<KeptPage<T>>>; lines: Record<Tab, LastSeenLineState> } {
   const copies = {} as Record<Tab, LastSeen<KeptPage<T>>>;
   const lines = {} as Record<Tab, LastSeenLineState>;
   for (const tab of tabs) {
-    copies[tab] = createLastSeen<KeptPage<T>>(deps, { name: name(tab), accept: isKeptPage<T>, reload: () => reload(tab) });
+    copies[tab] = createLastSeen<KeptPage<T>>(deps, { name: name(tab), ...keptPages(items), reload: () => reload(tab) });
     lines[tab] = copies[tab].line;
   }
   return { copies, lines };

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import type { CreditList, CreditListRequest, CreditRecord, ListOutcome } from '../../services/types';
+import { readCredits } from '../../services/credits';
+import type { Credit, CreditList, CreditListRequest, ListOutcome } from '../../services/types';
 import { createAlbExpiryController, NEXT_PAGE_DELAY_MS, usedLabel } from './albExpiryController';
 
 type Reply = ListOutcome<CreditList>;
 
-const purchases = (n: number): CreditRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ ALBCreditId: i + 1, CurrentALBCreditAllow: 2, voucherValidityDate: '31/12/2031' }));
+const purchases = (n: number): Credit[] =>
+  readCredits(Array.from({ length: n }, (_, i) => ({ ALBCreditId: i + 1, CurrentALBCreditAllow: 2, voucherValidityDate: '31/12/2031' })));
+
+function one(record: object): Credit {
+  const [credit] = readCredits([record]);
+  if (!credit) throw new Error('not a credit record');
+  return credit;
+}
 
 /** A credit list of `total` purchases: the first PageSize of them, as the service gives. */
 function creditService(total: number) {
-  return vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(total, r.PageSize)) }));
+  return vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(total, r.pageSize)) }));
 }
 
 function deferred<T>() {
@@ -29,7 +36,7 @@ function setup(active: ReturnType<typeof vi.fn> = creditService(12), history: Re
   return { ...fake, state, active, history };
 }
 
-const sizes = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map(([r]) => (r as CreditListRequest).PageSize);
+const sizes = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map(([r]) => (r as CreditListRequest).pageSize);
 
 async function more(state: ReturnType<typeof setup>['state'], tab: 'active' | 'history' = 'active'): Promise<void> {
   if (tab === 'active') state.loadMoreActiveCredits();
@@ -41,10 +48,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('growing the list', () => {
-  it('asks with ParentID, page 0 and the size', async () => {
+  it('asks for the parent\'s list from 0 at the size', async () => {
     const { state, active } = setup();
     await state.start();
-    expect(active).toHaveBeenCalledWith({ ParentID: 6, PageNumber: 0, PageSize: 5 });
+    expect(active).toHaveBeenCalledWith({ parentId: 6, pageNumber: 0, pageSize: 5 });
   });
 
   it.each([
@@ -69,7 +76,7 @@ describe('growing the list', () => {
   });
 
   it('stops offering more when the service serves fewer than asked for, as its cap does', async () => {
-    const capped = vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(r.PageSize, 10, 200)) }));
+    const capped = vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(r.pageSize, 10, 200)) }));
     const { state } = setup(capped);
     await state.start();
     await more(state);
@@ -99,7 +106,7 @@ describe('growing the list', () => {
 
   it('never replaces the list with a reply older than the one shown', async () => {
     const slow = deferred<Reply>();
-    const active = vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(12, r.PageSize)) }));
+    const active = vi.fn(async (r: CreditListRequest): Promise<Reply> => ({ outcome: 'ok', records: purchases(Math.min(12, r.pageSize)) }));
     const { state } = setup(active);
     active.mockReturnValueOnce(slow.promise);
     const first = state.start();
@@ -131,8 +138,8 @@ describe('growing the list', () => {
 });
 
 describe('what a purchase shows', () => {
-  it.each([[0, 'Expired'], [false, 'Expired'], [1, 'Used'], [true, 'Used'], [2, ''], [undefined, '']])('IsUsed %j reads %j', (v, label) => {
-    expect(usedLabel(v)).toBe(label);
+  it.each([[0, 'Expired'], [false, 'Expired'], ['0', 'Expired'], [1, 'Used'], [true, 'Used'], ['1', 'Used'], [2, ''], [undefined, '']])('IsUsed %j reads %j', (v, label) => {
+    expect(usedLabel(one({ IsUsed: v }))).toBe(label);
   });
 
   it.each([
@@ -143,7 +150,7 @@ describe('what a purchase shows', () => {
     ['24/12/2031', -1, false],
   ])('expiring %s: %i days left, marked %s', (expiry, days, soon) => {
     const { state } = setup();
-    const record = { voucherValidityDate: expiry };
+    const record = one({ voucherValidityDate: expiry });
     expect([state.daysLeft(record), state.expiresSoon(record)]).toEqual([days, soon]);
   });
 });

@@ -3,7 +3,8 @@
 // reply replaces the shown one, so only the newest load of a tab is ever shown.
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { CreditList, CreditRecord, ListOutcome } from '../../services/types';
+import type { Credit, CreditList, ListOutcome } from '../../services/types';
+import { readCredits } from '../../services/credits';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
@@ -22,20 +23,20 @@ export type CreditTab = 'active' | 'history';
  * A tab's list in the shared paging state: page n is the first 5n records, so each reply
  * replaces the list shown and `total` is the number of records in it.
  */
-export type CreditTabState = PagedList<CreditRecord>;
+export type CreditTabState = PagedList<Credit>;
 
 export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
   { id: 'active', label: 'Active' },
   { id: 'history', label: 'History' },
 ];
 
-export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
+export interface AlbExpiryState extends TabbedPaging<Credit, CreditTab> {
   userId: string;
   isloading: boolean;
   readonly packagePageSize: number;
   readonly usedPackagePageSize: number;
-  readonly ALBCreditUserData: CreditRecord[] | null;
-  readonly ALBCreditUserPassData: CreditRecord[] | null;
+  readonly ALBCreditUserData: Credit[] | null;
+  readonly ALBCreditUserPassData: Credit[] | null;
   readonly activeCreditTotal: number | null;
   readonly totalALBCreditUserPassData: number | null;
   getUserALBCreditByParentsID(): Promise<void>;
@@ -43,15 +44,13 @@ export interface AlbExpiryState extends TabbedPaging<CreditRecord, CreditTab> {
   loadMoreActiveCredits(): void;
   loadMoreUsedCredits(): void;
   /** Days before an Active purchase expires; null when its date cannot be read. */
-  daysLeft(record: CreditRecord): number | null;
-  expiresSoon(record: CreditRecord): boolean;
+  daysLeft(record: Credit): number | null;
+  expiresSoon(record: Credit): boolean;
 }
 
-/** "Expired" for `IsUsed` 0 or false, "Used" for 1 or true, nothing otherwise. */
-export function usedLabel(isUsed: unknown): string {
-  if (isUsed === 0 || isUsed === false || isUsed === '0') return 'Expired';
-  if (isUsed === 1 || isUsed === true || isUsed === '1') return 'Used';
-  return '';
+/** "Expired" or "Used" for a History purchase; nothing when the service says neither. */
+export function usedLabel(credit: Pick<Credit, 'ended'>): string {
+  return credit.ended === 'expired' ? 'Expired' : credit.ended === 'used' ? 'Used' : '';
 }
 
 export function createAlbExpiryController(deps: Deps, options: { now?: () => Date } = {}): AlbExpiryState {
@@ -63,14 +62,14 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     state.isloading = on;
   });
 
-  const seen = tabCopies<CreditTab, CreditRecord>(deps, ['active', 'history'], (tab) => `alpexpiry:${tab}`,
-    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined));
+  const seen = tabCopies<CreditTab, Credit>(deps, ['active', 'history'], (tab) => `alpexpiry:${tab}`,
+    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined), { write: (c) => c.source, read: readCredits });
 
-  function pagerFor(tab: CreditTab): Pager<CreditRecord> {
+  function pagerFor(tab: CreditTab): Pager<Credit> {
     return createPager({
       seen: seen.copies[tab],
       fetch(page: number): Promise<ListOutcome<CreditList>> {
-        const input = { ParentID: login?.userId ?? '', PageNumber: 0, PageSize: page * SIZE_STEP };
+        const input = { parentId: login?.userId ?? '', pageNumber: 0, pageSize: page * SIZE_STEP };
         return tab === 'active' ? app.getActiveCredits(input) : app.getUsedCredits(input);
       },
       read(reply, page) {
@@ -87,7 +86,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
       busy,
     });
   }
-  const pagers: Record<CreditTab, Pager<CreditRecord>> = { active: pagerFor('active'), history: pagerFor('history') };
+  const pagers: Record<CreditTab, Pager<Credit>> = { active: pagerFor('active'), history: pagerFor('history') };
 
   /** Loads a tab again at the size it shows; LOAD MORE of the tab left behind is dropped. */
   function select(tab: CreditTab): Promise<void> {
@@ -101,7 +100,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
   function sizeOf(list: CreditTabState): number {
     return SIZE_STEP * Math.max(1, list.asking ?? list.page);
   }
-  const shown = (list: CreditTabState): CreditRecord[] | null => (list.total === null ? null : list.items);
+  const shown = (list: CreditTabState): Credit[] | null => (list.total === null ? null : list.items);
 
   const state = reactive<object>({
     userId,
@@ -126,9 +125,9 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
       await pagers[tab].retry();
     },
     selectTab: (tab: CreditTab) => select(tab),
-    daysLeft: (record: CreditRecord) => daysLeft(record.voucherValidityDate, now()),
-    expiresSoon(record: CreditRecord) {
-      const d = daysLeft(record.voucherValidityDate, now());
+    daysLeft: (record: Credit) => daysLeft(record.expiry, now()),
+    expiresSoon(record: Credit) {
+      const d = daysLeft(record.expiry, now());
       return d !== null && d >= 0 && d <= EXPIRES_SOON_DAYS;
     },
     start: () => select('active'),

@@ -12,6 +12,9 @@ export interface WireRecord {
   [field: string]: JsonValue | undefined;
 }
 
+/** A record as received, kept whole in a model the app sends back or stores as it came. */
+export type WireSource = Readonly<Record<string, unknown>>;
+
 /** Ids arrive as numbers but the login record and route parameters may hold them as texts. */
 export type Id = number | string;
 

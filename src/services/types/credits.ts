@@ -1,23 +1,32 @@
-// ALP credit history records.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, WireRecord } from './base';
+// ALP credit purchases, as the app reads them.
+import type { Id, WireSource } from './base';
 
+/** The list from `pageNumber` (the app asks from 0), `pageSize` records long. */
 export interface CreditListRequest {
-  ParentID: Id;
-  PageNumber: number;
-  PageSize: number;
+  parentId: Id;
+  pageNumber: number;
+  pageSize: number;
 }
 
-export interface CreditRecord extends WireRecord {
-  CurrentALBCreditAllow?: number | string;
-  originalCredit?: number | string;
-  voucherValidityDate?: string;
-  TransactionDate?: string;
-  ClassType?: string;
-  /** 0 or false: expired; 1 or true: used up. */
-  IsUsed?: number | boolean;
+/** One purchase of ALP credits. */
+export interface Credit {
+  /** The purchase's id as sent; undefined when absent. */
+  id: Id | undefined;
+  /** Credits still to use, as the service wrote them. */
+  creditsLeft: string;
+  /** Credits bought, as the service wrote them. */
+  creditsBought: string;
+  /** When the credits expire, as sent (an ISO date or "dd/mm/yyyy"). */
+  expiry: string;
+  transactionDate: string;
+  /** What the credits are for ("ALP"). */
+  description: string;
+  /** History only: expired or used up; null when the service says neither. */
+  ended: 'expired' | 'used' | null;
+  /** The record as received: last-seen copies keep it so. */
+  source: WireSource;
 }
 
 export interface CreditList {
-  records: CreditRecord[];
+  records: Credit[];
 }
