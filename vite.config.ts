@@ -127,8 +127,46 @@ function nativeOnlyPlugins(): Plugin {
   };
 }
 
+/**
+ * Vite's helper that fetches a lazy chunk's imports beside it also handles stylesheets, CSP nonces
+ * and a `vite:preloadError` event; this app has one stylesheet, no nonce and no listener, so a
+ * smaller helper that adds only the script hints ships in the first chunk.
+ */
+function slimPreloadHelper(): Plugin {
+  const HELPER = '\0vite/preload-helper.js';
+  return {
+    name: 'talbo-slim-preload-helper',
+    enforce: 'pre',
+    apply: 'build',
+    load(id) {
+      if (id !== HELPER) return null;
+      return {
+        code: `const rel = document.createElement('link').relList?.supports?.('modulepreload') ? 'modulepreload' : 'preload';
+const seen = {};
+export const __vitePreload = (load, deps, importer) => {
+  for (const dep of deps ?? []) {
+    const href = new URL(dep, importer).href;
+    if (href in seen) continue;
+    seen[href] = true;
+    if ([...document.getElementsByTagName('link')].some((l) => l.href === href)) continue;
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.as = 'script';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return Promise.resolve().then(load);
+};
+`,
+        moduleSideEffects: false,
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins()],
+  plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins(), slimPreloadHelper()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {
