@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/assets/homeTiles';
 import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './contract/pagePolicy';
 
+/** `vite build --mode phone`: the build the Android and iOS shells run (capacitor.config.ts). */
+const PHONE_MODE = 'phone';
 const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 /** The first pictures of the home screen's carousels, shipped with the app. */
 const FIRST_HEADER = './src/assets/images/first-header.svg';
@@ -165,7 +167,7 @@ export const __vitePreload = (load, deps, importer) => {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins(), slimPreloadHelper()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
@@ -173,10 +175,13 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // The phone build (`--mode phone`, what the shells run) carries Capacitor's ports and none of
+    // the web's; the web build the other way round.
+    __TALBO_PHONE__: JSON.stringify(mode === PHONE_MODE),
   },
   build: {
     target: 'es2020',
-    outDir: process.env.TALBO_OUT_DIR ?? 'dist',
+    outDir: process.env.TALBO_OUT_DIR ?? (mode === PHONE_MODE ? 'dist-phone' : 'dist'),
     emptyOutDir: true,
     // The bench reads which chunks the home route loads first.
     manifest: true,
@@ -200,4 +205,4 @@ export default defineConfig({
       output: { experimentalMinChunkSize: 2000 },
     },
   },
-});
+}));
