@@ -4,7 +4,7 @@ import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
-import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
+import type { ChildRecord, Picture, StatusReply, UserRecord, VersionRecord } from '../services/types';
 import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
@@ -48,7 +48,7 @@ describe('start of the side menu and of the home screen', () => {
 
   it('shows the stored parent at once and reports the version once from each instance, a moment after start', async () => {
     const report = vi.fn(async () => {});
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
     const frameHome = fake.menu;
     const screenHome = createHomeController(fake.deps);
@@ -68,7 +68,7 @@ describe('start of the side menu and of the home screen', () => {
     ['in flight', () => new Promise<void>(() => {})],
     ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
   ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { deps, dialogs, home } = setup({ app: { reportAppVersion: vi.fn(answer), getDashboardPictures: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const screenHome = createHomeController(deps);
@@ -454,7 +454,7 @@ describe('back action', () => {
 
 describe('side menu start', () => {
   it('asks the service for no pictures: they are the home screen\'s', async () => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { home } = setup({ app: { getDashboardPictures: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);
