@@ -146,11 +146,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         .toBeNull();
     });
 
-    it('checkForNewVersion: a record for an older version, none for the current one', async () => {
+    it('checkForNewVersion: a newer version for an older one, none for the current one', async () => {
       const older = await app.checkForNewVersion('1.0.0');
       expect(older.status).toBe('ok');
-      expect(older.data).not.toBeNull();
-      expect((await app.checkForNewVersion('2.0.2')).data).toBeNull();
+      expect(older.data).toBe(true);
+      expect((await app.checkForNewVersion('2.0.2')).data).toBe(false);
     });
 
     it('reportAppVersion: accepted', async () => {

@@ -4,7 +4,7 @@ import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
-import type { ChildRecord, Picture, StatusReply, UserRecord, VersionRecord } from '../services/types';
+import type { ChildRecord, Picture, StatusReply, UserRecord } from '../services/types';
 import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
@@ -90,13 +90,10 @@ describe('start of the side menu and of the home screen', () => {
 });
 
 describe('version check', () => {
-  const record: VersionRecord = { VersionName: '2.1.0' };
-
-  it.each<[string, StatusReply<VersionRecord | null>]>([
-    ['no newer version', ok(null)],
-    ['an empty record', ok({})],
-    ['a refusal', { status: 'refused', message: 'no', data: record }],
-    ['a service error', { status: 'serviceError', message: '', data: record }],
+  it.each<[string, StatusReply<boolean>]>([
+    ['no newer version', ok(false)],
+    ['a refusal', { status: 'refused', message: 'no', data: true }],
+    ['a service error', { status: 'serviceError', message: '', data: true }],
   ])('shows nothing for %s', async (_name, reply) => {
     const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => reply) } });
     await checkVersion(home);
@@ -115,7 +112,7 @@ describe('version check', () => {
     [IPHONE, 'https://store.test/ios/talbo', true],
     [DESKTOP, null, false],
   ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(record));
+    const check = vi.fn(async () => ok(true));
     const { home, dialogs, nav } = setup({ app: { checkForNewVersion: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
@@ -129,7 +126,7 @@ describe('version check', () => {
   });
 
   it('waits before asking, so the first screen\'s requests go first', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     void home.checkForNewVersion();
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
@@ -139,7 +136,7 @@ describe('version check', () => {
   });
 
   it('runs once per instance', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     await checkVersion(home);
     await checkVersion(home);
