@@ -2,10 +2,11 @@
 // booking lists and cancellation requests.
 import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
-import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
+import { field, numberField, parseList, recordModel, textField } from './parse';
+import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, statusKind, statusReply, text, wholeNumber } from './replies';
 import type {
-  AlbBooking, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
-  CancelOutcome, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
+  AlbBooking, AlbChildCheckRequest, Booking, BookingListRequest, BookingOutcome, BookingPage,
+  CancelOutcome, CancelRequest, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
   WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
@@ -17,28 +18,49 @@ function waitListBody(w: WaitListRequest) {
   return { TimeSlotId: w.slotId, SchoolId: w.schoolId, ClassId: w.classId, UserId: w.parentId, NotifyMe: 0 };
 }
 
-function bookingListQuery(q: BookingListQuery): QueryPairs {
+/** The lists' fixed values are the My Classes screen's: every class, of every child, by class name. */
+function bookingListQuery(q: BookingListRequest): QueryPairs {
   return [
-    ['orderByColumn', q.orderByColumn ?? 'ClassName'],
-    ['orderflag', q.orderflag ?? 1],
-    ['PageNumber', q.PageNumber],
-    ['PageSize', q.PageSize ?? 5],
-    ['searchText', q.searchText ?? ''],
-    ['UserID', q.UserID],
-    ['searchSchoolId', q.searchSchoolId ?? MY_CLASSES_SCHOOL_ID],
-    ['searchClassTypeId', q.searchClassTypeId ?? 0],
-    ['searchChildId', q.searchChildId ?? 0],
-    ['startDate', q.startDate ?? ''],
-    ['endDate', q.endDate ?? ''],
-    ['IsALB', q.IsALB ?? false],
+    ['orderByColumn', 'ClassName'],
+    ['orderflag', 1],
+    ['PageNumber', q.page],
+    ['PageSize', q.pageSize ?? 5],
+    ['searchText', ''],
+    ['UserID', q.userId],
+    ['searchSchoolId', MY_CLASSES_SCHOOL_ID],
+    ['searchClassTypeId', 0],
+    ['searchChildId', 0],
+    ['startDate', ''],
+    ['endDate', ''],
+    ['IsALB', false],
   ];
 }
 
+/** A time the service sent, as text; undefined when it sent none (the other time then stands in). */
+const sentText = field((value) => (value === null ? undefined : text(value)));
+
+export const bookingSchema = recordModel(
+  {
+    booking_refno: textField, status: textField, ClassTypeId: numberField, ClassName: textField, SchoolName: textField, Address: textField,
+    ChildrenName: textField, Price: textField, QrCode: textField, DayDate: textField, Day: textField, OldDate: textField,
+    oldStartTime: sentText, oldEndTime: sentText, StartTime: textField, EndTime: textField,
+  },
+  (r, source): Booking => ({
+    key: text(source.BookingId ?? source.booking_refno), reference: r.booking_refno, status: r.status, classTypeId: r.ClassTypeId,
+    className: r.ClassName, venue: r.SchoolName, address: r.Address, childName: r.ChildrenName, price: r.Price, qrCode: r.QrCode,
+    date: r.DayDate, weekday: r.Day, previousDate: r.OldDate,
+    sessionStart: r.oldStartTime, sessionEnd: r.oldEndTime, startTime: r.StartTime, endTime: r.EndTime, source,
+  }),
+);
+
+/** Booking records read into models (the kept My Classes page reads back through this too). */
+export const readBookings = (value: unknown): Booking[] => parseList(bookingSchema, value);
+
 /** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
-function bookingList(status: number, body: unknown): ListOutcome<BookingListPage> {
+function bookingList(status: number, body: unknown): ListOutcome<BookingPage> {
   if (status === 200) {
     const b = isRecord(body) ? body : {};
-    return { outcome: 'ok', List: records<BookedClassRecord>(b.List), TotalCount: wholeNumber(b.TotalCount) };
+    return { outcome: 'ok', bookings: readBookings(b.List), total: wholeNumber(b.TotalCount) };
   }
   if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
   return { outcome: 'other' };
@@ -46,7 +68,7 @@ function bookingList(status: number, body: unknown): ListOutcome<BookingListPage
 
 /** The two My Classes lists differ only in their path. */
 function bookingListOp(path: string) {
-  return op<BookingListQuery, ListOutcome<BookingListPage>>({
+  return op<BookingListRequest, ListOutcome<BookingPage>>({
     method: 'GET',
     path,
     query: bookingListQuery,
@@ -141,11 +163,11 @@ export const bookings = {
 
   getBookingHistory: bookingListOp('/api/BookingApi/TalboGetMyBookingHistoryByUserID/'),
 
-  /** Sends the record as received with the cancellation fields and the typed reason. */
-  cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
+  /** Sends the booking's record as received with the cancellation fields and the typed reason. */
+  cancelBooking: op<CancelRequest, CancelOutcome>({
     method: 'POST',
     path: '/api/BookingApi/CancelBookingByBookingID',
-    body: (c) => ({ ...c.record, sendingStatus: 'Pending Cancellation', ReasonText: c.reasonText, CreatedAppId: 0 }),
+    body: (c) => ({ ...c.booking.source, sendingStatus: 'Pending Cancellation', ReasonText: c.reason, CreatedAppId: 0 }),
     handles: [405, 500],
     ignoresBody: true,
     read: (r): CancelOutcome =>

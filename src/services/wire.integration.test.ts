@@ -9,7 +9,7 @@ import { TalboApp } from './TalboApp';
 import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
-import type { BookedClassRecord, ChildRecord, Slot, UserRecord } from './types';
+import type { Booking, ChildRecord, Slot, UserRecord } from './types';
 import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
@@ -318,23 +318,23 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it.each(['getBookedClasses', 'getBookingHistory'] as const)('%s: a page with List and TotalCount', async (method) => {
       // The Member parent has a past and a cancelled booking in the seed.
-      const page = await app[method]({ UserID: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
+      const page = await app[method]({ userId: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, page: 1 });
       expect(page.outcome).toBe('ok');
       if (page.outcome !== 'ok') return;
-      expect(page.TotalCount).toBeGreaterThanOrEqual(page.List.length);
-      expect(page.List.length).toBeLessThanOrEqual(5);
-      expect(page.List.length).toBeGreaterThan(0);
-      expectFields(page.List[0], ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
+      expect(page.total).toBeGreaterThanOrEqual(page.bookings.length);
+      expect(page.bookings.length).toBeLessThanOrEqual(5);
+      expect(page.bookings.length).toBeGreaterThan(0);
+      expectFields(page.bookings[0]?.source, ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
         'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getBookedClasses' ? ['QrCode'] : [])]);
     });
 
     it('cancelBooking: the record as received is taken, and a second request answers 405', async () => {
-      const page = await app.getBookedClasses({ UserID: GOLD.userId, PageNumber: 1 });
+      const page = await app.getBookedClasses({ userId: GOLD.userId, page: 1 });
       if (page.outcome !== 'ok') throw new Error('no list');
-      const record = page.List.find((r) => r.status === 'Booked') as BookedClassRecord;
-      expect(record).toMatchObject({ booking_refno: expect.any(String), ClassName: expect.any(String), DayDate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('requested');
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('alreadyRequested');
+      const booking = page.bookings.find((b) => b.status === 'Booked') as Booking;
+      expect(booking).toMatchObject({ reference: expect.stringMatching(/\S/), className: expect.stringMatching(/\S/), date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('requested');
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('alreadyRequested');
     });
 
     it('isBookingAllowed and checkChildAge: answered (no screen calls them)', async () => {

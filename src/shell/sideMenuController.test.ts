@@ -9,6 +9,7 @@ import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAl
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
+import { readBookings } from '../services/bookings';
 import { draftOf } from '../store/pendingBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
@@ -335,7 +336,7 @@ describe('menu actions', () => {
 
   it('logs out: removes the My Classes page kept for reading offline', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
-    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
+    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', total: 1, bookings: readBookings([{ BookingId: 1 }]), pictures: {} });
     home.logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });

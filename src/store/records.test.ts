@@ -8,6 +8,7 @@ import {
   writeSelectedListItems,
 } from './records';
 import { readSavedBookingsPage } from './savedBookings';
+import { readBookings } from '../services/bookings';
 import type { PreferencesPort } from '../platform/ports';
 
 describe('login record', () => {
@@ -130,7 +131,7 @@ describe('the kept My Classes page', () => {
       }),
     });
     expect(readSavedBookingsPage(store)).toEqual({
-      userId: '6', savedAt: '2026-12-23T12:00:00Z', TotalCount: 11, List: [{ BookingId: 1 }], pictures: { a: 'data:image/svg+xml;base64,AA' },
+      userId: '6', savedAt: '2026-12-23T12:00:00Z', total: 11, bookings: readBookings([{ BookingId: 1 }]), pictures: { a: 'data:image/svg+xml;base64,AA' },
     });
     removeUserCopies(store);
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
