@@ -146,11 +146,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         .toBeNull();
     });
 
-    it('checkForNewVersion: a record for an older version, none for the current one', async () => {
+    it('checkForNewVersion: a newer version for an older one, none for the current one', async () => {
       const older = await app.checkForNewVersion('1.0.0');
       expect(older.status).toBe('ok');
-      expect(older.data).not.toBeNull();
-      expect((await app.checkForNewVersion('2.0.2')).data).toBeNull();
+      expect(older.data).toBe(true);
+      expect((await app.checkForNewVersion('2.0.2')).data).toBe(false);
     });
 
     it('reportAppVersion: accepted', async () => {
@@ -366,66 +366,67 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const reply = await app.getDashboardPictures(type);
       expect(reply.status).toBe('ok');
       expect(reply.data?.length).toBeGreaterThan(0);
-      expect(reply.data?.[0]?.ImgUrl).toMatch(/^https?:\/\//);
+      expect(reply.data?.[0]?.url).toMatch(/^https?:\/\//);
     });
 
     it('getOffers: the offers with Image, Title and CategoryImageId', async () => {
       const offers = await app.getOffers(7);
       expect(offers?.length).toBeGreaterThan(0);
-      expect(offers?.[0]).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.source).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.picture).not.toBe('');
     });
 
     it('getBanners: Status 200 and item with ImgUrl for the rewards category', async () => {
       const reply = await app.getBanners();
       expect(reply.status).toBe('ok');
-      expect(reply.data?.[0]?.ImgUrl).toBeTruthy();
+      expect(reply.data?.[0]?.url).toBeTruthy();
     });
 
     it('getOffer and its slider: the detail record and the first slider record', async () => {
       const offers = (await app.getOffers(7)) ?? [];
-      const id = offers[0]?.CategoryImageId ?? 0;
+      const id = offers[0]?.id ?? 0;
       const detail = await app.getOffer(id);
-      expect(detail).toMatchObject({ CategoryImageId: id, Title: expect.any(String) });
-      expectFields(detail, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
+      expect(detail).toMatchObject({ id, title: expect.any(String) });
+      expectFields(detail?.source, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
       const slider = await app.getOfferSlides(id);
-      expect(slider === null || typeof slider.CategorySliderImageFirst === 'string').toBe(true);
+      expect(slider.every((src) => typeof src === 'string' && src !== '')).toBe(true);
     });
 
     it('sendOfferEnquiry: Message "Success"', async () => {
       const reply = await app.sendOfferEnquiry({
-        CategoryId: 7, CategoryDetailId: 8, Title: 'Health Screening Package', UserId: GOLD.userId, UserName: gold.Name ?? '',
-        ParentEmail: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '', SecondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
-        AgentName: gold.AgentName ?? '',
+        categoryId: 7, offerId: 8, title: 'Health Screening Package', parentId: GOLD.userId, parentName: gold.Name ?? '',
+        email: gold.Email ?? '', primaryAgentEmail: gold.PrimaryAgentEmail ?? '', secondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
+        agentName: gold.AgentName ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     const sender = () => ({
-      UserId: PLATINUM.userId, UserName: platinum.Name ?? '', ParentEmail: platinum.Email ?? '',
-      PrimaryAgentEmail: platinum.PrimaryAgentEmail ?? '', SecondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
+      parentId: PLATINUM.userId, parentName: platinum.Name ?? '', email: platinum.Email ?? '',
+      primaryAgentEmail: platinum.PrimaryAgentEmail ?? '', secondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
     });
     const inAWeek = () => new Date(Date.now() + 7 * 86400000);
 
     it('sendPartyEnquiry: Message "Success" for a Platinum parent; the refusal text for another', async () => {
-      const party = { PartyDate: dMmmYyyy(inAWeek()), PartyTime: '10am - 2pm', NoOfAdult: 20, NoOfChild: 30, Activity: 'Art', Theme: 'Space' };
+      const party = { date: dMmmYyyy(inAWeek()), time: '10am - 2pm', adults: 20, children: 30, activity: 'Art', theme: 'Space' };
       expect(await app.sendPartyEnquiry({ ...party, ...sender() })).toEqual({ success: true, message: 'Success' });
-      const other = await app.sendPartyEnquiry({ ...party, ...sender(), UserId: GOLD.userId });
+      const other = await app.sendPartyEnquiry({ ...party, ...sender(), parentId: GOLD.userId });
       expect(other.success).toBe(false);
       expect(other.message).not.toBe('');
     });
 
     it('sendFacilityEnquiry: Status 200 and Message "Success" for a Platinum parent', async () => {
-      const reply = await app.sendFacilityEnquiry({ Room: '4_Meeting 1 - 10 pax', BookingDate: dMmmYyyy(inAWeek()), Time: '2_3pm - 7pm', ...sender() });
+      const reply = await app.sendFacilityEnquiry({ room: '4_Meeting 1 - 10 pax', date: dMmmYyyy(inAWeek()), time: '2_3pm - 7pm', ...sender() });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     it('getYears and getLocations: Status 200 and result lists with their ids and names', async () => {
       const years = await app.getYears();
       expect(years.status).toBe('ok');
-      expect(years.data[0]).toMatchObject({ YearId: expect.any(Number), YearName: expect.any(String) });
+      expect(years.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
       const zones = await app.getLocations();
       expect(zones.status).toBe('ok');
-      expect(zones.data[0]).toMatchObject({ ZoneId: expect.any(Number), ZoneName: expect.any(String) });
+      expect(zones.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
     });
   });
 });
