@@ -4,7 +4,7 @@ import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fake
 import type { TalboApp } from './TalboApp';
 import type { AlbBooking, Booking, ClassBooking } from './types';
 import { readSlot } from './classReaders';
-import { readBookings } from './bookings';
+import { readBookings } from './bookingReaders';
 
 type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);

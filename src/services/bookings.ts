@@ -2,10 +2,9 @@
 // booking lists and cancellation requests.
 import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
-import { field, numberField, parseList, recordModel, textField } from './parse';
-import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, statusKind, statusReply, text, wholeNumber } from './replies';
+import { bookingOutcome, looseReply, messageOf, messageReply, statusReply } from './replies';
 import type {
-  AlbBooking, AlbChildCheckRequest, Booking, BookingListRequest, BookingOutcome, BookingPage,
+  AlbBooking, AlbChildCheckRequest, BookingListRequest, BookingOutcome, BookingPage,
   CancelOutcome, CancelRequest, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
   WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
@@ -36,35 +35,8 @@ function bookingListQuery(q: BookingListRequest): QueryPairs {
   ];
 }
 
-/** A time the service sent, as text; undefined when it sent none (the other time then stands in). */
-const sentText = field((value) => (value === null ? undefined : text(value)));
-
-export const bookingSchema = recordModel(
-  {
-    booking_refno: textField, status: textField, ClassTypeId: numberField, ClassName: textField, SchoolName: textField, Address: textField,
-    ChildrenName: textField, Price: textField, QrCode: textField, DayDate: textField, Day: textField, OldDate: textField,
-    oldStartTime: sentText, oldEndTime: sentText, StartTime: textField, EndTime: textField,
-  },
-  (r, source): Booking => ({
-    key: text(source.BookingId ?? source.booking_refno), reference: r.booking_refno, status: r.status, classTypeId: r.ClassTypeId,
-    className: r.ClassName, venue: r.SchoolName, address: r.Address, childName: r.ChildrenName, price: r.Price, qrCode: r.QrCode,
-    date: r.DayDate, weekday: r.Day, previousDate: r.OldDate,
-    sessionStart: r.oldStartTime, sessionEnd: r.oldEndTime, startTime: r.StartTime, endTime: r.EndTime, source,
-  }),
-);
-
-/** Booking records read into models (the kept My Classes page reads back through this too). */
-export const readBookings = (value: unknown): Booking[] => parseList(bookingSchema, value);
-
-/** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
-function bookingList(status: number, body: unknown): ListOutcome<BookingPage> {
-  if (status === 200) {
-    const b = isRecord(body) ? body : {};
-    return { outcome: 'ok', bookings: readBookings(b.List), total: wholeNumber(b.TotalCount) };
-  }
-  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
-  return { outcome: 'other' };
-}
+/** Reads a list with the booking readers; they load with My Classes, not with the first screen. */
+const readList = async (r: { status: number; body: unknown }): Promise<ListOutcome<BookingPage>> => (await import('./bookingReaders')).bookingList(r.status, r.body);
 
 /** The two My Classes lists differ only in their path. */
 function bookingListOp(path: string) {
@@ -73,7 +45,7 @@ function bookingListOp(path: string) {
     path,
     query: bookingListQuery,
     handles: [500],
-    read: (r) => bookingList(r.status, r.body),
+    read: readList,
   });
 }
 

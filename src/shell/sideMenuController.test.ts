@@ -9,7 +9,7 @@ import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAl
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
-import { readBookings } from '../services/bookings';
+import { readBookings } from '../services/bookingReaders';
 import { draftOf } from '../store/pendingBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';

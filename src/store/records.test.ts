@@ -8,7 +8,7 @@ import {
   writeSelectedListItems,
 } from './records';
 import { readSavedBookingsPage } from './savedBookings';
-import { readBookings } from '../services/bookings';
+import { readBookings } from '../services/bookingReaders';
 import type { PreferencesPort } from '../platform/ports';
 
 describe('login record', () => {

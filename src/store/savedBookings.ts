@@ -2,7 +2,7 @@
 // connection. Apart from the records module so its code loads with My Classes, not at start-up;
 // Logout removes it through removeUserCopies there. The bookings are stored as the service sent
 // them and read back through the list's own reader.
-import { readBookings } from '../services/bookings';
+import { readBookings } from '../services/bookingReaders';
 import type { Booking } from '../services/types';
 import type { LocalStore } from './localStore';
 import { decodeObject, KEYS } from './records';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
-import { bookings, readBookings } from '../../services/bookings';
+import { bookings } from '../../services/bookings';
+import { readBookings } from '../../services/bookingReaders';
 import { KEYS } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage } from '../../store/savedBookings';
 import type { SharePort } from '../../platform/ports';
@@ -74,8 +75,8 @@ describe('the two lists', () => {
     ]);
   });
 
-  it('reads a TotalCount text as a number', () => {
-    const reply = bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
+  it('reads a TotalCount text as a number', async () => {
+    const reply = await bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
     expect(reply).toEqual({ outcome: 'ok', bookings: [], total: 11 });
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bookingEvent, endMinutes, escapeText, foldLine } from './ics';
 import { parseClock } from '../common/calendarDate';
-import { readBookings } from '../../services/bookings';
+import { readBookings } from '../../services/bookingReaders';
 import type { Booking } from '../../services/types';
 
 const octets = (s: string) => new TextEncoder().encode(s).length;
