@@ -1,11 +1,9 @@
 // Class operations: the two class searches and the two class detail (schedule) requests.
-import { op, type QueryPairs } from './framing';
+import { op, readersIn, type QueryPairs } from './framing';
 import type { ClassSearchPage, ClassSearchQuery, Id, Slot, StatusReply } from './types';
 
-type Readers = typeof import('./classReaders');
-
-/** Reads a reply with one of the class readers; they load with the class screens, not the first one. */
-const readWith = <R>(reader: (m: Readers) => (body: unknown) => R) => async (r: { body: unknown }): Promise<R> => reader(await import('./classReaders'))(r.body);
+// The class readers load with the class screens, not with the first one.
+const readWith = readersIn(() => import('./classReaders'));
 const readPage = readWith((m) => m.readSearchPage);
 const readSchedule = readWith((m) => m.readSchedule);
 
