@@ -85,12 +85,12 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     // The first listed class with a free seat in any slot.
     let booked = false;
     for (const item of search.data.rows) {
-      const detail = await app.getSchedule({ classId: item.ClassId ?? 0, classTypeId: item.ClassTypeId ?? 0 });
-      const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
+      const detail = await app.getSchedule({ classId: item.classId, classTypeId: item.classTypeId });
+      const row = detail.data.find((r) => (r.seatsLeft ?? 0) > 0);
       if (detail.status !== 'ok' || !row) continue;
       const outcome = await app.bookClass({
-        parentid: userId, ChildrenId: kid?.ChildrenID ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
-        TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: item.ClassTypeId ?? 0, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
+        parentId: userId, childId: kid?.ChildrenID ?? 0, classId: row.classId, schoolId: row.schoolId,
+        slotId: row.slotId, classTypeId: row.classTypeId, regularSlotId: row.regularSlotId,
       });
       expect(outcome.outcome).toBe('booked');
       booked = true;
@@ -98,8 +98,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     }
     expect(booked).toBe(true);
 
-    const mine = await app.getBookedClasses({ UserID: userId, PageNumber: 1 });
-    expect(mine.outcome === 'ok' && mine.TotalCount).toBeGreaterThanOrEqual(1);
+    const mine = await app.getBookedClasses({ userId, page: 1 });
+    expect(mine.outcome === 'ok' && mine.total).toBeGreaterThanOrEqual(1);
     expect(alerts).toEqual([]);
     expect(blocks).toBe(0);
   });

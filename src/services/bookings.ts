@@ -2,11 +2,11 @@
 // booking lists and cancellation requests.
 import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
-import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
+import { bookingOutcome, looseReply, messageOf, messageReply, statusReply } from './replies';
 import type {
-  AlbBookingRequest, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
-  CancelOutcome, ChildClassCheck, GetPassRequest, Id, ListOutcome, LooseReply, MessageReply, StatusReply,
-  TalboBookingRequest, WaitListCheck, WaitListRequest, WireRecord,
+  AlbBooking, AlbChildCheckRequest, BookingListRequest, BookingOutcome, BookingPage,
+  CancelOutcome, CancelRequest, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
+  WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
 export { ALREADY_WAITING_MESSAGE };
@@ -14,66 +14,60 @@ export { ALREADY_WAITING_MESSAGE };
 export const MY_CLASSES_SCHOOL_ID = ORGANISATION_SCHOOL_ID;
 
 function waitListBody(w: WaitListRequest) {
-  return { TimeSlotId: w.TimeSlotId, SchoolId: w.SchoolId, ClassId: w.ClassId, UserId: w.UserId, NotifyMe: 0 };
+  return { TimeSlotId: w.slotId, SchoolId: w.schoolId, ClassId: w.classId, UserId: w.parentId, NotifyMe: 0 };
 }
 
-function bookingListQuery(q: BookingListQuery): QueryPairs {
+/** The lists' fixed values are the My Classes screen's: every class, of every child, by class name. */
+function bookingListQuery(q: BookingListRequest): QueryPairs {
   return [
-    ['orderByColumn', q.orderByColumn ?? 'ClassName'],
-    ['orderflag', q.orderflag ?? 1],
-    ['PageNumber', q.PageNumber],
-    ['PageSize', q.PageSize ?? 5],
-    ['searchText', q.searchText ?? ''],
-    ['UserID', q.UserID],
-    ['searchSchoolId', q.searchSchoolId ?? MY_CLASSES_SCHOOL_ID],
-    ['searchClassTypeId', q.searchClassTypeId ?? 0],
-    ['searchChildId', q.searchChildId ?? 0],
-    ['startDate', q.startDate ?? ''],
-    ['endDate', q.endDate ?? ''],
-    ['IsALB', q.IsALB ?? false],
+    ['orderByColumn', 'ClassName'],
+    ['orderflag', 1],
+    ['PageNumber', q.page],
+    ['PageSize', q.pageSize ?? 5],
+    ['searchText', ''],
+    ['UserID', q.userId],
+    ['searchSchoolId', MY_CLASSES_SCHOOL_ID],
+    ['searchClassTypeId', 0],
+    ['searchChildId', 0],
+    ['startDate', ''],
+    ['endDate', ''],
+    ['IsALB', false],
   ];
 }
 
-/** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
-function bookingList(status: number, body: unknown): ListOutcome<BookingListPage> {
-  if (status === 200) {
-    const b = isRecord(body) ? body : {};
-    return { outcome: 'ok', List: records<BookedClassRecord>(b.List), TotalCount: wholeNumber(b.TotalCount) };
-  }
-  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
-  return { outcome: 'other' };
-}
+/** Reads a list with the booking readers; they load with My Classes, not with the first screen. */
+const readList = async (r: { status: number; body: unknown }): Promise<ListOutcome<BookingPage>> => (await import('./bookingReaders')).bookingList(r.status, r.body);
 
 /** The two My Classes lists differ only in their path. */
 function bookingListOp(path: string) {
-  return op<BookingListQuery, ListOutcome<BookingListPage>>({
+  return op<BookingListRequest, ListOutcome<BookingPage>>({
     method: 'GET',
     path,
     query: bookingListQuery,
     handles: [500],
-    read: (r) => bookingList(r.status, r.body),
+    read: readList,
   });
 }
 
 export const bookings = {
-  bookClass: op<TalboBookingRequest, BookingOutcome>({
+  bookClass: op<ClassBooking, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/TalboBooking/',
     body: (b) => ({
-      parentid: b.parentid,
+      parentid: b.parentId,
       status: 'Booked',
       TotalPrice: 0,
       PaymentType: 'Paypal',
       StatusOfPayment: 'Booked',
       PaymentVia: 'TLpayment',
-      ChildrenId: b.ChildrenId,
-      ClassId: b.ClassId,
-      SchoolId: b.SchoolId,
-      TimeSlotId: b.TimeSlotId,
+      ChildrenId: b.childId,
+      ClassId: b.classId,
+      SchoolId: b.schoolId,
+      TimeSlotId: b.slotId,
       PaymentMethod: 'Paypal',
-      ClassTypeId: b.ClassTypeId,
+      ClassTypeId: b.classTypeId,
       MultiplyEffect: 2,
-      RegulerClassTimeSlot: b.RegulerClassTimeSlot,
+      RegulerClassTimeSlot: b.regularSlotId,
     }),
     read: (r) => bookingOutcome(r.body, 'BookingRefrenceNumber'),
   }),
@@ -98,41 +92,42 @@ export const bookings = {
   checkAlbChild: op<AlbChildCheckRequest, ChildClassCheck>({
     method: 'POST',
     path: '/api/BookingApi/CheckLABClassWithChildIDExist/',
-    body: (c) => ({ ALBClassID: c.ALBClassID, ParentsID: c.ParentsID, ChildID: c.ChildID }),
+    body: (c) => ({ ALBClassID: c.classId, ParentsID: c.parentId, ChildID: c.childId }),
     read: (r) => (r.status !== 200 ? 'unknown' : r.body === false ? 'allowed' : 'notAllowed'),
   }),
 
-  bookAlbClass: op<AlbBookingRequest, BookingOutcome>({
+  bookAlbClass: op<AlbBooking, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/MakeALBBooking',
-    body: (b) => ({
-      userId: b.userId,
-      startTime: b.startTime,
-      endTime: b.endTime,
-      classId: b.classId,
-      className: b.className,
-      duration: b.duration,
-      schoolID: b.schoolID,
-      schoolName: b.schoolName,
-      schoolImage: b.schoolImage,
-      classTypeId: b.classTypeId,
-      classType: b.classType,
-      date: b.date,
+    body: ({ parentId, childId, slot }) => ({
+      userId: parentId,
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      classId: slot.classId,
+      className: slot.className,
+      // Sent as received: a number stays a number.
+      duration: slot.source.Duration ?? '',
+      schoolID: slot.schoolId,
+      schoolName: slot.schoolName,
+      schoolImage: slot.picture,
+      classTypeId: slot.classTypeId,
+      classType: slot.classType,
+      date: slot.isoDate,
       SubsequentALBCredit: 1,
       albBookingMsg: 'Your ALB reservation reference number is',
       status: 'Pending',
       PaymentType: 'Credit',
       PaymentMethod: 'PaymentMethod',
-      TimeslotId: b.TimeslotId,
-      ChildrenId: b.ChildrenId,
+      TimeslotId: slot.slotId,
+      ChildrenId: childId,
     }),
     read: (r) => bookingOutcome(r.body, 'BookingRefNo'),
   }),
 
-  requestAlbPass: op<GetPassRequest, MessageReply>({
+  requestAlbPass: op<PassRequest, MessageReply>({
     method: 'POST',
     path: '/api/ClassApi/SendMailOnGetPassForALBBooking',
-    body: (g) => ({ UserName: g.UserName, Email: g.Email, PrimaryAgentEmail: g.PrimaryAgentEmail }),
+    body: (g) => ({ UserName: g.parentName, Email: g.email, PrimaryAgentEmail: g.agentEmail }),
     read: (r) => messageReply(r.body),
   }),
 
@@ -140,11 +135,11 @@ export const bookings = {
 
   getBookingHistory: bookingListOp('/api/BookingApi/TalboGetMyBookingHistoryByUserID/'),
 
-  /** Sends the record as received with the cancellation fields and the typed reason. */
-  cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
+  /** Sends the booking's record as received with the cancellation fields and the typed reason. */
+  cancelBooking: op<CancelRequest, CancelOutcome>({
     method: 'POST',
     path: '/api/BookingApi/CancelBookingByBookingID',
-    body: (c) => ({ ...c.record, sendingStatus: 'Pending Cancellation', ReasonText: c.reasonText, CreatedAppId: 0 }),
+    body: (c) => ({ ...c.booking.source, sendingStatus: 'Pending Cancellation', ReasonText: c.reason, CreatedAppId: 0 }),
     handles: [405, 500],
     ignoresBody: true,
     read: (r): CancelOutcome =>

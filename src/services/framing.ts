@@ -41,12 +41,22 @@ export interface Operation<I, R> {
   readonly handles?: readonly number[];
   /** The reply body is not read: it need not be JSON. */
   readonly ignoresBody?: boolean;
-  readonly read: (reply: Reply) => R;
+  /** May load its readers first: a reader kept out of the first screen's code resolves later. */
+  readonly read: (reply: Reply) => R | Promise<R>;
 }
 
 /** Declares one table entry with its input and result types. */
 export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
   return operation;
+}
+
+/**
+ * Readers kept out of the first screen's code: `load` brings their module on the first reply (the
+ * screens that send these requests import it too, so it is there by then), and each entry names the
+ * reader it reads its body with.
+ */
+export function readersIn<M>(load: () => Promise<M>) {
+  return <R>(reader: (m: M) => (body: unknown) => R) => async (r: Reply): Promise<R> => reader(await load())(r.body);
 }
 
 export const TOKEN_PATH = '/Api/Authentication/GetToken';

@@ -9,7 +9,7 @@ import { TalboApp } from './TalboApp';
 import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
-import type { BookedClassRecord, ChildRecord, ScheduleRow, UserRecord } from './types';
+import type { Booking, ChildRecord, Slot, UserRecord } from './types';
 import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
@@ -71,9 +71,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     expect(alerts).toEqual([]);
   });
 
-  async function firstOpenRow(): Promise<ScheduleRow> {
+  async function firstOpenRow(): Promise<Slot> {
     const detail = await app.getSchedule({ classId: FREE_CLASS.classId, classTypeId: FREE_CLASS.classTypeId });
-    const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
+    const row = detail.data.find((r) => (r.seatsLeft ?? 0) > 0);
     if (!row) throw new Error('no open slot');
     return row;
   }
@@ -146,11 +146,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         .toBeNull();
     });
 
-    it('checkForNewVersion: a record for an older version, none for the current one', async () => {
+    it('checkForNewVersion: a newer version for an older one, none for the current one', async () => {
       const older = await app.checkForNewVersion('1.0.0');
       expect(older.status).toBe('ok');
-      expect(older.data).not.toBeNull();
-      expect((await app.checkForNewVersion('2.0.2')).data).toBeNull();
+      expect(older.data).toBe(true);
+      expect((await app.checkForNewVersion('2.0.2')).data).toBe(false);
     });
 
     it('reportAppVersion: accepted', async () => {
@@ -213,9 +213,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     ] as const)('%s (child chosen: %s): children with IsAllow, IsBookingAllow and Reason', async (method, chosen) => {
       const row = await firstOpenRow();
       const kids = await app[method]({
-        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
-        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.TimeslotId ?? 0, parentid: GOLD.userId,
-        ClassDateTime: `${row.dateDay ?? ''} ${row.starttime ?? ''}`,
+        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.regularSlotId,
+        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.slotId, parentid: GOLD.userId,
+        ClassDateTime: `${row.date} ${row.startTime}`,
       });
       const lucas = (kids ?? []).find((k) => k.ChildrenID === GOLD.lucas);
       expect(lucas).toMatchObject({ IsAllow: true, IsBookingAllow: true });
@@ -235,27 +235,27 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(page.data.rows.length).toBeGreaterThan(0);
       expect(page.data.rows.length).toBeLessThanOrEqual(5);
       expect(page.data.totalRecords).toBeGreaterThanOrEqual(page.data.rows.length);
-      expect(page.data.rows[0]).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
-      expectFields(page.data.rows[0], ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
+      expect(page.data.rows[0]?.source).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
+      expectFields(page.data.rows[0]?.source, ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
         ...(method === 'searchClasses' ? ['SessionDuration'] : [])]);
-      const filtered = await app[method]({ page: 2, YearList: '3,5', LocationList: method === 'searchAlbClasses' ? '1,2' : '' });
+      const filtered = await app[method]({ page: 2, years: '3,5', locations: method === 'searchAlbClasses' ? '1,2' : '' });
       expect(filtered.status).toBe('ok');
     });
 
     it('getSchedule: schedule rows with the fields a booking takes up', async () => {
       const row = await firstOpenRow();
-      expect(row).toMatchObject({
+      expect(row.source).toMatchObject({
         SchoolID: expect.any(Number), Address: expect.any(String), AvailableSeats: expect.any(Number),
         TimeslotId: expect.any(Number), RegulerClassTimeSlotID: expect.any(Number), starttime: expect.any(String), endtime: expect.any(String),
       });
-      expect(row.dateDay).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-      expectFields(row, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
+      expect(row.date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expectFields(row.source, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
     });
 
     it('getAlbSchedule: rows for a visitor with no date, and for a chosen date', async () => {
-      const all = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: 0, ALBdate: '' });
+      const all = await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: 0, date: '' });
       expect(all.status).toBe('ok');
-      const first = all.data[0];
+      const first = all.data[0]?.source;
       expect(first).toMatchObject({
         Id: expect.any(Number), classTypeId: expect.any(Number), ClassName: expect.any(String), SchoolName: expect.any(String),
         ImgUrl: expect.any(String), ClassTypeName: expect.any(String), TimeslotId: expect.any(Number),
@@ -263,10 +263,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(first).toHaveProperty('ProgramPrice');
       expect(first).toHaveProperty('Duration');
       expect(first).toHaveProperty('date');
-      const day = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: first?.dateDay ?? '' });
+      const date = all.data[0]?.date ?? '';
+      const day = await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: GOLD.userId, date });
       expect(day.status).toBe('ok');
       expect(day.data.length).toBeGreaterThan(0);
-      expect(day.data.every((r) => r.dateDay === first?.dateDay)).toBe(true);
+      expect(day.data.every((r) => r.date === date)).toBe(true);
     });
   });
 
@@ -274,40 +275,35 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     it('bookClass: a reference for an open slot; the seat message with no reference for a full one', async () => {
       const row = await firstOpenRow();
       const booked = await app.bookClass({
-        parentid: GOLD.userId, ChildrenId: GOLD.mia, ClassId: FREE_CLASS.classId, SchoolId: row.SchoolID ?? 0,
-        TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: FREE_CLASS.classTypeId, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
+        parentId: GOLD.userId, childId: GOLD.mia, classId: FREE_CLASS.classId, schoolId: row.schoolId,
+        slotId: row.slotId, classTypeId: FREE_CLASS.classTypeId, regularSlotId: row.regularSlotId,
       });
       expect(booked.outcome).toBe('booked');
       const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
-        .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
-      expect(full.AvailableSeats).toBe(0);
+        .find((r) => r.slotId === FULL_CLASS.sessionId) as Slot;
+      expect(full.seatsLeft).toBe(0);
       const refused = await app.bookClass({
-        parentid: MEMBER.userId, ChildrenId: MEMBER.ethan, ClassId: FULL_CLASS.classId, SchoolId: full.SchoolID ?? 0,
-        TimeSlotId: full.TimeslotId ?? 0, ClassTypeId: FULL_CLASS.classTypeId, RegulerClassTimeSlot: full.RegulerClassTimeSlotID ?? 0,
+        parentId: MEMBER.userId, childId: MEMBER.ethan, classId: FULL_CLASS.classId, schoolId: full.schoolId,
+        slotId: full.slotId, classTypeId: FULL_CLASS.classTypeId, regularSlotId: full.regularSlotId,
       });
       expect(refused).toEqual({ outcome: 'full', errorMessage: SEAT_MESSAGE });
     });
 
     it('checkWaitingList and addToWaitList: added once, then already waiting', async () => {
       const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
-        .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
-      const request = { TimeSlotId: full.TimeslotId ?? 0, SchoolId: full.SchoolID ?? 0, ClassId: FULL_CLASS.classId, UserId: GOLD.userId };
+        .find((r) => r.slotId === FULL_CLASS.sessionId) as Slot;
+      const request = { slotId: full.slotId, schoolId: full.schoolId, classId: FULL_CLASS.classId, parentId: GOLD.userId };
       expect((await app.checkWaitingList(request)).alreadyWaiting).toBe(false);
       expect((await app.addToWaitList(request)).status).toBe('ok');
       expect(await app.checkWaitingList(request)).toEqual({ alreadyWaiting: true, message: ALREADY_WAITING_MESSAGE });
     });
 
     it('checkAlbChild and bookAlbClass: allowed, booked with a reference, then not allowed', async () => {
-      const check = { ALBClassID: ALB_CLASS.classId, ParentsID: GOLD.userId, ChildID: GOLD.lucas };
+      const check = { classId: ALB_CLASS.classId, parentId: GOLD.userId, childId: GOLD.lucas };
       expect(await app.checkAlbChild(check)).toBe('allowed');
-      const rows = (await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: '' })).data;
-      const row = rows.find((r) => (r.AvailableSeats ?? 0) > 0) as ScheduleRow;
-      const outcome = await app.bookAlbClass({
-        userId: GOLD.userId, startTime: row.starttime ?? '', endTime: row.endtime ?? '', classId: row.Id ?? 0,
-        className: row.ClassName ?? '', duration: row.Duration ?? '', schoolID: row.SchoolID ?? 0, schoolName: row.SchoolName ?? '',
-        schoolImage: row.ImgUrl ?? '', classTypeId: row.classTypeId ?? 0, classType: row.ClassTypeName ?? '', date: row.date ?? '',
-        TimeslotId: row.TimeslotId ?? 0, ChildrenId: GOLD.lucas,
-      });
+      const rows = (await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: GOLD.userId, date: '' })).data;
+      const slot = rows.find((r) => (r.seatsLeft ?? 0) > 0) as Slot;
+      const outcome = await app.bookAlbClass({ parentId: GOLD.userId, childId: GOLD.lucas, slot });
       expect(outcome.outcome).toBe('booked');
       expect(await app.checkAlbChild(check)).toBe('notAllowed');
       expect(await app.getCreditBalance(GOLD.userId)).toBe(11);
@@ -315,37 +311,37 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it('requestAlbPass: Message "Success"', async () => {
       const reply = await app.requestAlbPass({
-        UserName: gold.Name ?? '', Email: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '',
+        parentName: gold.Name ?? '', email: gold.Email ?? '', agentEmail: gold.PrimaryAgentEmail ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     it.each(['getBookedClasses', 'getBookingHistory'] as const)('%s: a page with List and TotalCount', async (method) => {
       // The Member parent has a past and a cancelled booking in the seed.
-      const page = await app[method]({ UserID: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
+      const page = await app[method]({ userId: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, page: 1 });
       expect(page.outcome).toBe('ok');
       if (page.outcome !== 'ok') return;
-      expect(page.TotalCount).toBeGreaterThanOrEqual(page.List.length);
-      expect(page.List.length).toBeLessThanOrEqual(5);
-      expect(page.List.length).toBeGreaterThan(0);
-      expectFields(page.List[0], ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
+      expect(page.total).toBeGreaterThanOrEqual(page.bookings.length);
+      expect(page.bookings.length).toBeLessThanOrEqual(5);
+      expect(page.bookings.length).toBeGreaterThan(0);
+      expectFields(page.bookings[0]?.source, ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
         'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getBookedClasses' ? ['QrCode'] : [])]);
     });
 
     it('cancelBooking: the record as received is taken, and a second request answers 405', async () => {
-      const page = await app.getBookedClasses({ UserID: GOLD.userId, PageNumber: 1 });
+      const page = await app.getBookedClasses({ userId: GOLD.userId, page: 1 });
       if (page.outcome !== 'ok') throw new Error('no list');
-      const record = page.List.find((r) => r.status === 'Booked') as BookedClassRecord;
-      expect(record).toMatchObject({ booking_refno: expect.any(String), ClassName: expect.any(String), DayDate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('requested');
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('alreadyRequested');
+      const booking = page.bookings.find((b) => b.status === 'Booked') as Booking;
+      expect(booking).toMatchObject({ reference: expect.stringMatching(/\S/), className: expect.stringMatching(/\S/), date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('requested');
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('alreadyRequested');
     });
 
     it('isBookingAllowed and checkChildAge: answered (no screen calls them)', async () => {
       const allow = await app.isBookingAllowed({ parentId: GOLD.userId, childId: GOLD.lucas });
       expect(allow).toMatchObject({ status: 'ok', data: true });
       const row = await firstOpenRow();
-      const age = await app.checkChildAge({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.TimeslotId ?? 0 });
+      const age = await app.checkChildAge({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.slotId });
       expect(age.status).toBe('ok');
     });
   });
@@ -370,66 +366,67 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const reply = await app.getDashboardPictures(type);
       expect(reply.status).toBe('ok');
       expect(reply.data?.length).toBeGreaterThan(0);
-      expect(reply.data?.[0]?.ImgUrl).toMatch(/^https?:\/\//);
+      expect(reply.data?.[0]?.url).toMatch(/^https?:\/\//);
     });
 
     it('getOffers: the offers with Image, Title and CategoryImageId', async () => {
       const offers = await app.getOffers(7);
       expect(offers?.length).toBeGreaterThan(0);
-      expect(offers?.[0]).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.source).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.picture).not.toBe('');
     });
 
     it('getBanners: Status 200 and item with ImgUrl for the rewards category', async () => {
       const reply = await app.getBanners();
       expect(reply.status).toBe('ok');
-      expect(reply.data?.[0]?.ImgUrl).toBeTruthy();
+      expect(reply.data?.[0]?.url).toBeTruthy();
     });
 
     it('getOffer and its slider: the detail record and the first slider record', async () => {
       const offers = (await app.getOffers(7)) ?? [];
-      const id = offers[0]?.CategoryImageId ?? 0;
+      const id = offers[0]?.id ?? 0;
       const detail = await app.getOffer(id);
-      expect(detail).toMatchObject({ CategoryImageId: id, Title: expect.any(String) });
-      expectFields(detail, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
+      expect(detail).toMatchObject({ id, title: expect.any(String) });
+      expectFields(detail?.source, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
       const slider = await app.getOfferSlides(id);
-      expect(slider === null || typeof slider.CategorySliderImageFirst === 'string').toBe(true);
+      expect(slider.every((src) => typeof src === 'string' && src !== '')).toBe(true);
     });
 
     it('sendOfferEnquiry: Message "Success"', async () => {
       const reply = await app.sendOfferEnquiry({
-        CategoryId: 7, CategoryDetailId: 8, Title: 'Health Screening Package', UserId: GOLD.userId, UserName: gold.Name ?? '',
-        ParentEmail: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '', SecondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
-        AgentName: gold.AgentName ?? '',
+        categoryId: 7, offerId: 8, title: 'Health Screening Package', parentId: GOLD.userId, parentName: gold.Name ?? '',
+        email: gold.Email ?? '', primaryAgentEmail: gold.PrimaryAgentEmail ?? '', secondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
+        agentName: gold.AgentName ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     const sender = () => ({
-      UserId: PLATINUM.userId, UserName: platinum.Name ?? '', ParentEmail: platinum.Email ?? '',
-      PrimaryAgentEmail: platinum.PrimaryAgentEmail ?? '', SecondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
+      parentId: PLATINUM.userId, parentName: platinum.Name ?? '', email: platinum.Email ?? '',
+      primaryAgentEmail: platinum.PrimaryAgentEmail ?? '', secondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
     });
     const inAWeek = () => new Date(Date.now() + 7 * 86400000);
 
     it('sendPartyEnquiry: Message "Success" for a Platinum parent; the refusal text for another', async () => {
-      const party = { PartyDate: dMmmYyyy(inAWeek()), PartyTime: '10am - 2pm', NoOfAdult: 20, NoOfChild: 30, Activity: 'Art', Theme: 'Space' };
+      const party = { date: dMmmYyyy(inAWeek()), time: '10am - 2pm', adults: 20, children: 30, activity: 'Art', theme: 'Space' };
       expect(await app.sendPartyEnquiry({ ...party, ...sender() })).toEqual({ success: true, message: 'Success' });
-      const other = await app.sendPartyEnquiry({ ...party, ...sender(), UserId: GOLD.userId });
+      const other = await app.sendPartyEnquiry({ ...party, ...sender(), parentId: GOLD.userId });
       expect(other.success).toBe(false);
       expect(other.message).not.toBe('');
     });
 
     it('sendFacilityEnquiry: Status 200 and Message "Success" for a Platinum parent', async () => {
-      const reply = await app.sendFacilityEnquiry({ Room: '4_Meeting 1 - 10 pax', BookingDate: dMmmYyyy(inAWeek()), Time: '2_3pm - 7pm', ...sender() });
+      const reply = await app.sendFacilityEnquiry({ room: '4_Meeting 1 - 10 pax', date: dMmmYyyy(inAWeek()), time: '2_3pm - 7pm', ...sender() });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     it('getYears and getLocations: Status 200 and result lists with their ids and names', async () => {
       const years = await app.getYears();
       expect(years.status).toBe('ok');
-      expect(years.data[0]).toMatchObject({ YearId: expect.any(Number), YearName: expect.any(String) });
+      expect(years.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
       const zones = await app.getLocations();
       expect(zones.status).toBe('ok');
-      expect(zones.data[0]).toMatchObject({ ZoneId: expect.any(Number), ZoneName: expect.any(String) });
+      expect(zones.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
     });
   });
 });

@@ -4,11 +4,13 @@ import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
-import type { ChildRecord, DashboardImage, StatusReply, UserRecord, VersionRecord } from '../services/types';
+import type { ChildRecord, Picture, StatusReply, UserRecord } from '../services/types';
 import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
+import { readBookings } from '../services/bookingReaders';
+import { draftOf } from '../store/pendingBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
 import {
@@ -48,7 +50,7 @@ describe('start of the side menu and of the home screen', () => {
 
   it('shows the stored parent at once and reports the version once from each instance, a moment after start', async () => {
     const report = vi.fn(async () => {});
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
     const frameHome = fake.menu;
     const screenHome = createHomeController(fake.deps);
@@ -68,7 +70,7 @@ describe('start of the side menu and of the home screen', () => {
     ['in flight', () => new Promise<void>(() => {})],
     ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
   ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { deps, dialogs, home } = setup({ app: { reportAppVersion: vi.fn(answer), getDashboardPictures: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const screenHome = createHomeController(deps);
@@ -90,13 +92,10 @@ describe('start of the side menu and of the home screen', () => {
 });
 
 describe('version check', () => {
-  const record: VersionRecord = { VersionName: '2.1.0' };
-
-  it.each<[string, StatusReply<VersionRecord | null>]>([
-    ['no newer version', ok(null)],
-    ['an empty record', ok({})],
-    ['a refusal', { status: 'refused', message: 'no', data: record }],
-    ['a service error', { status: 'serviceError', message: '', data: record }],
+  it.each<[string, StatusReply<boolean>]>([
+    ['no newer version', ok(false)],
+    ['a refusal', { status: 'refused', message: 'no', data: true }],
+    ['a service error', { status: 'serviceError', message: '', data: true }],
   ])('shows nothing for %s', async (_name, reply) => {
     const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => reply) } });
     await checkVersion(home);
@@ -115,7 +114,7 @@ describe('version check', () => {
     [IPHONE, 'https://store.test/ios/talbo', true],
     [DESKTOP, null, false],
   ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(record));
+    const check = vi.fn(async () => ok(true));
     const { home, dialogs, nav } = setup({ app: { checkForNewVersion: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
@@ -129,7 +128,7 @@ describe('version check', () => {
   });
 
   it('waits before asking, so the first screen\'s requests go first', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     void home.checkForNewVersion();
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
@@ -139,7 +138,7 @@ describe('version check', () => {
   });
 
   it('runs once per instance', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     await checkVersion(home);
     await checkVersion(home);
@@ -337,7 +336,7 @@ describe('menu actions', () => {
 
   it('logs out: removes the My Classes page kept for reading offline', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
-    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
+    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', total: 1, bookings: readBookings([{ BookingId: 1 }]), pictures: {} });
     home.logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
@@ -346,8 +345,8 @@ describe('menu actions', () => {
     const { home, store, deps } = setup({ login: SIGNED_IN_USER });
     writeBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 });
     writeAlbBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 });
-    deps.handover.bookings.set('regular', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 }, slot: { TimeslotId: 1 } });
-    deps.handover.bookings.set('alb', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 }, slot: { TimeslotId: 2 } });
+    deps.handover.bookings.set('regular', draftOf({ childID: 12, userId: SIGNED_IN_USER.userId, classId: 103, about: '{"TimeslotId":1}' }, 'regular'));
+    deps.handover.bookings.set('alb', draftOf({ childID: 12, userId: SIGNED_IN_USER.userId, classId: 201, about: '{"TimeslotId":2}' }, 'alb'));
     home.logout();
     expect(Object.values(readBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
     expect(Object.values(readAlbBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
@@ -454,7 +453,7 @@ describe('back action', () => {
 
 describe('side menu start', () => {
   it('asks the service for no pictures: they are the home screen\'s', async () => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { home } = setup({ app: { getDashboardPictures: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);

@@ -5,7 +5,7 @@ import { busyCounter } from '../screens/common/busy';
 import type { LastSeen, LastSeenLineState } from '../screens/common/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
-import type { Id, UserRecord, VersionRecord } from '../services/types';
+import type { Id, UserRecord } from '../services/types';
 import { APP_VERSION } from '../settings';
 import {
   clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter,
@@ -83,10 +83,6 @@ export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'],
   if (/android/i.test(userAgent)) return settings.storeAndroidUrl;
   if (/iPad|iPhone|iPod/.test(userAgent)) return settings.storeIosUrl;
   return '';
-}
-
-function hasContent(record: VersionRecord | null): boolean {
-  return record !== null && typeof record === 'object' && Object.keys(record).length > 0;
 }
 
 export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: () => MenuFrame): SideMenuState {
@@ -198,7 +194,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   const checkVersion = async (): Promise<void> => {
     try {
       const reply = await app.checkForNewVersion(state.version);
-      if (reply.status !== 'ok' || !hasContent(reply.data)) return;
+      if (reply.status !== 'ok' || !reply.data) return;
       const url = storeLinkFor(platform.device.userAgent(), settings);
       void dialogs.alert({
         text: 'Latest update available',

@@ -123,5 +123,3 @@ export interface ProfileUpdateReply {
   item: ProfileUpdateItem | null;
 }
 
-/** `checkForNewVersion`: `data` is the newer-version record, or null when there is none. */
-export type VersionRecord = Record<string, JsonValue>;

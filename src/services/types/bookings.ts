@@ -1,25 +1,26 @@
-// Booking, waiting list, ALP pass and My Classes records.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, JsonValue, WireRecord } from './base';
+// Booking, waiting list and ALP pass requests, the booking draft, and the bookings My Classes
+// lists, in the app's words (the service object maps them to the wire and back).
+import type { Id, WireSource } from './base';
+import type { Slot } from './classes';
 
-/** The regular booking's variable fields; the fixed values are added by the service object. */
-export interface TalboBookingRequest {
-  parentid: Id;
-  ChildrenId: Id;
-  ClassId: Id;
-  SchoolId: Id;
-  /** `TimeslotId` of the schedule row. */
-  TimeSlotId: Id;
-  ClassTypeId: Id;
-  /** `RegulerClassTimeSlotID` of the schedule row. */
-  RegulerClassTimeSlot: Id;
+/** A Complimentary booking; the fixed values are added by the service object. */
+export interface ClassBooking {
+  parentId: Id;
+  childId: Id;
+  classId: Id;
+  schoolId: Id;
+  classTypeId: Id;
+  /** The chosen slot's session and weekly time slot. */
+  slotId: Id;
+  regularSlotId: Id;
 }
 
+/** Asks for a seat in a full slot (and first whether the parent already waits for one). */
 export interface WaitListRequest {
-  TimeSlotId: Id;
-  SchoolId: Id;
-  ClassId: Id;
-  UserId: Id;
+  slotId: Id;
+  schoolId: Id;
+  classId: Id;
+  parentId: Id;
 }
 
 export interface WaitListCheck {
@@ -28,83 +29,99 @@ export interface WaitListCheck {
   message: string;
 }
 
+/** Whether a child may still join an ALP class. */
 export interface AlbChildCheckRequest {
-  ALBClassID: Id;
-  ParentsID: Id;
-  ChildID: Id;
+  classId: Id;
+  parentId: Id;
+  childId: Id;
 }
 
-/** The ALP booking's variable fields, from the chosen schedule row; fixed values are added. */
-export interface AlbBookingRequest {
+/** An ALP booking of the chosen slot, paid with one credit; fixed values are added. */
+export interface AlbBooking {
+  parentId: Id;
+  childId: Id;
+  slot: Slot;
+}
+
+/** The ALP pass request: the parent's name and address and their agent's. */
+export interface PassRequest {
+  parentName: string;
+  email: string;
+  agentEmail: string;
+}
+
+/**
+ * A booking chosen on a class detail screen, on its way to the confirmation screen (kept in the
+ * pending-booking record for a restart).
+ */
+export interface BookingDraft {
+  parentId: Id;
+  childId: Id;
+  childName: string;
+  classId: Id;
+  classTypeId: Id;
+  schoolId: Id;
+  /** The chosen date, "dd/mm/yyyy". */
+  date: string;
+  paymentVia: string;
+  /** ALP only: the class's price as sent. */
+  price?: Id;
+  /** The chosen slot; null when a stored record's could not be read. */
+  slot: Slot | null;
+}
+
+/** A page of one of the booking lists: page `page` (counting from 1), `pageSize` bookings long. */
+export interface BookingListRequest {
+  /** The signed-in parent. */
   userId: Id;
+  page: number;
+  /** 5 unless asked otherwise. */
+  pageSize?: number;
+}
+
+/** One booking of a class, as My Classes lists it (coming bookings and history alike). */
+export interface Booking {
+  /** The booking's id, else its reference, as text: what tells two bookings apart; "" when neither came. */
+  key: string;
+  /** The booking reference the parent quotes ("TB000123"). */
+  reference: string;
+  /** As the service words it: "Booked", "Pending Cancellation", "Completed"… */
+  status: string;
+  /** The kind of class; undefined when it is no number. */
+  classTypeId: number | undefined;
+  className: string;
+  /** Where the class takes place, and the address there. */
+  venue: string;
+  address: string;
+  /** The child the booking is for. */
+  childName: string;
+  /** As the service wrote it, without the currency sign. */
+  price: string;
+  /** Address of the booking's QR code picture. */
+  qrCode: string;
+  /** The class's day ("dd/mm/yyyy") and its weekday's name. */
+  date: string;
+  weekday: string;
+  /** The day the booking had before it was moved; "" when it was not moved. */
+  previousDate: string;
+  /** The booked session's times (the Bookings tab shows these); undefined when the service sent none. */
+  sessionStart: string | undefined;
+  sessionEnd: string | undefined;
+  /** The class's times (the History tab shows these). */
   startTime: string;
   endTime: string;
-  classId: Id;
-  className: string;
-  duration: JsonValue;
-  schoolID: Id;
-  schoolName: string;
-  schoolImage: string;
-  classTypeId: Id;
-  classType: string;
-  date: string;
-  TimeslotId: Id;
-  ChildrenId: Id;
+  /** The record as received: a cancellation request sends it back, the kept page stores it. */
+  source: WireSource;
 }
 
-export interface GetPassRequest {
-  UserName: string;
-  Email: string;
-  PrimaryAgentEmail: string;
+export interface BookingPage {
+  bookings: Booking[];
+  /** Bookings the whole list holds (read as a whole number; 0 when absent). */
+  total: number;
 }
 
-/** Query of the two booking lists; the defaults are the My Classes screen's values. */
-export interface BookingListQuery {
-  UserID: Id;
-  /** Counts from 1. */
-  PageNumber: number;
-  /** 5 */
-  PageSize?: number;
-  /** "ClassName" */
-  orderByColumn?: string;
-  /** 1 */
-  orderflag?: number;
-  /** "" */
-  searchText?: string;
-  /** 315, a fixed value of the app. */
-  searchSchoolId?: number;
-  /** 0 */
-  searchClassTypeId?: number;
-  /** 0 */
-  searchChildId?: number;
-  /** "" */
-  startDate?: string;
-  /** "" */
-  endDate?: string;
-  /** false */
-  IsALB?: boolean;
-}
-
-export interface BookedClassRecord extends WireRecord {
-  status?: string;
-  ClassTypeId?: number;
-  DayDate?: string;
-  Day?: string;
-  OldDate?: string;
-  oldStartTime?: string;
-  oldEndTime?: string;
-  StartTime?: string;
-  EndTime?: string;
-  ClassName?: string;
-  SchoolName?: string;
-  ChildrenName?: string;
-  booking_refno?: string;
-  Price?: number | string;
-  QrCode?: string;
-}
-
-export interface BookingListPage {
-  List: BookedClassRecord[];
-  /** Read as a whole number (it may arrive as a digit text); 0 when absent. */
-  TotalCount: number;
+/** A cancellation request of a booking, with the reason as the parent typed it. */
+export interface CancelRequest {
+  booking: Booking;
+  reason: string;
 }
