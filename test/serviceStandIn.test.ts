@@ -66,8 +66,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
 
     expect(await app.login({ Email: email, Password: 'wrong-pass' })).toBeNull();
     const user = await app.login({ Email: email, Password: 'secret12' });
-    expect(user?.Email).toBe(email);
-    const userId = user?.UserID ?? 0;
+    expect(user?.email).toBe(email);
+    const userId = Number(user?.source.UserID ?? 0);
     expect(userId).toBeGreaterThan(0);
 
     const search = await app.searchClasses({ page: 1 });
@@ -76,11 +76,11 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     expect(search.data.rows.length).toBeLessThanOrEqual(5);
     expect(search.data.totalRecords).toBeGreaterThanOrEqual(search.data.rows.length);
 
-    const added = await app.addNewChild({ ChildrenName: 'Kai', Gender: 1, ChildDateOfBirth: '01/02/2016', ParentsID: userId });
+    const added = await app.addNewChild({ name: 'Kai', gender: 1, birthDate: '01/02/2016', parentId: userId });
     expect(added.status).toBe('ok');
     const kids = (await app.getChildren(userId)) ?? [];
-    const kid = kids.find((k) => k.ChildrenName === 'Kai');
-    expect(kid?.ChildrenID).toBeGreaterThan(0);
+    const kid = kids.find((k) => k.name === 'Kai');
+    expect(kid?.id).toBeGreaterThan(0);
 
     // The first listed class with a free seat in any slot.
     let booked = false;
@@ -89,7 +89,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
       const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
       if (detail.status !== 'ok' || !row) continue;
       const outcome = await app.bookClass({
-        parentid: userId, ChildrenId: kid?.ChildrenID ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
+        parentid: userId, ChildrenId: kid?.id ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
         TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: item.ClassTypeId ?? 0, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
       });
       expect(outcome.outcome).toBe('booked');
@@ -111,18 +111,18 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
       Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
     });
     if (signUp.outcome !== 'success') throw new Error('sign-up failed');
-    const adminId = signUp.user.AdminID ?? 0;
+    const adminId = signUp.user.id ?? 0;
     const before = await app.getUser(adminId);
     // The smallest JPEG header a picture sniffer accepts, then filler bytes.
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
     const reply = await app.updateProfile({
       AdminID: adminId, Name: 'Leah', LastName: 'Ong', Email: email, DateOfBirth: '07/08/1990', ContactNo: '98765432',
-      ProfilePic: before?.ProfilePic ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
+      ProfilePic: before?.picture ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
       imgURI: `data:image/jpeg;base64,${jpeg}`,
     });
     expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
-    expect(reply.item?.ProfilePic).toBeTruthy();
-    expect((await app.getUser(adminId))?.Name).toBe('Leah');
+    expect(reply.item?.picture).toBeTruthy();
+    expect((await app.getUser(adminId))?.firstName).toBe('Leah');
   });
 
   it('a refusal of the stand-in reaches the app with a message the notice can show', async () => {

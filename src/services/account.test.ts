@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
+import { readUser } from './account';
 
 type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);
@@ -61,12 +62,12 @@ describe('account replies', () => {
   it('login: a null body is the refusal, a record is the user', async () => {
     expect(await resultOf((a) => a.login({ Email: 'x', Password: 'y' }), { json: null })).toBeNull();
     expect(await resultOf((a) => a.login({ Email: 'x', Password: 'y' }), { json: { UserID: 7, Name: 'Amy', Extra: 'kept' } }))
-      .toEqual({ UserID: 7, Name: 'Amy', Extra: 'kept' });
+      .toMatchObject({ firstName: 'Amy', source: { UserID: 7, Name: 'Amy', Extra: 'kept' } });
   });
 
   it.each<[string, unknown, unknown]>([
     ['a null body refuses the agent code', null, { outcome: 'agentCodeRefused' }],
-    ['"Success" carries the new user', { Message: 'Success', result: { AdminID: 9, UserName: 'Amy' } }, { outcome: 'success', user: { AdminID: 9, UserName: 'Amy' } }],
+    ['"Success" carries the new user', { Message: 'Success', result: { AdminID: 9, UserName: 'Amy' } }, { outcome: 'success', user: expect.objectContaining({ id: 9, source: { AdminID: 9, UserName: 'Amy' } }) }],
     ['any other Message is shown', { Message: 'Email already exists' }, { outcome: 'failed', message: 'Email already exists' }],
   ])('sign-up: %s', async (_name, body, outcome) => {
     expect(await resultOf((a) => a.signUp(signUp), { json: body })).toEqual(outcome);
@@ -106,5 +107,24 @@ describe('account replies', () => {
 
   it('reportAppVersion does not read its reply', async () => {
     await expect(resultOf((a) => a.reportAppVersion({ adminId: 1, talboVersion: '2.0.2' }), { text: 'OK' })).resolves.toBeUndefined();
+  });
+});
+
+describe('reading a user record', () => {
+  const base = { id: undefined, firstName: '', lastName: '', email: '', phone: '', agentCode: '', birthDate: '', gender: null, picture: '' };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an empty record', {}, base],
+    ['a profile', { AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'a@x.test', ContactNo: '9123', SpecialCode: 'AG1', DateOfBirth: '05/06/1990', Gender: 0, ProfilePic: '/p.jpg' },
+      { id: 7, firstName: 'Amy', lastName: 'Tan', email: 'a@x.test', phone: '9123', agentCode: 'AG1', birthDate: '05/06/1990', gender: 0, picture: '/p.jpg' }],
+    ['nulls', { AdminID: null, Name: null, Email: null, Gender: null, ProfilePic: null }, base],
+    ['numbers as texts, flags as nothing', { AdminID: '7', ContactNo: 91234567, Name: true, SpecialCode: false }, { ...base, id: '7', phone: '91234567' }],
+    ['a gender only as 0 or 1', { Gender: '1' }, base],
+    ['a login reply, whose id is no profile id', { UserID: 7, Name: 'Amy' }, { ...base, firstName: 'Amy' }],
+  ])('%s', (_name, wire, model) => {
+    expect(readUser(wire)).toEqual({ ...model, source: wire });
+  });
+
+  it('reads no user from what is not a record', () => {
+    expect([readUser(null), readUser([]), readUser(7)]).toEqual([null, null, null]);
   });
 });

@@ -1,10 +1,43 @@
 // Account operations: login, sign-up, profile, passwords, the app version and the credit balance.
 import { op } from './framing';
-import { isRecord, looseReply, record, statusKind, statusReply, wholeNumber } from './replies';
+import { field, idField, parseOne, recordModel } from './parse';
+import { isRecord, looseReply, statusKind, statusReply, wholeNumber } from './replies';
 import type {
   BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, PasswordProof, SignUpOutcome,
-  SignUpRequest, StatusReply, UserRecord, VersionRecord,
+  SignUpRequest, StatusReply, User, UserUpdate, VersionRecord,
 } from './types';
+
+/** A text or a number as text; "" for anything else (a flag is no name). */
+const scalarText = field((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''));
+
+export const userSchema = recordModel(
+  {
+    AdminID: idField,
+    Name: scalarText,
+    LastName: scalarText,
+    Email: scalarText,
+    ContactNo: scalarText,
+    SpecialCode: scalarText,
+    DateOfBirth: scalarText,
+    Gender: field((value) => (value === 0 || value === 1 ? value : null)),
+    ProfilePic: scalarText,
+  },
+  (r, source): User => ({
+    id: r.AdminID,
+    firstName: r.Name,
+    lastName: r.LastName,
+    email: r.Email,
+    phone: r.ContactNo,
+    agentCode: r.SpecialCode,
+    birthDate: r.DateOfBirth,
+    gender: r.Gender,
+    picture: r.ProfilePic,
+    source,
+  }),
+);
+
+/** A user record read into its model (a last-seen profile reads back through this too). */
+export const readUser = (value: unknown): User | null => parseOne(userSchema, value);
 
 /** `result` of the version check counts only when it holds something. */
 function versionRecord(value: unknown): VersionRecord | null {
@@ -16,12 +49,12 @@ function versionRecord(value: unknown): VersionRecord | null {
 
 export const account = {
   /** The user record, or null when the e-mail address and password do not match. */
-  login: op<LoginRequest, UserRecord | null>({
+  login: op<LoginRequest, User | null>({
     method: 'POST',
     path: '/api/AccountApi/GetUserByUserName/',
     // Exactly the two fields, whatever else the form record holds.
     body: (i) => ({ Email: i.Email, Password: i.Password }),
-    read: (r) => record<UserRecord>(r.body),
+    read: (r) => readUser(r.body),
   }),
 
   signUp: op<SignUpRequest, SignUpOutcome>({
@@ -43,7 +76,7 @@ export const account = {
     read: (r): SignUpOutcome => {
       if (r.body === null) return { outcome: 'agentCodeRefused' };
       const b = isRecord(r.body) ? r.body : {};
-      const user = record<UserRecord>(b.result);
+      const user = readUser(b.result);
       if (b.Message === 'Success' && user) return { outcome: 'success', user };
       return { outcome: 'failed', message: typeof b.Message === 'string' ? b.Message : '' };
     },
@@ -65,11 +98,11 @@ export const account = {
   }),
 
   /** The user record, or null for a null body. */
-  getUser: op<Id, UserRecord | null>({
+  getUser: op<Id, User | null>({
     method: 'GET',
     path: '/api/AccountApi/GetUserByUserId',
     query: (adminId) => [['adminId', adminId]],
-    read: (r) => record<UserRecord>(r.body),
+    read: (r) => readUser(r.body),
   }),
 
   changePassword: op<ChangePasswordRequest, StatusReply<null>>({
@@ -135,7 +168,7 @@ export const account = {
   }),
 
   /** Operation no screen calls: a user record as body. */
-  updateUser: op<UserRecord, LooseReply>({
+  updateUser: op<UserUpdate, LooseReply>({
     method: 'POST',
     path: '/api/AccountApi/UpdateAdmin/',
     body: (user) => ({ ...user }),

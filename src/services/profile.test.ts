@@ -39,7 +39,8 @@ describe('the profile update', () => {
   });
 
   it.each<[unknown, unknown]>([
-    [{ Status: '200', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }, { status: 'ok', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }],
+    [{ Status: '200', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }, { status: 'ok', message: 'Success', item: { name: 'Amy', picture: '/uploads/new.jpg' } }],
+    [{ Status: 200, message: 'Success', item: { UserName: 7, ContactNo: null, DateOfBirth: '01/02/1990', SpecialCode: '' } }, { status: 'ok', message: 'Success', item: { birthDate: '01/02/1990', agentCode: '' } }],
     [{ Status: 200, message: 'Email in use' }, { status: 'ok', message: 'Email in use', item: null }],
     [{ Status: 500, message: 'Failed' }, { status: 'serviceError', message: 'Failed', item: null }],
   ])('reads the reply %j as %j', async (reply, result) => {

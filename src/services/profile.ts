@@ -1,8 +1,17 @@
 // The multipart profile update of the My Profile screen: text parts in a fixed order, then the
 // picked picture as the one file part.
 import { op } from './framing';
-import { isRecord, record, statusKind, text } from './replies';
-import type { ProfileUpdateForm, ProfileUpdateItem, ProfileUpdateReply } from './types';
+import { field, parseOne, recordModel } from './parse';
+import { isRecord, statusKind, text } from './replies';
+import type { ProfileUpdateForm, ProfileUpdateReply, SavedProfile } from './types';
+
+/** Only a text counts as a stored value. */
+const savedText = field((value): string | undefined => (typeof value === 'string' ? value : undefined));
+
+const savedProfileSchema = recordModel(
+  { UserName: savedText, ContactNo: savedText, DateOfBirth: savedText, ProfilePic: savedText, SpecialCode: savedText },
+  (r): SavedProfile => ({ name: r.UserName, phone: r.ContactNo, birthDate: r.DateOfBirth, picture: r.ProfilePic, agentCode: r.SpecialCode }),
+);
 
 /** The file name given to the picture part; multipart readers need one to see a file. */
 export const PICTURE_FILE_NAME = 'profile.jpg';
@@ -49,7 +58,7 @@ export const profile = {
     handles: [400],
     read: (r) => {
       const b = isRecord(r.body) ? r.body : {};
-      return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: record<ProfileUpdateItem>(b.item) };
+      return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: parseOne(savedProfileSchema, b.item) };
     },
   }),
 };

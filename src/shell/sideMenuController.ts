@@ -5,17 +5,15 @@ import { busyCounter } from '../screens/common/busy';
 import type { LastSeen, LastSeenLineState } from '../screens/common/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
-import type { Id, UserRecord, VersionRecord } from '../services/types';
+import { readChildren } from '../services/children';
+import { isRecord } from '../services/replies';
+import type { Child, Id, Parent, VersionRecord } from '../services/types';
 import { APP_VERSION } from '../settings';
-import {
-  clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter,
-  type LoginRecord,
-} from '../store/records';
+import { creditBalance, refreshedByMenu } from '../store/parentRecord';
+import { clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter } from '../store/records';
 import type { SessionClaim } from '../store/session';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
-import {
-  controllerTimers, followParent, reportFailureLater, runStartSteps, type UserSummary,
-} from '../screens/common/userSummary';
+import { controllerTimers, reportFailureLater, runStartSteps } from '../screens/common/userSummary';
 
 export { VERSION_REPORT_DELAY_MS } from '../screens/common/userSummary';
 /** The menu refresh asks the service this long after the menu opens, once the menu has drawn. */
@@ -26,15 +24,6 @@ export const MENU_FETCH_DELAY_MS = 1000;
  */
 export const VERSION_CHECK_DELAY_MS = 1500;
 
-// A loose view of the child record: the frame nests this state in its own reactive object, and
-// the fully recursive JSON types make that too deep to type-check. The record stays whole.
-/** A child of the side menu; the whole record is handed on to the child profile screen. */
-export interface MenuChild {
-  ChildrenID?: number;
-  ChildrenName?: string;
-  [field: string]: unknown;
-}
-
 /** What the side menu needs of the page frame. */
 export interface MenuFrame {
   readonly menuOpen: boolean;
@@ -42,11 +31,13 @@ export interface MenuFrame {
   openPanel(tab: 'login'): void;
 }
 
-export interface SideMenuState extends UserSummary {
+export interface SideMenuState {
+  /** The signed-in parent, as the session publishes it. */
+  readonly parent: Parent;
   version: string;
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
   menuLoading: boolean;
-  childDetails: MenuChild[];
+  childDetails: Child[];
   /** The line over children drawn from their last-seen copy. */
   seen: LastSeenLineState | null;
   /** Start steps (the frame calls it on start). */
@@ -71,12 +62,6 @@ export interface SideMenuState extends UserSummary {
   /** Header back button. */
   goBack(): void;
 }
-
-/** What the user record refreshes in the view and in the login record. */
-const PROFILE_FIELDS = [
-  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'ProfilePic', 'IsTLPolicy', 'Member',
-  'SignUpDate', 'PrimaryAgentEmail', 'SecondaryAgentEmail',
-] as const;
 
 /** This app's own store page for the platform; "" when the platform is neither. */
 export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'], 'storeAndroidUrl' | 'storeIosUrl'>): string {
@@ -127,7 +112,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
   // The parent's children as last seen, shown while the menu's refresh asks for them (the balance
   // and the other fields are the stored login record's).
-  let childrenSeen: LastSeen<MenuChild[]> | null = null;
+  let childrenSeen: LastSeen<Child[]> | null = null;
   let copiesOwner = '';
   const showChildrenCopy = (): void => {
     // The same parent's copy stays on show until the service's answer replaces it.
@@ -138,9 +123,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     void import('../screens/common/lastSeen').then((m) => {
       if (copiesOwner !== owner || String(session.userId) !== owner) return;
       childrenSeen?.dispose();
-      childrenSeen = m.createLastSeen<MenuChild[]>(deps, {
+      childrenSeen = m.createLastSeen<Child[]>(deps, {
         name: 'menu:children',
-        accept: (v): v is MenuChild[] => Array.isArray(v) && v.every((c) => c !== null && typeof c === 'object' && !Array.isArray(c)),
+        // Kept as the service sent the list; a copy with anything but records in it is not drawn.
+        stored: {
+          write: (children) => children.map((c) => c.source),
+          read: (v) => (Array.isArray(v) && v.every(isRecord) ? readChildren(v) : null),
+        },
         reload: () => {
           if (getFrame().menuOpen) state.getLoginUserData();
         },
@@ -173,18 +162,15 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
         }),
       ),
       track(
-        app.getUser(userId).then((user: UserRecord | null) => {
-          if (!user) return;
-          const change: Partial<LoginRecord> = {};
-          for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
-          session.update(change, claim);
+        app.getUser(userId).then((user) => {
+          if (user) session.update(refreshedByMenu(user), claim);
         }),
       ),
       track(
         app.getCreditBalance(userId).then((credit) => {
           if (credit === null) return;
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
-          session.update({ TotalALBCredit: credit }, claim);
+          session.update(creditBalance(credit), claim);
         }),
       ),
     ];
@@ -221,10 +207,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
   };
 
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
-  const own: Omit<SideMenuState, keyof UserSummary> = {
+  const own: SideMenuState = {
+    get parent() {
+      return session.parent;
+    },
     version: APP_VERSION,
     menuLoading: false,
-    childDetails: [] as MenuChild[],
+    childDetails: [],
     seen: null as LastSeenLineState | null,
 
     start() {
@@ -258,7 +247,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     updateMyProfile() {
-      leaveMenu(`/MyProfile/${String(state.userId)}`);
+      leaveMenu(`/MyProfile/${String(state.parent.id)}`);
     },
 
     openChangePassword() {
@@ -330,8 +319,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       nav.back();
     },
   };
-  // The parent's fields follow the session: each reply's stored change shows at once.
-  const state: SideMenuState = shallowReactive(followParent<SideMenuState>(own, session));
+  // The parent follows the session: each reply's stored change shows at once.
+  const state: SideMenuState = shallowReactive(own);
 
   const menuBusy = busyCounter((on) => (state.menuLoading = on));
   return state;

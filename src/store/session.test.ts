@@ -9,7 +9,7 @@ describe('login session', () => {
     const session = createSession(store);
     expect(session.signedIn).toBe(false);
     updateLogin(store, { userId: 7, userName: 'Amy Tan' });
-    expect([session.signedIn, session.userId, session.record?.userName]).toEqual([true, 7, 'Amy Tan']);
+    expect([session.signedIn, session.userId, session.parent.name]).toEqual([true, 7, 'Amy Tan']);
     forgetParent(store);
     expect([session.signedIn, session.userId]).toEqual([false, undefined]);
   });
@@ -31,7 +31,7 @@ describe('login session', () => {
     session.publish({ Member: 'Gold' }, session.claim());
     expect(heard).toHaveBeenCalledWith({ Member: 'Gold' });
     expect(readLogin(store)).toMatchObject({ userId: 7, Member: 'Gold' });
-    expect(session.record?.Member).toBe('Gold');
+    expect(session.parent.membership).toBe('Gold');
     stop();
     session.publish({ Member: 'Platinum' }, session.claim());
     expect(heard).toHaveBeenCalledTimes(1);

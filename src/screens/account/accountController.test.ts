@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, type FakeDepsOptions } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { StatusReply, UserRecord } from '../../services/types';
+import type { StatusReply } from '../../services/types';
+import { readUser } from '../../services/account';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
-const loginReply: UserRecord = {
+const loginReply = readUser({
   UserID: 42, Name: 'Amy Tan', Email: 'amy.tan@example.com', Role: 'Parent', ContactNo: '91234567', SpecialCode: 'AG1001',
   AgentName: 'Ken Ong', AgentName2: '', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '', IsTLPolicy: true,
   Member: 'Member', SignUpDate: '01/01/2024', DateOfBirth: '02/03/1988', PrimaryAgentEmail: 'ken@talbo.test',
   SecondaryAgentEmail: '', ProfilePic: '',
-};
+});
 
 function setup(options: FakeDepsOptions = {}) {
   const fake = createFakeDeps(options);

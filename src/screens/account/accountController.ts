@@ -8,7 +8,7 @@ import { panelTabController } from './panelTabs';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { loginRecordFromLogin } from './loginRecord';
+import { signedInByLogin } from '../../store/parentRecord';
 
 export const LOGIN_RULES: FormRules = {
   Email: { required: 'Please enter your email address', email: 'Please enter proper email address' },
@@ -60,7 +60,7 @@ export function createAccountController(deps: Deps): AccountState {
           oops('Invalid username or password');
           return;
         }
-        deps.session.signIn(loginRecordFromLogin(user));
+        deps.session.signIn(signedInByLogin(user));
         const filter = readSearchFilter(store);
         if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
         state.userDetails.Email = '';

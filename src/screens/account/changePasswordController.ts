@@ -19,7 +19,7 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops!', text, buttons: [{ label: 'Ok' }] });
 
   const state: ChangePasswordState = reactive({
-    userId: deps.session.record?.userId ?? '',
+    userId: deps.session.parent.id,
     currentPassword: '',
     ...newPasswordFields(checks),
 

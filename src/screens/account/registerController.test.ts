@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
+import type { SignUpOutcome, SignUpRequest } from '../../services/types';
+import { readUser } from '../../services/account';
 import { KEYS, readLogin } from '../../store/records';
 import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
-const newUser: UserRecord = {
+const newUser = readUser({
   AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',
   AgentName: 'Ken Ong', AgentName2: '', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '', IsTLPolicy: false,
   Member: 'Member', SignUpDate: '14/03/2025', DateOfBirth: '05/06/1990', ProfilePic: '', PrimaryAgentEmail: 'ken@talbo.test',
-};
+})!;
 
 const filled: AdminUserDetails = {
   FirstName: 'Dan', LastName: 'Koh', Email: 'dan@example.com', ContactNo: '98887777', DateOfBirth: '05/06/1990', Gender: null,

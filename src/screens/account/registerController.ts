@@ -8,7 +8,7 @@ import type { SignUpRequest } from '../../services/types';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { loginRecordFromSignUp } from './loginRecord';
+import { signedInBySignUp } from '../../store/parentRecord';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 import { selectTermsTab } from '../common/termsTabs';
 import { panelTabController } from './panelTabs';
@@ -143,7 +143,7 @@ export function createRegisterController(deps: Deps): RegisterState {
           oops(outcome.message);
         } else {
           await wait(SIGNUP_STORE_DELAY_MS);
-          deps.session.signIn(loginRecordFromSignUp(outcome.user));
+          deps.session.signIn(signedInBySignUp(outcome.user));
           state.isloading = false;
           state.signUpForm = emptyForm();
           validator.reset();

@@ -4,7 +4,8 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { PhotoProblem } from '../../platform/ports';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { PasswordProof, ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
+import type { PasswordProof, ProfileUpdateForm, ProfileUpdateReply, User, WireRecord } from '../../services/types';
+import { readUser } from '../../services/account';
 import { createMemoryStore } from '../../store/localStore';
 import { writeSessionKey } from '../../store/sessionKey';
 import { readLogin, writeLogin } from '../../store/records';
@@ -12,7 +13,7 @@ import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { createUserController, LOAD_FAILED_TEXT } from './userController';
 import { PROOF_TEXTS } from './addressProof';
 
-const loaded: UserRecord = {
+const loaded: WireRecord = {
   AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', ContactNo: '91234567', SpecialCode: '',
   DateOfBirth: '05/06/1990', Gender: 0, ProfilePic: 'https://service.test/uploads/old.jpg', AgentName: 'Rachel Koh',
   AgentName2: '', PrimaryAgentContactNo: '+65 9123 4567', SecondaryAgentContactNo: '', IsTLPolicy: false, Member: 'Member',
@@ -22,8 +23,8 @@ const loaded: UserRecord = {
 const success = (item: ProfileUpdateReply['item'] = null): ProfileUpdateReply => ({ status: 'ok', message: 'Success', item });
 
 interface Setup {
-  user?: UserRecord | null | Error;
-  reload?: UserRecord | null | Error;
+  user?: WireRecord | null | Error;
+  reload?: WireRecord | null | Error;
   save?: ProfileUpdateReply | Error;
   login?: typeof SIGNED_IN_USER;
 }
@@ -33,7 +34,7 @@ async function setup(o: Setup = {}) {
   const getUser = vi.fn(async () => {
     const a = answers.length > 1 ? answers.shift() : answers[0];
     if (a instanceof Error) throw a;
-    return a ? { ...a } : null;
+    return a ? readUser({ ...a }) : null;
   });
   const save = vi.fn(async (_f: ProfileUpdateForm) => {
     if (o.save instanceof Error) throw o.save;
@@ -162,7 +163,7 @@ describe('saving', () => {
   it('falls back to the saved values of the reply when the reload fails', async () => {
     const { state, store } = await setup({
       reload: new ServiceError('network', 0, 'offline'),
-      save: success({ UserName: 'Amy', ContactNo: '90000000', DateOfBirth: '05/06/1990', ProfilePic: 'https://service.test/uploads/n.jpg', SpecialCode: '' }),
+      save: success({ name: 'Amy', phone: '90000000', birthDate: '05/06/1990', picture: 'https://service.test/uploads/n.jpg', agentCode: '' }),
     });
     state.form.Email = 'amy.new@example.com';
     await state.saveProfile();
@@ -170,13 +171,13 @@ describe('saving', () => {
   });
 
   it('does not write another user\'s login record when that user signed in meanwhile', async () => {
-    let release: (u: UserRecord) => void = () => {};
+    let release: (u: User) => void = () => {};
     const { state, store, getUser } = await setup();
-    getUser.mockImplementationOnce(() => new Promise<UserRecord>((r) => (release = r)));
+    getUser.mockImplementationOnce(() => new Promise<User>((r) => (release = r)));
     const saving = state.saveProfile();
     await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(2));
     writeLogin(store, { userId: 8, userName: 'Ben' });
-    release({ ...loaded, Name: 'Changed' });
+    release(readUser({ ...loaded, Name: 'Changed' })!);
     await saving;
     expect(readLogin(store)).toEqual({ userId: 8, userName: 'Ben' });
   });
@@ -209,7 +210,7 @@ describe('a new e-mail address', () => {
       return proof ?? { outcome: 'proven' as const };
     });
     const save = vi.fn(async (_f: ProfileUpdateForm) => success());
-    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUser: async () => ({ ...loaded }), updateProfile: save, confirmPassword: confirm } });
+    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUser: async () => readUser({ ...loaded }), updateProfile: save, confirmPassword: confirm } });
     const state = createUserController(fake.deps);
     await state.start();
     return { ...fake, state, confirm, save };
@@ -271,7 +272,7 @@ describe('a new e-mail address', () => {
 
 describe('the profile as last seen', () => {
   /** Seen once, then opened again while `reply` is on its way. */
-  async function seenThenOpened(reply: () => Promise<UserRecord | null>) {
+  async function seenThenOpened(reply: () => Promise<User | null>) {
     const first = await setup();
     await afterPaintWrites();
     const getUser = vi.fn(reply);
@@ -281,17 +282,17 @@ describe('the profile as last seen', () => {
   }
 
   it('fills the form at once, and what the parent typed meanwhile stays when the answer comes', async () => {
-    let answer: (u: UserRecord) => void = () => {};
+    let answer: (u: User) => void = () => {};
     const { state, getUser } = await seenThenOpened(() => new Promise((r) => (answer = r)));
     expect(state.form.FirstName).toBe('Amy');
     expect(state.seen.savedAt).toBeInstanceOf(Date);
     const started = state.start();
     expect(getUser).toHaveBeenCalledTimes(1);
     state.form.ContactNo = '98765432';
-    answer({ ...loaded, Name: 'Amy B' });
+    answer(readUser({ ...loaded, Name: 'Amy B' })!);
     await started;
     expect(state.form.ContactNo).toBe('98765432');
-    expect(state.loadedUser?.Name).toBe('Amy B');
+    expect(state.loadedUser?.firstName).toBe('Amy B');
     expect(state.seen.savedAt).toBeNull();
   });
 

@@ -3,16 +3,17 @@
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
+import type { Id, SavedProfile, User } from '../../services/types';
+import { readUser } from '../../services/account';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, type LoginRecord } from '../../store/records';
+import { isSignedInId } from '../../store/records';
+import { savedByReply, savedProfile, type LoginChange } from '../../store/parentRecord';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
-import { isObject } from '../../store/lastSeen';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const PROFILE_RULES: FormRules = {
@@ -31,15 +32,9 @@ export const PROFILE_MAX_LENGTH = {
 export const LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
 export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';
 
-/** The agent fields the reload takes over into the view. */
-const AGENT_FIELDS = [
-  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member',
-  'PrimaryAgentEmail', 'SecondaryAgentEmail',
-] as const;
-
 /** The form: the loaded user record with the first-name copy the "First Name" field edits. */
 export interface ProfileForm {
-  AdminID?: number;
+  AdminID?: Id;
   FirstName: string;
   LastName: string;
   Email: string;
@@ -61,8 +56,8 @@ export interface PhotoHolder {
 export interface UserState {
   userId: Id;
   signedIn: boolean;
-  /** The loaded record as the service sent it (loosely typed for the reactive state); null until loaded. */
-  loadedUser: Record<string, unknown> | null;
+  /** The profile as loaded; null until loaded. */
+  loadedUser: User | null;
   form: ProfileForm;
   /** An agent code is set: its field cannot be changed. */
   agentReadOnly: boolean;
@@ -80,19 +75,17 @@ export interface UserState {
   deleteAccount(): Promise<void>;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function formFrom(u: UserRecord): ProfileForm {
+function formFrom(u: User): ProfileForm {
   return {
-    AdminID: u.AdminID,
-    FirstName: textOf(u.Name),
-    LastName: textOf(u.LastName),
-    Email: textOf(u.Email),
-    ContactNo: textOf(u.ContactNo),
-    SpecialCode: textOf(u.SpecialCode),
-    DateOfBirth: textOf(u.DateOfBirth),
-    Gender: u.Gender === 0 || u.Gender === 1 ? u.Gender : null,
-    ProfilePic: textOf(u.ProfilePic),
+    AdminID: u.id,
+    FirstName: u.firstName,
+    LastName: u.lastName,
+    Email: u.email,
+    ContactNo: u.phone,
+    SpecialCode: u.agentCode,
+    DateOfBirth: u.birthDate,
+    Gender: u.gender,
+    ProfilePic: u.picture,
   };
 }
 
@@ -100,33 +93,9 @@ function emptyForm(): ProfileForm {
   return { FirstName: '', LastName: '', Email: '', ContactNo: '', SpecialCode: '', DateOfBirth: '', Gender: null, ProfilePic: '' };
 }
 
-/** The login record's fields a user record delivers; fields the reply lacks are left as stored. */
-export function loginFieldsFromUser(u: UserRecord): Partial<LoginRecord> {
-  const change: Record<string, unknown> = {
-    userName: u.Name, email: u.Email, contactNo: u.ContactNo, DateOfBirth: u.DateOfBirth, ProfilePic: u.ProfilePic,
-    specialCode: u.SpecialCode,
-  };
-  for (const f of AGENT_FIELDS) change[f] = u[f];
-  for (const k of Object.keys(change)) if (change[k] === undefined || change[k] === null) delete change[k];
-  return change as Partial<LoginRecord>;
-}
-
-/** When the reload fails: what the save reply itself says was stored, and the address just saved. */
-function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginRecord> {
-  const change: Record<string, unknown> = { email };
-  if (item) {
-    const pairs: [keyof LoginRecord, unknown][] = [
-      ['userName', item.UserName], ['contactNo', item.ContactNo], ['DateOfBirth', item.DateOfBirth],
-      ['ProfilePic', item.ProfilePic], ['specialCode', item.SpecialCode],
-    ];
-    for (const [k, v] of pairs) if (typeof v === 'string') change[k] = v;
-  }
-  return change as Partial<LoginRecord>;
-}
-
 export function createUserController(deps: Deps): UserState {
   const { app, dialogs, platform } = deps;
-  const login = deps.session.record;
+  const parent = deps.session.parent;
   // The screen belongs to the parent it opened for: a save answered after Logout or another login changes nothing.
   const claim = deps.session.claim();
   const validator = createFormValidator(PROFILE_RULES, () => state.form as unknown as Record<string, unknown>);
@@ -134,26 +103,26 @@ export function createUserController(deps: Deps): UserState {
 
   /** The form as filled from the last-seen copy: the answer replacing it keeps what the parent typed meanwhile. */
   let fromCopy: string | null = null;
-  const show = (u: UserRecord): void => {
-    state.loadedUser = { ...u };
+  const show = (u: User): void => {
+    state.loadedUser = u;
     const typed = fromCopy !== null && JSON.stringify(state.form) !== fromCopy;
     fromCopy = null;
     if (!typed) state.form = formFrom(u);
-    state.agentReadOnly = textOf(u.SpecialCode).trim() !== '';
+    state.agentReadOnly = u.agentCode.trim() !== '';
   };
-  const seen = createLastSeen<UserRecord>(deps, {
+  const seen = createLastSeen<User>(deps, {
     name: 'profile',
-    accept: (v): v is UserRecord => isObject(v),
+    stored: { write: (u) => u.source, read: readUser },
     reload: () => state.start(),
   });
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
-  const publish = (change: Partial<LoginRecord>): void => {
+  const publish = (change: LoginChange): void => {
     deps.session.publish(change, claim);
   };
 
-  const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
-    let user: UserRecord | null = null;
+  const reload = async (item: SavedProfile | null, savedEmail: string): Promise<void> => {
+    let user: User | null = null;
     try {
       user = await app.getUser(state.userId);
     } catch {
@@ -161,16 +130,16 @@ export function createUserController(deps: Deps): UserState {
     }
     if (user) {
       show(user);
-      publish(loginFieldsFromUser(user));
+      publish(savedProfile(user));
     } else {
-      publish(loginFieldsFromItem(item, savedEmail));
+      publish(savedByReply(item, savedEmail));
     }
   };
 
-  const state: UserState = reactive({
-    userId: login?.userId ?? '',
-    signedIn: isSignedInId(login?.userId),
-    loadedUser: null as Record<string, unknown> | null,
+  const state: UserState = reactive<UserState>({
+    userId: parent.id,
+    signedIn: isSignedInId(parent.id),
+    loadedUser: null,
     form: emptyForm(),
     agentReadOnly: false,
     photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
@@ -229,7 +198,7 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       const f = state.form;
-      if (!(await proveAddressChange(deps, textOf(state.loadedUser.Email), f.Email, (on) => (state.isloading = on)))) return;
+      if (!(await proveAddressChange(deps, state.loadedUser.email, f.Email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateProfile({
@@ -239,7 +208,7 @@ export function createUserController(deps: Deps): UserState {
           Email: f.Email,
           DateOfBirth: f.DateOfBirth,
           ContactNo: f.ContactNo,
-          ProfilePic: textOf(state.loadedUser.ProfilePic),
+          ProfilePic: state.loadedUser.picture,
           isprofileselect: state.photo.isprofileselect,
           roateValue: state.photo.roateValue,
           SpecialCode: f.SpecialCode,

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS, type LoginRecord } from '../../store/records';
-import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, ScheduleRow, StatusReply } from '../../services/types';
+import type { AlbChildCheckRequest, ChildClassCheck, ScheduleRow, StatusReply } from '../../services/types';
+import { readChildren } from '../../services/children';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
 import { ok } from '../../../test/fixtures/replies';
 
@@ -13,10 +14,10 @@ const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
 });
 const SCHEDULE = [row({}), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
 const DAY_ROWS = [row({ TimeslotId: 7, starttime: 'A', AvailableSeats: 3 }), row({ TimeslotId: 9, starttime: 'B', AvailableSeats: 0 }), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
-const KIDS: ChildRecord[] = [
+const KIDS = readChildren([
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: 'Invalid date' },
-];
+]);
 
 function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {

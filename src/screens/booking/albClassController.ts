@@ -4,7 +4,7 @@
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { ChildRecord, Id, ScheduleRow, StatusReply } from '../../services/types';
+import type { Child, Id, ScheduleRow, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
@@ -41,16 +41,15 @@ export interface AlbClassState extends ClassDetailFields {
   slotsOfDate: ScheduleRow[];
   readonly showAddToBag: boolean;
   getAlbSchedule(): Promise<void>;
-  selectChild(child: ChildRecord): Promise<void>;
+  selectChild(child: Child): Promise<void>;
   continueAlbBooking(): Promise<void>;
   requestAlbPass(): Promise<void>;
 }
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
   const { app, store, dialogs, nav, settings } = deps;
-  const login = deps.session.record;
-  const rawId = login?.userId;
-  const userId: Id = rawId === undefined || rawId === null || rawId === '' ? 0 : rawId;
+  const parent = deps.session.parent;
+  const userId: Id = parent.id === '' ? 0 : parent.id;
   const signedIn = isSignedInId(userId);
   let dateGeneration = 0;
 
@@ -97,10 +96,10 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
 
   const state = reactive<object>({
     userId,
-    userName: String(login?.userName ?? ''),
-    email: String(login?.email ?? ''),
-    PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
-    TotalALBCreditForBooking: login?.TotalALBCredit,
+    userName: parent.name,
+    email: parent.email,
+    PrimaryAgentEmail: parent.agentEmail,
+    TotalALBCreditForBooking: parent.creditBalance,
     ALBClassId: String(params.classId ?? ''),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
     ClassId: '',
@@ -165,9 +164,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       state.slotChoice = null;
     },
 
-    async selectChild(child: ChildRecord) {
+    async selectChild(child: Child) {
       if (!chooseChild(deps, state, child)) return;
-      const id = child.ChildrenID ?? '';
+      const id = child.id ?? '';
       // A reply for a child who is no longer the chosen one changes nothing.
       const stillChosen = () => sameId(state.childID, id);
       try {

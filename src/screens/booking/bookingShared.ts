@@ -1,10 +1,10 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
-import type { BookingOutcome, Id, JsonValue, ScheduleRow } from '../../services/types';
+import type { BookingOutcome, Id, JsonValue, Parent, ScheduleRow } from '../../services/types';
 import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { decodeObject, isSignedInId, type LoginRecord, type PendingBooking } from '../../store/records';
+import { decodeObject, isSignedInId, type PendingBooking } from '../../store/records';
 import type { BookingDraft } from '../../deps/handover';
 import { reportFailure } from '../common/failureNotice';
 
@@ -146,12 +146,12 @@ export function draftFromRecord(record: PendingBooking | null): BookingDraft | n
 }
 
 /** What both confirmation screens take from the booking handed over (or stored) and the signed-in user. */
-export function pendingBookingFields(login: LoginRecord | null, draft: BookingDraft | null) {
+export function pendingBookingFields(parent: Pick<Parent, 'id'>, draft: BookingDraft | null) {
   const pending = draft?.record ?? null;
   return {
     childID: pending?.childID ?? '',
     childName: String(pending?.childName ?? ''),
-    userId: pending ? (pending.userId ?? '') : (login?.userId ?? ''),
+    userId: pending ? (pending.userId ?? '') : parent.id,
     classId: pending?.classId ?? '',
     classTypeId: pending?.classTypeId ?? '',
     paymentVia: String(pending?.paymentVia ?? ''),
@@ -159,8 +159,8 @@ export function pendingBookingFields(login: LoginRecord | null, draft: BookingDr
     date: String(pending?.Date ?? ''),
     slot: draft?.slot ?? null,
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
-    ownerSignedIn: isSignedInId(login?.userId) && sameId(login?.userId, pending?.userId),
-    signedIn: isSignedInId(login?.userId),
+    ownerSignedIn: isSignedInId(parent.id) && sameId(parent.id, pending?.userId),
+    signedIn: isSignedInId(parent.id),
   };
 }
 

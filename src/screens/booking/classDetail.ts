@@ -3,7 +3,7 @@
 import type { Deps } from '../../deps';
 import type { BookingDraft, ClassKind } from '../../deps/handover';
 import type { PendingBooking } from '../../store/records';
-import type { ChildRecord, Id, ScheduleRow } from '../../services/types';
+import type { Child, Id, ScheduleRow } from '../../services/types';
 import { isObject } from '../../store/lastSeen';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
@@ -20,7 +20,7 @@ export interface ClassDetailFields {
   date: string;
   /** The chosen time slot's schedule row. */
   slotChoice: ScheduleRow | null;
-  childDetails: ChildRecord[];
+  childDetails: Child[];
   parentSignedIn: boolean;
   childID: Id;
   childName: string;
@@ -50,7 +50,7 @@ export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean
     SchoolId: '' as Id,
     date: '',
     slotChoice: null as ScheduleRow | null,
-    childDetails: [] as ChildRecord[],
+    childDetails: [] as Child[],
     parentSignedIn: false,
     childID: '' as Id,
     childName: '',
@@ -93,14 +93,14 @@ export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settin
 }
 
 /** A tapped tile becomes the chosen child, unless its date of birth cannot be used. */
-export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields, child: ChildRecord): boolean {
-  if (badDateOfBirth(child.ChildDateOfBirth)) {
+export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields, child: Child): boolean {
+  if (badDateOfBirth(child.birthDate)) {
     void deps.dialogs.alert(CHECK_MESSAGES.dateOfBirth);
     return false;
   }
-  state.childID = child.ChildrenID ?? '';
-  state.childName = String(child.ChildrenName ?? '');
-  state.activeChildId = child.ChildrenID ?? null;
+  state.childID = child.id ?? '';
+  state.childName = child.name;
+  state.activeChildId = child.id ?? null;
   return true;
 }
 

@@ -4,7 +4,8 @@ import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { ChildRecord, EligibilityProbe, ScheduleRow, StatusReply } from '../../services/types';
+import type { EligibilityProbe, ScheduleRow, StatusReply, WireRecord } from '../../services/types';
+import { readChildren } from '../../services/children';
 import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 import { createBookingController } from './bookingController';
 import { createMemoryStore } from '../../store/localStore';
@@ -21,15 +22,16 @@ const SCHEDULE = [
   row({ TimeslotId: 3, RegulerClassTimeSlotID: 103, AvailableSeats: '2' as unknown as number, starttime: 'C' }),
   row({ dateDay: '12/01/2027', TimeslotId: 4, RegulerClassTimeSlotID: 104, AvailableSeats: 3 }),
 ];
-const KIDS: ChildRecord[] = [
+const KID_RECORDS: WireRecord[] = [
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: '03/04/2020' },
 ];
-const eligible = (over: Partial<ChildRecord>[] = []): ChildRecord[] =>
-  KIDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) }));
+const KIDS = readChildren(KID_RECORDS);
+const eligible = (over: WireRecord[] = []) =>
+  readChildren(KID_RECORDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) })));
 
 
-function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ChildRecord[] } = {}) {
+function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ReturnType<typeof readChildren> } = {}) {
   const app = {
     getSchedule: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
     getChildren: vi.fn(async () => KIDS),

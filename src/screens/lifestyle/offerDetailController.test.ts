@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
-import type { CategoryDetail, CategoryEnquiry, SliderRecord, UserRecord } from '../../services/types';
+import type { CategoryDetail, CategoryEnquiry, SliderRecord, User } from '../../services/types';
+import { readUser } from '../../services/account';
 import { forgetParent, KEYS, readLogin, writeLogin, type LoginRecord } from '../../store/records';
 import { LOGIN_REFRESH_DELAY_MS } from './loginRefresh';
 import { BIRTH_DATE, ENQUIRY_SENT, createOfferDetailController } from './offerDetailController';
@@ -16,7 +17,7 @@ function setup(login: Partial<LoginRecord> | null = PARENT, detail: CategoryDeta
   const app = {
     getOffer: vi.fn(async () => detail),
     getOfferSlides: vi.fn(async (): Promise<SliderRecord | null> => ({ CategorySliderImageFirst: '/a.svg' })),
-    getUser: vi.fn(async (): Promise<UserRecord | null> => null),
+    getUser: vi.fn(async (): Promise<User | null> => null),
     saveBirthDate: vi.fn(async () => true),
     sendOfferEnquiry: vi.fn(async (_e: CategoryEnquiry) => ({ success: true, message: 'Success' })),
   };
@@ -49,11 +50,11 @@ describe('login refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const USER: UserRecord = {
+  const USER = readUser({
     AgentName: 'New Agent', AgentName2: 'Second', PrimaryAgentContactNo: '1', SecondaryAgentContactNo: '2', ProfilePic: '/p.jpg',
     IsTLPolicy: true, Member: 'Platinum', PrimaryAgentEmail: 'new@agents.test', SecondaryAgentEmail: 'two@agents.test',
     UserName: 'Not copied', ContactNo: 'not copied', SignUpDate: 'not copied',
-  };
+  })!;
 
   it('runs 500 ms after the start and writes the nine fields into the stored record', async () => {
     const { state, app, store } = setup();
@@ -67,7 +68,7 @@ describe('login refresh', () => {
       PrimaryAgentEmail: 'new@agents.test', IsTLPolicy: true,
     });
     expect(readLogin(store)?.SignUpDate).toBeUndefined();
-    expect(state.Member).toBe('Platinum');
+    expect(state.parent.membership).toBe('Platinum');
   });
 
   it('is not sent for a signed-out user', async () => {
@@ -82,7 +83,7 @@ describe('login refresh', () => {
     ['another login', (s: ReturnType<typeof setup>['store']) => writeLogin(s, { userId: 99, userName: 'Other' }), 99],
   ])('a reply after %s leaves the newer record as it is', async (_n, meanwhile, userId) => {
     const { state, app, store } = setup();
-    let answer: (u: UserRecord) => void = () => {};
+    let answer: (u: User) => void = () => {};
     app.getUser.mockImplementation(() => new Promise((r) => (answer = r)));
     void state.start();
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_DELAY_MS);
@@ -168,7 +169,7 @@ describe('the birth-date prompt', () => {
     await first;
     expect(app.saveBirthDate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
     expect(readLogin(store)?.DateOfBirth).toBe('05/03/1980');
-    expect(state.DateOfBirth).toBe('05/03/1980');
+    expect(state.parent.birthDate).toBe('05/03/1980');
     await state.bookCategoryDetail(8, offer({ CategoryId: 8 }));
     expect(app.saveBirthDate).toHaveBeenCalledTimes(1);
     expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(2);

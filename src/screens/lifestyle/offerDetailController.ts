@@ -10,7 +10,8 @@ import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { isObject } from '../../store/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
-import { scheduleLoginRefresh, withLogin, type LoginCopy } from './loginRefresh';
+import { birthDateGiven } from '../../store/parentRecord';
+import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
 
 export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
 
@@ -41,7 +42,7 @@ export interface BirthPrompt {
   error: string;
 }
 
-export interface OfferDetailState extends LoginCopy {
+export interface OfferDetailState extends ParentView {
   categoryImageId: string;
   categoryImageDetail: CategoryDetail | null;
   sliderRecord: SliderRecord | null;
@@ -103,14 +104,14 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     return busy(async () => {
       try {
         const claim = session.claim();
-        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.userId });
+        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.parent.id });
         // Only the body true is a success.
         if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });
           return false;
         }
         const dob = formatPickedDate(day);
-        session.update({ DateOfBirth: dob }, claim);
+        session.update(birthDateGiven(dob), claim);
         return true;
       } catch (err) {
         void reportFailure(dialogs, err);
@@ -179,10 +180,10 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async bookCategoryDetail(categoryId, categoryDetail) {
       await once.run(async () => {
-        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         const first = firstFields(categoryId, categoryDetail);
-        if (String(first.CategoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.DateOfBirth)) {
+        if (String(first.CategoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.parent.birthDate)) {
           const text = await askBirthDate();
           if (text === null) return;
           const day = parseNamedDate(text);
@@ -194,7 +195,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async bookRewards(categoryId, categoryDetail) {
       await once.run(async () => {
-        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         await state.sendOfferEnquiry(firstFields(categoryId, categoryDetail));
       });
@@ -224,12 +225,12 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
         CategoryId: bookCategory.CategoryId,
         CategoryDetailId: bookCategory.CategoryDetailId,
         Title: bookCategory.Title,
-        UserId: state.userId,
-        UserName: state.UserName,
-        ParentEmail: state.email,
-        PrimaryAgentEmail: state.PrimaryAgentEmail,
-        SecondaryAgentEmail: state.SecondaryAgentEmail,
-        AgentName: state.AgentName,
+        UserId: state.parent.id,
+        UserName: state.parent.name,
+        ParentEmail: state.parent.email,
+        PrimaryAgentEmail: state.parent.agentEmail,
+        SecondaryAgentEmail: state.parent.secondAgentEmail,
+        AgentName: state.parent.agentName,
       };
       await busy(async () => {
         try {

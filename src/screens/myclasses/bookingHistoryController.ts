@@ -155,8 +155,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const now = options.now ?? (() => new Date());
   const fetchPicture = options.fetchPicture ?? fetchPictureAsData;
   const share = deps.platform.share ?? createWebShare();
-  const login = deps.session.record;
-  const userId = str(login?.userId);
+  const parent = deps.session.parent;
+  const userId = str(parent.id);
   let disposed = false;
   const busy = busyCounter((on) => {
     state.isloading = on;
@@ -166,7 +166,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
 
   function query(page: number): BookingListQuery {
     return {
-      orderByColumn: 'ClassName', orderflag: 1, PageNumber: page, PageSize: PAGE_SIZE, searchText: '', UserID: login?.userId ?? '',
+      orderByColumn: 'ClassName', orderflag: 1, PageNumber: page, PageSize: PAGE_SIZE, searchText: '', UserID: parent.id,
       searchSchoolId: 315, searchClassTypeId: 0, searchChildId: 0, startDate: '', endDate: '', IsALB: false,
     };
   }

@@ -1,33 +1,54 @@
 // Account operations' inputs and results: login, sign-up, passwords, profile and the app version.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, JsonValue, StatusKind, WireRecord } from './base';
+// Inputs still carry the wire's names where the form sends them as they are.
+import type { Id, JsonValue, StatusKind, WireRecord, WireSource } from './base';
 
-/** The user record: login reply (`UserID`), sign-up `result` and `getUser` (`AdminID`). */
-export interface UserRecord extends WireRecord {
-  UserID?: number;
-  AdminID?: number;
-  Name?: string;
-  UserName?: string;
-  LastName?: string;
-  Email?: string;
-  Role?: string;
-  ContactNo?: string;
-  DateOfBirth?: string;
-  /** 1 male, 0 female. */
-  Gender?: number;
-  SpecialCode?: string;
-  ProfilePic?: string;
-  AgentName?: string;
-  AgentName2?: string;
-  PrimaryAgentContactNo?: string;
-  SecondaryAgentContactNo?: string;
-  PrimaryAgentEmail?: string;
-  SecondaryAgentEmail?: string;
-  IsTLPolicy?: JsonValue;
-  /** "Member", "Gold" or "Platinum". */
-  Member?: string;
-  SignUpDate?: string;
+/** A user record of the login, sign-up and profile replies, as the profile form reads it. */
+export interface User {
+  /** The id the profile and sign-up replies carry; undefined when absent. */
+  id: Id | undefined;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  /** The agent code; "" when the family has no agent. */
+  agentCode: string;
+  /** "dd/mm/yyyy" as sent. */
+  birthDate: string;
+  /** 1 male, 0 female; null when never chosen. */
+  gender: 0 | 1 | null;
+  /** The picture's address; "" for none. */
+  picture: string;
+  /** The record as received: the login record takes its fields from it as sent. */
+  source: WireSource;
 }
+
+/** The signed-in parent as the app shows and sends it; a visitor has the empty parent. */
+export interface Parent {
+  /** "" for a visitor. */
+  readonly id: Id;
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly agentCode: string;
+  readonly agentName: string;
+  readonly agentPhone: string;
+  readonly agentEmail: string;
+  readonly secondAgentName: string;
+  readonly secondAgentPhone: string;
+  readonly secondAgentEmail: string;
+  /** "Member", "Gold" or "Platinum"; "" when not known. */
+  readonly membership: string;
+  readonly memberSince: string;
+  /** null when none is known. */
+  readonly birthDate: string | null;
+  /** The picture's address; "" for none. */
+  readonly picture: string;
+  /** The ALP credit balance as the service sent it; null while none is stored ("" once forgotten). */
+  readonly creditBalance: number | string | null;
+}
+
+/** Operation no screen calls: a user record as body. */
+export type UserUpdate = WireRecord;
 
 export interface LoginRequest {
   Email: string;
@@ -62,7 +83,7 @@ export type PasswordProof =
 export type SignUpOutcome =
   /** The body was null: the agent code was refused. */
   | { outcome: 'agentCodeRefused' }
-  | { outcome: 'success'; user: UserRecord }
+  | { outcome: 'success'; user: User }
   /** `Message` other than "Success": shown to the user. */
   | { outcome: 'failed'; message: string };
 
@@ -108,19 +129,20 @@ export interface ProfileUpdateForm {
   imgURI: string;
 }
 
-export interface ProfileUpdateItem extends WireRecord {
-  UserName?: string;
-  ContactNo?: string;
-  DateOfBirth?: string;
-  ProfilePic?: string;
-  SpecialCode?: string;
+/** What the profile update's reply says was stored; only the fields it sent as texts. */
+export interface SavedProfile {
+  name?: string;
+  phone?: string;
+  birthDate?: string;
+  picture?: string;
+  agentCode?: string;
 }
 
 export interface ProfileUpdateReply {
   status: StatusKind;
   /** The reply's lower-case `message`: "Success" or a text for the user. */
   message: string;
-  item: ProfileUpdateItem | null;
+  item: SavedProfile | null;
 }
 
 /** `checkForNewVersion`: `data` is the newer-version record, or null when there is none. */
