@@ -5,9 +5,7 @@ import { busyCounter } from '../screens/common/busy';
 import type { LastSeen, LastSeenLineState } from '../screens/common/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
-import { readChildren } from '../services/children';
-import { isRecord } from '../services/replies';
-import type { Child, Id, Parent, VersionRecord } from '../services/types';
+import type { Child, Id, Parent } from '../services/types';
 import { APP_VERSION } from '../settings';
 import { creditBalance, refreshedByMenu } from '../store/parentRecord';
 import { clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter } from '../store/records';
@@ -63,19 +61,8 @@ export interface SideMenuState {
   goBack(): void;
 }
 
-/** This app's own store page for the platform; "" when the platform is neither. */
-export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'], 'storeAndroidUrl' | 'storeIosUrl'>): string {
-  if (/android/i.test(userAgent)) return settings.storeAndroidUrl;
-  if (/iPad|iPhone|iPod/.test(userAgent)) return settings.storeIosUrl;
-  return '';
-}
-
-function hasContent(record: VersionRecord | null): boolean {
-  return record !== null && typeof record === 'object' && Object.keys(record).length > 0;
-}
-
 export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: () => MenuFrame): SideMenuState {
-  const { app, store, nav, dialogs, platform, settings, session } = deps;
+  const { app, store, nav, dialogs, session } = deps;
   const { later, dispose } = controllerTimers();
   let versionChecked = false;
   // The parent's own deletion in flight: its ending of every key is told by its reply, not as a lapse.
@@ -120,19 +107,11 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     if (copiesOwner === owner) return;
     copiesOwner = owner;
     // Its code loads with the first menu opened, not with the page.
-    void import('../screens/common/lastSeen').then((m) => {
+    void import('./menuChildren').then((m) => {
       if (copiesOwner !== owner || String(session.userId) !== owner) return;
       childrenSeen?.dispose();
-      childrenSeen = m.createLastSeen<Child[]>(deps, {
-        name: 'menu:children',
-        // Kept as the service sent the list; a copy with anything but records in it is not drawn.
-        stored: {
-          write: (children) => children.map((c) => c.source),
-          read: (v) => (Array.isArray(v) && v.every(isRecord) ? readChildren(v) : null),
-        },
-        reload: () => {
-          if (getFrame().menuOpen) state.getLoginUserData();
-        },
+      childrenSeen = m.childrenCopy(deps, () => {
+        if (getFrame().menuOpen) state.getLoginUserData();
       });
       state.seen = childrenSeen.line;
       if (state.childDetails.length > 0) return;
@@ -181,31 +160,6 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     });
   };
 
-  const checkVersion = async (): Promise<void> => {
-    try {
-      const reply = await app.checkForNewVersion(state.version);
-      if (reply.status !== 'ok' || !hasContent(reply.data)) return;
-      const url = storeLinkFor(platform.device.userAgent(), settings);
-      void dialogs.alert({
-        text: 'Latest update available',
-        buttons: [
-          {
-            label: 'Update',
-            // The dialog stays up while there is a store page to send the user to; with none
-            // (a desktop browser) it closes rather than lock the page.
-            keepOpen: url !== '',
-            action: () => {
-              if (url) void nav.openExternal(url);
-            },
-          },
-        ],
-      });
-    } catch (err) {
-      // A check the user did not ask for: nothing to show when it cannot be made.
-      console.warn('version check failed', err instanceof Error ? err.message : err);
-    }
-  };
-
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
   const own: SideMenuState = {
     get parent() {
@@ -228,7 +182,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     checkForNewVersion() {
       if (versionChecked) return Promise.resolve();
       versionChecked = true;
-      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));
+      // Its code loads when the check is due, not with the first screen.
+      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => {
+        void import('./versionCheck')
+          .then((m) => m.checkVersion(deps, state.version))
+          .catch((err: unknown) => console.warn('version check failed', err instanceof Error ? err.message : err))
+          .finally(resolve);
+      }));
     },
 
     getLoginUserData() {

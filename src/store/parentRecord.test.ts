@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readUser } from '../services/account';
 import { createMemoryStore } from './localStore';
-import {
-  creditBalance, parentOf, refreshedByMenu, refreshedByScreen, savedByReply, savedProfile, signedInByLogin, signedInBySignUp,
-} from './parentRecord';
+import { creditBalance, parentOf, refreshedByMenu } from './parentRecord';
+import { refreshedByScreen, savedByReply, savedProfile, signedInByLogin, signedInBySignUp } from './parentChanges';
 import { forgetParent, KEYS, updateLogin, type LoginRecord } from './records';
 import type { Parent } from '../services/types';
 

@@ -34,19 +34,11 @@ export interface Session {
    * A reply from an earlier session is dropped whole.
    */
   update(change: LoginChange, claim: SessionClaim | null): boolean;
-  /**
-   * Stores profile fields the parent just saved and tells the followers, while `claim` is current
-   * (the side menu shows them at once, without its own refresh).
-   */
-  publish(change: LoginChange, claim: SessionClaim | null): boolean;
-  /** Follows `publish`; returns the unsubscribe. */
-  onPublish(listener: (change: LoginChange) => void): () => void;
   /** Forgets the parent (Logout, a lapsed session, a deletion); every claim taken so far lapses. */
   forget(): void;
 }
 
 export function createSession(store: LocalStore): Session {
-  const listeners = new Set<(change: LoginChange) => void>();
   const first = readLogin(store);
   const state = shallowReactive({ record: first, parent: parentOf(first) });
   // Counts sign-ins and sign-outs; a claim is current while the count is the one it saw.
@@ -95,16 +87,6 @@ export function createSession(store: LocalStore): Session {
       if (!isCurrent(claim)) return false;
       updateLogin(store, change);
       return true;
-    },
-    publish(change, claim) {
-      if (!isCurrent(claim)) return false;
-      updateLogin(store, change);
-      for (const l of listeners) l(change);
-      return true;
-    },
-    onPublish(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
     },
     forget() {
       generation += 1;

@@ -8,7 +8,7 @@ import { panelTabController } from './panelTabs';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { signedInByLogin } from '../../store/parentRecord';
+import { signedInByLogin } from '../../store/parentChanges';
 
 export const LOGIN_RULES: FormRules = {
   Email: { required: 'Please enter your email address', email: 'Please enter proper email address' },

@@ -8,7 +8,7 @@ import type { SignUpRequest } from '../../services/types';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { signedInBySignUp } from '../../store/parentRecord';
+import { signedInBySignUp } from '../../store/parentChanges';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 import { selectTermsTab } from '../common/termsTabs';
 import { panelTabController } from './panelTabs';

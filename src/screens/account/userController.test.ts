@@ -145,8 +145,6 @@ describe('saving', () => {
   it('on success reloads the form and keeps the login record and the side menu true, new e-mail included', async () => {
     const saved = { ...loaded, Name: 'Amelia', Email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg' };
     const { state, dialogs, store, session } = await setup({ reload: saved });
-    const menu: Record<string, unknown> = {};
-    session.onPublish((change) => Object.assign(menu, change));
     state.form.FirstName = 'Amelia';
     state.form.Email = 'amelia@example.com';
     await state.saveProfile();
@@ -156,7 +154,8 @@ describe('saving', () => {
       userId: 7, userName: 'Amelia', email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg',
       AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', role: 'Parent',
     });
-    expect(menu).toMatchObject({ userName: 'Amelia', ProfilePic: 'https://service.test/uploads/new.jpg' });
+    // The side menu shows the session's parent.
+    expect(session.parent).toMatchObject({ name: 'Amelia', picture: 'https://service.test/uploads/new.jpg' });
     expect(state.isloading).toBe(false);
   });
 

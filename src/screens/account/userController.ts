@@ -9,7 +9,8 @@ import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId } from '../../store/records';
-import { savedByReply, savedProfile, type LoginChange } from '../../store/parentRecord';
+import { savedByReply, savedProfile } from '../../store/parentChanges';
+import type { LoginChange } from '../../store/parentRecord';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
@@ -118,7 +119,7 @@ export function createUserController(deps: Deps): UserState {
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
   const publish = (change: LoginChange): void => {
-    deps.session.publish(change, claim);
+    deps.session.update(change, claim);
   };
 
   const reload = async (item: SavedProfile | null, savedEmail: string): Promise<void> => {

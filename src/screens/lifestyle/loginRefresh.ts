@@ -2,7 +2,7 @@
 // and their refresh from the service half a second in, for a signed-in parent.
 import type { Deps } from '../../deps';
 import type { Parent, User } from '../../services/types';
-import { refreshedByScreen } from '../../store/parentRecord';
+import { refreshedByScreen } from '../../store/parentChanges';
 
 /** Lets the screen draw and load its own data before the refresh's request goes out. */
 export const LOGIN_REFRESH_DELAY_MS = 500;

@@ -10,7 +10,7 @@ import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { isObject } from '../../store/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
-import { birthDateGiven } from '../../store/parentRecord';
+import { birthDateGiven } from '../../store/parentChanges';
 import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
 
 export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
