@@ -1,8 +1,25 @@
 // The login record's changes made by the screens that load later (sign-in, My Profile, the offer
 // and enquiry screens), taken from the user record as the service sent it.
 import type { SavedProfile, User } from '../services/types';
-import { AGENTS, same, taken, type LoginChange } from './parentRecord';
+import { AGENT_FIELDS, refreshed, type LoginChange } from './parentRecord';
 import type { LoginRecord } from './records';
+
+/**
+ * The fields of `source` named in `fields`, under the login record's names. A sign-in takes every
+ * field (one the reply lacks is cleared); a saved profile only those sent and not null.
+ */
+function taken(source: User['source'], fields: Readonly<Record<string, keyof LoginRecord>>, skip: 'nothing' | 'absentOrNull'): LoginChange {
+  const change: Record<string, unknown> = {};
+  for (const [wire, stored] of Object.entries(fields)) {
+    const value = source[wire];
+    if (skip === 'nothing' || (value !== undefined && value !== null)) change[stored] = value;
+  }
+  return change as LoginChange;
+}
+
+/** Fields stored under the names the service gives them. */
+const same = (...names: (keyof LoginRecord)[]): Record<string, keyof LoginRecord> => Object.fromEntries(names.map((n) => [n, n]));
+const AGENTS = same(...AGENT_FIELDS);
 
 /** The profile fields the login and sign-up replies both carry. */
 const SIGN_IN = {
@@ -22,7 +39,7 @@ export function signedInBySignUp(user: User): LoginChange {
 
 /** The refresh of the offer and enquiry screens: the agents and the picture. */
 export function refreshedByScreen(user: User): LoginChange {
-  return taken(user.source, { ...AGENTS, ...same('ProfilePic') }, 'absent');
+  return refreshed(user, [...AGENT_FIELDS, 'ProfilePic']);
 }
 
 /** The profile as reloaded after a save; fields the reply lacks (or sent as null) stay as stored. */

@@ -33,31 +33,20 @@ export function parentOf(record: LoginRecord | null): Parent {
   };
 }
 
-/**
- * The fields of `source` named in `fields`, under the login record's names. A sign-in takes every
- * field (one the reply lacks is cleared); a refresh only those sent (`skip`: null too).
- */
-export function taken(source: User['source'], fields: Readonly<Record<string, keyof LoginRecord>>, skip: 'nothing' | 'absent' | 'absentOrNull'): LoginChange {
+/** The agents' fields and the membership, stored under the names the service gives them. */
+export const AGENT_FIELDS = [
+  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member', 'PrimaryAgentEmail', 'SecondaryAgentEmail',
+] as const satisfies readonly (keyof LoginRecord)[];
+
+/** A refresh: the named fields the reply sent, under the same names; the rest stay as stored. */
+export function refreshed(user: User, fields: readonly (keyof LoginRecord)[]): LoginChange {
   const change: Record<string, unknown> = {};
-  for (const [wire, stored] of Object.entries(fields)) {
-    const value = source[wire];
-    if (skip === 'nothing' || (value !== undefined && (skip === 'absent' || value !== null))) change[stored] = value;
-  }
+  for (const f of fields) if (user.source[f] !== undefined) change[f] = user.source[f];
   return change as LoginChange;
 }
 
-/** Fields stored under the names the service gives them. */
-export const same = (...names: (keyof LoginRecord)[]): Record<string, keyof LoginRecord> =>
-  Object.fromEntries(names.map((n) => [n, n]));
-
-export const AGENTS = same(
-  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member', 'PrimaryAgentEmail', 'SecondaryAgentEmail',
-);
-
 /** The side menu's refresh: the agents, picture, membership and sign-up date. */
-export function refreshedByMenu(user: User): LoginChange {
-  return taken(user.source, { ...AGENTS, ...same('ProfilePic', 'SignUpDate') }, 'absent');
-}
+export const refreshedByMenu = (user: User): LoginChange => refreshed(user, [...AGENT_FIELDS, 'ProfilePic', 'SignUpDate']);
 
 /** The balance as the service sent it. */
 export function creditBalance(balance: number | string): LoginChange {

@@ -7,9 +7,9 @@
 // a lapsed session, a deletion or another login changes nothing.
 import { shallowReactive } from 'vue';
 import type { LocalStore } from './localStore';
-import type { Parent } from '../services/types';
+import type { Id, Parent } from '../services/types';
 import { parentOf, type LoginChange } from './parentRecord';
-import { forgetParent, isSignedInId, KEYS, readLogin, updateLogin, type LoginRecord } from './records';
+import { forgetParent, isSignedInId, KEYS, readLogin, updateLogin } from './records';
 
 /** The session a request was sent in. */
 export interface SessionClaim {
@@ -39,17 +39,17 @@ export interface Session {
 }
 
 export function createSession(store: LocalStore): Session {
-  const first = readLogin(store);
-  const state = shallowReactive({ record: first, parent: parentOf(first) });
+  const state = shallowReactive({ parent: parentOf(readLogin(store)) });
+  /** The signed-in parent's id; undefined for a visitor. */
+  const signedInId = (): Id | undefined => (isSignedInId(state.parent.id) ? state.parent.id : undefined);
   // Counts sign-ins and sign-outs; a claim is current while the count is the one it saw.
   let generation = 0;
-  let seenId = signedInId(state.record);
+  let seenId = String(signedInId() ?? '');
   store.onChange((key) => {
     if (key !== KEYS.login) return;
-    state.record = readLogin(store);
-    state.parent = parentOf(state.record);
+    state.parent = parentOf(readLogin(store));
     // Whoever wrote it: another parent's id (or none) is another session.
-    const id = signedInId(state.record);
+    const id = String(signedInId() ?? '');
     if (id !== seenId) generation += 1;
     seenId = id;
   });
@@ -62,15 +62,14 @@ export function createSession(store: LocalStore): Session {
       return state.parent;
     },
     get signedIn() {
-      return isSignedInId(state.record?.userId);
+      return signedInId() !== undefined;
     },
     get userId() {
-      const id = state.record?.userId;
-      return isSignedInId(id) ? id : undefined;
+      return signedInId();
     },
     claim() {
-      const id = state.record?.userId;
-      if (id === undefined || !isSignedInId(id)) return null;
+      const id = signedInId();
+      if (id === undefined) return null;
       const taken = generation;
       return {
         userId: id,
@@ -93,9 +92,4 @@ export function createSession(store: LocalStore): Session {
       forgetParent(store);
     },
   };
-}
-
-function signedInId(record: LoginRecord | null): string {
-  const id = record?.userId;
-  return isSignedInId(id) ? String(id) : '';
 }
