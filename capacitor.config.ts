@@ -1,4 +1,5 @@
-// Capacitor shell of the app for Android and iOS: the web build in dist/ runs inside it.
+// Capacitor shell of the app for Android and iOS: the phone build in dist-phone/ runs inside it
+// (`npm run build` makes it beside the web build in dist/).
 // The app's identity below is also written into android/app/build.gradle and the iOS project;
 // `npm run version:set` changes all of them at once and a unit test holds them equal.
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -15,7 +16,7 @@ export const APP_LINK_HOST = 'app.talbo.example';
 const config: CapacitorConfig = {
   appId: APP_ID,
   appName: APP_NAME,
-  webDir: 'dist',
+  webDir: 'dist-phone',
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff' },
     // Until the app sets it: text after the phone's setting, which suits the splash and the header

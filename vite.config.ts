@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/assets/homeTiles';
 import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './contract/pagePolicy';
 
+/** `vite build --mode phone`: the build the Android and iOS shells run (capacitor.config.ts). */
+const PHONE_MODE = 'phone';
 const EARLY_ENTRY = fileURLToPath(new URL('./src/app/startEarly.ts', import.meta.url));
 /** The first pictures of the home screen's carousels, shipped with the app. */
 const FIRST_HEADER = './src/assets/images/first-header.svg';
@@ -127,18 +129,59 @@ function nativeOnlyPlugins(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins()],
+/**
+ * Vite's helper that fetches a lazy chunk's imports beside it also handles stylesheets, CSP nonces
+ * and a `vite:preloadError` event; this app has one stylesheet, no nonce and no listener, so a
+ * smaller helper that adds only the script hints ships in the first chunk.
+ */
+function slimPreloadHelper(): Plugin {
+  const HELPER = '\0vite/preload-helper.js';
+  return {
+    name: 'talbo-slim-preload-helper',
+    enforce: 'pre',
+    apply: 'build',
+    load(id) {
+      if (id !== HELPER) return null;
+      return {
+        code: `const rel = document.createElement('link').relList?.supports?.('modulepreload') ? 'modulepreload' : 'preload';
+const seen = {};
+export const __vitePreload = (load, deps, importer) => {
+  for (const dep of deps ?? []) {
+    const href = new URL(dep, importer).href;
+    if (href in seen) continue;
+    seen[href] = true;
+    if ([...document.getElementsByTagName('link')].some((l) => l.href === href)) continue;
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.as = 'script';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return Promise.resolve().then(load);
+};
+`,
+        moduleSideEffects: false,
+      };
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins(), slimPreloadHelper()],
   base: './',
   // The app uses the Composition API only; dropping the rest keeps the first chunk small.
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // The phone build (`--mode phone`, what the shells run) carries Capacitor's ports and none of
+    // the web's; the web build the other way round.
+    __TALBO_PHONE__: JSON.stringify(mode === PHONE_MODE),
   },
   build: {
     target: 'es2020',
-    outDir: process.env.TALBO_OUT_DIR ?? 'dist',
+    outDir: process.env.TALBO_OUT_DIR ?? (mode === PHONE_MODE ? 'dist-phone' : 'dist'),
     emptyOutDir: true,
     // The bench reads which chunks the home route loads first.
     manifest: true,
@@ -162,4 +205,4 @@ export default defineConfig({
       output: { experimentalMinChunkSize: 2000 },
     },
   },
-});
+}));

@@ -29,29 +29,38 @@ const out = join(work, 'dist');
 await buildApp(base, out, { quiet: true });
 
 // ---- sizes ----
-const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(out, file))).length;
-function closure(keys, seen = new Set()) {
-  for (const key of keys) {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(key)) continue;
-    seen.add(key);
-    closure(chunk.imports ?? [], seen);
+/** gzip sizes of a build in dir: the JavaScript the home route loads first, and all of it. */
+function buildSizes(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
+  function closure(keys, seen = new Set()) {
+    for (const key of keys) {
+      const chunk = manifest[key];
+      if (!chunk || seen.has(key)) continue;
+      seen.add(key);
+      closure(chunk.imports ?? [], seen);
+    }
+    return seen;
   }
-  return seen;
+  // The page's entry (its closure holds the early start-up entry, which it imports).
+  const entryKey = manifest['index.html'] ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const homeJs = [...closure([entryKey, HOME_VIEW])].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  const allJs = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
+  return {
+    homeGzip: homeJs.reduce((n, f) => n + gz(f), 0), homeFiles: homeJs.length,
+    allGzip: allJs.reduce((n, f) => n + gz(f), 0), allFiles: allJs.length,
+    chunkOf: (src) => (manifest[src] ? `${kb(gz(manifest[src].file))}` : 'not in the build (no route loads it yet)'),
+  };
 }
-// The page's entry (its closure holds the early start-up entry, which it imports).
-const entryKey = manifest['index.html'] ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry);
-const homeKeys = closure([entryKey, HOME_VIEW]);
-const homeJs = [...homeKeys].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-const homeGzip = homeJs.reduce((n, f) => n + gz(f), 0);
-const allJs = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`);
-const allGzip = allJs.reduce((n, f) => n + gz(f), 0);
-const chunkOf = (src) => (manifest[src] ? `${kb(gz(manifest[src].file))}` : 'not in the build (no route loads it yet)');
+const printSizes = ({ homeGzip, homeFiles, allGzip, allFiles }) => {
+  console.log(`  home route, first JavaScript: ${kb(homeGzip)} in ${homeFiles} files (budget 60 kB)`);
+  console.log(`  all JavaScript:               ${kb(allGzip)} in ${allFiles} files (budget 150 kB)`);
+};
+const web = buildSizes(out);
+const chunkOf = web.chunkOf;
 
 console.log('Sizes (gzip)');
-console.log(`  home route, first JavaScript: ${kb(homeGzip)} in ${homeJs.length} files (budget 60 kB)`);
-console.log(`  all JavaScript:               ${kb(allGzip)} in ${allJs.length} files (budget 150 kB)`);
+printSizes(web);
 const OWN_SCREENS = [
   'src/screens/classsearch/ClassSearchView.vue', 'src/screens/booking/ClassDetailView.vue', 'src/screens/booking/BookingConfirmationView.vue',
 ];
@@ -64,6 +73,12 @@ const laterScreens = LATER_AREAS.flatMap((area) => {
 for (const src of [...OWN_SCREENS, ...laterScreens]) {
   console.log(`  chunk ${src.replace('src/screens/', '')}: ${chunkOf(src)}`);
 }
+// The Android and iOS shells run a build of their own (`vite build --mode phone`: Capacitor's ports
+// instead of the web's); the figures above are the web build's.
+const phoneOut = join(work, 'dist-phone');
+await buildApp(base, phoneOut, { quiet: true, mode: 'phone' });
+console.log('Sizes of the phone build (gzip)');
+printSizes(buildSizes(phoneOut));
 
 const service = await startService({ port, staticDir: out, db: join(work, 'talbo.db'), uploads: join(work, 'uploads'), extraEnv: { TALBO_RATE_LIMIT_MAX: '10000', SESSIONS: 'off' } }); // the tap runs write their login record directly
 if (parts.has('hashpool') || !process.env.BENCH_PARTS) await (await import('./benchHashPool.mjs')).benchHashPool(base);

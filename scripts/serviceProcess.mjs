@@ -19,9 +19,10 @@ export function freePort() {
 
 /**
  * Builds the app into outDir for a stand-in at base. Only VITE_* values reach the bundle;
- * `env` overrides the demo values (e.g. the force-update panel switch).
+ * `env` overrides the demo values (e.g. the force-update panel switch); `mode: 'phone'` makes the
+ * phone build instead of the web build.
  */
-export async function buildApp(base, outDir, { quiet = false, logLevel = quiet ? 'error' : 'info', env: overrides = {} } = {}) {
+export async function buildApp(base, outDir, { quiet = false, logLevel = quiet ? 'error' : 'info', env: overrides = {}, mode } = {}) {
   const env = { ...demoBuildEnv(base), ...overrides };
   const saved = {};
   for (const [k, v] of Object.entries(env)) {
@@ -31,7 +32,7 @@ export async function buildApp(base, outDir, { quiet = false, logLevel = quiet ?
   process.env.TALBO_OUT_DIR = outDir;
   try {
     const { build } = await import('vite');
-    await build({ root: ROOT, logLevel });
+    await build({ root: ROOT, logLevel, ...(mode ? { mode } : {}) });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];

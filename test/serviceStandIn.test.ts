@@ -85,12 +85,12 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     // The first listed class with a free seat in any slot.
     let booked = false;
     for (const item of search.data.rows) {
-      const detail = await app.getSchedule({ classId: item.ClassId ?? 0, classTypeId: item.ClassTypeId ?? 0 });
-      const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
+      const detail = await app.getSchedule({ classId: item.classId, classTypeId: item.classTypeId });
+      const row = detail.data.find((r) => (r.seatsLeft ?? 0) > 0);
       if (detail.status !== 'ok' || !row) continue;
       const outcome = await app.bookClass({
-        parentid: userId, ChildrenId: kid?.id ?? 0, ClassId: item.ClassId ?? 0, SchoolId: row.SchoolID ?? 0,
-        TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: item.ClassTypeId ?? 0, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
+        parentId: userId, childId: kid?.id ?? 0, classId: row.classId, schoolId: row.schoolId,
+        slotId: row.slotId, classTypeId: row.classTypeId, regularSlotId: row.regularSlotId,
       });
       expect(outcome.outcome).toBe('booked');
       booked = true;

@@ -1,6 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { APP_ROUTES, buildRouteRecords, preloadRoute, type AppRoute } from './routes';
+
+// The Terms screen's route also fetches its texts from the app's files.
+const TERMS = readFileSync(new URL('../assets/texts/termsOfUse.json', import.meta.url), 'utf8');
+beforeEach(() => vi.stubGlobal('fetch', async (url: string) => (String(url).endsWith('/termsOfUse.json') ? new Response(TERMS) : new Response('', { status: 404 }))));
+afterEach(() => vi.unstubAllGlobals());
 
 function router() {
   return createRouter({ history: createMemoryHistory(), routes: buildRouteRecords(), strict: true, sensitive: true });
@@ -60,5 +66,23 @@ describe('screen code fetched ahead', () => {
     } finally {
       route.load = original;
     }
+  });
+});
+
+describe('the Terms screen', () => {
+  it('opens only with its texts, and a failed fetch of them is tried again at the next opening', async () => {
+    vi.resetModules();
+    const { buildRouteRecords: freshRecords } = await import('./routes');
+    const { loadedTermsTexts } = await import('../assets/texts/termsTexts');
+    const served = vi.fn(async () => new Response(TERMS));
+    served.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.stubGlobal('fetch', served);
+    const r = createRouter({ history: createMemoryHistory(), routes: freshRecords(), strict: true, sensitive: true });
+    await expect(r.push('/termsofuse/')).rejects.toThrow('Failed to fetch');
+    expect(r.currentRoute.value.name).not.toBe('TermsOfUse');
+    await r.push('/termsofuse/');
+    expect(r.currentRoute.value.name).toBe('TermsOfUse');
+    expect(loadedTermsTexts()?.terms.length).toBeGreaterThan(0);
+    expect(served).toHaveBeenCalledTimes(2);
   });
 });

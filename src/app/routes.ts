@@ -3,6 +3,7 @@ import type { RouteComponent, RouteRecordRaw } from 'vue-router';
 // The home screen is the first screen of nearly every start: it ships with the first chunk,
 // saving a round trip before its pictures can load.
 import HomeView from '../screens/home/HomeView.vue';
+import { loadTermsTexts } from '../assets/texts/termsTexts';
 
 type Loader = () => Promise<RouteComponent>;
 
@@ -37,7 +38,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
   { path: '/Newsfeed/', name: 'Newsfeed', load: () => import('../screens/lifestyle/NewsfeedView.vue') },
   { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', load: () => import('../screens/account/ForgotPasswordView.vue') },
-  { path: '/termsofuse/', name: 'TermsOfUse', load: () => import('../screens/info/TermsOfUseView.vue') },
+  { path: '/termsofuse/', name: 'TermsOfUse', load: () => Promise.all([import('../screens/info/TermsOfUseView.vue'), loadTermsTexts()]).then(([m]) => m) },
 ];
 
 /** The same path with its trailing slash added or taken away. */

@@ -3,24 +3,15 @@
 // One instance lives for the run, reached through the `handover` member of the dependencies; the
 // screens that use a slot hold its rules, so the first screen's code carries only these holders.
 import { shallowRef, type ShallowRef } from 'vue';
-import type { ScheduleRow } from '../services/types';
-import type { PendingBooking } from '../store/records';
+import type { BookingDraft, ClassHeading } from '../services/types';
 
 export type ClassKind = 'regular' | 'alb';
 export type TermsTab = 'terms' | 'data';
 export type PanelTabName = 'login' | 'signup';
 
-/** A booking chosen on a class detail screen, for its confirmation screen. */
-export interface BookingDraft {
-  /** The pending record's fields as they are stored for a restart; its `about` is not read, `slot` is. */
-  readonly record: PendingBooking;
-  /** The chosen schedule row; null when a stored record's could not be read. */
-  readonly slot: ScheduleRow | null;
-}
-
 export interface Handover {
-  /** The list record of the class just tapped, by its class key, for its detail screen's first drawing. */
-  classPreview: { key: string; row: ScheduleRow } | null;
+  /** The heading of the class just tapped in a list, by its class key, for its detail screen's first drawing. */
+  classPreview: { key: string; heading: ClassHeading } | null;
   /** The booking handed to the confirmation screen of each kind. */
   readonly bookings: Map<ClassKind, BookingDraft>;
   /**

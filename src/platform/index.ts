@@ -1,16 +1,8 @@
-// Chooses the ports for this run: Capacitor's inside the phone shells, the web's elsewhere.
+// Chooses the ports of this build: Capacitor's in the phone build (`vite build --mode phone`, which
+// the shells run), the web's in the web build. Each build carries only its own.
 import type { MapService, PhonePorts, Platform, SharePort } from './ports';
 import type { Settings } from '../settings';
 import { createWebBrowser, createWebCamera, createWebDevice, createWebNetwork, createWebPreferences, createWebSecrets } from './web';
-
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean;
-}
-
-/** The native runtime injects window.Capacitor before the app's code runs. */
-export function isNativeShell(win: { Capacitor?: CapacitorGlobal } = window as { Capacitor?: CapacitorGlobal }): boolean {
-  return win.Capacitor?.isNativePlatform?.() === true;
-}
 
 /** The map code loads on first use, so only the detail screens pay for it. */
 export function lazyMap(settings: Pick<Settings, 'mapTileUrl' | 'geocoderUrl' | 'mapKey'>): MapService {
@@ -40,22 +32,27 @@ const once = (load: () => Promise<PhonePorts>) => {
   return () => (ports ??= load());
 };
 
-export async function createPlatform(settings: Readonly<Settings>): Promise<Platform> {
-  const map = lazyMap(settings);
-  if (isNativeShell()) {
-    const n = await import('./native');
-    return {
-      prefs: n.createNativePreferences(),
-      secrets: n.createNativeSecrets(),
-      network: n.createNativeNetwork(),
-      device: n.createNativeDevice(),
-      browser: n.createNativeBrowser(),
-      camera: n.createNativeCamera(),
-      map,
-      share: { ...lazyShare({ native: true }), shareLink: n.createNativeShareLink() },
-      phone: once(async () => n.createNativePhone()),
-    };
-  }
+/** The ports of this build: the phone build (`vite build --mode phone`) carries no web ports, the web build no Capacitor. */
+export const createPlatform = (settings: Readonly<Settings>): Promise<Platform> => (__TALBO_PHONE__ ? createPhonePlatform(settings) : createWebPlatform(settings));
+
+/** Capacitor's ports, inside the Android and iOS shells. */
+export async function createPhonePlatform(settings: Readonly<Settings>): Promise<Platform> {
+  const n = await import('./native');
+  return {
+    prefs: n.createNativePreferences(),
+    secrets: n.createNativeSecrets(),
+    network: n.createNativeNetwork(),
+    device: n.createNativeDevice(),
+    browser: n.createNativeBrowser(),
+    camera: n.createNativeCamera(),
+    map: lazyMap(settings),
+    share: { ...lazyShare({ native: true }), shareLink: n.createNativeShareLink() },
+    phone: once(async () => n.createNativePhone()),
+  };
+}
+
+/** The browser's ports, in the web build and the browser tests. */
+export async function createWebPlatform(settings: Readonly<Settings>): Promise<Platform> {
   const prefs = createWebPreferences();
   return {
     prefs,
@@ -64,7 +61,7 @@ export async function createPlatform(settings: Readonly<Settings>): Promise<Plat
     device: createWebDevice(),
     browser: createWebBrowser(),
     camera: createWebCamera(),
-    map,
+    map: lazyMap(settings),
     share: lazyShare(),
     phone: once(() => import('./webPhone').then((m) => m.createWebPhone())),
   };

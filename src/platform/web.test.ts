@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createWebNetwork, createWebPreferences } from './web';
-import { isNativeShell } from './index';
 
 function memoryStorage(): Storage {
   const m = new Map<string, string>();
@@ -38,17 +37,6 @@ describe('web preferences', () => {
     const prefs = createWebPreferences(storage);
     await prefs.set('child', '{}');
     expect(await prefs.get('child')).toBe('{}');
-  });
-});
-
-describe('native shell detection', () => {
-  it.each([
-    [{}, false],
-    [{ Capacitor: {} }, false],
-    [{ Capacitor: { isNativePlatform: () => false } }, false],
-    [{ Capacitor: { isNativePlatform: () => true } }, true],
-  ])('%j → %s', (win, expected) => {
-    expect(isNativeShell(win)).toBe(expected);
   });
 });
 

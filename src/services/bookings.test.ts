@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { ServiceError } from './errors';
 import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
-import type { AlbBookingRequest, TalboBookingRequest } from './types';
+import type { AlbBooking, ClassBooking } from './types';
+import { readSlot } from './classReaders';
 
 type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);
 
-const booking: TalboBookingRequest = { parentid: 7, ChildrenId: 5, ClassId: 12, SchoolId: 315, TimeSlotId: 4, ClassTypeId: 3, RegulerClassTimeSlot: 30 };
-const albBooking: AlbBookingRequest = {
-  userId: 7, startTime: '10:00 AM', endTime: '11:00 AM', classId: 21, className: 'Clay', duration: 1, schoolID: 315,
-  schoolName: 'Corvane', schoolImage: '/img/clay.jpg', classTypeId: 2, classType: 'Art', date: '2030-03-12', TimeslotId: 8, ChildrenId: 5,
-};
-const waitList = { TimeSlotId: 4, SchoolId: 315, ClassId: 12, UserId: 7 };
+const booking: ClassBooking = { parentId: 7, childId: 5, classId: 12, schoolId: 315, slotId: 4, classTypeId: 3, regularSlotId: 30 };
+const albSlot = readSlot({
+  Id: 21, starttime: '10:00 AM', endtime: '11:00 AM', ClassName: 'Clay', Duration: 1, SchoolID: 315, SchoolName: 'Corvane',
+  ImgUrl: '/img/clay.jpg', classTypeId: 2, ClassTypeName: 'Art', date: '2030-03-12', dateDay: '12/03/2030', TimeslotId: 8, AvailableSeats: '3',
+})!;
+const albBooking: AlbBooking = { parentId: 7, childId: 5, slot: albSlot };
+const waitList = { slotId: 4, schoolId: 315, classId: 12, parentId: 7 };
+const waitListBody = { TimeSlotId: 4, SchoolId: 315, ClassId: 12, UserId: 7 };
 const booked = { BookingId: 99, status: 'Booked', ClassName: 'Clay', booking_refno: 'TB-1' };
 
 describe('booking operations on the wire', () => {
@@ -22,10 +25,10 @@ describe('booking operations on the wire', () => {
         parentid: 7, status: 'Booked', TotalPrice: 0, PaymentType: 'Paypal', StatusOfPayment: 'Booked', PaymentVia: 'TLpayment', ChildrenId: 5,
         ClassId: 12, SchoolId: 315, TimeSlotId: 4, PaymentMethod: 'Paypal', ClassTypeId: 3, MultiplyEffect: 2, RegulerClassTimeSlot: 30 }) }],
     ['checkWaitingList', (a) => a.checkWaitingList(waitList),
-      { method: 'POST', url: '/api/BookingApi/CheckisExitToWaitingList/', body: json({ ...waitList, NotifyMe: 0 }) }],
+      { method: 'POST', url: '/api/BookingApi/CheckisExitToWaitingList/', body: json({ ...waitListBody, NotifyMe: 0 }) }],
     ['addToWaitList', (a) => a.addToWaitList(waitList),
-      { method: 'POST', url: '/api/BookingApi/AddToWaitList/', body: json({ ...waitList, NotifyMe: 0 }) }],
-    ['checkAlbChild', (a) => a.checkAlbChild({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }),
+      { method: 'POST', url: '/api/BookingApi/AddToWaitList/', body: json({ ...waitListBody, NotifyMe: 0 }) }],
+    ['checkAlbChild', (a) => a.checkAlbChild({ classId: 21, parentId: 7, childId: 5 }),
       { method: 'POST', url: '/api/BookingApi/CheckLABClassWithChildIDExist/', body: json({ ALBClassID: 21, ParentsID: 7, ChildID: 5 }) }],
     ['bookAlbClass with its fixed values', (a) => a.bookAlbClass(albBooking),
       { method: 'POST', url: '/api/BookingApi/MakeALBBooking', body: json({
@@ -33,7 +36,7 @@ describe('booking operations on the wire', () => {
         schoolImage: '/img/clay.jpg', classTypeId: 2, classType: 'Art', date: '2030-03-12', SubsequentALBCredit: 1,
         albBookingMsg: 'Your ALB reservation reference number is', status: 'Pending', PaymentType: 'Credit', PaymentMethod: 'PaymentMethod',
         TimeslotId: 8, ChildrenId: 5 }) }],
-    ['requestAlbPass', (a) => a.requestAlbPass({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }),
+    ['requestAlbPass', (a) => a.requestAlbPass({ parentName: 'Amy', email: 'amy@example.com', agentEmail: 'agent@example.com' }),
       { method: 'POST', url: '/api/ClassApi/SendMailOnGetPassForALBBooking', body: json({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }) }],
     ['the first page of booked classes for user 42', (a) => a.getBookedClasses({ UserID: 42, PageNumber: 1 }),
       { method: 'GET', url: '/api/BookingApi/TalboGetMyBookedClassByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=1&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
@@ -48,6 +51,18 @@ describe('booking operations on the wire', () => {
   ])('%s', async (_name, call, expected) => {
     const wire = await wireOf(call);
     expect({ method: wire.method, url: wire.url, body: wire.body }).toEqual(expected);
+  });
+});
+
+describe('the ALP booking body from the chosen slot', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a duration and ids as texts travel as texts', { Duration: '8', Id: '21', SchoolID: '315', TimeslotId: '8' }, { duration: '8', classId: '21', schoolID: '315', TimeslotId: '8' }],
+    ['absent fields travel as empty texts', { Duration: undefined, Id: undefined, date: undefined, ImgUrl: undefined }, { duration: '', classId: '', date: '', schoolImage: '' }],
+    ['a null duration travels as an empty text, a zero as zero', { Duration: null, Id: 0 }, { duration: '', classId: 0 }],
+  ])('%s', async (_name, over, expected) => {
+    const slot = readSlot({ ...albSlot.source, ...over })!;
+    const wire = await wireOf((a) => a.bookAlbClass({ parentId: 7, childId: 5, slot }));
+    expect(JSON.parse(wire.body ?? 'null')).toMatchObject(expected);
   });
 });
 
@@ -83,7 +98,7 @@ describe('booking replies', () => {
   it.each<[number, unknown, string]>([
     [200, false, 'allowed'], [200, true, 'notAllowed'], [200, 'false', 'notAllowed'], [200, null, 'notAllowed'], [202, false, 'unknown'],
   ])('the ALP child check with HTTP %i and body %j is %s', async (status, body, result) => {
-    expect(await resultOf((a) => a.checkAlbChild({ ALBClassID: 1, ParentsID: 2, ChildID: 3 }), { status, json: body })).toBe(result);
+    expect(await resultOf((a) => a.checkAlbChild({ classId: 1, parentId: 2, childId: 3 }), { status, json: body })).toBe(result);
   });
 
   it.each<[FakeReply, string]>([

@@ -4,9 +4,9 @@ import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/
 import { op, type QueryPairs } from './framing';
 import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
 import type {
-  AlbBookingRequest, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
-  CancelOutcome, ChildClassCheck, GetPassRequest, Id, ListOutcome, LooseReply, MessageReply, StatusReply,
-  TalboBookingRequest, WaitListCheck, WaitListRequest, WireRecord,
+  AlbBooking, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
+  CancelOutcome, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
+  WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
 export { ALREADY_WAITING_MESSAGE };
@@ -14,7 +14,7 @@ export { ALREADY_WAITING_MESSAGE };
 export const MY_CLASSES_SCHOOL_ID = ORGANISATION_SCHOOL_ID;
 
 function waitListBody(w: WaitListRequest) {
-  return { TimeSlotId: w.TimeSlotId, SchoolId: w.SchoolId, ClassId: w.ClassId, UserId: w.UserId, NotifyMe: 0 };
+  return { TimeSlotId: w.slotId, SchoolId: w.schoolId, ClassId: w.classId, UserId: w.parentId, NotifyMe: 0 };
 }
 
 function bookingListQuery(q: BookingListQuery): QueryPairs {
@@ -56,24 +56,24 @@ function bookingListOp(path: string) {
 }
 
 export const bookings = {
-  bookClass: op<TalboBookingRequest, BookingOutcome>({
+  bookClass: op<ClassBooking, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/TalboBooking/',
     body: (b) => ({
-      parentid: b.parentid,
+      parentid: b.parentId,
       status: 'Booked',
       TotalPrice: 0,
       PaymentType: 'Paypal',
       StatusOfPayment: 'Booked',
       PaymentVia: 'TLpayment',
-      ChildrenId: b.ChildrenId,
-      ClassId: b.ClassId,
-      SchoolId: b.SchoolId,
-      TimeSlotId: b.TimeSlotId,
+      ChildrenId: b.childId,
+      ClassId: b.classId,
+      SchoolId: b.schoolId,
+      TimeSlotId: b.slotId,
       PaymentMethod: 'Paypal',
-      ClassTypeId: b.ClassTypeId,
+      ClassTypeId: b.classTypeId,
       MultiplyEffect: 2,
-      RegulerClassTimeSlot: b.RegulerClassTimeSlot,
+      RegulerClassTimeSlot: b.regularSlotId,
     }),
     read: (r) => bookingOutcome(r.body, 'BookingRefrenceNumber'),
   }),
@@ -98,41 +98,42 @@ export const bookings = {
   checkAlbChild: op<AlbChildCheckRequest, ChildClassCheck>({
     method: 'POST',
     path: '/api/BookingApi/CheckLABClassWithChildIDExist/',
-    body: (c) => ({ ALBClassID: c.ALBClassID, ParentsID: c.ParentsID, ChildID: c.ChildID }),
+    body: (c) => ({ ALBClassID: c.classId, ParentsID: c.parentId, ChildID: c.childId }),
     read: (r) => (r.status !== 200 ? 'unknown' : r.body === false ? 'allowed' : 'notAllowed'),
   }),
 
-  bookAlbClass: op<AlbBookingRequest, BookingOutcome>({
+  bookAlbClass: op<AlbBooking, BookingOutcome>({
     method: 'POST',
     path: '/api/BookingApi/MakeALBBooking',
-    body: (b) => ({
-      userId: b.userId,
-      startTime: b.startTime,
-      endTime: b.endTime,
-      classId: b.classId,
-      className: b.className,
-      duration: b.duration,
-      schoolID: b.schoolID,
-      schoolName: b.schoolName,
-      schoolImage: b.schoolImage,
-      classTypeId: b.classTypeId,
-      classType: b.classType,
-      date: b.date,
+    body: ({ parentId, childId, slot }) => ({
+      userId: parentId,
+      startTime: slot.startTime,
+      endTime: slot.endTime,
+      classId: slot.classId,
+      className: slot.className,
+      // Sent as received: a number stays a number.
+      duration: slot.source.Duration ?? '',
+      schoolID: slot.schoolId,
+      schoolName: slot.schoolName,
+      schoolImage: slot.picture,
+      classTypeId: slot.classTypeId,
+      classType: slot.classType,
+      date: slot.isoDate,
       SubsequentALBCredit: 1,
       albBookingMsg: 'Your ALB reservation reference number is',
       status: 'Pending',
       PaymentType: 'Credit',
       PaymentMethod: 'PaymentMethod',
-      TimeslotId: b.TimeslotId,
-      ChildrenId: b.ChildrenId,
+      TimeslotId: slot.slotId,
+      ChildrenId: childId,
     }),
     read: (r) => bookingOutcome(r.body, 'BookingRefNo'),
   }),
 
-  requestAlbPass: op<GetPassRequest, MessageReply>({
+  requestAlbPass: op<PassRequest, MessageReply>({
     method: 'POST',
     path: '/api/ClassApi/SendMailOnGetPassForALBBooking',
-    body: (g) => ({ UserName: g.UserName, Email: g.Email, PrimaryAgentEmail: g.PrimaryAgentEmail }),
+    body: (g) => ({ UserName: g.parentName, Email: g.email, PrimaryAgentEmail: g.agentEmail }),
     read: (r) => messageReply(r.body),
   }),
 

@@ -41,7 +41,8 @@ export interface Operation<I, R> {
   readonly handles?: readonly number[];
   /** The reply body is not read: it need not be JSON. */
   readonly ignoresBody?: boolean;
-  readonly read: (reply: Reply) => R;
+  /** May load its readers first: a reader kept out of the first screen's code resolves later. */
+  readonly read: (reply: Reply) => R | Promise<R>;
 }
 
 /** Declares one table entry with its input and result types. */

@@ -9,7 +9,7 @@ import { TalboApp } from './TalboApp';
 import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
-import type { BookedClassRecord, ScheduleRow, User, WireRecord } from './types';
+import type { BookedClassRecord, Slot, User, WireRecord } from './types';
 import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
@@ -72,9 +72,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     expect(alerts).toEqual([]);
   });
 
-  async function firstOpenRow(): Promise<ScheduleRow> {
+  async function firstOpenRow(): Promise<Slot> {
     const detail = await app.getSchedule({ classId: FREE_CLASS.classId, classTypeId: FREE_CLASS.classTypeId });
-    const row = detail.data.find((r) => (r.AvailableSeats ?? 0) > 0);
+    const row = detail.data.find((r) => (r.seatsLeft ?? 0) > 0);
     if (!row) throw new Error('no open slot');
     return row;
   }
@@ -218,9 +218,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     ] as const)('%s (child chosen: %s): children with IsAllow, IsBookingAllow and Reason', async (method, chosen) => {
       const row = await firstOpenRow();
       const kids = await app[method]({
-        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
-        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.TimeslotId ?? 0, parentid: GOLD.userId,
-        ClassDateTime: `${row.dateDay ?? ''} ${row.starttime ?? ''}`,
+        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.regularSlotId,
+        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.slotId, parentid: GOLD.userId,
+        ClassDateTime: `${row.date} ${row.startTime}`,
       });
       const lucas = (kids ?? []).find((k) => k.id === GOLD.lucas);
       expect(lucas?.source).toMatchObject({ IsAllow: true, IsBookingAllow: true });
@@ -241,27 +241,27 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(page.data.rows.length).toBeGreaterThan(0);
       expect(page.data.rows.length).toBeLessThanOrEqual(5);
       expect(page.data.totalRecords).toBeGreaterThanOrEqual(page.data.rows.length);
-      expect(page.data.rows[0]).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
-      expectFields(page.data.rows[0], ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
+      expect(page.data.rows[0]?.source).toMatchObject({ ClassId: expect.any(Number), ClassTypeId: expect.any(Number), ClassName: expect.any(String) });
+      expectFields(page.data.rows[0]?.source, ['FullClassName', 'SchoolName', 'SchoolImage', 'ReviewData', 'ClassLevel', 'IsClassLevelReadMore', 'timeSlotLeft', 'Price',
         ...(method === 'searchClasses' ? ['SessionDuration'] : [])]);
-      const filtered = await app[method]({ page: 2, YearList: '3,5', LocationList: method === 'searchAlbClasses' ? '1,2' : '' });
+      const filtered = await app[method]({ page: 2, years: '3,5', locations: method === 'searchAlbClasses' ? '1,2' : '' });
       expect(filtered.status).toBe('ok');
     });
 
     it('getSchedule: schedule rows with the fields a booking takes up', async () => {
       const row = await firstOpenRow();
-      expect(row).toMatchObject({
+      expect(row.source).toMatchObject({
         SchoolID: expect.any(Number), Address: expect.any(String), AvailableSeats: expect.any(Number),
         TimeslotId: expect.any(Number), RegulerClassTimeSlotID: expect.any(Number), starttime: expect.any(String), endtime: expect.any(String),
       });
-      expect(row.dateDay).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-      expectFields(row, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
+      expect(row.date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expectFields(row.source, ['ClassName', 'SchoolName', 'ImgUrlFirst', 'ReviewData', 'ClassLevel', 'Duration', 'ProgramPrice', 'ProgramDescription', 'day']);
     });
 
     it('getAlbSchedule: rows for a visitor with no date, and for a chosen date', async () => {
-      const all = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: 0, ALBdate: '' });
+      const all = await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: 0, date: '' });
       expect(all.status).toBe('ok');
-      const first = all.data[0];
+      const first = all.data[0]?.source;
       expect(first).toMatchObject({
         Id: expect.any(Number), classTypeId: expect.any(Number), ClassName: expect.any(String), SchoolName: expect.any(String),
         ImgUrl: expect.any(String), ClassTypeName: expect.any(String), TimeslotId: expect.any(Number),
@@ -269,10 +269,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(first).toHaveProperty('ProgramPrice');
       expect(first).toHaveProperty('Duration');
       expect(first).toHaveProperty('date');
-      const day = await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: first?.dateDay ?? '' });
+      const date = all.data[0]?.date ?? '';
+      const day = await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: GOLD.userId, date });
       expect(day.status).toBe('ok');
       expect(day.data.length).toBeGreaterThan(0);
-      expect(day.data.every((r) => r.dateDay === first?.dateDay)).toBe(true);
+      expect(day.data.every((r) => r.date === date)).toBe(true);
     });
   });
 
@@ -280,40 +281,35 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     it('bookClass: a reference for an open slot; the seat message with no reference for a full one', async () => {
       const row = await firstOpenRow();
       const booked = await app.bookClass({
-        parentid: GOLD.userId, ChildrenId: GOLD.mia, ClassId: FREE_CLASS.classId, SchoolId: row.SchoolID ?? 0,
-        TimeSlotId: row.TimeslotId ?? 0, ClassTypeId: FREE_CLASS.classTypeId, RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? 0,
+        parentId: GOLD.userId, childId: GOLD.mia, classId: FREE_CLASS.classId, schoolId: row.schoolId,
+        slotId: row.slotId, classTypeId: FREE_CLASS.classTypeId, regularSlotId: row.regularSlotId,
       });
       expect(booked.outcome).toBe('booked');
       const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
-        .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
-      expect(full.AvailableSeats).toBe(0);
+        .find((r) => r.slotId === FULL_CLASS.sessionId) as Slot;
+      expect(full.seatsLeft).toBe(0);
       const refused = await app.bookClass({
-        parentid: MEMBER.userId, ChildrenId: MEMBER.ethan, ClassId: FULL_CLASS.classId, SchoolId: full.SchoolID ?? 0,
-        TimeSlotId: full.TimeslotId ?? 0, ClassTypeId: FULL_CLASS.classTypeId, RegulerClassTimeSlot: full.RegulerClassTimeSlotID ?? 0,
+        parentId: MEMBER.userId, childId: MEMBER.ethan, classId: FULL_CLASS.classId, schoolId: full.schoolId,
+        slotId: full.slotId, classTypeId: FULL_CLASS.classTypeId, regularSlotId: full.regularSlotId,
       });
       expect(refused).toEqual({ outcome: 'full', errorMessage: SEAT_MESSAGE });
     });
 
     it('checkWaitingList and addToWaitList: added once, then already waiting', async () => {
       const full = (await app.getSchedule({ classId: FULL_CLASS.classId, classTypeId: FULL_CLASS.classTypeId })).data
-        .find((r) => r.TimeslotId === FULL_CLASS.sessionId) as ScheduleRow;
-      const request = { TimeSlotId: full.TimeslotId ?? 0, SchoolId: full.SchoolID ?? 0, ClassId: FULL_CLASS.classId, UserId: GOLD.userId };
+        .find((r) => r.slotId === FULL_CLASS.sessionId) as Slot;
+      const request = { slotId: full.slotId, schoolId: full.schoolId, classId: FULL_CLASS.classId, parentId: GOLD.userId };
       expect((await app.checkWaitingList(request)).alreadyWaiting).toBe(false);
       expect((await app.addToWaitList(request)).status).toBe('ok');
       expect(await app.checkWaitingList(request)).toEqual({ alreadyWaiting: true, message: ALREADY_WAITING_MESSAGE });
     });
 
     it('checkAlbChild and bookAlbClass: allowed, booked with a reference, then not allowed', async () => {
-      const check = { ALBClassID: ALB_CLASS.classId, ParentsID: GOLD.userId, ChildID: GOLD.lucas };
+      const check = { classId: ALB_CLASS.classId, parentId: GOLD.userId, childId: GOLD.lucas };
       expect(await app.checkAlbChild(check)).toBe('allowed');
-      const rows = (await app.getAlbSchedule({ ALBClassId: ALB_CLASS.classId, userId: GOLD.userId, ALBdate: '' })).data;
-      const row = rows.find((r) => (r.AvailableSeats ?? 0) > 0) as ScheduleRow;
-      const outcome = await app.bookAlbClass({
-        userId: GOLD.userId, startTime: row.starttime ?? '', endTime: row.endtime ?? '', classId: row.Id ?? 0,
-        className: row.ClassName ?? '', duration: row.Duration ?? '', schoolID: row.SchoolID ?? 0, schoolName: row.SchoolName ?? '',
-        schoolImage: row.ImgUrl ?? '', classTypeId: row.classTypeId ?? 0, classType: row.ClassTypeName ?? '', date: row.date ?? '',
-        TimeslotId: row.TimeslotId ?? 0, ChildrenId: GOLD.lucas,
-      });
+      const rows = (await app.getAlbSchedule({ classId: ALB_CLASS.classId, parentId: GOLD.userId, date: '' })).data;
+      const slot = rows.find((r) => (r.seatsLeft ?? 0) > 0) as Slot;
+      const outcome = await app.bookAlbClass({ parentId: GOLD.userId, childId: GOLD.lucas, slot });
       expect(outcome.outcome).toBe('booked');
       expect(await app.checkAlbChild(check)).toBe('notAllowed');
       expect(await app.getCreditBalance(GOLD.userId)).toBe(11);
@@ -321,7 +317,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it('requestAlbPass: Message "Success"', async () => {
       const reply = await app.requestAlbPass({
-        UserName: gold.Name ?? '', Email: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '',
+        parentName: gold.Name ?? '', email: gold.Email ?? '', agentEmail: gold.PrimaryAgentEmail ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
@@ -351,7 +347,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const allow = await app.isBookingAllowed({ parentId: GOLD.userId, childId: GOLD.lucas });
       expect(allow).toMatchObject({ status: 'ok', data: true });
       const row = await firstOpenRow();
-      const age = await app.checkChildAge({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.TimeslotId ?? 0 });
+      const age = await app.checkChildAge({ parentid: GOLD.userId, ChildrenId: GOLD.lucas, ClassId: FREE_CLASS.classId, TimeSlotId: row.slotId });
       expect(age.status).toBe('ok');
     });
   });

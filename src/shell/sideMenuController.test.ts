@@ -11,6 +11,7 @@ import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAl
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
+import { draftOf } from '../store/pendingBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
 import {
@@ -348,8 +349,8 @@ describe('menu actions', () => {
     const { home, store, deps } = setup({ login: SIGNED_IN_USER });
     writeBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 });
     writeAlbBooking(store, { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 });
-    deps.handover.bookings.set('regular', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 103 }, slot: { TimeslotId: 1 } });
-    deps.handover.bookings.set('alb', { record: { childID: 12, userId: SIGNED_IN_USER.userId, classId: 201 }, slot: { TimeslotId: 2 } });
+    deps.handover.bookings.set('regular', draftOf({ childID: 12, userId: SIGNED_IN_USER.userId, classId: 103, about: '{"TimeslotId":1}' }, 'regular'));
+    deps.handover.bookings.set('alb', draftOf({ childID: 12, userId: SIGNED_IN_USER.userId, classId: 201, about: '{"TimeslotId":2}' }, 'alb'));
     home.logout();
     expect(Object.values(readBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);
     expect(Object.values(readAlbBooking(store) ?? { x: 'absent' }).every((v) => v === '')).toBe(true);

@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { ScheduleRow } from '../../services/types';
+import type { Slot } from '../../services/types';
+import { readSlots } from '../../services/classReaders';
 import { slotOptions } from './bookingShared';
 import ClassSummary from './ClassSummary.vue';
 
-const ROWS: ScheduleRow[] = [
+const ROWS: Slot[] = readSlots([
   { TimeslotId: 5, starttime: '10:00', endtime: '11:00', AvailableSeats: 3 },
   { TimeslotId: 6, starttime: '12:00', endtime: '13:00', AvailableSeats: 0 },
   // No id of its own: it is listed by its place.
   { starttime: '14:00', endtime: '15:00', AvailableSeats: 1 },
-];
+]);
 
-function render(slotChoice: ScheduleRow | null = null) {
-  const chosen: (ScheduleRow | null)[] = [];
+function render(slotChoice: Slot | null = null) {
+  const chosen: (Slot | null)[] = [];
   const wrapper = mount(ClassSummary, {
     props: {
-      row: { ClassName: 'Junior Art' }, image: null, dates: [], date: '', slots: slotOptions(ROWS), slotChoice,
-      'onUpdate:slotChoice': (v: ScheduleRow | null) => void chosen.push(v),
+      row: { className: 'Junior Art', schoolName: '', rating: 0, level: '', lessons: '' }, image: '', dates: [], date: '', slots: slotOptions(ROWS), slotChoice,
+      'onUpdate:slotChoice': (v: Slot | null) => void chosen.push(v),
     },
   });
   return { wrapper, chosen };

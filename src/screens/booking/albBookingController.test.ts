@@ -3,10 +3,12 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
 import { KEYS, readLogin, type PendingAlbBooking } from '../../store/records';
-import type { AlbBookingRequest, BookingOutcome, Id, ScheduleRow } from '../../services/types';
+import type { AlbBooking, BookingOutcome, Id } from '../../services/types';
+import { readSlot } from '../../services/classReaders';
+import { wireOf } from '../../../test/fakeFetch';
 import { createAlbBookingController } from './albBookingController';
 
-const ROW: ScheduleRow = {
+const ROW = {
   Id: 90, ClassName: 'Swim Stars', SchoolName: 'Aqua', SchoolID: 55, ImgUrl: 'https://img.test/s.png', ProgramPrice: '2 Credits',
   classTypeId: 6, ClassTypeName: 'Sport', Duration: 1, dateDay: '06/01/2027', date: '2027-01-06T00:00:00', starttime: '09:00',
   endtime: '10:00', AvailableSeats: 3, TimeslotId: 7,
@@ -20,7 +22,7 @@ const EMPTY = Object.fromEntries(Object.keys(PENDING).map((k) => [k, '']));
 function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'ALB-77' }, credit: () => Promise<number | string | null> = async () => 3) {
   const store = createMemoryStore();
   store.set(KEYS.albBooking, JSON.stringify(PENDING));
-  const bookAlbClass = vi.fn(async (_r: AlbBookingRequest) => {
+  const bookAlbClass = vi.fn(async (_r: AlbBooking) => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
@@ -34,9 +36,11 @@ const stored = (store: { get(k: string): string | null }) => JSON.parse(store.ge
 describe('confirmAlbBooking', () => {
   it('sends the ALP booking from the stored time slot and shows the price as stored', async () => {
     const { state, bookAlbClass } = setup();
-    expect(state.ProgramPrice).toBe('2 Credits');
+    expect(state.price).toBe('2 Credits');
     await state.confirmAlbBooking();
-    expect(bookAlbClass).toHaveBeenCalledWith({
+    expect(bookAlbClass).toHaveBeenCalledWith({ parentId: 7, childId: 11, slot: readSlot(ROW) });
+    const wire = await wireOf((a) => a.bookAlbClass(bookAlbClass.mock.calls[0]![0]));
+    expect(JSON.parse(wire.body ?? 'null')).toMatchObject({
       userId: 7, startTime: '09:00', endTime: '10:00', classId: 90, className: 'Swim Stars', duration: 1, schoolID: 55,
       schoolName: 'Aqua', schoolImage: 'https://img.test/s.png', classTypeId: 6, classType: 'Sport', date: '2027-01-06T00:00:00',
       TimeslotId: 7, ChildrenId: 11,

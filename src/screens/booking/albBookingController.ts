@@ -4,41 +4,24 @@
 import { creditBalance } from '../../store/parentRecord';
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { AlbBookingRequest, Id, JsonValue, ScheduleRow } from '../../services/types';
-import { clearPendingAlbBooking, readAlbBooking } from '../../store/records';
-import { asText, confirmPendingBooking, draftFromRecord, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
+import type { Id } from '../../services/types';
+import { clearPendingAlbBooking } from '../../store/records';
+import { readPendingDraft } from '../../store/pendingBookings';
+import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface AlbBookingState extends PendingBookingFields {
-  ProgramPrice: string;
+  /** The class's price as sent. */
+  price: Id;
   isloading: boolean;
   readonly hasPending: boolean;
   confirmAlbBooking(): Promise<void>;
-}
-
-export function albBookingRequest(userId: Id, childId: Id, row: ScheduleRow): AlbBookingRequest {
-  return {
-    userId,
-    startTime: asText(row.starttime),
-    endTime: asText(row.endtime),
-    classId: row.Id ?? '',
-    className: asText(row.ClassName),
-    duration: (row.Duration as JsonValue | undefined) ?? '',
-    schoolID: row.SchoolID ?? '',
-    schoolName: asText(row.SchoolName),
-    schoolImage: asText(row.ImgUrl),
-    classTypeId: row.classTypeId ?? '',
-    classType: asText(row.ClassTypeName),
-    date: asText(row.date),
-    TimeslotId: row.TimeslotId ?? '',
-    ChildrenId: childId,
-  };
 }
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
   const { app, store, session } = deps;
   const parent = session.parent;
   // Handed over by the class detail screen; after a restart, as stored.
-  const pending = deps.handover.bookings.get('alb') ?? draftFromRecord(readAlbBooking(store));
+  const pending = deps.handover.bookings.get('alb') ?? readPendingDraft(store, 'alb');
 
   /** Stores the balance whenever it arrives, for the session that asked; the screen may be gone by then. */
   async function refreshCredit(userId: Id): Promise<void> {
@@ -51,21 +34,21 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     }
   }
 
-  const state = reactive<object>({
+  const state: AlbBookingState = reactive({
     ...pendingBookingFields(parent, pending),
-    ProgramPrice: String(pending?.record.ProgramPrice ?? ''),
+    price: pending?.price ?? '',
     isloading: false,
     get hasPending() {
       return hasPendingBooking(state);
     },
 
     confirmAlbBooking: () =>
-      confirmPendingBooking(deps, state, (row) => app.bookAlbClass(albBookingRequest(state.userId, state.childID, row)), (reference, row) => {
+      confirmPendingBooking(deps, state, (slot) => app.bookAlbClass({ parentId: state.userId, childId: state.childId, slot }), (reference, slot) => {
         void refreshCredit(state.userId);
         clearPendingAlbBooking(store);
         deps.handover.bookings.delete('alb');
-        remindBooked(deps, row, state, reference);
+        remindBooked(deps, slot, state, reference);
       }),
-  } satisfies AlbBookingState) as AlbBookingState;
+  });
   return state;
 }

@@ -2,18 +2,21 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS, type LoginRecord } from '../../store/records';
-import type { AlbChildCheckRequest, ChildClassCheck, ScheduleRow, StatusReply } from '../../services/types';
+import type { AlbChildCheckRequest, ChildClassCheck, Slot, StatusReply } from '../../services/types';
+import { readSlots } from '../../services/classReaders';
 import { readChildren } from '../../services/children';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
 import { ok } from '../../../test/fixtures/replies';
 
-const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
+const row = (over: Record<string, unknown>): Record<string, unknown> => ({
   Id: 90, ClassName: 'Swim Stars', SchoolName: 'Aqua', SchoolID: 55, ProgramPrice: '2 Credits', classTypeId: 6,
   ClassTypeName: 'Sport', Address: '2 Pool Lane', dateDay: '06/01/2027', day: 'Wednesday', date: '2027-01-06',
   starttime: '09:00', endtime: '10:00', AvailableSeats: 3, TimeslotId: 7, ...over,
 });
-const SCHEDULE = [row({}), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
-const DAY_ROWS = [row({ TimeslotId: 7, starttime: 'A', AvailableSeats: 3 }), row({ TimeslotId: 9, starttime: 'B', AvailableSeats: 0 }), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
+const SCHEDULE = readSlots([row({}), row({ dateDay: '13/01/2027', TimeslotId: 8 })]);
+/** A date's rows as the service sends them. */
+const DAY_WIRE = [row({ TimeslotId: 7, starttime: 'A', AvailableSeats: '3' }), row({ TimeslotId: 9, starttime: 'B', AvailableSeats: 0 }), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
+const DAY_ROWS = readSlots(DAY_WIRE);
 const KIDS = readChildren([
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: 'Invalid date' },
@@ -21,7 +24,7 @@ const KIDS = readChildren([
 
 function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {
-    getAlbSchedule: vi.fn(async ({ ALBdate: date }: { ALBdate: string }) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
+    getAlbSchedule: vi.fn(async ({ date }: { date: string }) => ok(date === '' ? SCHEDULE : DAY_ROWS)),
     getChildren: vi.fn(async () => KIDS),
     checkAlbChild: vi.fn(async (_r: AlbChildCheckRequest): Promise<ChildClassCheck> => 'allowed'),
     requestAlbPass: vi.fn(async () => ({ success: true, message: 'Success' })),
@@ -51,16 +54,16 @@ describe('opening and dates', () => {
   it('a visitor asks with user 0 and an empty date; the class ids come from the first row', async () => {
     const { state, app } = setup(null);
     await state.start();
-    expect(app.getAlbSchedule).toHaveBeenCalledWith({ ALBClassId: '9', userId: 0, ALBdate: '' });
+    expect(app.getAlbSchedule).toHaveBeenCalledWith({ classId: '9', parentId: 0, date: '' });
     expect(app.getChildren).not.toHaveBeenCalled();
-    expect(state).toMatchObject({ ClassId: 90, SchoolId: 55, ProgramPrice: '2 Credits', classTypeId: 6, parentSignedIn: false, showAddToBag: true });
+    expect(state).toMatchObject({ classId: 90, schoolId: 55, price: '2 Credits', classTypeId: 6, parentSignedIn: false, showAddToBag: true });
   });
 
   it('a chosen date is asked for again and lists its slots, full ones first without a blank before the dash', async () => {
     const { state, app } = setup();
     await state.start();
     await state.changeDate('06/01/2027');
-    expect(app.getAlbSchedule).toHaveBeenLastCalledWith({ ALBClassId: '9', userId: 7, ALBdate: '06/01/2027' });
+    expect(app.getAlbSchedule).toHaveBeenLastCalledWith({ classId: '9', parentId: 7, date: '06/01/2027' });
     expect(state.slots.map((s) => s.label)).toEqual(['B- 10:00', 'A - 10:00']);
     expect(state.dates).toHaveLength(2);
   });
@@ -72,11 +75,11 @@ describe('opening and dates', () => {
   ] as const)('a date reply with %s', async (_n, reply, texts, calls) => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
-    app.getAlbSchedule.mockResolvedValueOnce(reply as StatusReply<ScheduleRow[]>);
+    app.getAlbSchedule.mockResolvedValueOnce(reply as StatusReply<Slot[]>);
     await state.changeDate('06/01/2027');
     expect(dialogs.texts()).toEqual(texts);
     expect(nav.calls).toEqual(calls);
-    expect(state.classRow?.ClassName).toBe('Swim Stars');
+    expect(state.classRow?.className).toBe('Swim Stars');
   });
 });
 
@@ -85,9 +88,9 @@ describe('child check', () => {
     const { state, app, dialogs } = setup();
     app.checkAlbChild.mockResolvedValueOnce('notAllowed');
     await ready(state, 'A');
-    expect(app.checkAlbChild).toHaveBeenCalledWith({ ALBClassID: 90, ParentsID: 7, ChildID: 11 });
+    expect(app.checkAlbChild).toHaveBeenCalledWith({ classId: 90, parentId: 7, childId: 11 });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Sorry!', text: 'You are not allowed for booking', buttons: ['Ok'] });
-    expect(state.childID).toBe(0);
+    expect(state.childId).toBe(0);
     expect(state.activeChildId).toBeNull();
     await state.continueAlbBooking();
     expect(dialogs.texts().at(-1)).toBe('Please select child');
@@ -99,14 +102,14 @@ describe('child check', () => {
     await state.selectChild(state.childDetails[1]!);
     expect(dialogs.texts()).toEqual(["Please check this profile's date of birth."]);
     expect(app.checkAlbChild).not.toHaveBeenCalled();
-    expect(state.childID).toBe('');
+    expect(state.childId).toBe('');
   });
 
   it('a check answered with another HTTP status keeps the child and shows nothing', async () => {
     const { state, app, dialogs } = setup();
     app.checkAlbChild.mockRejectedValueOnce(new ServiceError('http', 500, 'HTTP 500'));
     await ready(state, 'A');
-    expect(state.childID).toBe(11);
+    expect(state.childId).toBe(11);
     expect(state.childName).toBe('Mia');
     expect(state.activeChildId).toBe(11);
     expect(dialogs.shown).toHaveLength(0);
@@ -117,7 +120,7 @@ describe('child check', () => {
     const { state, app } = setup();
     app.checkAlbChild.mockRejectedValueOnce(new ServiceError('network', 0, 'offline'));
     await ready(state, 'A');
-    expect(state.childID).toBe(0);
+    expect(state.childId).toBe(0);
     expect(state.isloading).toBe(false);
   });
 });
@@ -129,7 +132,7 @@ describe('Add to Bag', () => {
     await state.continueAlbBooking();
     expect(JSON.parse(store.get(KEYS.albBooking)!)).toEqual({
       childID: 11, userId: 7, classId: 90, classTypeId: 6, paymentVia: 'TLpayment', Date: '06/01/2027',
-      about: JSON.stringify(DAY_ROWS[0]), childName: 'Mia', schoolId: 55, ProgramPrice: '2 Credits',
+      about: JSON.stringify({ ...DAY_WIRE[0], AvailableSeats: 3 }), childName: 'Mia', schoolId: 55, ProgramPrice: '2 Credits',
     });
     expect(nav.calls).toEqual(['go /ALBBookingConfirmation/']);
   });
@@ -156,7 +159,7 @@ describe('Get Pass', () => {
     const { state, app, dialogs, nav } = setup();
     await state.start();
     await state.requestAlbPass();
-    expect(app.requestAlbPass).toHaveBeenCalledWith({ UserName: 'Amy Tan', Email: 'amy.tan@example.com', PrimaryAgentEmail: 'agent@talbo.test' });
+    expect(app.requestAlbPass).toHaveBeenCalledWith({ parentName: 'Amy Tan', email: 'amy.tan@example.com', agentEmail: 'agent@talbo.test' });
     expect(dialogs.shown[0]).toMatchObject({ title: 'Cool!' });
     expect(nav.calls).toEqual(['reload']);
   });

@@ -1,18 +1,18 @@
 // ALP class detail: the class fetched with the parent's id and again for each chosen date, the
 // child check against the class, the credit rule of "Add to Bag" and the "Get Pass" request.
-// Hands the pending ALP booking to its confirmation screen through the local store.
+// Hands the ALP booking draft to its confirmation screen, and stores it for a restart.
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { Child, Id, ScheduleRow, StatusReply } from '../../services/types';
+import type { Child, Id, Slot, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
-import { isSignedInId, readAlbBooking, writeAlbBooking } from '../../store/records';
-import { CHECK_MESSAGES, OK_BUTTON, sameId, seatsOf, serviceUrl, slotOptions } from './bookingShared';
+import { isSignedInId } from '../../store/records';
+import { CHECK_MESSAGES, OK_BUTTON, noSeatLeft, sameId, serviceUrl, slotOptions } from './bookingShared';
 import { canReachService, type LastSeen } from '../common/lastSeen';
 import {
-  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
+  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, draftOf, handOverBooking, mapAddressOf, scheduleDates, showClassCopy,
   showClassGone, type ClassDetailFields,
 } from './classDetail';
 
@@ -34,11 +34,13 @@ export interface AlbClassState extends ClassDetailFields {
   email: string;
   PrimaryAgentEmail: string;
   TotalALBCreditForBooking: unknown;
-  ALBClassId: string;
-  ClassId: Id;
-  ProgramPrice: Id;
+  /** The route's class id, as the ALP requests carry it. */
+  albClassId: string;
+  /** The class's ids and price as its reply sent them. */
+  classId: Id;
+  price: Id;
   classTypeId: Id;
-  slotsOfDate: ScheduleRow[];
+  slotsOfDate: Slot[];
   readonly showAddToBag: boolean;
   getAlbSchedule(): Promise<void>;
   selectChild(child: Child): Promise<void>;
@@ -47,7 +49,7 @@ export interface AlbClassState extends ClassDetailFields {
 }
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
-  const { app, store, dialogs, nav, settings } = deps;
+  const { app, dialogs, nav, settings } = deps;
   const parent = deps.session.parent;
   const userId: Id = parent.id === '' ? 0 : parent.id;
   const signedIn = isSignedInId(userId);
@@ -59,16 +61,16 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   const seen = classCopy(deps, `alpclass:${String(params.classId ?? '')}`, () => state.start());
 
   function clearChild(): void {
-    state.childID = 0;
+    state.childId = 0;
     state.childName = '';
     state.activeChildId = null;
   }
 
   /** Rows of a class reply, or null after handling a refusal, a failure or a class gone. */
-  async function classRows(ALBdate: string, copy: LastSeen<ScheduleRow> | null = null): Promise<ScheduleRow[] | null> {
-    let reply: StatusReply<ScheduleRow[]>;
+  async function classRows(date: string, copy: LastSeen<Slot> | null = null): Promise<Slot[] | null> {
+    let reply: StatusReply<Slot[]>;
     try {
-      reply = await busy(() => app.getAlbSchedule({ ALBClassId: state.ALBClassId, userId, ALBdate }));
+      reply = await busy(() => app.getAlbSchedule({ classId: state.albClassId, parentId: userId, date }));
     } catch (err) {
       copy?.failed(err);
       void reportFailure(dialogs, err);
@@ -77,7 +79,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       // Shown or not, the class is the reply's from now on.
       state.preview = null;
     }
-    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const rows = reply.data;
     if (reply.status === 'ok' && rows.length > 0) return rows;
     if (reply.status !== 'ok') copy?.failed(null);
     if (reply.status === 'ok') {
@@ -94,18 +96,18 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     return null;
   }
 
-  const state = reactive<object>({
+  const state: AlbClassState = reactive({
     userId,
     userName: parent.name,
     email: parent.email,
     PrimaryAgentEmail: parent.agentEmail,
     TotalALBCreditForBooking: parent.creditBalance,
-    ALBClassId: String(params.classId ?? ''),
+    albClassId: String(params.classId ?? ''),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
-    ClassId: '',
-    ProgramPrice: '',
-    classTypeId: '',
-    slotsOfDate: [],
+    classId: '' as Id,
+    price: '' as Id,
+    classTypeId: '' as Id,
+    slotsOfDate: [] as Slot[],
     get dates() {
       return scheduleDates(state);
     },
@@ -129,10 +131,10 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!rows || !first) return;
       seen.fresh(first);
       state.classRow = first;
-      state.ClassId = first.Id ?? '';
-      state.SchoolId = first.SchoolID ?? '';
-      state.ProgramPrice = (first.ProgramPrice as Id | undefined) ?? '';
-      state.classTypeId = first.classTypeId ?? '';
+      state.classId = first.classId;
+      state.schoolId = first.schoolId;
+      state.price = first.price;
+      state.classTypeId = first.classTypeId;
       state.scheduleRows = rows;
     },
 
@@ -160,7 +162,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       const rows = await classRows(date);
       if (!rows || gen !== dateGeneration) return;
       const chosen = date.trim();
-      state.slotsOfDate = rows.filter((r) => String(r.dateDay ?? '') === chosen);
+      state.slotsOfDate = rows.filter((r) => r.date === chosen);
       state.slotChoice = null;
     },
 
@@ -168,9 +170,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!chooseChild(deps, state, child)) return;
       const id = child.id ?? '';
       // A reply for a child who is no longer the chosen one changes nothing.
-      const stillChosen = () => sameId(state.childID, id);
+      const stillChosen = () => sameId(state.childId, id);
       try {
-        const check = await busy(() => app.checkAlbChild({ ALBClassID: state.ClassId, ParentsID: userId, ChildID: id }));
+        const check = await busy(() => app.checkAlbChild({ classId: state.classId, parentId: userId, childId: id }));
         if (check === 'notAllowed' && stillChosen()) {
           // However the dialog is closed (Ok, Escape, the back gesture), the refused child goes.
           void dialogs.alert({ ...NOT_ALLOWED, buttons: OK_BUTTON }).then(() => {
@@ -188,11 +190,11 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
 
     async continueAlbBooking() {
       if (state.isloading || !canBook(deps, seen)) return;
-      const row = checkBeforeBooking(deps, state);
-      if (!row) return;
-      if (seatsOf(row) < 1) return void dialogs.alert(NO_SEATS);
-      const record = { ...(readAlbBooking(store) ?? {}), ...pendingRecord(state, userId, state.ClassId, state.classTypeId), ProgramPrice: state.ProgramPrice };
-      handOverBooking(deps, state, 'alb', { record, slot: row }, (r) => writeAlbBooking(store, r), '/ALBBookingConfirmation/');
+      const slot = checkBeforeBooking(deps, state);
+      if (!slot) return;
+      if (noSeatLeft(slot)) return void dialogs.alert(NO_SEATS);
+      const draft = { ...draftOf(state, slot, userId, state.classId, state.classTypeId), price: state.price };
+      handOverBooking(deps, state, 'alb', draft, '/ALBBookingConfirmation/');
     },
 
     async requestAlbPass() {
@@ -200,7 +202,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
-          app.requestAlbPass({ UserName: state.userName, Email: state.email, PrimaryAgentEmail: state.PrimaryAgentEmail }),
+          app.requestAlbPass({ parentName: state.userName, email: state.email, agentEmail: state.PrimaryAgentEmail }),
         );
         if (reply.success) {
           void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });
@@ -209,8 +211,8 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
         void reportFailure(dialogs, err);
       }
     },
-  } satisfies AlbClassState) as AlbClassState;
+  });
   showClassCopy(state, seen);
-  if (state.classRow) state.ProgramPrice = (state.classRow.ProgramPrice as Id | undefined) ?? '';
+  if (state.classRow) state.price = state.classRow.price;
   return state;
 }

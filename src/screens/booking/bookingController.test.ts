@@ -3,10 +3,11 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { createMemoryStore } from '../../store/localStore';
 import { BOOKING_FIELDS, KEYS, type PendingBooking } from '../../store/records';
-import type { BookingOutcome, ScheduleRow, TalboBookingRequest } from '../../services/types';
+import type { BookingOutcome, ClassBooking } from '../../services/types';
+import { readSlot } from '../../services/classReaders';
 import { createBookingController } from './bookingController';
 
-const ROW: ScheduleRow = { ClassName: 'Junior Art', starttime: '10:00', endtime: '11:00', TimeslotId: 2, RegulerClassTimeSlotID: 102, ProgramPrice: 30 };
+const ROW = { ClassName: 'Junior Art', starttime: '10:00', endtime: '11:00', TimeslotId: 2, RegulerClassTimeSlotID: 102, ProgramPrice: 30 };
 const PENDING: PendingBooking = {
   childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
   about: JSON.stringify(ROW), childName: 'Mia', schoolId: 44,
@@ -15,7 +16,7 @@ const PENDING: PendingBooking = {
 function setup(reply: BookingOutcome | Error = { outcome: 'booked', reference: 'TB-1001' }, pending: PendingBooking | null = PENDING, login = SIGNED_IN_USER) {
   const store = createMemoryStore();
   if (pending) store.set(KEYS.booking, JSON.stringify(pending));
-  const bookClass = vi.fn(async (_r: TalboBookingRequest) => {
+  const bookClass = vi.fn(async (_r: ClassBooking) => {
     if (reply instanceof Error) throw reply;
     return reply;
   });
@@ -31,8 +32,9 @@ const EMPTY = Object.fromEntries(BOOKING_FIELDS.map((k) => [k, '']));
 describe('showing the pending booking', () => {
   it('reads the stored record and its time slot', () => {
     const { state } = setup();
-    expect(state).toMatchObject({ childName: 'Mia', date: '05/01/2027', classId: '12', SchoolId: 44, hasPending: true });
-    expect(state.slot).toEqual(ROW);
+    expect(state).toMatchObject({ childName: 'Mia', date: '05/01/2027', classId: '12', schoolId: 44, hasPending: true });
+    expect(state.slot).toEqual(readSlot(ROW));
+    expect(state.slot?.source).toEqual(ROW);
   });
 
   it.each([
@@ -55,7 +57,7 @@ describe('confirmBooking', () => {
     const { state, bookClass } = setup();
     await state.confirmBooking();
     expect(bookClass).toHaveBeenCalledWith({
-      parentid: 7, ChildrenId: 11, ClassId: '12', SchoolId: 44, TimeSlotId: 2, ClassTypeId: '3', RegulerClassTimeSlot: 102,
+      parentId: 7, childId: 11, classId: '12', schoolId: 44, slotId: 2, classTypeId: '3', regularSlotId: 102,
     });
   });
 

@@ -3,9 +3,9 @@
 // or refused booking can be tried again.
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { BookingOutcome, TalboBookingRequest } from '../../services/types';
-import { clearPendingBooking, readBooking } from '../../store/records';
-import { confirmPendingBooking, draftFromRecord, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
+import { clearPendingBooking } from '../../store/records';
+import { readPendingDraft } from '../../store/pendingBookings';
+import { confirmPendingBooking, hasPendingBooking, pendingBookingFields, remindBooked, type PendingBookingFields } from './bookingShared';
 
 export interface BookingState extends PendingBookingFields {
   isloading: boolean;
@@ -18,9 +18,9 @@ export function createBookingController(deps: Deps): BookingState {
   const { app, store } = deps;
   const parent = deps.session.parent;
   // Handed over by the class detail screen; after a restart, as stored.
-  const pending = deps.handover.bookings.get('regular') ?? draftFromRecord(readBooking(store));
+  const pending = deps.handover.bookings.get('regular') ?? readPendingDraft(store, 'regular');
 
-  const state = reactive<object>({
+  const state: BookingState = reactive({
     ...pendingBookingFields(parent, pending),
     isloading: false,
     get hasPending() {
@@ -31,24 +31,22 @@ export function createBookingController(deps: Deps): BookingState {
       confirmPendingBooking(
         deps,
         state,
-        (row): Promise<BookingOutcome> => {
-          const request: TalboBookingRequest = {
-            parentid: state.userId,
-            ChildrenId: state.childID,
-            ClassId: state.classId,
-            SchoolId: state.SchoolId,
-            TimeSlotId: row.TimeslotId ?? '',
-            ClassTypeId: state.classTypeId,
-            RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? '',
-          };
-          return app.bookClass(request);
-        },
-        (reference, row) => {
+        (slot) =>
+          app.bookClass({
+            parentId: state.userId,
+            childId: state.childId,
+            classId: state.classId,
+            schoolId: state.schoolId,
+            slotId: slot.slotId,
+            classTypeId: state.classTypeId,
+            regularSlotId: slot.regularSlotId,
+          }),
+        (reference, slot) => {
           clearPendingBooking(store);
           deps.handover.bookings.delete('regular');
-          remindBooked(deps, row, state, reference);
+          remindBooked(deps, slot, state, reference);
         },
       ),
-  } satisfies BookingState) as BookingState;
+  });
   return state;
 }

@@ -1,11 +1,10 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
-import type { BookingOutcome, Id, JsonValue, Parent, ScheduleRow } from '../../services/types';
+import type { BookingDraft, BookingOutcome, Id, Parent, Slot } from '../../services/types';
 import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { decodeObject, isSignedInId, type PendingBooking } from '../../store/records';
-import type { BookingDraft } from '../../deps/handover';
+import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
@@ -31,50 +30,44 @@ export interface DateOption {
   label: string;
 }
 
-/** One entry per distinct `dateDay`, in order of first appearance: "dd/mm/yyyy (Day)". */
-export function dateOptions(rows: ScheduleRow[]): DateOption[] {
+/** One entry per distinct date, in order of first appearance: "dd/mm/yyyy (Day)". */
+export function dateOptions(rows: Slot[]): DateOption[] {
   const seen = new Set<string>();
   const out: DateOption[] = [];
   for (const r of rows) {
-    const value = r.dateDay === undefined || r.dateDay === null ? '' : String(r.dateDay);
-    if (value === '' || seen.has(value)) continue;
-    seen.add(value);
-    out.push({ value, label: `${value} (${r.day ?? ''})` });
+    if (r.date === '' || seen.has(r.date)) continue;
+    seen.add(r.date);
+    out.push({ value: r.date, label: `${r.date} (${r.weekday})` });
   }
   return out;
 }
 
-/** Seats left as a number (the service may send a digit text); NaN when it sent none. */
-export function seatsOf(row: ScheduleRow | null | undefined): number {
-  const v = row?.AvailableSeats as unknown;
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return Number.NaN;
-}
+export const isFull = (slot: Slot): boolean => slot.seatsLeft === 0;
 
-export const isFull = (row: ScheduleRow): boolean => seatsOf(row) === 0;
+/** No seat left to book; a slot whose seats were not sent counts as open. */
+export const noSeatLeft = (slot: Slot): boolean => slot.seatsLeft !== null && slot.seatsLeft < 1;
 
 /** Full slots first, then the others, each group in the order given. */
-export function orderSlots(rows: ScheduleRow[]): ScheduleRow[] {
+export function orderSlots(rows: Slot[]): Slot[] {
   return [...rows.filter(isFull), ...rows.filter((r) => !isFull(r))];
 }
 
 export interface SlotOption {
   /** The list entry's value: the slot's id, or its place when the id is missing or repeated. */
   key: string;
-  /** The schedule row the entry stands for. */
-  row: ScheduleRow;
+  /** The slot the entry stands for. */
+  row: Slot;
   label: string;
   full: boolean;
 }
 
-export function slotOptions(rows: ScheduleRow[], fullSeparator = ' - '): SlotOption[] {
+export function slotOptions(rows: Slot[], fullSeparator = ' - '): SlotOption[] {
   const taken = new Set<string>();
   return orderSlots(rows).map((r, i) => {
-    const id = r.TimeslotId === undefined || r.TimeslotId === null ? '' : String(r.TimeslotId);
+    const id = String(r.slotId);
     const key = id !== '' && !taken.has(id) ? id : `#${i}`;
     taken.add(key);
-    return { key, row: r, label: `${r.starttime ?? ''}${isFull(r) ? fullSeparator : ' - '}${r.endtime ?? ''}`, full: isFull(r) };
+    return { key, row: r, label: `${r.startTime}${isFull(r) ? fullSeparator : ' - '}${r.endTime}`, full: isFull(r) };
   });
 }
 
@@ -94,8 +87,6 @@ export const sameId = (a: unknown, b: unknown): boolean =>
 export function serviceUrl(settings: Readonly<Settings>, path: string): string {
   return settings.serviceBaseUrl + path;
 }
-
-export const asText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * What a parent sees after a booking reply, for both kinds of booking. `onBooked` runs first on a
@@ -122,10 +113,10 @@ export function showBookingOutcome(deps: Pick<Deps, 'dialogs' | 'nav' | 'setting
 }
 
 /** The booked class's reminders; their code loads only once a booking is made. */
-export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>, row: ScheduleRow, child: { childName: string; date: string }, reference: string): void {
+export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>, slot: Slot, child: { childName: string; date: string }, reference: string): void {
   const booked = {
-    reference, className: asText(row.ClassName), childName: child.childName, venue: asText(row.SchoolName),
-    date: asText(row.dateDay) || child.date, startTime: asText(row.starttime),
+    reference, className: slot.className, childName: child.childName, venue: slot.schoolName,
+    date: slot.date || child.date, startTime: slot.startTime,
   };
   void Promise.all([deps.platform.phone(), import('../common/classReminders')])
     .then(([phone, m]) => m.remindBookedClass(deps, phone.reminders, booked, new Date()))
@@ -133,33 +124,20 @@ export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>,
     .catch((err: unknown) => console.warn('class reminders not set', err instanceof Error ? err.message : err));
 }
 
-/** The draft's stored form: the pending record, its slot as the JSON text it has always been. */
-export function draftRecord(draft: BookingDraft): PendingBooking {
-  return { ...draft.record, about: draft.slot ? JSON.stringify(draft.slot) : '' };
-}
-
-/** A stored pending record as a draft (after a restart); null when there is none. */
-export function draftFromRecord(record: PendingBooking | null): BookingDraft | null {
-  if (!record) return null;
-  const slot = decodeObject(typeof record.about === 'string' ? record.about : null) as ScheduleRow | null;
-  return { record, slot };
-}
-
 /** What both confirmation screens take from the booking handed over (or stored) and the signed-in user. */
 export function pendingBookingFields(parent: Pick<Parent, 'id'>, draft: BookingDraft | null) {
-  const pending = draft?.record ?? null;
   return {
-    childID: pending?.childID ?? '',
-    childName: String(pending?.childName ?? ''),
-    userId: pending ? (pending.userId ?? '') : parent.id,
-    classId: pending?.classId ?? '',
-    classTypeId: pending?.classTypeId ?? '',
-    paymentVia: String(pending?.paymentVia ?? ''),
-    SchoolId: pending?.schoolId ?? '',
-    date: String(pending?.Date ?? ''),
+    childId: draft?.childId ?? '',
+    childName: draft?.childName ?? '',
+    userId: draft ? draft.parentId : parent.id,
+    classId: draft?.classId ?? '',
+    classTypeId: draft?.classTypeId ?? '',
+    paymentVia: draft?.paymentVia ?? '',
+    schoolId: draft?.schoolId ?? '',
+    date: draft?.date ?? '',
     slot: draft?.slot ?? null,
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
-    ownerSignedIn: isSignedInId(parent.id) && sameId(parent.id, pending?.userId),
+    ownerSignedIn: isSignedInId(parent.id) && !!draft && sameId(parent.id, draft.parentId),
     signedIn: isSignedInId(parent.id),
   };
 }
@@ -169,15 +147,15 @@ export type PendingBookingFields = ReturnType<typeof pendingBookingFields>;
 
 /** What both confirmation screens hold while a pending booking waits. */
 export interface PendingBookingState {
-  childID: Id;
-  slot: ScheduleRow | null;
+  childId: Id;
+  slot: Slot | null;
   ownerSignedIn: boolean;
   isloading: boolean;
 }
 
 /** A booking is waiting to be confirmed: the signed-in parent's, with a readable slot and a child. */
 export function hasPendingBooking(state: PendingBookingState): boolean {
-  return state.ownerSignedIn && state.slot !== null && hasId(state.childID);
+  return state.ownerSignedIn && state.slot !== null && hasId(state.childId);
 }
 
 /**
@@ -187,8 +165,8 @@ export function hasPendingBooking(state: PendingBookingState): boolean {
 export async function confirmPendingBooking(
   deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>,
   state: PendingBookingState,
-  send: (row: ScheduleRow) => Promise<BookingOutcome>,
-  onBooked: (reference: string, row: ScheduleRow) => void,
+  send: (slot: Slot) => Promise<BookingOutcome>,
+  onBooked: (reference: string, slot: Slot) => void,
 ): Promise<void> {
   // The button is disabled meanwhile; this also stops a second tap that slips through.
   if (state.isloading || !hasPendingBooking(state) || !state.slot) return;

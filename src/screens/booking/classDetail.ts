@@ -1,28 +1,29 @@
 // The steps both class detail screens take: the fields they start from, the class-gone notice,
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../deps';
-import type { BookingDraft, ClassKind } from '../../deps/handover';
-import type { PendingBooking } from '../../store/records';
-import type { Child, Id, ScheduleRow } from '../../services/types';
-import { isObject } from '../../store/lastSeen';
+import type { ClassKind } from '../../deps/handover';
+import type { BookingDraft, Child, ClassHeading, Id, Slot } from '../../services/types';
+import { readSlot } from '../../services/classReaders';
+import { writePendingDraft } from '../../store/pendingBookings';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
-  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, draftRecord, hasId, serviceUrl, type DateOption, type SlotOption,
+  CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, serviceUrl, type DateOption, type SlotOption,
 } from './bookingShared';
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
 export interface ClassDetailFields {
-  classRow: ScheduleRow | null;
-  /** The tapped list record's name, school and stars, shown until the class reply arrives. */
-  preview: ScheduleRow | null;
-  scheduleRows: ScheduleRow[];
-  SchoolId: Id;
+  /** The class: the schedule's first slot. */
+  classRow: Slot | null;
+  /** The tapped list card's name, school and stars, shown until the class reply arrives. */
+  preview: ClassHeading | null;
+  scheduleRows: Slot[];
+  schoolId: Id;
   date: string;
-  /** The chosen time slot's schedule row. */
-  slotChoice: ScheduleRow | null;
+  /** The chosen time slot. */
+  slotChoice: Slot | null;
   childDetails: Child[];
   parentSignedIn: boolean;
-  childID: Id;
+  childId: Id;
   childName: string;
   /** The highlighted tile's child id. */
   activeChildId: Id | null;
@@ -41,18 +42,18 @@ export interface ClassDetailFields {
   changeDate(date: string): Promise<void>;
 }
 
-export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean, seen: LastSeen<ScheduleRow>) {
+export function classDetailFields(preview: ClassHeading | null, signedIn: boolean, seen: LastSeen<Slot>) {
   return {
     seen: seen.line,
-    classRow: null as ScheduleRow | null,
+    classRow: null as Slot | null,
     preview,
-    scheduleRows: [] as ScheduleRow[],
-    SchoolId: '' as Id,
+    scheduleRows: [] as Slot[],
+    schoolId: '' as Id,
     date: '',
-    slotChoice: null as ScheduleRow | null,
+    slotChoice: null as Slot | null,
     childDetails: [] as Child[],
     parentSignedIn: false,
-    childID: '' as Id,
+    childId: '' as Id,
     childName: '',
     activeChildId: null as Id | null,
     isloading: false,
@@ -65,12 +66,12 @@ export function classDetailFields(preview: ScheduleRow | null, signedIn: boolean
  * The class as last seen: its first row (name, school, picture, description, address), drawn while
  * the class request runs. Dates, time slots and seats come only from the service's answer.
  */
-export function classCopy(deps: Pick<Deps, 'store' | 'session' | 'platform'>, name: string, reload: () => unknown): LastSeen<ScheduleRow> {
-  return createLastSeen<ScheduleRow>(deps, { name, accept: (v): v is ScheduleRow => isObject(v), reload });
+export function classCopy(deps: Pick<Deps, 'store' | 'session' | 'platform'>, name: string, reload: () => unknown): LastSeen<Slot> {
+  return createLastSeen<Slot>(deps, { name, stored: { write: (slot) => slot.source, read: readSlot }, reload });
 }
 
 /** Draws the copy, if there is one, in place of the tapped list record. */
-export function showClassCopy(state: ClassDetailFields, seen: LastSeen<ScheduleRow>): void {
+export function showClassCopy(state: ClassDetailFields, seen: LastSeen<Slot>): void {
   const row = seen.take();
   if (!row) return;
   state.classRow = row;
@@ -78,12 +79,12 @@ export function showClassCopy(state: ClassDetailFields, seen: LastSeen<ScheduleR
 }
 
 /** Booking and the pass request need the service's own answer on screen. */
-export const canBook = (deps: Pick<Deps, 'dialogs' | 'platform'>, seen: LastSeen<ScheduleRow>): boolean =>
+export const canBook = (deps: Pick<Deps, 'dialogs' | 'platform'>, seen: LastSeen<Slot>): boolean =>
   canReachService(deps, seen, 'You can book this class');
 
 /** Date entries of the schedule and the map's address, read from the class reply. */
 export const scheduleDates = (state: Pick<ClassDetailFields, 'scheduleRows'>) => dateOptions(state.scheduleRows);
-export const mapAddressOf = (state: Pick<ClassDetailFields, 'classRow'>): string => String(state.classRow?.Address ?? '');
+export const mapAddressOf = (state: Pick<ClassDetailFields, 'classRow'>): string => state.classRow?.address ?? '';
 
 /** The class is gone: say so, then open the service's home page. */
 export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settings'>, state: ClassDetailFields): Promise<void> {
@@ -98,14 +99,14 @@ export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailField
     void deps.dialogs.alert(CHECK_MESSAGES.dateOfBirth);
     return false;
   }
-  state.childID = child.id ?? '';
+  state.childId = child.id ?? '';
   state.childName = child.name;
   state.activeChildId = child.id ?? null;
   return true;
 }
 
-/** The ordered checks before booking; the chosen slot's row when every one passes. */
-export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields): ScheduleRow | null {
+/** The ordered checks before booking; the chosen slot when every one passes. */
+export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields): Slot | null {
   const fail = (message: (typeof CHECK_MESSAGES)[keyof typeof CHECK_MESSAGES]): null => {
     void deps.dialogs.alert(message);
     return null;
@@ -114,21 +115,22 @@ export function checkBeforeBooking(deps: Pick<Deps, 'dialogs'>, state: ClassDeta
   if (state.date === '') return fail(CHECK_MESSAGES.date);
   const row = state.slotChoice;
   if (!row) return fail(CHECK_MESSAGES.slot);
-  if (!hasId(state.childID)) return fail(CHECK_MESSAGES.child);
+  if (!hasId(state.childId)) return fail(CHECK_MESSAGES.child);
   return row;
 }
 
-/** The pending booking's fields from the choices on screen, as both records store them. */
-export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id, classTypeId: Id) {
+/** The booking draft of the choices on screen. */
+export function draftOf(state: ClassDetailFields, slot: Slot, parentId: Id, classId: Id, classTypeId: Id): BookingDraft {
   return {
-    childID: state.childID,
+    parentId,
+    childId: state.childId,
     childName: state.childName,
-    userId,
     classId,
     classTypeId,
+    schoolId: state.schoolId,
+    date: state.date,
     paymentVia: 'TLpayment',
-    Date: state.date,
-    schoolId: state.SchoolId,
+    slot,
   };
 }
 
@@ -137,12 +139,12 @@ export function pendingRecord(state: ClassDetailFields, userId: Id, classId: Id,
  * screen.
  */
 export function handOverBooking(
-  deps: Pick<Deps, 'nav' | 'handover'>, state: ClassDetailFields, kind: ClassKind, draft: BookingDraft, write: (record: PendingBooking) => void, path: string,
+  deps: Pick<Deps, 'nav' | 'handover' | 'store'>, state: ClassDetailFields, kind: ClassKind, draft: BookingDraft, path: string,
 ): void {
   state.isloading = true;
   try {
     deps.handover.bookings.set(kind, draft);
-    write(draftRecord(draft));
+    writePendingDraft(deps.store, kind, draft);
     deps.nav.go(path);
   } finally {
     state.isloading = false;

@@ -4,24 +4,28 @@ import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { EligibilityProbe, ScheduleRow, StatusReply, WireRecord } from '../../services/types';
+import type { EligibilityProbe, Slot, StatusReply, WireRecord } from '../../services/types';
+import { readSlots } from '../../services/classReaders';
 import { readChildren } from '../../services/children';
 import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 import { createBookingController } from './bookingController';
 import { createMemoryStore } from '../../store/localStore';
+import { copyOwner, readCopy } from '../../store/lastSeen';
 import { ok } from '../../../test/fixtures/replies';
 
-const row = (over: Partial<ScheduleRow>): ScheduleRow => ({
+const row = (over: Record<string, unknown>): Record<string, unknown> => ({
   ClassName: 'Junior Art', SchoolName: 'Art Lab', SchoolID: 44, Address: '1 Art Road', ReviewData: 3,
   dateDay: '05/01/2027', day: 'Tuesday', starttime: '10:00', endtime: '11:00', AvailableSeats: 4,
   TimeslotId: 1, RegulerClassTimeSlotID: 101, ...over,
 });
-const SCHEDULE = [
+/** The schedule as the service sends it. */
+const WIRE = [
   row({ TimeslotId: 1, RegulerClassTimeSlotID: 101, AvailableSeats: 5, starttime: 'A' }),
   row({ TimeslotId: 2, RegulerClassTimeSlotID: 102, AvailableSeats: 0, starttime: 'B' }),
-  row({ TimeslotId: 3, RegulerClassTimeSlotID: 103, AvailableSeats: '2' as unknown as number, starttime: 'C' }),
+  row({ TimeslotId: 3, RegulerClassTimeSlotID: 103, AvailableSeats: '2', starttime: 'C' }),
   row({ dateDay: '12/01/2027', TimeslotId: 4, RegulerClassTimeSlotID: 104, AvailableSeats: 3 }),
 ];
+const SCHEDULE = readSlots(WIRE);
 const KID_RECORDS: WireRecord[] = [
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: '03/04/2020' },
@@ -31,7 +35,7 @@ const eligible = (over: WireRecord[] = []) =>
   readChildren(KID_RECORDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) })));
 
 
-function setup(opts: { signedIn?: boolean; schedule?: ScheduleRow[]; probe?: ReturnType<typeof readChildren> } = {}) {
+function setup(opts: { signedIn?: boolean; schedule?: Slot[]; probe?: ReturnType<typeof readChildren> } = {}) {
   const app = {
     getSchedule: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
     getChildren: vi.fn(async () => KIDS),
@@ -61,8 +65,8 @@ describe('opening', () => {
     const { state, app } = setup();
     await state.start();
     expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
-    expect(state.classRow?.ClassName).toBe('Junior Art');
-    expect(state.SchoolId).toBe(44);
+    expect(state.classRow?.className).toBe('Junior Art');
+    expect(state.schoolId).toBe(44);
     expect(state.dates).toEqual([
       { value: '05/01/2027', label: '05/01/2027 (Tuesday)' },
       { value: '12/01/2027', label: '12/01/2027 (Tuesday)' },
@@ -113,7 +117,7 @@ describe('date and time lists', () => {
     [[3, 0], 'Notify Me'],
     [[0, 3], 'ADD TO BAG'],
   ])('a date with slots of %j seats reads %s', async (seats, label) => {
-    const schedule = seats.map((n, i) => row({ AvailableSeats: n, TimeslotId: i + 1, starttime: `S${i}` }));
+    const schedule = readSlots(seats.map((n, i) => row({ AvailableSeats: n, TimeslotId: i + 1, starttime: `S${i}` })));
     const { state } = setup({ schedule });
     await state.start();
     await state.changeDate('05/01/2027');
@@ -153,7 +157,7 @@ describe('child tiles', () => {
     const { state, dialogs } = setup({ probe: eligible([over]) });
     await state.start();
     await choose(state, 'A', 0);
-    expect(state.childID).toBe('');
+    expect(state.childId).toBe('');
     expect(dialogs.texts()).toEqual(texts);
   });
 
@@ -164,11 +168,11 @@ describe('child tiles', () => {
     expect(state.activeChildId).toBe(12);
     state.slotChoice = slotValue(state, 'C');
     await state.getChildrenForBooking();
-    expect(state.childID).toBe(12);
+    expect(state.childId).toBe(12);
     app.getChildrenForSlot.mockResolvedValueOnce(eligible([{}, { IsBookingAllow: false, Reason: 'Booked' }]));
     state.slotChoice = slotValue(state, 'A');
     await state.getChildrenForBooking();
-    expect(state.childID).toBe('');
+    expect(state.childId).toBe('');
     expect(state.activeChildId).toBeNull();
   });
 });
@@ -201,9 +205,9 @@ describe('the ordered checks of the bottom button', () => {
     const stored = JSON.parse(store.get(KEYS.booking)!);
     expect(stored).toEqual({
       childID: 11, userId: 7, classId: '12', classTypeId: '3', paymentVia: 'TLpayment', Date: '05/01/2027',
-      about: JSON.stringify(SCHEDULE[0]), childName: 'Mia', schoolId: 44,
+      about: JSON.stringify(WIRE[0]), childName: 'Mia', schoolId: 44,
     });
-    expect(JSON.parse(stored.about)).toEqual(SCHEDULE[0]);
+    expect(JSON.parse(stored.about)).toEqual(WIRE[0]);
     expect(nav.calls).toEqual(['go /bookingconfirmation/']);
   });
 
@@ -216,7 +220,7 @@ describe('the ordered checks of the bottom button', () => {
     // The stored copy is only for a restart: the screen that follows reads what was handed over.
     fake.store.set(KEYS.booking, '{}');
     const next = createBookingController(fake.deps);
-    expect(next).toMatchObject({ childName: 'Mia', classId: '12', SchoolId: 44, date: '05/01/2027', hasPending: true });
+    expect(next).toMatchObject({ childName: 'Mia', classId: '12', schoolId: 44, date: '05/01/2027', hasPending: true });
     expect(next.slot).toEqual(SCHEDULE[0]);
 
     const restarted = createFakeDeps({ login: SIGNED_IN_USER, store: createMemoryStore({ [KEYS.booking]: stored! }) });
@@ -230,7 +234,7 @@ describe('the ordered checks of the bottom button', () => {
     await state.start();
     await choose(state, 'B', 0);
     await state.continueBooking();
-    const request = { TimeSlotId: 2, SchoolId: 44, ClassId: '12', UserId: 7 };
+    const request = { slotId: 2, schoolId: 44, classId: '12', parentId: 7 };
     expect(app.checkWaitingList).toHaveBeenCalledWith(request);
     expect(app.addToWaitList).toHaveBeenCalledWith(request);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Success!', text: WAITING_LIST_SUCCESS, buttons: ['Ok'] }]);
@@ -263,7 +267,7 @@ describe('the ordered checks of the bottom button', () => {
 
 describe('the class as last seen', () => {
   /** The class seen once by the signed-in parent, then opened again while `reply` is on its way. */
-  function seenThenOpened(reply: () => Promise<StatusReply<ScheduleRow[]>>, login = SIGNED_IN_USER) {
+  function seenThenOpened(reply: () => Promise<StatusReply<Slot[]>>, login = SIGNED_IN_USER) {
     const first = setup();
     return first.state.start().then(afterPaintWrites).then(() => {
       const app = {
@@ -278,11 +282,21 @@ describe('the class as last seen', () => {
     });
   }
 
+  it('keeps the class as the service sent it (seats as whole numbers) and reads it back as a slot', async () => {
+    const first = setup({ schedule: readSlots([WIRE[2]]) });
+    await first.state.start();
+    await afterPaintWrites();
+    const copy = readCopy(first.store, copyOwner(SIGNED_IN_USER.userId), 'class:12:3', (_v): _v is unknown => true);
+    expect(copy?.data).toEqual({ ...WIRE[2], AvailableSeats: 2 });
+    const { state } = await seenThenOpened(() => new Promise(() => {}));
+    expect(state.classRow).toEqual(readSlots([WIRE[0]])[0]);
+  });
+
   it('draws the class at once while the same request runs, but no dates, slots or seats', async () => {
     const { state, app } = await seenThenOpened(() => new Promise(() => {}));
     void state.start();
     expect(app.getSchedule).toHaveBeenCalledWith({ classId: '12', classTypeId: '3' });
-    expect(state.classRow?.ClassName).toBe('Junior Art');
+    expect(state.classRow?.className).toBe('Junior Art');
     expect(state.seen.savedAt).toBeInstanceOf(Date);
     expect(state.dates).toEqual([]);
     expect(state.slots).toEqual([]);
@@ -300,10 +314,10 @@ describe('the class as last seen', () => {
   });
 
   it('the answer replaces the copy and the line goes', async () => {
-    const fresh = SCHEDULE.map((r) => ({ ...r, ClassName: 'Junior Art II' }));
+    const fresh = readSlots(WIRE.map((r) => ({ ...r, ClassName: 'Junior Art II' })));
     const { state } = await seenThenOpened(async () => ok(fresh));
     await state.start();
-    expect(state.classRow?.ClassName).toBe('Junior Art II');
+    expect(state.classRow?.className).toBe('Junior Art II');
     expect(state.seen.savedAt).toBeNull();
     expect(state.dates.length).toBeGreaterThan(0);
   });

@@ -1,16 +1,16 @@
 // Class detail of a Complimentary class: schedule, date and time lists, the eligibility probe and
 // child tiles, the ordered checks before booking and the waiting list of a full slot. Hands the
-// pending booking to the confirmation screen through the local store.
+// booking draft to the confirmation screen, and stores it for a restart.
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { Child, EligibilityProbe, Id, ScheduleRow, WaitListRequest } from '../../services/types';
+import type { Child, EligibilityProbe, Id, Slot, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
-import { isSignedInId, readBooking, writeBooking } from '../../store/records';
-import { CHECK_MESSAGES, OK_BUTTON, hasId, sameId, seatsOf, slotOptions } from './bookingShared';
+import { isSignedInId } from '../../store/records';
+import { CHECK_MESSAGES, OK_BUTTON, hasId, isFull, noSeatLeft, sameId, slotOptions } from './bookingShared';
 import {
-  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, handOverBooking, mapAddressOf, pendingRecord, scheduleDates, showClassCopy,
+  canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, draftOf, handOverBooking, mapAddressOf, scheduleDates, showClassCopy,
   showClassGone, type ClassDetailFields,
 } from './classDetail';
 
@@ -21,7 +21,7 @@ export interface ClassDetailState extends ClassDetailFields {
   classId: string;
   classTypeId: string;
   selectedClassDate: string | null;
-  slotsOfDate: ScheduleRow[];
+  slotsOfDate: Slot[];
   slotFull: boolean;
   readonly buttonLabel: string;
   loadSchedule(): Promise<void>;
@@ -33,7 +33,7 @@ export interface ClassDetailState extends ClassDetailFields {
 export const childAllowed = (c: Child): boolean => c.canBook;
 
 export function createClassDetailController(deps: Deps, params: RouteParams): ClassDetailState {
-  const { app, store, dialogs, nav } = deps;
+  const { app, dialogs, nav } = deps;
   const userId: Id = deps.session.parent.id;
   const signedIn = isSignedInId(userId);
   // Replies to an earlier date or slot choice must not overwrite the tiles of a later one.
@@ -44,17 +44,13 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
   }).run;
   const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
 
-  function chosenRow(): ScheduleRow | null {
-    return state.slotChoice;
-  }
-
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
   function takeTiles(children: Child[], withFlags: boolean): void {
     state.childDetails = children;
-    if (!hasId(state.childID)) return;
-    const again = children.find((c) => sameId(c.id, state.childID));
+    if (!hasId(state.childId)) return;
+    const again = children.find((c) => sameId(c.id, state.childId));
     if (withFlags && (!again || !childAllowed(again))) {
-      state.childID = '';
+      state.childId = '';
       state.childName = '';
       state.activeChildId = null;
       return;
@@ -78,13 +74,8 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     });
   }
 
-  async function joinWaitingList(row: ScheduleRow): Promise<void> {
-    const request: WaitListRequest = {
-      TimeSlotId: row.TimeslotId ?? '',
-      SchoolId: state.SchoolId,
-      ClassId: state.classId,
-      UserId: userId,
-    };
+  async function joinWaitingList(slot: Slot): Promise<void> {
+    const request: WaitListRequest = { slotId: slot.slotId, schoolId: state.schoolId, classId: state.classId, parentId: userId };
     await busy(async () => {
       try {
         const check = await app.checkWaitingList(request);
@@ -106,7 +97,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
     });
   }
 
-  const state = reactive<object>({
+  const state: ClassDetailState = reactive({
     userId,
     classId: String(params.classId ?? ''),
     classTypeId: String(params.classTypeId ?? ''),
@@ -139,7 +130,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
             seen.failed(null);
             return false;
           }
-          const rows = Array.isArray(reply.data) ? reply.data : [];
+          const rows = reply.data;
           const first = rows[0];
           if (!first) {
             seen.gone();
@@ -149,7 +140,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
           seen.fresh(first);
           state.classRow = first;
           state.scheduleRows = rows;
-          state.SchoolId = first.SchoolID ?? '';
+          state.schoolId = first.schoolId;
         } catch (err) {
           seen.failed(err);
           void reportFailure(dialogs, err);
@@ -176,26 +167,26 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
       const chosen = date.trim();
       tilesGeneration++;
       state.selectedClassDate = chosen;
-      const rows = state.scheduleRows.filter((r) => String(r.dateDay ?? '') === chosen);
+      const rows = state.scheduleRows.filter((r) => r.date === chosen);
       state.slotsOfDate = rows;
       // The date's last slot decides the label, as it always has.
       const last = rows[rows.length - 1];
-      if (last) state.slotFull = seatsOf(last) === 0;
+      if (last) state.slotFull = isFull(last);
     },
 
     async getChildrenForBooking() {
       if (!signedIn || !state.selectedClassDate) return;
-      const row = chosenRow();
-      if (!row) {
+      const slot = state.slotChoice;
+      if (!slot) {
         void dialogs.alert(CHECK_MESSAGES.slot);
         return;
       }
       const probe: EligibilityProbe = {
         ClassId: state.classId,
-        ...(hasId(state.childID) ? { ChildrenId: state.childID } : {}),
-        RegulerClassTimeSlot: row.RegulerClassTimeSlotID ?? '',
+        ...(hasId(state.childId) ? { ChildrenId: state.childId } : {}),
+        RegulerClassTimeSlot: slot.regularSlotId,
         ClassTypeId: state.classTypeId,
-        TimeSlotId: row.TimeslotId ?? '',
+        TimeSlotId: slot.slotId,
         parentid: userId,
         ClassDateTime: state.selectedClassDate,
       };
@@ -216,16 +207,15 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
 
     async continueBooking() {
       if (state.isloading || !canBook(deps, seen)) return;
-      const row = checkBeforeBooking(deps, state);
-      if (!row) return;
-      if (seatsOf(row) < 1) {
-        await joinWaitingList(row);
+      const slot = checkBeforeBooking(deps, state);
+      if (!slot) return;
+      if (noSeatLeft(slot)) {
+        await joinWaitingList(slot);
         return;
       }
-      const record = { ...(readBooking(store) ?? {}), ...pendingRecord(state, userId, state.classId, state.classTypeId) };
-      handOverBooking(deps, state, 'regular', { record, slot: row }, (r) => writeBooking(store, r), '/bookingconfirmation/');
+      handOverBooking(deps, state, 'regular', draftOf(state, slot, userId, state.classId, state.classTypeId), '/bookingconfirmation/');
     },
-  } satisfies ClassDetailState) as ClassDetailState;
+  });
   showClassCopy(state, seen);
   return state;
 }

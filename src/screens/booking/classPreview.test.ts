@@ -1,22 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
-import type { ClassListItem, ScheduleRow, StatusReply } from '../../services/types';
+import type { Slot, StatusReply } from '../../services/types';
+import { readClassListings, readSlots } from '../../services/classReaders';
 import { createClassDetailController } from './classDetailController';
 import { createAlbClassController } from './albClassController';
 import { createHandover, type Handover } from '../../deps/handover';
 import { rememberClassPreview, takeClassPreview } from '../common/classPreview';
 
-const ITEM: ClassListItem = {
+const [ITEM] = readClassListings([{
   ClassId: 12, ClassTypeId: 3, ClassName: 'Junior Art', FullClassName: 'Junior Art (Year 1)', SchoolName: 'Art Lab',
   SchoolImage: 'http://x/school.png', ReviewData: 4, ClassLevel: 'Year 1', Price: 0, timeSlotLeft: '',
-};
-const DETAIL: ScheduleRow = { Id: 12, ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1', Duration: 8, SchoolID: 44 };
+}]);
+const [DETAIL] = readSlots([{ Id: 12, ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1', Duration: 8, SchoolID: 44 }]);
 
 describe('list record hand-over', () => {
   it('keeps only the fields the detail reply shares, and is taken once', () => {
     const handover = createHandover();
-    rememberClassPreview(handover, 'regular', ITEM);
-    expect(takeClassPreview(handover, 'regular', '12', '3')).toEqual({ ClassName: 'Junior Art', SchoolName: 'Art Lab', ReviewData: 4, ClassLevel: 'Year 1' });
+    rememberClassPreview(handover, 'regular', ITEM!);
+    expect(takeClassPreview(handover, 'regular', '12', '3')).toEqual({ className: 'Junior Art', schoolName: 'Art Lab', rating: 4, level: 'Year 1', lessons: '' });
     expect(takeClassPreview(handover, 'regular', '12', '3')).toBeNull();
   });
 
@@ -26,13 +27,13 @@ describe('list record hand-over', () => {
     ['the other list', 'alb', '12', undefined],
   ] as const)('is not shown for %s', (_case, kind, classId, classTypeId) => {
     const handover = createHandover();
-    rememberClassPreview(handover, 'regular', ITEM);
+    rememberClassPreview(handover, 'regular', ITEM!);
     expect(takeClassPreview(handover, kind, classId, classTypeId)).toBeNull();
   });
 });
 
-type Reply = StatusReply<ScheduleRow[]>;
-const ok = (rows: ScheduleRow[]): Reply => ({ status: 'ok', message: '', data: rows });
+type Reply = StatusReply<Slot[]>;
+const ok = (rows: Slot[]): Reply => ({ status: 'ok', message: '', data: rows });
 
 /** A class detail screen of either kind whose class request waits for `answer`. */
 function openScreen(kind: 'regular' | 'alb', remember: (handover: Handover) => void) {
@@ -50,18 +51,18 @@ function openScreen(kind: 'regular' | 'alb', remember: (handover: Handover) => v
 
 describe.each(['regular', 'alb'] as const)('%s class detail opened from the list', (kind) => {
   it('shows the list record at once and the reply once it comes', async () => {
-    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM));
-    expect(state.preview?.ClassName).toBe('Junior Art');
+    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM!));
+    expect(state.preview?.className).toBe('Junior Art');
     expect(state.classRow).toBeNull();
-    answer(ok([DETAIL]));
+    answer(ok([DETAIL!]));
     await started;
     expect(state.preview).toBeNull();
     expect(state.classRow).toEqual(DETAIL);
   });
 
   it('drops the list record when the reply brings no class', async () => {
-    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM));
-    answer({ status: 'refused', message: 'No.', data: null as unknown as ScheduleRow[] });
+    const { state, answer, started } = openScreen(kind, (h) => rememberClassPreview(h, kind, ITEM!));
+    answer({ status: 'refused', message: 'No.', data: [] });
     await started;
     expect(state.preview).toBeNull();
     expect(state.classRow).toBeNull();

@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../deps/inject';
-import type { ClassListItem, ClassSearchPage, StatusReply } from '../../services/types';
+import type { ClassSearchPage, StatusReply } from '../../services/types';
+import { readSearchPage } from '../../services/classReaders';
 import ClassSearchView from './ClassSearchView.vue';
 
 vi.mock('vue-router', () => ({ useRoute: () => ({ params: { userId: '0' } }) }));
 
-const ITEMS: ClassListItem[] = [
+const ITEMS = [
   { ClassId: 1, ClassTypeId: 3, ClassName: 'Art', SchoolName: 'Art Lab', ReviewData: 3, ClassLevel: 'Beginner', SessionDuration: '4 sessions', timeSlotLeft: 'Few Slots Left', Price: 20, SchoolImage: 'https://img.test/a.png' },
   { ClassId: 2, ClassTypeId: 3, ClassName: '', SchoolName: '', ReviewData: 0, ClassLevel: 'Any', IsClassLevelReadMore: true, timeSlotLeft: 'Fully Booked', Price: 25 },
 ];
-const reply = (rows: ClassListItem[], totalRecords: number): StatusReply<ClassSearchPage> => ({ status: 'ok', message: '', data: { rows, totalRecords } });
+const reply = (rows: object[], totalRecords: number): StatusReply<ClassSearchPage> => readSearchPage({ Status: 200, rows, totalRecords });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

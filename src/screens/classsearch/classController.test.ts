@@ -3,19 +3,23 @@ import { createFakeDeps } from '../../../test/fakeDeps';
 import { createMemoryStore } from '../../store/localStore';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
-import { createClassController, GHOST_TAP_MS, NEXT_PAGE_DELAY_MS, pageCountFor, toWholeNumber } from './classController';
+import type { ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
+import { readClassListings, readSearchPage } from '../../services/classReaders';
+import { createClassController, GHOST_TAP_MS, NEXT_PAGE_DELAY_MS, pageCountFor } from './classController';
 
-const items = (n: number, from = 1): ClassListItem[] =>
+/** The total a search reply carries, as its reader reads it. */
+const totalOf = (totalRecords: unknown): number => readSearchPage({ Status: 200, totalRecords }).data.totalRecords;
+
+const items = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ ClassId: from + i, ClassTypeId: 1, ClassName: `Class ${from + i}` }));
 
 /** A service with `total` classes, answering each page as asked. */
 function searchService(total: number | string) {
-  const count = toWholeNumber(total);
+  const count = totalOf(total);
   return vi.fn(async (q: ClassSearchQuery): Promise<StatusReply<ClassSearchPage>> => {
     const from = (q.page - 1) * 5 + 1;
     const n = Math.max(0, Math.min(5, count - from + 1));
-    return { status: 'ok', message: '', data: { rows: items(n, from), totalRecords: total as number } };
+    return readSearchPage({ Status: 200, rows: items(n, from), totalRecords: total });
   });
 }
 
@@ -39,7 +43,7 @@ describe('paging arithmetic', () => {
   it.each([
     [0, 0], [5, 1], [6, 2], [11, 3], ['11', 3], ['0', 0], [' 6 ', 2], ['six', 0], [null, 0], [-3, 0], [7.9, 2],
   ])('totalRecords %j gives %i pages', (total, pages) => {
-    expect(pageCountFor(total)).toBe(pages);
+    expect(pageCountFor(totalOf(total))).toBe(pages);
   });
 
   it.each([
@@ -61,8 +65,8 @@ describe('paging arithmetic', () => {
     }
     expect(seen).toEqual(sizes.map((_, i) => sizes.slice(0, i + 1).reduce((a, b) => a + b, 0)));
     expect(offered).toEqual(more);
-    expect(state.totalItems).toBe(toWholeNumber(total));
-    expect(state.foundClasses.map((c) => c.ClassId)).toEqual(items(toWholeNumber(total)).map((c) => c.ClassId));
+    expect(state.totalItems).toBe(totalOf(total));
+    expect(state.foundClasses.map((c) => c.classId)).toEqual(readClassListings(items(totalOf(total))).map((c) => c.classId));
   });
 });
 
@@ -72,8 +76,8 @@ describe('opening', () => {
     await state.start();
     expect(regular).toHaveBeenCalledTimes(1);
     expect(regular.mock.calls[0]![0]).toEqual({
-      SchoolList: '', ClassList: '', ActivityList: '', SubCategoryList: '', LocationList: '', YearList: '',
-      DayList: '', TimeList: '', page: 1, pageSize: 5,
+      schools: '', classes: '', activities: '', subCategories: '', locations: '', years: '',
+      days: '', times: '', page: 1, pageSize: 5,
     });
     expect(alb).not.toHaveBeenCalled();
     expect(state.activeTab).toBe('regular');
@@ -94,8 +98,8 @@ describe('opening', () => {
   it('sends the stored year and zone filters of each list', async () => {
     const { state, regular, alb } = setup({ regular: { isSearch: true, yearList: '3,5', locationList: '9' }, alb: { isALBSearch: true, yearList: '2', locationList: '7,8' } });
     await state.start();
-    expect(regular.mock.calls[0]![0]).toMatchObject({ YearList: '3,5', LocationList: '' });
-    expect(alb.mock.calls[0]![0]).toMatchObject({ YearList: '2', LocationList: '7,8' });
+    expect(regular.mock.calls[0]![0]).toMatchObject({ years: '3,5', locations: '' });
+    expect(alb.mock.calls[0]![0]).toMatchObject({ years: '2', locations: '7,8' });
   });
 });
 
@@ -106,7 +110,7 @@ describe('after a successful load', () => {
     expect(stored(store, KEYS.search)).toMatchObject({ isSearch: false, isALBSearch: false, yearList: '', locationList: '', isMultitagSearch: false });
     expect(stored(store, KEYS.searchAlb)).toMatchObject({ isALBSearch: true, yearList: '2' });
     await state.selectTab('regular');
-    expect(regular.mock.calls[0]![0]).toMatchObject({ YearList: '', page: 1 });
+    expect(regular.mock.calls[0]![0]).toMatchObject({ years: '', page: 1 });
     expect(stored(store, KEYS.searchAlb)).toMatchObject({ isALBSearch: false, yearList: '' });
   });
 
@@ -158,7 +162,7 @@ describe('LOAD MORE', () => {
     state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     expect(regular.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2]);
-    expect(state.foundClasses.map((c) => c.ClassId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(state.foundClasses.map((c) => c.classId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 
   it('a page of a tab left behind is neither asked for nor shown', async () => {
@@ -194,17 +198,20 @@ describe('opening a class', () => {
     await state.start();
     state.loadMoreClasses();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    state.openClassDetail('x', 7, 1);
+    const [tapped] = readClassListings([{ ClassId: 7, ClassTypeId: 1 }]);
+    state.openClass('regular', tapped!);
     expect(nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(GHOST_TAP_MS);
-    state.openClassDetail('x', 7, 1);
+    state.openClass('regular', tapped!);
     expect(nav.calls).toEqual(['go /aboutclass/7/1']);
   });
 
   it('goes to the detail screen of each kind', () => {
     const { state, nav } = setup();
-    state.openClassDetail('Art', 12, 3);
-    state.openAlbClassDetail('Swim', 9);
-    expect(nav.calls).toEqual(['go /aboutclass/12/3', 'go /ALBClassDetail/9']);
+    const [art, swim, odd] = readClassListings([{ ClassId: 12, ClassTypeId: 3 }, { ClassId: 9, ClassTypeId: 4 }, { ClassId: 'a/b', ClassTypeId: null }]);
+    state.openClass('regular', art!);
+    state.openClass('alb', swim!);
+    state.openClass('regular', odd!);
+    expect(nav.calls).toEqual(['go /aboutclass/12/3', 'go /ALBClassDetail/9', 'go /aboutclass/a%2Fb/']);
   });
 });

@@ -3,11 +3,12 @@
 // resets the other list's record. Each list pages through the shared paging state.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { ClassListItem, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
+import type { ClassListing, ClassSearchQuery, StatusReply, ClassSearchPage } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList, type Pager, type TabbedPaging } from '../common/paging';
 import { tabCopies } from '../common/lastSeen';
+import { readClassListings } from '../../services/classReaders';
 import {
   clearSearchFilter, clearAlbSearchFilter, newSearchFilter, readSearchFilter, readSearchFilterForAlb,
   type SearchFilter,
@@ -25,40 +26,38 @@ export const GHOST_TAP_MS = 400;
 
 export type ClassTab = 'regular' | 'alb';
 
-/** `totalRecords` read as a whole number: numbers and digit texts count, anything else is 0. */
-export function toWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
-
 /** Pages of five needed for a total. */
-export function pageCountFor(total: unknown): number {
-  return Math.ceil(toWholeNumber(total) / PAGE_SIZE);
+export function pageCountFor(total: number): number {
+  return Math.ceil(total / PAGE_SIZE);
 }
 
 /** A tab's list: the shared paging state of a LOAD MORE list. */
-export type ClassList = PagedList<ClassListItem>;
+export type ClassList = PagedList<ClassListing>;
 
 export const CLASS_TABS: { id: ClassTab; label: string }[] = [
   { id: 'regular', label: 'Complimentary' },
   { id: 'alb', label: 'All-You-Can-Learn Classes' },
 ];
 
-export interface ClassState extends TabbedPaging<ClassListItem, ClassTab> {
+export interface ClassState extends TabbedPaging<ClassListing, ClassTab> {
   isloading: boolean;
   readonly currentPage: number;
-  readonly foundClasses: ClassListItem[];
+  readonly foundClasses: ClassListing[];
   readonly totalItems: number | null;
   searchClasses(): Promise<void>;
   searchAlbClasses(): Promise<void>;
   loadMoreClasses(): void;
   loadMoreAlbClasses(): void;
-  openClassDetail(name: unknown, classId: unknown, classTypeId: unknown): void;
-  openAlbClassDetail(name: unknown, classId: unknown): void;
+  /** Opens the class's detail screen (unless the tap is a double tap's second). */
+  openClass(tab: ClassTab, listing: ClassListing): void;
 }
 
-const pathPart = (v: unknown): string => encodeURIComponent(String(v ?? ''));
+/** The route of a class's detail screen. */
+export function classPath(tab: ClassTab, c: ClassListing): string {
+  return tab === 'regular'
+    ? `/aboutclass/${encodeURIComponent(c.classId)}/${encodeURIComponent(c.classTypeId)}`
+    : `/ALBClassDetail/${encodeURIComponent(c.classId)}`;
+}
 
 export function createClassController(deps: Deps, _params: RouteParams = {}): ClassState {
   const { app, store, dialogs, nav } = deps;
@@ -75,10 +74,10 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     // Read at request time: the filter panels and the other list change these records.
     const record = readRecord(tab);
     return {
-      SchoolList: '', ClassList: '', ActivityList: '', SubCategoryList: '',
-      LocationList: tab === 'alb' ? (record.locationList ?? '') : '',
-      YearList: record.yearList ?? '',
-      DayList: '', TimeList: '',
+      schools: '', classes: '', activities: '', subCategories: '',
+      locations: tab === 'alb' ? (record.locationList ?? '') : '',
+      years: record.yearList ?? '',
+      days: '', times: '',
       page, pageSize: PAGE_SIZE,
     };
   }
@@ -93,10 +92,10 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     const record = readRecord(tab);
     return tab === 'alb' ? `${record.yearList ?? ''}|${record.locationList ?? ''}` : (record.yearList ?? '');
   };
-  const seen = tabCopies<ClassTab, ClassListItem>(deps, ['regular', 'alb'], (tab) => `classes:${tab}:${filterOf(tab)}`,
-    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined));
+  const seen = tabCopies<ClassTab, ClassListing>(deps, ['regular', 'alb'], (tab) => `classes:${tab}:${filterOf(tab)}`,
+    (tab) => (state.activeTab === tab ? pagers[tab].retry() : undefined), { write: (c) => c.source, read: readClassListings });
 
-  function pagerFor(tab: ClassTab): Pager<ClassListItem> {
+  function pagerFor(tab: ClassTab): Pager<ClassListing> {
     return createPager({
       seen: seen.copies[tab],
       fetch: (page: number): Promise<StatusReply<ClassSearchPage>> =>
@@ -108,16 +107,15 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
         }
         if (page > 1) pageAddedAt = Date.now();
         resetOther(tab);
-        const total = toWholeNumber(reply.data?.totalRecords);
-        const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
-        return { ok: true, items: rows, total, more: page < pageCountFor(total) };
+        const total = reply.data.totalRecords;
+        return { ok: true, items: reply.data.rows, total, more: page < pageCountFor(total) };
       },
       failed: (err) => void reportFailure(dialogs, err),
       nextDelayMs: NEXT_PAGE_DELAY_MS,
       busy,
     });
   }
-  const pagers: Record<ClassTab, Pager<ClassListItem>> = { regular: pagerFor('regular'), alb: pagerFor('alb') };
+  const pagers: Record<ClassTab, Pager<ClassListing>> = { regular: pagerFor('regular'), alb: pagerFor('alb') };
 
   function load(tab: ClassTab): Promise<void> {
     state.activeTab = tab;
@@ -128,9 +126,7 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
     if (state.activeTab === tab) pagers[tab].loadMore();
   }
 
-
-  // Typed through `object`: unwrapping the recursive JSON record types is too deep for the checker.
-  const state = reactive<object>({
+  const state: ClassState = reactive({
     activeTab: 'regular' as ClassTab,
     lists: { regular: pagers.regular.list, alb: pagers.alb.list },
     seen: seen.lines,
@@ -153,13 +149,8 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       pagers[tab === 'regular' ? 'alb' : 'regular'].drop();
       return load(tab);
     },
-    openClassDetail(_name: unknown, classId: unknown, classTypeId: unknown) {
-      if (ghostTap()) return;
-      nav.go(`/aboutclass/${pathPart(classId)}/${pathPart(classTypeId)}`);
-    },
-    openAlbClassDetail(_name: unknown, classId: unknown) {
-      if (ghostTap()) return;
-      nav.go(`/ALBClassDetail/${pathPart(classId)}`);
+    openClass(tab: ClassTab, listing: ClassListing) {
+      if (!ghostTap()) nav.go(classPath(tab, listing));
     },
     async start() {
       const loads: Promise<void>[] = [];
@@ -174,6 +165,6 @@ export function createClassController(deps: Deps, _params: RouteParams = {}): Cl
       pagers.regular.drop();
       pagers.alb.drop();
     },
-  } satisfies ClassState) as ClassState;
+  });
   return state;
 }

@@ -1,25 +1,26 @@
 // Booking, waiting list, ALP pass and My Classes records.
 // Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, JsonValue, WireRecord } from './base';
+import type { Id, WireRecord } from './base';
+import type { Slot } from './classes';
 
-/** The regular booking's variable fields; the fixed values are added by the service object. */
-export interface TalboBookingRequest {
-  parentid: Id;
-  ChildrenId: Id;
-  ClassId: Id;
-  SchoolId: Id;
-  /** `TimeslotId` of the schedule row. */
-  TimeSlotId: Id;
-  ClassTypeId: Id;
-  /** `RegulerClassTimeSlotID` of the schedule row. */
-  RegulerClassTimeSlot: Id;
+/** A Complimentary booking; the fixed values are added by the service object. */
+export interface ClassBooking {
+  parentId: Id;
+  childId: Id;
+  classId: Id;
+  schoolId: Id;
+  classTypeId: Id;
+  /** The chosen slot's session and weekly time slot. */
+  slotId: Id;
+  regularSlotId: Id;
 }
 
+/** Asks for a seat in a full slot (and first whether the parent already waits for one). */
 export interface WaitListRequest {
-  TimeSlotId: Id;
-  SchoolId: Id;
-  ClassId: Id;
-  UserId: Id;
+  slotId: Id;
+  schoolId: Id;
+  classId: Id;
+  parentId: Id;
 }
 
 export interface WaitListCheck {
@@ -28,34 +29,45 @@ export interface WaitListCheck {
   message: string;
 }
 
+/** Whether a child may still join an ALP class. */
 export interface AlbChildCheckRequest {
-  ALBClassID: Id;
-  ParentsID: Id;
-  ChildID: Id;
-}
-
-/** The ALP booking's variable fields, from the chosen schedule row; fixed values are added. */
-export interface AlbBookingRequest {
-  userId: Id;
-  startTime: string;
-  endTime: string;
   classId: Id;
-  className: string;
-  duration: JsonValue;
-  schoolID: Id;
-  schoolName: string;
-  schoolImage: string;
-  classTypeId: Id;
-  classType: string;
-  date: string;
-  TimeslotId: Id;
-  ChildrenId: Id;
+  parentId: Id;
+  childId: Id;
 }
 
-export interface GetPassRequest {
-  UserName: string;
-  Email: string;
-  PrimaryAgentEmail: string;
+/** An ALP booking of the chosen slot, paid with one credit; fixed values are added. */
+export interface AlbBooking {
+  parentId: Id;
+  childId: Id;
+  slot: Slot;
+}
+
+/** The ALP pass request: the parent's name and address and their agent's. */
+export interface PassRequest {
+  parentName: string;
+  email: string;
+  agentEmail: string;
+}
+
+/**
+ * A booking chosen on a class detail screen, on its way to the confirmation screen (kept in the
+ * pending-booking record for a restart).
+ */
+export interface BookingDraft {
+  parentId: Id;
+  childId: Id;
+  childName: string;
+  classId: Id;
+  classTypeId: Id;
+  schoolId: Id;
+  /** The chosen date, "dd/mm/yyyy". */
+  date: string;
+  paymentVia: string;
+  /** ALP only: the class's price as sent. */
+  price?: Id;
+  /** The chosen slot; null when a stored record's could not be read. */
+  slot: Slot | null;
 }
 
 /** Query of the two booking lists; the defaults are the My Classes screen's values. */

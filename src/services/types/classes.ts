@@ -1,68 +1,88 @@
-// Class search and schedule records.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { WireRecord } from './base';
+// Class searches and schedules, as the app reads them.
+import type { Id, WireSource } from './base';
 
-/** The ten list values of a class search; lists are comma-separated ids or empty. */
+/** A class search; lists are comma-separated ids, empty (or left out) for no filter. */
 export interface ClassSearchQuery {
-  SchoolList?: string;
-  ClassList?: string;
-  ActivityList?: string;
-  SubCategoryList?: string;
-  LocationList?: string;
-  YearList?: string;
-  DayList?: string;
-  TimeList?: string;
+  schools?: string;
+  classes?: string;
+  activities?: string;
+  subCategories?: string;
+  /** Location zones (the ALP list's filter). */
+  locations?: string;
+  years?: string;
+  days?: string;
+  times?: string;
   /** Counts from 1. */
   page: number;
   /** 5 unless given. */
   pageSize?: number;
 }
 
-export interface ClassListItem extends WireRecord {
-  ClassId?: number;
-  ClassTypeId?: number;
-  FullClassName?: string;
-  ClassName?: string;
-  SchoolName?: string;
-  SchoolImage?: string;
-  ReviewData?: number;
-  ClassLevel?: string;
-  IsClassLevelReadMore?: boolean;
-  SessionDuration?: string;
-  timeSlotLeft?: string;
-  Price?: number | string;
+/** What a class's heading shows: on a list card, and over its schedule. */
+export interface ClassHeading {
+  className: string;
+  schoolName: string;
+  /** Stars, 0 to 5. */
+  rating: number;
+  /** The age level as the service wrote it. */
+  level: string;
+  /** The number of lessons, as the service wrote it ("" when unknown). */
+  lessons: string;
+}
+
+/** One class of a search's list. */
+export interface ClassListing extends Omit<ClassHeading, 'lessons'> {
+  /** The ids as texts, as the class's route carries them ("" when absent). */
+  classId: string;
+  classTypeId: string;
+  /** The school's picture; "" when it has none. */
+  schoolImage: string;
+  /** The class suits several age levels (its level is not shown then). */
+  forManyAges: boolean;
+  /** How long a course runs, as the service wrote it. */
+  duration: string;
+  /** "few" or "full" when the service says seats are running out; null otherwise. */
+  availability: 'few' | 'full' | null;
+  /** The price as the service wrote it. */
+  price: string;
+  /** The record as received: last-seen copies keep it so. */
+  source: WireSource;
+}
+
+/** One time slot of a class on one date, with the class's data (a schedule row). */
+export interface Slot extends ClassHeading {
+  /** The class's ids as sent ("" when absent). */
+  classId: Id;
+  classTypeId: Id;
+  classType: string;
+  schoolId: Id;
+  /** The class's picture, and the picture its Complimentary page opens with. */
+  picture: string;
+  coverPicture: string;
+  /** The price as sent (a number or a text; "" when absent). */
+  price: Id;
+  /** HTML from the service. */
+  description: string;
+  address: string;
+  /** "dd/mm/yyyy"; "" when absent. */
+  date: string;
+  /** The same day as the service's own date text (ISO), as the ALP booking sends it back. */
+  isoDate: string;
+  /** The weekday's name. */
+  weekday: string;
+  startTime: string;
+  endTime: string;
+  /** Seats left as a whole number (0: full); null when the service sent none. */
+  seatsLeft: number | null;
+  /** The dated session's id and its weekly time slot's id ("" when absent). */
+  slotId: Id;
+  regularSlotId: Id;
+  /** The row as received, seats as a whole number: booking records and last-seen copies keep it so. */
+  source: WireSource;
 }
 
 export interface ClassSearchPage {
-  rows: ClassListItem[];
+  rows: ClassListing[];
   /** Read as a whole number (it may arrive as a digit text); 0 when absent. */
   totalRecords: number;
-}
-
-/** One time slot of a class on one date, with the class's data. Stored whole as `about`. */
-export interface ScheduleRow extends WireRecord {
-  Id?: number;
-  ClassName?: string;
-  SchoolName?: string;
-  SchoolID?: number;
-  ImgUrl?: string;
-  ImgUrlFirst?: string;
-  ReviewData?: number;
-  ClassLevel?: string;
-  Duration?: number | string;
-  ProgramPrice?: number | string;
-  ProgramDescription?: string;
-  Address?: string;
-  classTypeId?: number;
-  ClassTypeName?: string;
-  /** "dd/mm/yyyy". */
-  dateDay?: string;
-  day?: string;
-  date?: string;
-  starttime?: string;
-  endtime?: string;
-  /** Seats left; read as a whole number (it may arrive as a digit text). 0 means full. */
-  AvailableSeats?: number;
-  TimeslotId?: number;
-  RegulerClassTimeSlotID?: number;
 }
