@@ -98,8 +98,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     }
     expect(booked).toBe(true);
 
-    const mine = await app.getBookedClasses({ UserID: userId, PageNumber: 1 });
-    expect(mine.outcome === 'ok' && mine.TotalCount).toBeGreaterThanOrEqual(1);
+    const mine = await app.getBookedClasses({ userId, page: 1 });
+    expect(mine.outcome === 'ok' && mine.total).toBeGreaterThanOrEqual(1);
     expect(alerts).toEqual([]);
     expect(blocks).toBe(0);
   });

@@ -15,8 +15,8 @@ export interface AppRoute {
 
 export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/', name: 'HomeView', load: async () => HomeView },
-  { path: '/category/:CategoryId', name: 'CategoryView', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/categoryDetail/:CategoryImageId', name: 'CategoryDetailView', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/category/:categoryId', name: 'CategoryView', load: () => import('../screens/lifestyle/CategoryListView.vue') },
+  { path: '/categoryDetail/:offerId', name: 'CategoryDetailView', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
   { path: '/CreateProfile/:ChildId', name: 'CreateProfile', load: () => import('../screens/children/ChildProfileView.vue') },
   { path: '/MyProfile/:UserId', name: 'MyProfile', load: () => import('../screens/account/MyProfileView.vue') },
   { path: '/ChangePassword/:userId', name: 'ChangePassword', load: () => import('../screens/account/ChangePasswordView.vue') },
@@ -33,9 +33,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/Book_facility', name: 'Book_facility', load: () => import('../screens/lifestyle/BookFacilityView.vue') },
   { path: '/FamilyFriends', name: 'FamilyFriends', load: () => import('../screens/lifestyle/CategoryListView.vue') },
   { path: '/fitness/', name: 'Fitness', load: () => import('../screens/lifestyle/CategoryListView.vue') },
-  { path: '/TLHealth/:CategoryImageId', name: 'TLHealth', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/TLRewards/:CategoryImageId', name: 'TLRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
-  { path: '/ZestraRewards/:CategoryImageId', name: 'ZestraRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/TLHealth/:offerId', name: 'TLHealth', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/TLRewards/:offerId', name: 'TLRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
+  { path: '/ZestraRewards/:offerId', name: 'ZestraRewards', load: () => import('../screens/lifestyle/OfferDetailView.vue') },
   { path: '/Newsfeed/', name: 'Newsfeed', load: () => import('../screens/lifestyle/NewsfeedView.vue') },
   { path: '/ForgotPassword/:adminId', name: 'ForgotPassword', load: () => import('../screens/account/ForgotPasswordView.vue') },
   { path: '/termsofuse/', name: 'TermsOfUse', load: () => Promise.all([import('../screens/info/TermsOfUseView.vue'), loadTermsTexts()]).then(([m]) => m) },

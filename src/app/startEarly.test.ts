@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardImage, StatusReply } from '../services';
+import type { Picture, StatusReply } from '../services';
+import { readPictures } from '../services/content';
 import { applyAppStyle, askForHomePictures, FIRST_SCREEN_WAIT_MS, lateBlocker, opensHome, whenFirstScreenDrawn } from './startEarly';
 
-type Reply = StatusReply<DashboardImage[] | null>;
-const ok = (data: DashboardImage[] | null): Reply => ({ status: 'ok', message: '', data });
+type Reply = StatusReply<Picture[] | null>;
+const ok = (data: Picture[] | null): Reply => ({ status: 'ok', message: '', data });
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -18,7 +19,7 @@ describe('early start', () => {
   });
 
   it('sends the footer then the header request once and hands each to the first call of its type', async () => {
-    const ask = vi.fn(async (type: 0 | 1) => ok([{ ImgUrl: `https://service.test/${type}-a.svg` }, { ImgUrl: `https://service.test/${type}-b.svg` }]));
+    const ask = vi.fn(async (type: 0 | 1) => ok(readPictures([{ ImgUrl: `https://service.test/${type}-a.svg` }, { ImgUrl: `https://service.test/${type}-b.svg` }])));
     const app = { getDashboardPictures: ask };
     askForHomePictures(app);
     expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1]);
@@ -28,7 +29,7 @@ describe('early start', () => {
     await app.getDashboardPictures(1);
     // The screen's first calls made no request; the later calls did.
     expect(ask.mock.calls.map(([type]) => type)).toEqual([0, 1, 0, 1]);
-    expect([(await footer).data?.[0]?.ImgUrl, (await header).data?.[0]?.ImgUrl]).toEqual(['https://service.test/0-a.svg', 'https://service.test/1-a.svg']);
+    expect([(await footer).data?.[0]?.url, (await header).data?.[0]?.url]).toEqual(['https://service.test/0-a.svg', 'https://service.test/1-a.svg']);
   });
 
   it.each([

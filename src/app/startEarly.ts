@@ -6,7 +6,7 @@
 // order, and its tokens come sooner. Then it runs the app's chunk (`runApp`), which the page
 // fetched at once beside it.
 import { parseSettings, type Settings } from '../settings';
-import { createTalboApp, type DashboardImage, type StatusReply, type TalboApp } from '../services';
+import { createTalboApp, type Picture, type StatusReply, type TalboApp } from '../services';
 import { showStartupError } from './startupError';
 
 export interface EarlyStart {
@@ -52,7 +52,7 @@ export function whenFirstScreenDrawn(doc: Document = document): Promise<void> {
   });
 }
 
-type PictureReply = StatusReply<DashboardImage[] | null>;
+type PictureReply = StatusReply<Picture[] | null>;
 
 /** Blocks raised before the page frame has its blocker wait here and move over when it comes. */
 export function lateBlocker() {

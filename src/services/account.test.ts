@@ -93,10 +93,11 @@ describe('account replies', () => {
     });
 
   it.each<[unknown, boolean]>([
-    [{ Version: '2.1.0' }, true], [null, false], [undefined, false], ['', false], [[], false], [{}, false],
+    [{ Version: '2.1.0' }, true], [['2.1.0'], true], ['2.1.0', true], [0, true], [true, true],
+    [null, false], [undefined, false], ['', false], [false, false], [[], false], [{}, false],
   ])('the version check with result %j reports a newer version: %s', async (result, newer) => {
     const reply = await resultOf((a) => a.checkForNewVersion('2.0.2'), { json: { Status: 200, result } });
-    expect(reply.data !== null).toBe(newer);
+    expect(reply.data).toBe(newer);
   });
 
   it.each<[unknown, number, unknown]>([

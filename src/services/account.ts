@@ -4,7 +4,7 @@ import { field, idField, parseOne, recordModel } from './parse';
 import { isRecord, looseReply, statusKind, statusReply, wholeNumber } from './replies';
 import type {
   BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, PasswordProof, SignUpOutcome,
-  SignUpRequest, StatusReply, User, UserUpdate, VersionRecord,
+  SignUpRequest, StatusReply, User, UserUpdate,
 } from './types';
 
 /** A text or a number as text; "" for anything else (a flag is no name). */
@@ -39,12 +39,11 @@ export const userSchema = recordModel(
 /** A user record read into its model (a last-seen profile reads back through this too). */
 export const readUser = (value: unknown): User | null => parseOne(userSchema, value);
 
-/** `result` of the version check counts only when it holds something. */
-function versionRecord(value: unknown): VersionRecord | null {
-  if (isRecord(value)) return Object.keys(value).length > 0 ? (value as VersionRecord) : null;
-  if (Array.isArray(value)) return value.length > 0 ? { result: value as VersionRecord[string] } : null;
-  if (value === null || value === undefined || value === '' || value === false) return null;
-  return { result: value as VersionRecord[string] };
+/** `result` of the version check tells of a newer version only when it holds something. */
+function newerVersion(value: unknown): boolean {
+  if (isRecord(value)) return Object.keys(value).length > 0;
+  if (Array.isArray(value)) return value.length > 0;
+  return !(value === null || value === undefined || value === '' || value === false);
 }
 
 export const account = {
@@ -142,12 +141,12 @@ export const account = {
     read: (r) => (r.body === null ? null : statusReply(r.body, () => null)),
   }),
 
-  /** `data` is the newer-version record, or null when none exists. */
-  checkForNewVersion: op<string, StatusReply<VersionRecord | null>>({
+  /** `data` tells whether a newer version than the one named exists. */
+  checkForNewVersion: op<string, StatusReply<boolean>>({
     method: 'POST',
     path: '/api/VersionApi/GetLatestVersionUpdate',
     query: (versionName) => [['versionName', versionName]],
-    read: (r) => statusReply(r.body, (b) => versionRecord(b.result)),
+    read: (r) => statusReply(r.body, (b) => newerVersion(b.result)),
   }),
 
   reportAppVersion: op<{ adminId: Id; talboVersion: string }, void>({

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ServiceError } from './errors';
 import { resultOf, wireOf, type FakeReply, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
-import type { AlbBooking, ClassBooking } from './types';
+import type { AlbBooking, Booking, ClassBooking } from './types';
 import { readSlot } from './classReaders';
+import { readBookings } from './bookingReaders';
 
 type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);
@@ -16,7 +17,9 @@ const albSlot = readSlot({
 const albBooking: AlbBooking = { parentId: 7, childId: 5, slot: albSlot };
 const waitList = { slotId: 4, schoolId: 315, classId: 12, parentId: 7 };
 const waitListBody = { TimeSlotId: 4, SchoolId: 315, ClassId: 12, UserId: 7 };
-const booked = { BookingId: 99, status: 'Booked', ClassName: 'Clay', booking_refno: 'TB-1' };
+// A record as the list sends it, with fields the app never reads and odd values, all sent back as they came.
+const booked = { BookingId: 99, status: 'Booked', ClassName: 'Clay', booking_refno: 'TB-1', ClassTypeId: '3', Price: null, RegulerClassTimeSlotID: 30, IsALB: false };
+const bookedModel = readBookings([booked])[0] as Booking;
 
 describe('booking operations on the wire', () => {
   it.each<[string, Call, WireCase]>([
@@ -38,11 +41,11 @@ describe('booking operations on the wire', () => {
         TimeslotId: 8, ChildrenId: 5 }) }],
     ['requestAlbPass', (a) => a.requestAlbPass({ parentName: 'Amy', email: 'amy@example.com', agentEmail: 'agent@example.com' }),
       { method: 'POST', url: '/api/ClassApi/SendMailOnGetPassForALBBooking', body: json({ UserName: 'Amy', Email: 'amy@example.com', PrimaryAgentEmail: 'agent@example.com' }) }],
-    ['the first page of booked classes for user 42', (a) => a.getBookedClasses({ UserID: 42, PageNumber: 1 }),
+    ['the first page of booked classes for user 42', (a) => a.getBookedClasses({ userId: 42, page: 1 }),
       { method: 'GET', url: '/api/BookingApi/TalboGetMyBookedClassByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=1&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
-    ['the second page of the history', (a) => a.getBookingHistory({ UserID: 42, PageNumber: 2 }),
+    ['the second page of the history', (a) => a.getBookingHistory({ userId: '42', page: 2, pageSize: 5 }),
       { method: 'GET', url: '/api/BookingApi/TalboGetMyBookingHistoryByUserID/?orderByColumn=ClassName&orderflag=1&PageNumber=2&PageSize=5&searchText=&UserID=42&searchSchoolId=315&searchClassTypeId=0&searchChildId=0&startDate=&endDate=&IsALB=false', body: null }],
-    ['a cancellation sends the record with the reason as typed', (a) => a.cancelBooking({ record: booked, reasonText: '  ill' }),
+    ['a cancellation sends the record with the reason as typed', (a) => a.cancelBooking({ booking: bookedModel, reason: '  ill' }),
       { method: 'POST', url: '/api/BookingApi/CancelBookingByBookingID', body: json({ ...booked, sendingStatus: 'Pending Cancellation', ReasonText: '  ill', CreatedAppId: 0 }) }],
     ['isBookingAllowed is a POST with a query and no body', (a) => a.isBookingAllowed({ parentId: 7, childId: 5 }),
       { method: 'POST', url: '/api/BookingApi/IsTalboBookingAllow?parentId=7&childId=5', body: null }],
@@ -107,7 +110,7 @@ describe('booking replies', () => {
     [{ status: 500, text: '<html>oops</html>' }, 'serviceError'],
     [{ status: 204, text: '' }, 'other'],
   ])('a cancellation answered %j is %s', async (reply, outcome) => {
-    expect(await resultOf((a) => a.cancelBooking({ record: booked, reasonText: 'ill' }), reply)).toBe(outcome);
+    expect(await resultOf((a) => a.cancelBooking({ booking: bookedModel, reason: 'ill' }), reply)).toBe(outcome);
   });
 
   it('a 405 to any other operation reaches no caller', async () => {
@@ -117,16 +120,56 @@ describe('booking replies', () => {
   });
 
   it.each<[FakeReply, unknown]>([
-    [{ status: 200, json: { List: [booked], TotalCount: '11' } }, { outcome: 'ok', List: [booked], TotalCount: 11 }],
-    [{ status: 200, json: { List: [], TotalCount: 0 } }, { outcome: 'ok', List: [], TotalCount: 0 }],
+    [{ status: 200, json: { List: [booked], TotalCount: '11' } }, { outcome: 'ok', bookings: [bookedModel], total: 11 }],
+    [{ status: 200, json: { List: [], TotalCount: 0 } }, { outcome: 'ok', bookings: [], total: 0 }],
+    [{ status: 200, json: { List: [booked, null, 'x', [1]] } }, { outcome: 'ok', bookings: [bookedModel], total: 0 }],
+    [{ status: 200, json: { List: 'none', TotalCount: 'many' } }, { outcome: 'ok', bookings: [], total: 0 }],
     [{ status: 201, json: { Status: '500' } }, { outcome: 'serviceError' }],
     [{ status: 500, text: '' }, { outcome: 'serviceError' }],
     [{ status: 201, json: { Status: 400 } }, { outcome: 'other' }],
   ])('a booking list answered %j gives %j', async (reply, outcome) => {
-    expect(await resultOf((a) => a.getBookedClasses({ UserID: 42, PageNumber: 1 }), reply)).toEqual(outcome);
+    expect(await resultOf((a) => a.getBookedClasses({ userId: 42, page: 1 }), reply)).toEqual(outcome);
   });
 
   it('isBookingAllowed reads its flag from the envelope', async () => {
     expect(await resultOf((a) => a.isBookingAllowed({ parentId: 7, childId: 5 }), { json: { Status: '200', IsAppBookingAllow: true } })).toEqual({ status: 'ok', message: '', data: true });
+  });
+});
+
+describe('a booking as the lists send it', () => {
+  const read = (r: object) => readBookings([r])[0];
+  const full = {
+    BookingId: 108, booking_refno: 'TB000108', status: 'Booked', ClassTypeId: 8, ClassName: 'Clay', SchoolName: 'Corvane', Address: '1 Harbour Walk',
+    ChildrenName: 'Hana Wong', Price: '25.00', QrCode: 'https://service.test/qr/TB000108.svg', DayDate: '24/12/2026', Day: 'Thursday',
+    OldDate: '17/12/2026', oldStartTime: '09:30 AM', oldEndTime: '11:00 AM', StartTime: '01:00 PM', EndTime: '02:00 PM',
+  };
+
+  it('names every field in the app\'s words and keeps the record as received', () => {
+    expect(read(full)).toEqual({
+      key: '108', reference: 'TB000108', status: 'Booked', classTypeId: 8, className: 'Clay', venue: 'Corvane', address: '1 Harbour Walk',
+      childName: 'Hana Wong', price: '25.00', qrCode: 'https://service.test/qr/TB000108.svg', date: '24/12/2026', weekday: 'Thursday',
+      previousDate: '17/12/2026', sessionStart: '09:30 AM', sessionEnd: '11:00 AM', startTime: '01:00 PM', endTime: '02:00 PM', source: full,
+    });
+  });
+
+  it.each<[string, object, Partial<Booking>]>([
+    ['nothing at all', {}, {
+      key: '', reference: '', status: '', classTypeId: undefined, className: '', venue: '', address: '', childName: '', price: '', qrCode: '',
+      date: '', weekday: '', previousDate: '', sessionStart: undefined, sessionEnd: undefined, startTime: '', endTime: '',
+    }],
+    ['nulls', { BookingId: null, booking_refno: null, ClassName: null, Price: null, ClassTypeId: null, oldStartTime: null }, {
+      key: '', reference: '', className: '', price: '', classTypeId: undefined, sessionStart: undefined,
+    }],
+    ['the reference as key without an id', { booking_refno: 'TB9' }, { key: 'TB9', reference: 'TB9' }],
+    ['an id of 0 as key before the reference', { BookingId: 0, booking_refno: 'TB9' }, { key: '0' }],
+    ['numbers where texts are expected', { booking_refno: 7, Price: 0, ClassName: 12 }, { key: '7', reference: '7', price: '0', className: '12' }],
+    ['flags where texts are expected', { status: true, Price: false }, { status: 'true', price: 'false' }],
+    ['objects where texts are expected', { ClassName: { a: 1 }, QrCode: ['x'] }, { className: '', qrCode: '' }],
+    ['a digit text as class type', { ClassTypeId: ' 10 ' }, { classTypeId: 10 }],
+    ['a class type that is no number', { ClassTypeId: 'art' }, { classTypeId: undefined }],
+    ['a blank class type', { ClassTypeId: '' }, { classTypeId: undefined }],
+    ['empty session times', { oldStartTime: '', oldEndTime: '' }, { sessionStart: '', sessionEnd: '' }],
+  ])('reads %s', (_n, wire, model) => {
+    expect(read(wire)).toMatchObject(model);
   });
 });

@@ -2,10 +2,10 @@
 // booking lists and cancellation requests.
 import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
 import { op, type QueryPairs } from './framing';
-import { bookingOutcome, isRecord, looseReply, messageOf, messageReply, records, statusKind, statusReply, wholeNumber } from './replies';
+import { bookingOutcome, looseReply, messageOf, messageReply, statusReply } from './replies';
 import type {
-  AlbBooking, AlbChildCheckRequest, BookedClassRecord, BookingListPage, BookingListQuery, BookingOutcome,
-  CancelOutcome, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
+  AlbBooking, AlbChildCheckRequest, BookingListRequest, BookingOutcome, BookingPage,
+  CancelOutcome, CancelRequest, ChildClassCheck, ClassBooking, Id, ListOutcome, LooseReply, MessageReply, PassRequest, StatusReply,
   WaitListCheck, WaitListRequest, WireRecord,
 } from './types';
 
@@ -17,41 +17,35 @@ function waitListBody(w: WaitListRequest) {
   return { TimeSlotId: w.slotId, SchoolId: w.schoolId, ClassId: w.classId, UserId: w.parentId, NotifyMe: 0 };
 }
 
-function bookingListQuery(q: BookingListQuery): QueryPairs {
+/** The lists' fixed values are the My Classes screen's: every class, of every child, by class name. */
+function bookingListQuery(q: BookingListRequest): QueryPairs {
   return [
-    ['orderByColumn', q.orderByColumn ?? 'ClassName'],
-    ['orderflag', q.orderflag ?? 1],
-    ['PageNumber', q.PageNumber],
-    ['PageSize', q.PageSize ?? 5],
-    ['searchText', q.searchText ?? ''],
-    ['UserID', q.UserID],
-    ['searchSchoolId', q.searchSchoolId ?? MY_CLASSES_SCHOOL_ID],
-    ['searchClassTypeId', q.searchClassTypeId ?? 0],
-    ['searchChildId', q.searchChildId ?? 0],
-    ['startDate', q.startDate ?? ''],
-    ['endDate', q.endDate ?? ''],
-    ['IsALB', q.IsALB ?? false],
+    ['orderByColumn', 'ClassName'],
+    ['orderflag', 1],
+    ['PageNumber', q.page],
+    ['PageSize', q.pageSize ?? 5],
+    ['searchText', ''],
+    ['UserID', q.userId],
+    ['searchSchoolId', MY_CLASSES_SCHOOL_ID],
+    ['searchClassTypeId', 0],
+    ['searchChildId', 0],
+    ['startDate', ''],
+    ['endDate', ''],
+    ['IsALB', false],
   ];
 }
 
-/** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
-function bookingList(status: number, body: unknown): ListOutcome<BookingListPage> {
-  if (status === 200) {
-    const b = isRecord(body) ? body : {};
-    return { outcome: 'ok', List: records<BookedClassRecord>(b.List), TotalCount: wholeNumber(b.TotalCount) };
-  }
-  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
-  return { outcome: 'other' };
-}
+/** Reads a list with the booking readers; they load with My Classes, not with the first screen. */
+const readList = async (r: { status: number; body: unknown }): Promise<ListOutcome<BookingPage>> => (await import('./bookingReaders')).bookingList(r.status, r.body);
 
 /** The two My Classes lists differ only in their path. */
 function bookingListOp(path: string) {
-  return op<BookingListQuery, ListOutcome<BookingListPage>>({
+  return op<BookingListRequest, ListOutcome<BookingPage>>({
     method: 'GET',
     path,
     query: bookingListQuery,
     handles: [500],
-    read: (r) => bookingList(r.status, r.body),
+    read: readList,
   });
 }
 
@@ -141,11 +135,11 @@ export const bookings = {
 
   getBookingHistory: bookingListOp('/api/BookingApi/TalboGetMyBookingHistoryByUserID/'),
 
-  /** Sends the record as received with the cancellation fields and the typed reason. */
-  cancelBooking: op<{ record: BookedClassRecord; reasonText: string }, CancelOutcome>({
+  /** Sends the booking's record as received with the cancellation fields and the typed reason. */
+  cancelBooking: op<CancelRequest, CancelOutcome>({
     method: 'POST',
     path: '/api/BookingApi/CancelBookingByBookingID',
-    body: (c) => ({ ...c.record, sendingStatus: 'Pending Cancellation', ReasonText: c.reasonText, CreatedAppId: 0 }),
+    body: (c) => ({ ...c.booking.source, sendingStatus: 'Pending Cancellation', ReasonText: c.reason, CreatedAppId: 0 }),
     handles: [405, 500],
     ignoresBody: true,
     read: (r): CancelOutcome =>

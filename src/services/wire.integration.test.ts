@@ -9,7 +9,7 @@ import { TalboApp } from './TalboApp';
 import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
-import type { BookedClassRecord, Slot, User, WireRecord } from './types';
+import type { Booking, Slot, User, WireRecord } from './types';
 import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
@@ -149,11 +149,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         .toBeNull();
     });
 
-    it('checkForNewVersion: a record for an older version, none for the current one', async () => {
+    it('checkForNewVersion: a newer version for an older one, none for the current one', async () => {
       const older = await app.checkForNewVersion('1.0.0');
       expect(older.status).toBe('ok');
-      expect(older.data).not.toBeNull();
-      expect((await app.checkForNewVersion('2.0.2')).data).toBeNull();
+      expect(older.data).toBe(true);
+      expect((await app.checkForNewVersion('2.0.2')).data).toBe(false);
     });
 
     it('reportAppVersion: accepted', async () => {
@@ -324,23 +324,23 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it.each(['getBookedClasses', 'getBookingHistory'] as const)('%s: a page with List and TotalCount', async (method) => {
       // The Member parent has a past and a cancelled booking in the seed.
-      const page = await app[method]({ UserID: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, PageNumber: 1 });
+      const page = await app[method]({ userId: method === 'getBookedClasses' ? GOLD.userId : MEMBER.userId, page: 1 });
       expect(page.outcome).toBe('ok');
       if (page.outcome !== 'ok') return;
-      expect(page.TotalCount).toBeGreaterThanOrEqual(page.List.length);
-      expect(page.List.length).toBeLessThanOrEqual(5);
-      expect(page.List.length).toBeGreaterThan(0);
-      expectFields(page.List[0], ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
+      expect(page.total).toBeGreaterThanOrEqual(page.bookings.length);
+      expect(page.bookings.length).toBeLessThanOrEqual(5);
+      expect(page.bookings.length).toBeGreaterThan(0);
+      expectFields(page.bookings[0]?.source, ['status', 'ClassTypeId', 'DayDate', 'Day', 'OldDate', 'oldStartTime', 'oldEndTime', 'StartTime', 'EndTime',
         'ClassName', 'SchoolName', 'ChildrenName', 'booking_refno', 'Price', ...(method === 'getBookedClasses' ? ['QrCode'] : [])]);
     });
 
     it('cancelBooking: the record as received is taken, and a second request answers 405', async () => {
-      const page = await app.getBookedClasses({ UserID: GOLD.userId, PageNumber: 1 });
+      const page = await app.getBookedClasses({ userId: GOLD.userId, page: 1 });
       if (page.outcome !== 'ok') throw new Error('no list');
-      const record = page.List.find((r) => r.status === 'Booked') as BookedClassRecord;
-      expect(record).toMatchObject({ booking_refno: expect.any(String), ClassName: expect.any(String), DayDate: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('requested');
-      expect(await app.cancelBooking({ record: record, reasonText: 'We are away' })).toBe('alreadyRequested');
+      const booking = page.bookings.find((b) => b.status === 'Booked') as Booking;
+      expect(booking).toMatchObject({ reference: expect.stringMatching(/\S/), className: expect.stringMatching(/\S/), date: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/) });
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('requested');
+      expect(await app.cancelBooking({ booking, reason: 'We are away' })).toBe('alreadyRequested');
     });
 
     it('isBookingAllowed and checkChildAge: answered (no screen calls them)', async () => {
@@ -372,66 +372,67 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const reply = await app.getDashboardPictures(type);
       expect(reply.status).toBe('ok');
       expect(reply.data?.length).toBeGreaterThan(0);
-      expect(reply.data?.[0]?.ImgUrl).toMatch(/^https?:\/\//);
+      expect(reply.data?.[0]?.url).toMatch(/^https?:\/\//);
     });
 
     it('getOffers: the offers with Image, Title and CategoryImageId', async () => {
       const offers = await app.getOffers(7);
       expect(offers?.length).toBeGreaterThan(0);
-      expect(offers?.[0]).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.source).toMatchObject({ Image: expect.any(String), Title: expect.any(String), CategoryImageId: expect.any(Number) });
+      expect(offers?.[0]?.picture).not.toBe('');
     });
 
     it('getBanners: Status 200 and item with ImgUrl for the rewards category', async () => {
       const reply = await app.getBanners();
       expect(reply.status).toBe('ok');
-      expect(reply.data?.[0]?.ImgUrl).toBeTruthy();
+      expect(reply.data?.[0]?.url).toBeTruthy();
     });
 
     it('getOffer and its slider: the detail record and the first slider record', async () => {
       const offers = (await app.getOffers(7)) ?? [];
-      const id = offers[0]?.CategoryImageId ?? 0;
+      const id = offers[0]?.id ?? 0;
       const detail = await app.getOffer(id);
-      expect(detail).toMatchObject({ CategoryImageId: id, Title: expect.any(String) });
-      expectFields(detail, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
+      expect(detail).toMatchObject({ id, title: expect.any(String) });
+      expectFields(detail?.source, ['CategoryId', 'CompanyName', 'PromoDescription', 'Description', 'TermsandConditions', 'DateOfValidity', 'Link', 'DisplayImage']);
       const slider = await app.getOfferSlides(id);
-      expect(slider === null || typeof slider.CategorySliderImageFirst === 'string').toBe(true);
+      expect(slider.every((src) => typeof src === 'string' && src !== '')).toBe(true);
     });
 
     it('sendOfferEnquiry: Message "Success"', async () => {
       const reply = await app.sendOfferEnquiry({
-        CategoryId: 7, CategoryDetailId: 8, Title: 'Health Screening Package', UserId: GOLD.userId, UserName: gold.Name ?? '',
-        ParentEmail: gold.Email ?? '', PrimaryAgentEmail: gold.PrimaryAgentEmail ?? '', SecondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
-        AgentName: gold.AgentName ?? '',
+        categoryId: 7, offerId: 8, title: 'Health Screening Package', parentId: GOLD.userId, parentName: gold.Name ?? '',
+        email: gold.Email ?? '', primaryAgentEmail: gold.PrimaryAgentEmail ?? '', secondaryAgentEmail: gold.SecondaryAgentEmail ?? '',
+        agentName: gold.AgentName ?? '',
       });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     const sender = () => ({
-      UserId: PLATINUM.userId, UserName: platinum.Name ?? '', ParentEmail: platinum.Email ?? '',
-      PrimaryAgentEmail: platinum.PrimaryAgentEmail ?? '', SecondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
+      parentId: PLATINUM.userId, parentName: platinum.Name ?? '', email: platinum.Email ?? '',
+      primaryAgentEmail: platinum.PrimaryAgentEmail ?? '', secondaryAgentEmail: platinum.SecondaryAgentEmail ?? '',
     });
     const inAWeek = () => new Date(Date.now() + 7 * 86400000);
 
     it('sendPartyEnquiry: Message "Success" for a Platinum parent; the refusal text for another', async () => {
-      const party = { PartyDate: dMmmYyyy(inAWeek()), PartyTime: '10am - 2pm', NoOfAdult: 20, NoOfChild: 30, Activity: 'Art', Theme: 'Space' };
+      const party = { date: dMmmYyyy(inAWeek()), time: '10am - 2pm', adults: 20, children: 30, activity: 'Art', theme: 'Space' };
       expect(await app.sendPartyEnquiry({ ...party, ...sender() })).toEqual({ success: true, message: 'Success' });
-      const other = await app.sendPartyEnquiry({ ...party, ...sender(), UserId: GOLD.userId });
+      const other = await app.sendPartyEnquiry({ ...party, ...sender(), parentId: GOLD.userId });
       expect(other.success).toBe(false);
       expect(other.message).not.toBe('');
     });
 
     it('sendFacilityEnquiry: Status 200 and Message "Success" for a Platinum parent', async () => {
-      const reply = await app.sendFacilityEnquiry({ Room: '4_Meeting 1 - 10 pax', BookingDate: dMmmYyyy(inAWeek()), Time: '2_3pm - 7pm', ...sender() });
+      const reply = await app.sendFacilityEnquiry({ room: '4_Meeting 1 - 10 pax', date: dMmmYyyy(inAWeek()), time: '2_3pm - 7pm', ...sender() });
       expect(reply).toEqual({ success: true, message: 'Success' });
     });
 
     it('getYears and getLocations: Status 200 and result lists with their ids and names', async () => {
       const years = await app.getYears();
       expect(years.status).toBe('ok');
-      expect(years.data[0]).toMatchObject({ YearId: expect.any(Number), YearName: expect.any(String) });
+      expect(years.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
       const zones = await app.getLocations();
       expect(zones.status).toBe('ok');
-      expect(zones.data[0]).toMatchObject({ ZoneId: expect.any(Number), ZoneName: expect.any(String) });
+      expect(zones.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
     });
   });
 });

@@ -13,7 +13,7 @@ import { FRAME_KEY } from './frame';
 
 /** The menu over a stored parent (`parent` changes their record) with some of its own state set. */
 function render(values: Partial<SideMenuState> = {}, parent: Partial<LoginRecord> = {}) {
-  const fake = createFakeShell({ login: { ...SIGNED_IN_USER, ...parent }, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: null })) } });
+  const fake = createFakeShell({ login: { ...SIGNED_IN_USER, ...parent }, app: { checkForNewVersion: vi.fn(async () => ({ status: 'ok', message: '', data: false })) } });
   const home = fake.menu;
   Object.assign(home, values);
   const wrapper = mount(SideMenu, { global: { provide: { [DEPS_KEY as symbol]: fake.deps, [FRAME_KEY as symbol]: fake.frame } } });

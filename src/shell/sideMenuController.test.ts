@@ -4,13 +4,14 @@ import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
-import type { Child, DashboardImage, StatusReply, User, VersionRecord } from '../services/types';
+import type { Child, Picture, StatusReply, User } from '../services/types';
 import { readChildren } from '../services/children';
 import { readUser } from '../services/account';
 import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
 import { writeSavedBookingsPage } from '../store/savedBookings';
+import { readBookings } from '../services/bookingReaders';
 import { draftOf } from '../store/pendingBookings';
 import type { AlertOptions } from '../ui/dialogs';
 import { createHomeController } from '../screens/home/homeController';
@@ -51,7 +52,7 @@ describe('start of the side menu and of the home screen', () => {
 
   it('shows the stored parent at once and reports the version once from each instance, a moment after start', async () => {
     const report = vi.fn(async () => {});
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const fake = createFakeShell({ app: { reportAppVersion: report, getDashboardPictures: images }, login: SIGNED_IN_USER });
     const frameHome = fake.menu;
     const screenHome = createHomeController(fake.deps);
@@ -71,7 +72,7 @@ describe('start of the side menu and of the home screen', () => {
     ['in flight', () => new Promise<void>(() => {})],
     ['failed', async () => Promise.reject(new ServiceError('network', 0, 'down'))],
   ])('holds up no tap while the version report is %s, and shows nothing for it', async (_case, answer) => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { deps, dialogs, home } = setup({ app: { reportAppVersion: vi.fn(answer), getDashboardPictures: images }, login: SIGNED_IN_USER });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const screenHome = createHomeController(deps);
@@ -93,13 +94,10 @@ describe('start of the side menu and of the home screen', () => {
 });
 
 describe('version check', () => {
-  const record: VersionRecord = { VersionName: '2.1.0' };
-
-  it.each<[string, StatusReply<VersionRecord | null>]>([
-    ['no newer version', ok(null)],
-    ['an empty record', ok({})],
-    ['a refusal', { status: 'refused', message: 'no', data: record }],
-    ['a service error', { status: 'serviceError', message: '', data: record }],
+  it.each<[string, StatusReply<boolean>]>([
+    ['no newer version', ok(false)],
+    ['a refusal', { status: 'refused', message: 'no', data: true }],
+    ['a service error', { status: 'serviceError', message: '', data: true }],
   ])('shows nothing for %s', async (_name, reply) => {
     const { home, dialogs } = setup({ app: { checkForNewVersion: vi.fn(async () => reply) } });
     await checkVersion(home);
@@ -118,7 +116,7 @@ describe('version check', () => {
     [IPHONE, 'https://store.test/ios/talbo', true],
     [DESKTOP, null, false],
   ])('offers this app\'s store page (%s)', async (ua, link, staysOpen) => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(record));
+    const check = vi.fn(async () => ok(true));
     const { home, dialogs, nav } = setup({ app: { checkForNewVersion: check }, ua });
     const alert = vi.spyOn(dialogs, 'alert');
     await checkVersion(home);
@@ -132,7 +130,7 @@ describe('version check', () => {
   });
 
   it('waits before asking, so the first screen\'s requests go first', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     void home.checkForNewVersion();
     await vi.advanceTimersByTimeAsync(VERSION_CHECK_DELAY_MS - 1);
@@ -142,7 +140,7 @@ describe('version check', () => {
   });
 
   it('runs once per instance', async () => {
-    const check = vi.fn(async () => ok<VersionRecord | null>(null));
+    const check = vi.fn(async () => ok(false));
     const { home } = setup({ app: { checkForNewVersion: check } });
     await checkVersion(home);
     await checkVersion(home);
@@ -340,7 +338,7 @@ describe('menu actions', () => {
 
   it('logs out: removes the My Classes page kept for reading offline', () => {
     const { home, store } = setup({ login: SIGNED_IN_USER });
-    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
+    writeSavedBookingsPage(store, { userId: String(SIGNED_IN_USER.userId), savedAt: '2026-12-01T00:00:00Z', total: 1, bookings: readBookings([{ BookingId: 1 }]), pictures: {} });
     home.logout();
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
   });
@@ -457,7 +455,7 @@ describe('back action', () => {
 
 describe('side menu start', () => {
   it('asks the service for no pictures: they are the home screen\'s', async () => {
-    const images = vi.fn(async () => ok<DashboardImage[] | null>([]));
+    const images = vi.fn(async () => ok<Picture[] | null>([]));
     const { home } = setup({ app: { getDashboardPictures: images }, login: { userId: '' } });
     home.start();
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,7 +1,6 @@
 // The latest-version check: a newer version in the service's answer raises the update dialog,
 // which sends the parent to this app's store page.
 import type { Deps } from '../deps';
-import type { VersionRecord } from '../services/types';
 
 /** This app's own store page for the platform; "" when the platform is neither. */
 export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'], 'storeAndroidUrl' | 'storeIosUrl'>): string {
@@ -10,15 +9,11 @@ export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'],
   return '';
 }
 
-function hasContent(record: VersionRecord | null): boolean {
-  return record !== null && typeof record === 'object' && Object.keys(record).length > 0;
-}
-
 export async function checkVersion(deps: Pick<Deps, 'app' | 'dialogs' | 'nav' | 'platform' | 'settings'>, version: string): Promise<void> {
   const { app, dialogs, nav, platform, settings } = deps;
   try {
     const reply = await app.checkForNewVersion(version);
-    if (reply.status !== 'ok' || !hasContent(reply.data)) return;
+    if (reply.status !== 'ok' || !reply.data) return;
     const url = storeLinkFor(platform.device.userAgent(), settings);
     void dialogs.alert({
       text: 'Latest update available',

@@ -3,11 +3,12 @@ import { createLocalStore, createMemoryStore, hydrateLocalStore } from './localS
 import {
   ALB_BOOKING_FIELDS, BOOKING_FIELDS, clearPendingAlbBooking, clearPendingBooking, clearSearchFilter, clearAlbSearchFilter,
   forgetParent, KEYS, LOGIN_FIELDS,
-  isSignedIn, readBooking, readDashboardPictures, readLogin, readSearchFilter,
-  readSearchFilterForAlb, removeUserCopies, updateLogin, writeBooking, writeDashboardPictures,
+  isSignedIn, readBooking, readLogin, readSearchFilter,
+  readSearchFilterForAlb, removeUserCopies, updateLogin, writeBooking,
   writeSelectedListItems,
 } from './records';
 import { readSavedBookingsPage } from './savedBookings';
+import { readBookings } from '../services/bookingReaders';
 import type { PreferencesPort } from '../platform/ports';
 
 describe('login record', () => {
@@ -130,7 +131,7 @@ describe('the kept My Classes page', () => {
       }),
     });
     expect(readSavedBookingsPage(store)).toEqual({
-      userId: '6', savedAt: '2026-12-23T12:00:00Z', TotalCount: 11, List: [{ BookingId: 1 }], pictures: { a: 'data:image/svg+xml;base64,AA' },
+      userId: '6', savedAt: '2026-12-23T12:00:00Z', total: 11, bookings: readBookings([{ BookingId: 1 }]), pictures: { a: 'data:image/svg+xml;base64,AA' },
     });
     removeUserCopies(store);
     expect(store.hasStorageValue(KEYS.myClassesLastPage)).toBe(false);
@@ -183,30 +184,5 @@ describe('local store persistence', () => {
     store.set('good', '2');
     await store.flush();
     expect(prefs.data.get('good')).toBe('2');
-  });
-});
-
-describe('home screen pictures of the last start', () => {
-  it.each([
-    ['nothing stored', undefined, {}],
-    ['a broken text', '{"header":[', {}],
-    ['lists that are not lists', '{"header":"x","footer":{}}', {}],
-    ['entries without an address', '{"footer":[{"Title":"t"},{"ImgUrl":""},null,{"ImgUrl":"a.png","Title":3,"Id":9}]}', { footer: [{ ImgUrl: 'a.png' }] }],
-  ])('reads %s as what can be shown', (_, text, expected) => {
-    const store = createMemoryStore(text === undefined ? {} : { [KEYS.dashboardImages]: text });
-    expect(readDashboardPictures(store)).toEqual(expected);
-  });
-
-  it('replaces one list and keeps the other, with only address and caption', () => {
-    const store = createMemoryStore({ [KEYS.dashboardImages]: JSON.stringify({ header: [{ ImgUrl: 'h.png' }] }) });
-    writeDashboardPictures(store, 'footer', [{ ImgUrl: 'f.png', Title: 'F', Link: 'x' }]);
-    expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({ header: [{ ImgUrl: 'h.png' }], footer: [{ ImgUrl: 'f.png', Title: 'F' }] });
-  });
-
-  it('is read at start-up with the other records', async () => {
-    const saved: Record<string, string> = { dashboardImages: '{"header":[{"ImgUrl":"h.png"}]}' };
-    const prefs: PreferencesPort = { get: async (k) => saved[k] ?? null, set: async () => {}, remove: async () => {} };
-    const store = await hydrateLocalStore(prefs);
-    expect(readDashboardPictures(store)).toEqual({ header: [{ ImgUrl: 'h.png' }] });
   });
 });

@@ -1,19 +1,21 @@
 // The last first page of My Classes, kept under a key of its own for reading without a
 // connection. Apart from the records module so its code loads with My Classes, not at start-up;
-// Logout removes it through removeUserCopies there.
+// Logout removes it through removeUserCopies there. The bookings are stored as the service sent
+// them and read back through the list's own reader.
+import { readBookings } from '../services/bookingReaders';
+import type { Booking } from '../services/types';
 import type { LocalStore } from './localStore';
 import { decodeObject, KEYS } from './records';
-
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export interface SavedBookingsPage {
   /** Whose page it is: shown only to the same user. */
   userId: string;
   /** When the page was loaded (ISO time). */
   savedAt: string;
-  TotalCount: number;
-  List: Record<string, Json>[];
-  /** QR code pictures as data: addresses, by the booking's QrCode address. */
+  /** Bookings the whole list held. */
+  total: number;
+  bookings: Booking[];
+  /** QR code pictures as data: addresses, by the booking's QR code address. */
   pictures: Record<string, string>;
 }
 
@@ -24,9 +26,12 @@ export function readSavedBookingsPage(store: LocalStore): SavedBookingsPage | nu
   if (raw.pictures && typeof raw.pictures === 'object') {
     for (const [k, v] of Object.entries(raw.pictures as Record<string, unknown>)) if (typeof v === 'string' && v.startsWith('data:image/')) pictures[k] = v;
   }
-  const List = (raw.List as unknown[]).filter((r): r is Record<string, Json> => r !== null && typeof r === 'object' && !Array.isArray(r));
-  return { userId: raw.userId, savedAt: raw.savedAt, TotalCount: typeof raw.TotalCount === 'number' ? raw.TotalCount : List.length, List, pictures };
+  const bookings = readBookings(raw.List);
+  return { userId: raw.userId, savedAt: raw.savedAt, total: typeof raw.TotalCount === 'number' ? raw.TotalCount : bookings.length, bookings, pictures };
 }
+
+/** Stored in the page's form of before: the bookings as the service sent them. */
 export function writeSavedBookingsPage(store: LocalStore, page: SavedBookingsPage): void {
-  store.set(KEYS.myClassesLastPage, JSON.stringify(page));
+  const { userId, savedAt, total, bookings, pictures } = page;
+  store.set(KEYS.myClassesLastPage, JSON.stringify({ userId, savedAt, TotalCount: total, List: bookings.map((b) => b.source), pictures }));
 }

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { StatusReply, YearItem, ZoneItem } from '../../services/types';
+import type { FilterChoice, StatusReply } from '../../services/types';
+import { readYears, readZones } from '../../services/content';
 import { createAdvanceSearchController, type FilterPanelKind } from './advanceSearchController';
 import { ok } from '../../../test/fixtures/replies';
 
-const YEARS: YearItem[] = [{ YearId: 3, YearName: '2019' }, { YearId: 4, YearName: '2020' }, { YearId: 5, YearName: '2021' }];
-const ZONES: ZoneItem[] = [{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneName: 'East' }];
+const YEARS = readYears([{ YearId: 3, YearName: '2019' }, { YearId: 4, YearName: '2020' }, { YearId: 5, YearName: '2021' }]);
+const ZONES = readZones([{ ZoneId: 7, ZoneName: 'North' }, { ZoneId: 8, ZoneName: 'East' }]);
 
-function setup(kind: FilterPanelKind, opts: { years?: StatusReply<YearItem[]>; zones?: StatusReply<ZoneItem[]>; signedIn?: boolean } = {}) {
+function setup(kind: FilterPanelKind, opts: { years?: StatusReply<FilterChoice[]>; zones?: StatusReply<FilterChoice[]>; signedIn?: boolean } = {}) {
   const getYears = vi.fn(async () => opts.years ?? ok(YEARS));
   const getLocations = vi.fn(async () => opts.zones ?? ok(ZONES));
   const fake = createFakeDeps({ app: { getYears, getLocations }, ...(opts.signedIn ? { login: SIGNED_IN_USER } : {}) });

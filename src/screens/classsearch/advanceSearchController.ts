@@ -3,7 +3,7 @@
 // tab's record and restarts the frame at the class search, which then loads the filtered list.
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { StatusReply, WireRecord } from '../../services/types';
+import type { FilterChoice, StatusReply } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import {
   clearSearchFilter, clearAlbSearchFilter, KEYS, newSearchFilter, readSearchFilter,
@@ -46,13 +46,8 @@ export interface AdvanceSearchState {
   close(): void;
 }
 
-function boxesFrom<T extends WireRecord>(rows: T[], group: FilterGroup, id: keyof T, name: keyof T): FilterBox[] {
-  return rows.map((r) => ({
-    GroupName: group,
-    SelectedId: (r[id] as number | string | undefined) ?? '',
-    Name: String(r[name] ?? ''),
-    checked: false,
-  }));
+function boxesFrom(choices: FilterChoice[], group: FilterGroup): FilterBox[] {
+  return choices.map((c) => ({ GroupName: group, SelectedId: c.id ?? '', Name: c.name, checked: false }));
 }
 
 /** Ids of the ticked boxes of a group, in panel order, joined with ",". */
@@ -64,10 +59,7 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
   const { app, store, dialogs, nav, settings } = deps;
   let pending = 0;
 
-  async function fetchList<T extends WireRecord>(
-    request: () => Promise<StatusReply<T[]>>,
-    apply: (rows: T[]) => void,
-  ): Promise<void> {
+  async function fetchList(request: () => Promise<StatusReply<FilterChoice[]>>, apply: (rows: FilterChoice[]) => void): Promise<void> {
     pending++;
     state.isloading = true;
     try {
@@ -164,11 +156,11 @@ export function createAdvanceSearchController(deps: Deps, kind: FilterPanelKind,
     },
     loadYears: () =>
       fetchList(() => app.getYears(), (rows) => {
-        state.years = boxesFrom(rows, 'Year', 'YearId', 'YearName');
+        state.years = boxesFrom(rows, 'Year');
       }),
     loadLocations: () =>
       fetchList(() => app.getLocations(), (rows) => {
-        state.locations = boxesFrom(rows, 'Location', 'ZoneId', 'ZoneName');
+        state.locations = boxesFrom(rows, 'Location');
       }),
     applyFilters: (isSearch: boolean, isALBSearch: boolean) => apply(false, isSearch, isALBSearch),
     applyAlbFilters: (isSearch: boolean, isALBSearch: boolean) => apply(true, isSearch, isALBSearch),

@@ -10,6 +10,7 @@ import { deferred } from '../../../test/deferred';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { DEPS_KEY } from '../../deps/inject';
 import HomeView from './HomeView.vue';
+import { readPictures } from '../../services/content';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -35,7 +36,7 @@ function render(introVideoUrl: string) {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const images = vi.fn(async (type: 0 | 1) => ({
     status: 'ok' as const, message: '',
-    data: type === 1 ? [{ ImgUrl: 'https://service.test/h1.svg', Title: 'Learn' }, { ImgUrl: 'https://service.test/h2.svg' }] : [{ ImgUrl: 'https://service.test/f1.svg' }],
+    data: readPictures(type === 1 ? [{ ImgUrl: 'https://service.test/h1.svg', Title: 'Learn' }, { ImgUrl: 'https://service.test/h2.svg' }] : [{ ImgUrl: 'https://service.test/f1.svg' }]),
   }));
   const fake = createFakeDeps({ app: { getDashboardPictures: images }, settings: { introVideoUrl } });
   wrapper = mount(HomeView, { global: { provide: { [DEPS_KEY as symbol]: fake.deps } }, attachTo: document.body });

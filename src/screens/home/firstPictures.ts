@@ -3,12 +3,12 @@
 // pictures until the service's lists (or those of the last start) replace them, read here from the
 // page's drawing when the app's code is first evaluated, before the app's mount replaces it (so
 // they cost the app's code nothing). Without the page's drawing (tests) the lists start empty.
-// A type (not an interface), so it passes for the carousel's loose picture records.
-export type FirstPicture = { ImgUrl: string; Title: string };
+import { pictureAt } from '../../services/content';
+import type { Picture } from '../../services/types';
 
-function fromPage(name: 'header' | 'footer'): readonly FirstPicture[] {
+function fromPage(name: 'header' | 'footer'): readonly Picture[] {
   const src = typeof document === 'undefined' ? null : document.querySelector(`img[data-first-picture="${name}"]`)?.getAttribute('src');
-  return src ? [{ ImgUrl: src, Title: '' }] : [];
+  return src ? [pictureAt(src)] : [];
 }
 
 export const FIRST_HEADER_PICTURES = fromPage('header');

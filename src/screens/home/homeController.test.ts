@@ -3,16 +3,17 @@ import { deferred } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER, type FakeDepsOptions } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { DashboardImage, StatusReply } from '../../services/types';
+import type { Picture, StatusReply } from '../../services/types';
+import { readPictures } from '../../services/content';
 import { KEYS, readSearchFilter, readSearchFilterForAlb } from '../../store/records';
 import { createHomeController, FOOTER_BUILD_DELAY_MS } from './homeController';
 import { ok } from '../../../test/fixtures/replies';
 
 // The pictures the page ships for the first screen, as the app's code finds them there.
-vi.mock('./firstPictures', () => ({
-  FIRST_HEADER_PICTURES: [{ ImgUrl: 'data:image/svg+xml,first-h', Title: '' }],
-  FIRST_FOOTER_PICTURES: [{ ImgUrl: 'data:image/svg+xml,first-f', Title: '' }],
-}));
+vi.mock('./firstPictures', async () => {
+  const { pictureAt } = await import('../../services/content');
+  return { FIRST_HEADER_PICTURES: [pictureAt('data:image/svg+xml,first-h')], FIRST_FOOTER_PICTURES: [pictureAt('data:image/svg+xml,first-f')] };
+});
 
 function setup(options: FakeDepsOptions = {}) {
   const fake = createFakeDeps(options);
@@ -49,10 +50,12 @@ describe('class search tile', () => {
 });
 
 describe('carousels', () => {
-  const pictures = (n: number): DashboardImage[] => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
+  /** The service's picture records, and the pictures read from them. */
+  const records = (n: number) => Array.from({ length: n }, (_, i) => ({ ImgUrl: `https://service.test/img/${i}.jpg` }));
+  const pictures = (n: number): Picture[] => readPictures(records(n));
 
   it('loads both carousels and builds the footer only once its slides are drawn, busy until then', async () => {
-    const load = vi.fn(async (type: 0 | 1) => ok<DashboardImage[] | null>(pictures(type === 1 ? 3 : 5)));
+    const load = vi.fn(async (type: 0 | 1) => ok<Picture[] | null>(pictures(type === 1 ? 3 : 5)));
     const { home } = setup({ app: { getDashboardPictures: load } });
     home.start();
     expect(home.isloading).toBe(true);
@@ -68,7 +71,7 @@ describe('carousels', () => {
   });
 
   it('drops the overlay after a refused header reply and still shows the footer', async () => {
-    const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<DashboardImage[] | null>(null)));
+    const load = vi.fn(async (type: 0 | 1) => (type === 1 ? { status: 'serviceError' as const, message: '', data: null } : ok<Picture[] | null>(null)));
     const { home, dialogs } = setup({ app: { getDashboardPictures: load } });
     home.start();
     await vi.advanceTimersByTimeAsync(100);
@@ -93,7 +96,7 @@ describe('carousels', () => {
     const signals: AbortSignal[] = [];
     const load = vi.fn(
       (_type: 0 | 1, signal?: AbortSignal) =>
-        new Promise<StatusReply<DashboardImage[] | null>>((_resolve, reject) => {
+        new Promise<StatusReply<Picture[] | null>>((_resolve, reject) => {
           if (signal) signals.push(signal);
           signal?.addEventListener('abort', () => reject(new ServiceError('cancelled', 0, 'given up')));
         }),
@@ -108,48 +111,49 @@ describe('carousels', () => {
   });
 
   it('shows the pictures shipped with the app until the lists come, and never stores them', async () => {
-    const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
+    const replies = { 0: deferred<StatusReply<Picture[] | null>>(), 1: deferred<StatusReply<Picture[] | null>>() };
     const { home, store } = setup({ app: { getDashboardPictures: vi.fn((type: 0 | 1) => replies[type].promise) } });
     home.start();
-    expect([home.headerImages, home.footerImages].map((l) => l.map((i) => i.ImgUrl))).toEqual([['data:image/svg+xml,first-h'], ['data:image/svg+xml,first-f']]);
+    expect([home.headerImages, home.footerImages].map((l) => l.map((i) => i.url))).toEqual([['data:image/svg+xml,first-h'], ['data:image/svg+xml,first-f']]);
     replies[1].reject(new ServiceError('network', 0, 'down'));
     replies[0].resolve(ok(pictures(2)));
     await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
     // The header's list did not come: its first picture stays.
-    expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['data:image/svg+xml,first-h']);
+    expect(home.headerImages.map((i) => i.url)).toEqual(['data:image/svg+xml,first-h']);
     expect(home.footerImages).toEqual(pictures(2));
-    expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({ footer: pictures(2) });
+    expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({ footer: records(2) });
   });
 
   describe('pictures of the last start', () => {
     const stored = { header: [{ ImgUrl: 'https://service.test/img/old-h.jpg', Title: 'Old' }], footer: [{ ImgUrl: 'https://service.test/img/old-f.jpg' }] };
-    const withStored = (load: (type: 0 | 1) => Promise<StatusReply<DashboardImage[] | null>>) => {
+    const last = { header: readPictures(stored.header), footer: readPictures(stored.footer) };
+    const withStored = (load: (type: 0 | 1) => Promise<StatusReply<Picture[] | null>>) => {
       const fake = setup({ app: { getDashboardPictures: vi.fn(load) } });
       fake.store.set(KEYS.dashboardImages, JSON.stringify(stored));
       return fake;
     };
 
     it('shows them before any reply, then the fresh lists, which are kept for the next start', async () => {
-      const replies = { 0: deferred<StatusReply<DashboardImage[] | null>>(), 1: deferred<StatusReply<DashboardImage[] | null>>() };
+      const replies = { 0: deferred<StatusReply<Picture[] | null>>(), 1: deferred<StatusReply<Picture[] | null>>() };
       const { home, store } = withStored((type) => replies[type].promise);
       home.start();
-      expect(home.headerImages).toEqual(stored.header);
-      expect(home.footerImages).toEqual(stored.footer);
+      expect(home.headerImages).toEqual(last.header);
+      expect(home.footerImages).toEqual(last.footer);
       await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
       expect(home.footerReady).toBe(true);
-      replies[1].resolve(ok([{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New', Extra: 1 }]));
+      replies[1].resolve(ok(readPictures([{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New', Extra: 1 }])));
       replies[0].resolve(ok(pictures(2)));
       await vi.advanceTimersByTimeAsync(FOOTER_BUILD_DELAY_MS);
-      expect(home.headerImages.map((i) => i.ImgUrl)).toEqual(['https://service.test/img/new-h.jpg']);
+      expect(home.headerImages.map((i) => i.url)).toEqual(['https://service.test/img/new-h.jpg']);
       expect(home.footerImages).toHaveLength(2);
       expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual({
         header: [{ ImgUrl: 'https://service.test/img/new-h.jpg', Title: 'New' }],
-        footer: pictures(2),
+        footer: records(2),
       });
     });
 
     it('keeps the shown list when the reply brings the same pictures, so the carousel is not rebuilt', async () => {
-      const { home } = withStored(async (type) => ok<DashboardImage[] | null>(type === 1 ? [{ ...stored.header[0]!, Extra: 1 }] : stored.footer));
+      const { home } = withStored(async (type) => ok<Picture[] | null>(readPictures(type === 1 ? [{ ...stored.header[0]!, Extra: 1 }] : stored.footer)));
       home.start();
       const shown = [home.headerImages, home.footerImages];
       await vi.advanceTimersByTimeAsync(100);
@@ -162,8 +166,8 @@ describe('carousels', () => {
       const { home, store } = withStored(async () => Promise.reject(new ServiceError('network', 0, 'down')));
       home.start();
       await vi.advanceTimersByTimeAsync(100);
-      expect(home.headerImages).toEqual(stored.header);
-      expect(home.footerImages).toEqual(stored.footer);
+      expect(home.headerImages).toEqual(last.header);
+      expect(home.footerImages).toEqual(last.footer);
       expect(home.isloading).toBe(false);
       expect(JSON.parse(store.get(KEYS.dashboardImages)!)).toEqual(stored);
     });

@@ -4,22 +4,15 @@ import { busyCounter } from '../common/busy';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../../deps';
 import { APP_VERSION } from '../../settings';
-import {
-  clearSearchFilter, clearAlbSearchFilter, readDashboardPictures, readSearchFilter,
-  readSearchFilterForAlb, writeDashboardPictures, writeSearchFilter,
-} from '../../store/records';
+import type { Picture } from '../../services/types';
+import { clearSearchFilter, clearAlbSearchFilter, readSearchFilter, readSearchFilterForAlb, writeSearchFilter } from '../../store/records';
+import { readHomePictures, writeHomePictures } from '../../store/homePictures';
 import { FIRST_FOOTER_PICTURES, FIRST_HEADER_PICTURES } from './firstPictures';
 import { controllerTimers, reportFailureLater, runStartSteps } from '../common/userSummary';
 
 export { VERSION_REPORT_DELAY_MS } from '../common/userSummary';
 /** The footer carousel is built once its slides have been drawn. */
 export const FOOTER_BUILD_DELAY_MS = 10;
-
-/** A dashboard picture. */
-export interface CarouselImage {
-  ImgUrl?: string;
-  [field: string]: unknown;
-}
 
 export interface HomeState {
   version: string;
@@ -28,8 +21,8 @@ export interface HomeState {
    * first pictures (shipped with the app, or those of the last start) in their places.
    */
   isloading: boolean;
-  headerImages: CarouselImage[];
-  footerImages: CarouselImage[];
+  headerImages: Picture[];
+  footerImages: Picture[];
   /** The footer carousel may be built (its slides are drawn). */
   footerReady: boolean;
   /** The footer reply has arrived (or failed): its placeholder can go. */
@@ -47,8 +40,8 @@ export interface HomeState {
 }
 
 /** The same pictures in the same order: a fresh reply like that leaves the carousel untouched. */
-function samePictures(a: readonly CarouselImage[], b: readonly CarouselImage[]): boolean {
-  return a.length === b.length && a.every((x, i) => x.ImgUrl === b[i]?.ImgUrl && x.Title === b[i]?.Title);
+function samePictures(a: readonly Picture[], b: readonly Picture[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.url === b[i]?.url && x.caption === b[i]?.caption);
 }
 
 export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 'dialogs' | 'session'>): HomeState {
@@ -66,13 +59,13 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
     void reportFailureLater(dialogs, err);
   };
 
-  // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
+  // Shallow: lists are replaced whole, never changed in place, and the pictures stay plain.
   const state: HomeState = shallowReactive({
     version: APP_VERSION,
     isloading: false,
     // Until a list comes (from the last start or the service), the pictures shipped with the app.
-    headerImages: [...FIRST_HEADER_PICTURES] as CarouselImage[],
-    footerImages: [...FIRST_FOOTER_PICTURES] as CarouselImage[],
+    headerImages: [...FIRST_HEADER_PICTURES],
+    footerImages: [...FIRST_FOOTER_PICTURES],
     footerReady: false,
     footerSettled: false,
     imagesFailed: false,
@@ -81,7 +74,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
       state.version = APP_VERSION;
       runStartSteps(deps, state, later);
       // The pictures of the last start show at once; the replies below replace them.
-      const last = readDashboardPictures(store);
+      const last = readHomePictures(store);
       if (last.header) state.headerImages = last.header;
       if (last.footer) {
         state.footerImages = last.footer;
@@ -114,7 +107,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
         const reply = await app.getDashboardPictures(1, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.headerImages, reply.data)) state.headerImages = reply.data;
-          writeDashboardPictures(store, 'header', reply.data);
+          writeHomePictures(store, 'header', reply.data);
         } else state.imagesFailed = true;
       } catch (err) {
         state.imagesFailed = true;
@@ -131,7 +124,7 @@ export function createHomeController(deps: Pick<Deps, 'app' | 'store' | 'nav' | 
         const reply = await app.getDashboardPictures(0, leaving.signal);
         if (reply.status === 'ok' && reply.data) {
           if (!samePictures(state.footerImages, reply.data)) state.footerImages = reply.data;
-          writeDashboardPictures(store, 'footer', reply.data);
+          writeHomePictures(store, 'footer', reply.data);
           building = true;
           later(FOOTER_BUILD_DELAY_MS, () => {
             state.footerReady = true;

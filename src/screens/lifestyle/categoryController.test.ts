@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
+import { copyOwner, isObject, readCopy } from '../../store/lastSeen';
 import { ServiceError } from '../../services/errors';
-import type { BannerRecord, CategoryItem, Id, StatusReply } from '../../services/types';
+import type { Id, Offer, Picture, StatusReply } from '../../services/types';
+import { readOffers, readPictures } from '../../services/content';
 import type { LoginRecord } from '../../store/records';
 import { createCategoryController, type CategoryScreen } from './categoryController';
 
-const offers = (...ids: number[]): CategoryItem[] => ids.map((id) => ({ CategoryImageId: id, Title: `Offer ${id}`, Image: `/o${id}.svg` }));
+const offers = (...ids: number[]): Offer[] => readOffers(ids.map((id) => ({ CategoryImageId: id, Title: `Offer ${id}`, Image: `/o${id}.svg` })));
 
 function setup(screen: CategoryScreen, login: Partial<LoginRecord> | null = SIGNED_IN_USER, params = {}) {
   const app = {
-    getOffers: vi.fn(async (_id: Id): Promise<CategoryItem[] | null> => offers(1, 2)),
-    getBanners: vi.fn(async (): Promise<StatusReply<BannerRecord[] | null>> => ({ status: 'ok', message: '', data: [{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }] })),
+    getOffers: vi.fn(async (_id: Id): Promise<Offer[] | null> => offers(1, 2)),
+    getBanners: vi.fn(async (): Promise<StatusReply<Picture[] | null>> => ({ status: 'ok', message: '', data: readPictures([{ ImgUrl: '/b1.svg' }, { ImgUrl: '/b2.svg' }]) })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
   const state = createCategoryController(fake.deps, screen, params);
@@ -19,7 +22,7 @@ function setup(screen: CategoryScreen, login: Partial<LoginRecord> | null = SIGN
 
 describe('loading a list', () => {
   it.each<[CategoryScreen, Record<string, string>, Id]>([
-    ['category', { CategoryId: '7' }, '7'],
+    ['category', { categoryId: '7' }, '7'],
     ['familyFriends', {}, 2],
     ['fitness', {}, 1],
     ['rewards', {}, 5],
@@ -27,7 +30,7 @@ describe('loading a list', () => {
     const { state, app } = setup(screen, SIGNED_IN_USER, params);
     await state.start();
     expect(app.getOffers.mock.calls).toEqual([[sent]]);
-    expect(state.categoryImage?.map((o) => o.CategoryImageId)).toEqual([1, 2]);
+    expect(state.categoryImage?.map((o) => o.id)).toEqual([1, 2]);
     expect(state.isloading).toBe(false);
   });
 
@@ -36,11 +39,11 @@ describe('loading a list', () => {
     await state.start();
     expect(app.getBanners.mock.invocationCallOrder[0]).toBeLessThan(app.getOffers.mock.invocationCallOrder[0]!);
     expect(app.getBanners).toHaveBeenCalledWith(5);
-    expect(state.categoryBannerImages.map((b) => b.ImgUrl)).toEqual(['/b1.svg', '/b2.svg']);
+    expect(state.categoryBannerImages.map((b) => b.url)).toEqual(['/b1.svg', '/b2.svg']);
   });
 
   it.each([
-    ['another Status', { status: 'refused' as const, message: '', data: [{ ImgUrl: '/x.svg' }] }],
+    ['another Status', { status: 'refused' as const, message: '', data: readPictures([{ ImgUrl: '/x.svg' }]) }],
     ['no item', { status: 'ok' as const, message: '', data: null }],
   ])('a banner reply with %s leaves the banner empty and the screen free', async (_n, reply) => {
     const { state, app } = setup('rewards');
@@ -76,7 +79,7 @@ describe('loading a list', () => {
     app.getOffers.mockResolvedValueOnce(offers(9));
     await state.retry();
     expect(app.getOffers.mock.calls.map((c) => c[0])).toEqual([2, 2, 2]);
-    expect([state.list.status, state.categoryImage?.map((o) => o.CategoryImageId)]).toEqual(['done', [9]]);
+    expect([state.list.status, state.categoryImage?.map((o) => o.id)]).toEqual(['done', [9]]);
   });
 });
 
@@ -84,7 +87,7 @@ describe('family and friends tabs', () => {
   it('a tab switch clears the old offers at once and a late reply of the old tab is dropped', async () => {
     const { state, app } = setup('familyFriends');
     await state.start();
-    let answerOld: (v: CategoryItem[]) => void = () => {};
+    let answerOld: (v: Offer[]) => void = () => {};
     app.getOffers.mockImplementationOnce(() => new Promise((r) => (answerOld = r)));
     const toPartnership = state.selectTab('8');
     expect(state.categoryImage).toBeNull();
@@ -93,7 +96,7 @@ describe('family and friends tabs', () => {
     answerOld(offers(80));
     await toPartnership;
     expect(app.getOffers.mock.calls.map((c) => c[0])).toEqual([2, 8, 2]);
-    expect(state.categoryImage?.map((o) => o.CategoryImageId)).toEqual([20]);
+    expect(state.categoryImage?.map((o) => o.id)).toEqual([20]);
     expect(state.activeTab).toBe('2');
   });
 });
@@ -141,5 +144,24 @@ describe('gates', () => {
     const { state, nav } = setup('fitness', null);
     state.openCategoryDetail(3);
     expect(nav.calls).toEqual(['go /categoryDetail/3']);
+  });
+});
+
+describe('the offers as last seen', () => {
+  const RECORDS = [{ CategoryImageId: 1, Title: 'Offer 1', Image: '/o1.svg', Extra: 'kept' }, { CategoryImageId: 2, Title: 'Offer 2' }];
+
+  it('keeps the service\'s records, and draws them read again while the next request runs', async () => {
+    const first = setup('fitness');
+    first.app.getOffers.mockResolvedValueOnce(readOffers(RECORDS));
+    await first.state.start();
+    await afterPaintWrites();
+    expect(readCopy(first.store, copyOwner(SIGNED_IN_USER.userId), 'offers:1', isObject)?.data).toEqual({ items: RECORDS, total: 2 });
+
+    const again = createFakeDeps({ app: { getOffers: vi.fn(() => new Promise<never>(() => {})) }, store: first.store, login: SIGNED_IN_USER });
+    const state = createCategoryController(again.deps, 'fitness');
+    void state.start();
+    expect(state.categoryImage).toEqual(readOffers(RECORDS));
+    expect(state.categoryImage?.map((o) => [o.id, o.title, o.picture])).toEqual([[1, 'Offer 1', '/o1.svg'], [2, 'Offer 2', '']]);
+    expect(state.seen.savedAt).toBeInstanceOf(Date);
   });
 });

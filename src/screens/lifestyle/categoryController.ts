@@ -3,12 +3,13 @@
 // reward and the Platinum screens.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { BannerRecord, CategoryItem, Id } from '../../services/types';
+import type { Id, Offer, Picture } from '../../services/types';
+import { readOffers } from '../../services/content';
 import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
-import { createLastSeen, isKeptPage, type KeptPage, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
+import { createLastSeen, keptPages, type KeptPage, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
 
 export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';
@@ -33,12 +34,12 @@ export interface CategoryState {
   searchCategoryImageString: string;
   categoryId: Id | null;
   /** The offers shown; null before the first reply and after a reply without a list. */
-  categoryImage: CategoryItem[] | null;
-  categoryBannerImages: BannerRecord[];
+  categoryImage: Offer[] | null;
+  categoryBannerImages: Picture[];
   /** The family and friends tab in view. */
   activeTab: string;
   /** The offer list's paging state (one page): `error` after a failed load. */
-  readonly list: PagedList<CategoryItem>;
+  readonly list: PagedList<Offer>;
   isloading: boolean;
   /** The line over offers drawn from the category's last-seen copy. */
   seen: LastSeenLineState;
@@ -63,14 +64,14 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
   });
   let asked: Id = '';
   // The offers of the category asked for last, as last seen.
-  let seen: LastSeen<KeptPage<CategoryItem>> | null = null;
+  let seen: LastSeen<KeptPage<Offer>> | null = null;
   // Only the reply of the latest request is shown (a tab switched meanwhile drops the older one).
   const offers = createPager({
     get seen() {
       return seen ?? undefined;
     },
     fetch: () => app.getOffers(asked),
-    read(reply: CategoryItem[] | null) {
+    read(reply: Offer[] | null) {
       state.categoryImage = reply;
       return { ok: true, items: reply ?? [], total: reply?.length ?? null, more: false };
     },
@@ -81,7 +82,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
     state.isloading = b;
   }).run;
 
-  const state = reactive<object>({
+  const state: CategoryState = reactive({
     userId: parent.id,
     Member: parent.membership,
     searchCategoryImageString: '',
@@ -106,11 +107,12 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
 
     async loadCategory(categoryId) {
       // 0 or none: the category of the path, sent as its text.
-      const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.CategoryId ?? '') : categoryId;
+      const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.categoryId ?? '') : categoryId;
       state.categoryId = id;
       asked = id;
       seen?.dispose();
-      seen = createLastSeen(deps, { name: `offers:${String(id)}`, accept: isKeptPage<CategoryItem>, reload: () => state.retry() });
+      // Kept as the service sent the offers, read back through their reader.
+      seen = createLastSeen(deps, { name: `offers:${String(id)}`, ...keptPages({ write: (o: Offer) => o.source, read: readOffers }), reload: () => state.retry() });
       state.seen = seen.line;
       const loading = offers.load(1);
       if (seen.showing) state.categoryImage = offers.list.items;
@@ -160,6 +162,6 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/Book_facility');
     },
-  } satisfies CategoryState) as CategoryState;
+  } satisfies CategoryState);
   return state;
 }

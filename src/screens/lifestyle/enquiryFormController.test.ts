@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { content } from '../../services/content';
-import type { BirthdayPartyEnquiry, FacilityEnquiry } from '../../services/types';
+import type { FacilityEnquiry, PartyEnquiry } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { writeLogin, type LoginRecord } from '../../store/records';
 import { GOT_IT, createFacilityFormController, createPartyFormController, enquiryDateOk, wholeCount, type PartyForm } from './enquiryFormController';
@@ -12,11 +12,11 @@ const PLATINUM: LoginRecord = {
 };
 const NEXT_YEAR = new Date().getFullYear() + 1;
 const DAY = `20 Jun ${NEXT_YEAR}`;
-const GOOD_PARTY: PartyForm = { PartyDate: DAY, PartyTime: '3pm - 7pm', NoOfAdult: '20', NoOfChild: '30', Activity: 'Henna Tattoo', Theme: 'Garden theme' };
+const GOOD_PARTY: PartyForm = { date: DAY, time: '3pm - 7pm', adults: '20', children: '30', activity: 'Henna Tattoo', theme: 'Garden theme' };
 
 function app() {
   return {
-    sendPartyEnquiry: vi.fn(async (_e: BirthdayPartyEnquiry) => ({ success: true, message: 'Success' })),
+    sendPartyEnquiry: vi.fn(async (_e: PartyEnquiry) => ({ success: true, message: 'Success' })),
     sendFacilityEnquiry: vi.fn(async (_e: FacilityEnquiry) => ({ success: true, message: 'Success' })),
     getUser: vi.fn(async () => null),
   };
@@ -65,23 +65,23 @@ describe('the Platinum gate', () => {
 
 describe('sending a birthday party enquiry', () => {
   it('checks in order: signed in before the form, even with an empty form', async () => {
-    const { state, dialogs } = party(null, { PartyDate: '', NoOfAdult: '' });
+    const { state, dialogs } = party(null, { date: '', adults: '' });
     await state.bookBirthdayParty();
     expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual([['Oops!', 'Please log in to see more.']]);
     expect(state.errors.txtAdult).toBe('');
   });
 
   it.each<[string, Partial<PartyForm>, Record<string, string>]>([
-    ['an empty form', { PartyDate: '', PartyTime: '', NoOfAdult: '', NoOfChild: '', Activity: '' }, {
+    ['an empty form', { date: '', time: '', adults: '', children: '', activity: '' }, {
       drpPartyTime: 'Please select party time', txtPartyDate: 'Please enter party date', txtAdult: 'Please enter no of Adult',
       txtChild: 'Please enter no of child', drpactivity: 'Please select activity',
     }],
-    ['a day before today', { PartyDate: '01 Jan 2020' }, { txtPartyDate: 'Please enter a date from today on, as dd mmm yyyy' }],
-    ['a typed text that is no date', { PartyDate: 'next Friday' }, { txtPartyDate: 'Please enter a date from today on, as dd mmm yyyy' }],
-    ['no adult', { NoOfAdult: '0', NoOfChild: '60' }, { txtAdult: 'At least one adult must attend' }],
-    ['a part of a guest', { NoOfAdult: '20.5' }, { txtAdult: 'Please enter a whole number' }],
-    ['a negative count', { NoOfChild: '-3' }, { txtChild: 'Please enter a whole number' }],
-    ['more than the bound', { NoOfChild: '501' }, { txtChild: 'At most 500 guests' }],
+    ['a day before today', { date: '01 Jan 2020' }, { txtPartyDate: 'Please enter a date from today on, as dd mmm yyyy' }],
+    ['a typed text that is no date', { date: 'next Friday' }, { txtPartyDate: 'Please enter a date from today on, as dd mmm yyyy' }],
+    ['no adult', { adults: '0', children: '60' }, { txtAdult: 'At least one adult must attend' }],
+    ['a part of a guest', { adults: '20.5' }, { txtAdult: 'Please enter a whole number' }],
+    ['a negative count', { children: '-3' }, { txtChild: 'Please enter a whole number' }],
+    ['more than the bound', { children: '501' }, { txtChild: 'At most 500 guests' }],
   ])('%s stops at the form check with its messages', async (_n, form, errors) => {
     const { state, app: a } = party(PLATINUM, { ...GOOD_PARTY, ...form });
     await state.bookBirthdayParty();
@@ -96,7 +96,7 @@ describe('sending a birthday party enquiry', () => {
     ['5 + 0 is refused (numbers, never the joined texts)', '5', '0', false, 'Minimum of 50 pax is required for each party booking.'],
     ['250 + 251 is refused', '250', '251', false, 'A party booking may be for at most 500 guests.'],
   ])('the guest rule: %s', async (_n, adults, children, sent, message) => {
-    const { state, app: a, dialogs } = party(PLATINUM, { ...GOOD_PARTY, NoOfAdult: adults, NoOfChild: children });
+    const { state, app: a, dialogs } = party(PLATINUM, { ...GOOD_PARTY, adults, children });
     await state.bookBirthdayParty();
     expect(a.sendPartyEnquiry).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (!sent) expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual([['Oops!', message]]);
@@ -106,7 +106,7 @@ describe('sending a birthday party enquiry', () => {
     const { state, app: a } = party();
     await state.bookBirthdayParty();
     const sent = a.sendPartyEnquiry.mock.calls[0]![0];
-    expect(sent).toMatchObject({ NoOfAdult: 20, NoOfChild: 30 });
+    expect(sent).toMatchObject({ adults: 20, children: 30 });
     const body = content.sendPartyEnquiry.body!(sent);
     expect(Object.entries(body as object)).toEqual([
       ['PartyDate', DAY], ['PartyTime', '3pm - 7pm'], ['NoOfAdult', 20], ['NoOfChild', 30], ['Activity', 'Henna Tattoo'], ['Theme', 'Garden theme'],
@@ -146,14 +146,14 @@ describe('the facility form', () => {
     ['the library', '9_Library (10m x 8m, 40pax)', ['10am - 2pm', '3pm - 7pm']],
   ])('a slot kept when the room changes to %s must be one the room offers', async (_n, room, _labels) => {
     const { state } = facility();
-    state.bookFacility.Time = room === GYM_ROOM ? '1_10am - 2pm' : '4_2pm - 4pm';
+    state.bookFacility.time = room === GYM_ROOM ? '1_10am - 2pm' : '4_2pm - 4pm';
     state.changeRoom(room);
-    expect(state.bookFacility.Time).toBe('');
+    expect(state.bookFacility.time).toBe('');
     expect(state.timeNote).toBe('This room has other time slots: please select time again');
-    state.bookFacility.Time = room === GYM_ROOM ? '4_2pm - 4pm' : '2_3pm - 7pm';
+    state.bookFacility.time = room === GYM_ROOM ? '4_2pm - 4pm' : '2_3pm - 7pm';
     state.timeNote = '';
     state.changeRoom(room === GYM_ROOM ? GYM_ROOM : '1_Seminar 1 - 100 pax');
-    expect(state.bookFacility.Time).not.toBe('');
+    expect(state.bookFacility.time).not.toBe('');
     expect(state.timeNote).toBe('');
   });
 
@@ -162,7 +162,7 @@ describe('the facility form', () => {
     await state.bookFacilities();
     expect(state.errors).toEqual({ drpTime: 'Please select time', txtDate: 'Please enter date', drpRoom: 'Please select room' });
     state.changeRoom(GYM_ROOM);
-    Object.assign(state.bookFacility, { BookingDate: ` 1 feb ${NEXT_YEAR}`, Time: '3_10am - 12pm' });
+    Object.assign(state.bookFacility, { date: ` 1 feb ${NEXT_YEAR}`, time: '3_10am - 12pm' });
     await state.bookFacilities();
     const body = content.sendFacilityEnquiry.body!(a.sendFacilityEnquiry.mock.calls[0]![0]) as Record<string, unknown>;
     expect(Object.entries(body).slice(0, 7)).toEqual([
@@ -177,7 +177,7 @@ describe('the facility form', () => {
 
   it('a typed day before today stops at the form check', async () => {
     const { state, app: a } = facility();
-    Object.assign(state.bookFacility, { Room: '4_Meeting 1 - 10 pax', BookingDate: '01 Jan 2020', Time: '1_10am - 2pm' });
+    Object.assign(state.bookFacility, { room: '4_Meeting 1 - 10 pax', date: '01 Jan 2020', time: '1_10am - 2pm' });
     await state.bookFacilities();
     expect(state.errors.txtDate).toMatch(/from today on/);
     expect(a.sendFacilityEnquiry).not.toHaveBeenCalled();

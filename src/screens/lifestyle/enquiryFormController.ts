@@ -2,7 +2,7 @@
 // before sending, the form checks, the guest rules, the room's time slots and the send.
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { BirthdayPartyEnquiry, EnquirySender, FacilityEnquiry, MessageReply } from '../../services/types';
+import type { EnquirySender, FacilityEnquiry, MessageReply, PartyEnquiry } from '../../services/types';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { createFormValidator, type FormValidator } from '../../ui/formValidation';
 import { reportFailure } from '../common/failureNotice';
@@ -58,12 +58,13 @@ interface FormBase extends ParentView {
 }
 
 export interface PartyForm {
-  PartyDate: string;
-  PartyTime: string;
-  NoOfAdult: string;
-  NoOfChild: string;
-  Activity: string;
-  Theme: string;
+  date: string;
+  time: string;
+  /** The two guest counts as typed. */
+  adults: string;
+  children: string;
+  activity: string;
+  theme: string;
 }
 
 export interface PartyFormState extends FormBase {
@@ -73,9 +74,11 @@ export interface PartyFormState extends FormBase {
 }
 
 export interface FacilityForm {
-  Room: string;
-  BookingDate: string;
-  Time: string;
+  /** The room's choice ("4_Meeting 1 - 10 pax"). */
+  room: string;
+  date: string;
+  /** The time slot's choice ("2_3pm - 7pm"). */
+  time: string;
 }
 
 export interface FacilityFormState extends FormBase {
@@ -122,11 +125,11 @@ function formCore(deps: Deps, validator: () => FormValidator) {
     },
     sender(state: ParentView): EnquirySender {
       return {
-        UserId: state.parent.id,
-        UserName: state.parent.name,
-        ParentEmail: state.parent.email,
-        PrimaryAgentEmail: state.parent.agentEmail,
-        SecondaryAgentEmail: state.parent.secondAgentEmail,
+        parentId: state.parent.id,
+        parentName: state.parent.name,
+        email: state.parent.email,
+        primaryAgentEmail: state.parent.agentEmail,
+        secondaryAgentEmail: state.parent.secondAgentEmail,
       };
     },
     async send(busy: BusyRun, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {
@@ -156,11 +159,11 @@ export function createPartyFormController(deps: Deps): PartyFormState {
       drpactivity: { required: 'Please select activity' },
     },
     () => ({
-      drpPartyTime: state.birthdayParty.PartyTime,
-      txtPartyDate: state.birthdayParty.PartyDate,
-      txtAdult: state.birthdayParty.NoOfAdult,
-      txtChild: state.birthdayParty.NoOfChild,
-      drpactivity: state.birthdayParty.Activity,
+      drpPartyTime: state.birthdayParty.time,
+      txtPartyDate: state.birthdayParty.date,
+      txtAdult: state.birthdayParty.adults,
+      txtChild: state.birthdayParty.children,
+      drpactivity: state.birthdayParty.activity,
     }),
   );
   const core = formCore(deps, () => validator);
@@ -177,15 +180,15 @@ export function createPartyFormController(deps: Deps): PartyFormState {
       e[field] = message;
       ok = false;
     };
-    if (form.PartyDate.trim() !== '' && !enquiryDateOk(form.PartyDate)) flag('txtPartyDate', FORM_MESSAGES.date);
-    const adults = wholeCount(form.NoOfAdult);
-    const children = wholeCount(form.NoOfChild);
-    if (String(form.NoOfAdult).trim() !== '') {
+    if (form.date.trim() !== '' && !enquiryDateOk(form.date)) flag('txtPartyDate', FORM_MESSAGES.date);
+    const adults = wholeCount(form.adults);
+    const children = wholeCount(form.children);
+    if (String(form.adults).trim() !== '') {
       if (adults === null) flag('txtAdult', FORM_MESSAGES.wholeNumber);
       else if (adults < 1) flag('txtAdult', FORM_MESSAGES.oneAdult);
       else if (adults > PARTY_MAX_PAX) flag('txtAdult', FORM_MESSAGES.tooMany);
     }
-    if (String(form.NoOfChild).trim() !== '') {
+    if (String(form.children).trim() !== '') {
       if (children === null) flag('txtChild', FORM_MESSAGES.wholeNumber);
       else if (children > PARTY_MAX_PAX) flag('txtChild', FORM_MESSAGES.tooMany);
     }
@@ -196,7 +199,7 @@ export function createPartyFormController(deps: Deps): PartyFormState {
     isloading: false,
     gated: false,
     errors: validator.errors,
-    birthdayParty: { PartyDate: '', PartyTime: '', NoOfAdult: '', NoOfChild: '', Activity: '', Theme: 'Garden theme' },
+    birthdayParty: { date: '', time: '', adults: '', children: '', activity: '', theme: 'Garden theme' },
     start: () => core.start(state),
     dispose: core.dispose,
 
@@ -204,16 +207,16 @@ export function createPartyFormController(deps: Deps): PartyFormState {
       await core.once.run(async () => {
         if (!core.passes(state, () => finerChecks(form))) return;
         // Numbers, never the joined texts of the two fields.
-        const total = (wholeCount(form.NoOfAdult) ?? 0) + (wholeCount(form.NoOfChild) ?? 0);
+        const total = (wholeCount(form.adults) ?? 0) + (wholeCount(form.children) ?? 0);
         if (total < PARTY_MIN_PAX) return void deps.dialogs.alert(FORM_MESSAGES.minPax);
         if (total > PARTY_MAX_PAX) return void deps.dialogs.alert(FORM_MESSAGES.maxPax);
-        const enquiry: BirthdayPartyEnquiry = {
-          PartyDate: asPicked(form.PartyDate),
-          PartyTime: form.PartyTime,
-          NoOfAdult: wholeCount(form.NoOfAdult) ?? 0,
-          NoOfChild: wholeCount(form.NoOfChild) ?? 0,
-          Activity: form.Activity,
-          Theme: form.Theme,
+        const enquiry: PartyEnquiry = {
+          date: asPicked(form.date),
+          time: form.time,
+          adults: wholeCount(form.adults) ?? 0,
+          children: wholeCount(form.children) ?? 0,
+          activity: form.activity,
+          theme: form.theme,
           ...core.sender(state),
         };
         await core.send(busy, () => deps.app.sendPartyEnquiry(enquiry), GOT_IT.party);
@@ -230,7 +233,7 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
       txtDate: { required: 'Please enter date' },
       drpRoom: { required: 'Please select room' },
     },
-    () => ({ drpTime: state.bookFacility.Time, txtDate: state.bookFacility.BookingDate, drpRoom: state.bookFacility.Room }),
+    () => ({ drpTime: state.bookFacility.time, txtDate: state.bookFacility.date, drpRoom: state.bookFacility.room }),
   );
   const core = formCore(deps, () => validator);
   const busy = busyCounter((b) => {
@@ -242,14 +245,14 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
     gated: false,
     errors: validator.errors,
     timeNote: '',
-    bookFacility: { Room: '', BookingDate: '', Time: '' },
+    bookFacility: { room: '', date: '', time: '' },
     start: () => core.start(state),
     dispose: core.dispose,
 
     changeRoom(room) {
-      state.bookFacility.Room = room;
-      if (!slotOffered(room, state.bookFacility.Time)) {
-        state.bookFacility.Time = '';
+      state.bookFacility.room = room;
+      if (!slotOffered(room, state.bookFacility.time)) {
+        state.bookFacility.time = '';
         state.timeNote = FORM_MESSAGES.slotCleared;
       }
     },
@@ -257,13 +260,13 @@ export function createFacilityFormController(deps: Deps): FacilityFormState {
     async bookFacilities(form = state.bookFacility) {
       await core.once.run(async () => {
         const finer = () => {
-          if (form.BookingDate.trim() === '' || enquiryDateOk(form.BookingDate)) return true;
+          if (form.date.trim() === '' || enquiryDateOk(form.date)) return true;
           if (!validator.errors.txtDate) validator.errors.txtDate = FORM_MESSAGES.date;
           return false;
         };
         if (!core.passes(state, finer)) return;
         state.timeNote = '';
-        const enquiry: FacilityEnquiry = { Room: form.Room, BookingDate: asPicked(form.BookingDate), Time: form.Time, ...core.sender(state) };
+        const enquiry: FacilityEnquiry = { room: form.room, date: asPicked(form.date), time: form.time, ...core.sender(state) };
         await core.send(busy, () => deps.app.sendFacilityEnquiry(enquiry), GOT_IT.facility);
       });
     },

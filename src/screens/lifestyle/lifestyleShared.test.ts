@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MESSAGES, offerLink, platinumGate, sliderPictures, validTill } from './lifestyleShared';
-
-describe('sliderPictures', () => {
-  it.each([
-    ['all three', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: 'b', CategorySliderImageThird: 'c' }, ['a', 'b', 'c']],
-    ['"undefined" as the second', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: 'undefined', CategorySliderImageThird: 'c' }, ['a', 'c']],
-    ['the second and third absent', { CategorySliderImageFirst: 'a' }, ['a']],
-    ['empty texts', { CategorySliderImageFirst: 'a', CategorySliderImageSecond: '', CategorySliderImageThird: ' ' }, ['a']],
-    ['no record', null, []],
-  ])('%s', (_n, record, pictures) => {
-    expect(sliderPictures(record)).toEqual(pictures);
-  });
-});
+import { MESSAGES, offerLink, platinumGate, validTill } from './lifestyleShared';
 
 describe('offerLink', () => {
   it.each([

@@ -1,6 +1,5 @@
 // What the lifestyle screens share: their messages, the membership and sign-in gates, the rule for
-// an offer's link, the slider's pictures and a guard that lets one send run at a time.
-import type { SliderRecord } from '../../services/types';
+// an offer's link and a guard that lets one send run at a time.
 import type { AlertOptions } from '../../ui/dialogs';
 import { isSignedInId } from '../../store/records';
 import { parseNamedDate, parsePickedDate } from '../../ui/datePicker';
@@ -35,18 +34,6 @@ export function offerLink(link: unknown): string | null {
   } catch {
     return null;
   }
-}
-
-const usablePicture = (src: unknown): src is string =>
-  typeof src === 'string' && src.trim() !== '' && src.trim() !== 'undefined' && src.trim() !== 'null';
-
-/** The slider's pictures: the first always (when there is one), the second and third when present and not "undefined". */
-export function sliderPictures(record: SliderRecord | null): string[] {
-  if (!record) return [];
-  const out: string[] = [];
-  if (usablePicture(record.CategorySliderImageFirst)) out.push(record.CategorySliderImageFirst);
-  for (const src of [record.CategorySliderImageSecond, record.CategorySliderImageThird]) if (usablePicture(src)) out.push(src);
-  return out;
 }
 
 /**

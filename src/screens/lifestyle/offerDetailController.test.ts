@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
-import type { CategoryDetail, CategoryEnquiry, SliderRecord, User } from '../../services/types';
+import { copyOwner, isObject, readCopy } from '../../store/lastSeen';
+import type { OfferDetail, OfferEnquiry, User } from '../../services/types';
+import { content, readOfferDetail, readOfferSlides } from '../../services/content';
 import { readUser } from '../../services/account';
 import { forgetParent, KEYS, readLogin, writeLogin, type LoginRecord } from '../../store/records';
 import { LOGIN_REFRESH_DELAY_MS } from './loginRefresh';
@@ -9,20 +12,20 @@ import { BIRTH_DATE, ENQUIRY_SENT, createOfferDetailController } from './offerDe
 const PARENT: LoginRecord = {
   ...SIGNED_IN_USER, DateOfBirth: '05/03/1980', AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', SecondaryAgentEmail: 'dan@agents.test',
 };
-const offer = (over: Partial<CategoryDetail> = {}): CategoryDetail => ({
-  CategoryImageId: 12, CategoryId: 1, Title: 'Family Yoga', CompanyName: 'Lotus', Link: 'https://offers.test/yoga', ...over,
-});
+/** An offer as the service sends it, with some fields changed, read into its model. */
+const offer = (over: Record<string, unknown> = {}): OfferDetail =>
+  readOfferDetail({ CategoryImageId: 12, CategoryId: 1, Title: 'Family Yoga', CompanyName: 'Lotus', Link: 'https://offers.test/yoga', ...over })!;
 
-function setup(login: Partial<LoginRecord> | null = PARENT, detail: CategoryDetail | null = offer()) {
+function setup(login: Partial<LoginRecord> | null = PARENT, detail: OfferDetail | null = offer()) {
   const app = {
     getOffer: vi.fn(async () => detail),
-    getOfferSlides: vi.fn(async (): Promise<SliderRecord | null> => ({ CategorySliderImageFirst: '/a.svg' })),
+    getOfferSlides: vi.fn(async (): Promise<string[]> => readOfferSlides([{ CategorySliderImageFirst: '/a.svg' }])),
     getUser: vi.fn(async (): Promise<User | null> => null),
     saveBirthDate: vi.fn(async () => true),
-    sendOfferEnquiry: vi.fn(async (_e: CategoryEnquiry) => ({ success: true, message: 'Success' })),
+    sendOfferEnquiry: vi.fn(async (_e: OfferEnquiry) => ({ success: true, message: 'Success' })),
   };
   const fake = createFakeDeps({ app, ...(login ? { login } : {}) });
-  const state = createOfferDetailController(fake.deps, { CategoryImageId: '12' });
+  const state = createOfferDetailController(fake.deps, { offerId: '12' });
   return { ...fake, app, state };
 }
 
@@ -40,7 +43,7 @@ describe('loading an offer', () => {
     await state.getOffer();
     expect(app.getOfferSlides).toHaveBeenCalledWith('12');
     expect(app.getOffer).toHaveBeenCalledWith('12');
-    expect(state.categoryImageDetail?.Title).toBe('Family Yoga');
+    expect(state.categoryImageDetail?.title).toBe('Family Yoga');
     expect(state.slides).toEqual(['/a.svg']);
     expect([state.loaded, state.isloading]).toEqual([true, false]);
   });
@@ -124,7 +127,7 @@ describe('"I\'m Interested!"', () => {
     const { state, app, store } = setup();
     writeLogin(store, { ...PARENT, email: 'fresh@parents.test' });
     await state.bookCategoryDetail(1, offer());
-    const sent = app.sendOfferEnquiry.mock.calls[0]![0];
+    const sent = content.sendOfferEnquiry.body!(app.sendOfferEnquiry.mock.calls[0]![0]) as Record<string, unknown>;
     expect(Object.entries(sent)).toEqual([
       ['CategoryId', 1], ['CategoryDetailId', 12], ['Title', 'Family Yoga'], ['UserId', PARENT.userId], ['UserName', PARENT.userName],
       ['ParentEmail', 'fresh@parents.test'], ['PrimaryAgentEmail', 'rachel@agents.test'], ['SecondaryAgentEmail', 'dan@agents.test'],
@@ -226,5 +229,23 @@ describe('the enquiry reply and the offer link', () => {
     expect(dialogs.shown.map((d) => [d.title, d.text])).toEqual([['', 'This offer is no longer available.']]);
     expect(nav.calls).toEqual([]);
     expect(state.isloading).toBe(false);
+  });
+});
+
+describe('the offer as last seen', () => {
+  const RECORD = { CategoryImageId: 12, CategoryId: 1, Title: 'Family Yoga', PromoDescription: '10% off', Link: 'https://offers.test/yoga', Extra: 'kept' };
+
+  it('keeps the service\'s record, and draws it read again while the next request runs', async () => {
+    const first = setup(PARENT, readOfferDetail(RECORD));
+    await first.state.getOffer();
+    await afterPaintWrites();
+    expect(readCopy(first.store, copyOwner(PARENT.userId), 'offer:12', isObject)?.data).toEqual(RECORD);
+
+    const app = { getOffer: vi.fn(() => new Promise<never>(() => {})), getOfferSlides: vi.fn(async () => []) };
+    const again = createFakeDeps({ app, store: first.store, login: PARENT });
+    const state = createOfferDetailController(again.deps, { offerId: '12' });
+    expect(state.categoryImageDetail).toEqual(readOfferDetail(RECORD));
+    expect([state.categoryImageDetail?.promotion, state.link]).toEqual(['10% off', 'https://offers.test/yoga']);
+    expect(state.seen.savedAt).toBeInstanceOf(Date);
   });
 });

@@ -2,14 +2,14 @@
 // prompt, the offer enquiry and the offer's own page in the in-app browser.
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { CategoryDetail, CategoryEnquiry, Id, SliderRecord } from '../../services/types';
+import type { Id, OfferDetail, OfferEnquiry } from '../../services/types';
+import { readOfferDetail } from '../../services/content';
 import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
 import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
-import { isObject } from '../../store/lastSeen';
-import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink, sliderPictures } from './lifestyleShared';
+import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink } from './lifestyleShared';
 import { birthDateGiven } from '../../store/parentChanges';
 import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
 
@@ -44,26 +44,26 @@ export interface BirthPrompt {
 
 export interface OfferDetailState extends ParentView {
   categoryImageId: string;
-  categoryImageDetail: CategoryDetail | null;
-  sliderRecord: SliderRecord | null;
+  categoryImageDetail: OfferDetail | null;
+  /** The slider's pictures; none until they come. */
+  slides: string[];
   /** The offer reply came (with or without a record). */
   loaded: boolean;
   isloading: boolean;
   /** The line over an offer drawn from its last-seen copy. */
   seen: LastSeenLineState;
   birthPrompt: BirthPrompt;
-  readonly slides: string[];
   /** The offer's link when it may be opened. */
   readonly link: string | null;
   start(): Promise<void>;
   dispose(): void;
   getOffer(): Promise<void>;
   getOfferSlides(categoryImageById: Id): Promise<void>;
-  bookCategoryDetail(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
-  bookRewards(categoryId: Id | undefined, categoryDetail: CategoryDetail | null): Promise<void>;
+  bookCategoryDetail(categoryId: Id | undefined, offer: OfferDetail | null): Promise<void>;
+  bookRewards(categoryId: Id | undefined, offer: OfferDetail | null): Promise<void>;
   submitBirthDate(): void;
   cancelBirthDate(): void;
-  sendOfferEnquiry(bookCategory: Pick<CategoryEnquiry, 'CategoryId' | 'CategoryDetailId' | 'Title'>): Promise<void>;
+  sendOfferEnquiry(offer: Pick<OfferEnquiry, 'categoryId' | 'offerId' | 'title'>): Promise<void>;
   openOfferLink(): void;
 }
 
@@ -78,9 +78,10 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   const busy = busyCounter((b) => {
     state.isloading = b;
   }).run;
-  const seen = createLastSeen<CategoryDetail>(deps, {
-    name: `offer:${String(params.CategoryImageId ?? '')}`,
-    accept: (v): v is CategoryDetail => isObject(v),
+  // Kept as the service sent the offer, read back through its reader.
+  const seen = createLastSeen<OfferDetail>(deps, {
+    name: `offer:${String(params.offerId ?? '')}`,
+    stored: { write: (offer) => offer.source, read: readOfferDetail },
     reload: () => state.getOffer(),
   });
 
@@ -120,26 +121,23 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     });
   }
 
-  const firstFields = (categoryId: Id | undefined, d: CategoryDetail | null) => ({
-    CategoryId: categoryId ?? d?.CategoryId ?? '',
-    CategoryDetailId: d?.CategoryImageId ?? state.categoryImageId,
-    Title: String(d?.Title ?? ''),
+  const firstFields = (categoryId: Id | undefined, d: OfferDetail | null) => ({
+    categoryId: categoryId ?? d?.categoryId ?? '',
+    offerId: d?.id ?? state.categoryImageId,
+    title: d?.title ?? '',
   });
 
   // The parent's fields follow the session.
   const state: OfferDetailState = withLogin<OfferDetailState>(session, reactive({
-    categoryImageId: String(params.CategoryImageId ?? ''),
+    categoryImageId: String(params.offerId ?? ''),
     categoryImageDetail: null,
-    sliderRecord: null,
+    slides: [],
     loaded: false,
     isloading: false,
     seen: seen.line,
     birthPrompt: { open: false, value: '', error: '' },
-    get slides() {
-      return sliderPictures(state.sliderRecord);
-    },
     get link() {
-      return offerLink(state.categoryImageDetail?.Link);
+      return offerLink(state.categoryImageDetail?.link);
     },
 
     async start() {
@@ -172,18 +170,18 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async getOfferSlides(categoryImageById) {
       try {
-        state.sliderRecord = await app.getOfferSlides(categoryImageById);
+        state.slides = await app.getOfferSlides(categoryImageById);
       } catch {
         // Without its slider the offer still shows; the offer's own request reports a failure.
       }
     },
 
-    async bookCategoryDetail(categoryId, categoryDetail) {
+    async bookCategoryDetail(categoryId, offer) {
       await once.run(async () => {
         if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
-        const first = firstFields(categoryId, categoryDetail);
-        if (String(first.CategoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.parent.birthDate)) {
+        const first = firstFields(categoryId, offer);
+        if (String(first.categoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.parent.birthDate)) {
           const text = await askBirthDate();
           if (text === null) return;
           const day = parseNamedDate(text);
@@ -193,11 +191,11 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       });
     },
 
-    async bookRewards(categoryId, categoryDetail) {
+    async bookRewards(categoryId, offer) {
       await once.run(async () => {
         if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
-        await state.sendOfferEnquiry(firstFields(categoryId, categoryDetail));
+        await state.sendOfferEnquiry(firstFields(categoryId, offer));
       });
     },
 
@@ -220,17 +218,17 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
       closePrompt(null);
     },
 
-    async sendOfferEnquiry(bookCategory) {
-      const enquiry: CategoryEnquiry = {
-        CategoryId: bookCategory.CategoryId,
-        CategoryDetailId: bookCategory.CategoryDetailId,
-        Title: bookCategory.Title,
-        UserId: state.parent.id,
-        UserName: state.parent.name,
-        ParentEmail: state.parent.email,
-        PrimaryAgentEmail: state.parent.agentEmail,
-        SecondaryAgentEmail: state.parent.secondAgentEmail,
-        AgentName: state.parent.agentName,
+    async sendOfferEnquiry(offer) {
+      const enquiry: OfferEnquiry = {
+        categoryId: offer.categoryId,
+        offerId: offer.offerId,
+        title: offer.title,
+        parentId: state.parent.id,
+        parentName: state.parent.name,
+        email: state.parent.email,
+        primaryAgentEmail: state.parent.agentEmail,
+        secondaryAgentEmail: state.parent.secondAgentEmail,
+        agentName: state.parent.agentName,
       };
       await busy(async () => {
         try {

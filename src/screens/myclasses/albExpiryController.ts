@@ -33,14 +33,9 @@ export const CREDIT_TABS: { id: CreditTab; label: string }[] = [
 export interface AlbExpiryState extends TabbedPaging<Credit, CreditTab> {
   userId: string;
   isloading: boolean;
+  /** Size the Active tab asks for with its current or next load. */
   readonly packagePageSize: number;
-  readonly usedPackagePageSize: number;
-  readonly ALBCreditUserData: Credit[] | null;
-  readonly ALBCreditUserPassData: Credit[] | null;
   readonly activeCreditTotal: number | null;
-  readonly totalALBCreditUserPassData: number | null;
-  getUserALBCreditByParentsID(): Promise<void>;
-  getUsedCredits(): Promise<void>;
   loadMoreActiveCredits(): void;
   loadMoreUsedCredits(): void;
   /** Days before an Active purchase expires; null when its date cannot be read. */
@@ -100,23 +95,16 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
   function sizeOf(list: CreditTabState): number {
     return SIZE_STEP * Math.max(1, list.asking ?? list.page);
   }
-  const shown = (list: CreditTabState): Credit[] | null => (list.total === null ? null : list.items);
 
-  const state = reactive<object>({
+  const state: AlbExpiryState = reactive({
     userId,
     activeTab: 'active' as CreditTab,
     lists: { active: pagers.active.list, history: pagers.history.list },
     seen: seen.lines,
     isloading: false,
     get packagePageSize() { return sizeOf(state.lists.active); },
-    get usedPackagePageSize() { return sizeOf(state.lists.history); },
-    get ALBCreditUserData() { return shown(state.lists.active); },
-    get ALBCreditUserPassData() { return shown(state.lists.history); },
     get activeCreditTotal() { return state.lists.active.total; },
-    get totalALBCreditUserPassData() { return state.lists.history.total; },
     canLoadMore: (tab: CreditTab) => pagers[tab].canLoadMore(),
-    getUserALBCreditByParentsID: () => select('active'),
-    getUsedCredits: () => select('history'),
     loadMoreActiveCredits: () => loadNext('active'),
     loadMoreUsedCredits: () => loadNext('history'),
     loadMore: (tab: CreditTab) => loadNext(tab),
@@ -135,7 +123,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
       pagers.active.drop();
       pagers.history.drop();
     },
-  } satisfies AlbExpiryState) as AlbExpiryState;
+  });
 
   function loadNext(tab: CreditTab): void {
     if (state.activeTab === tab) pagers[tab].loadMore();

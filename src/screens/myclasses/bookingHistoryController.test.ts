@@ -2,28 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { bookings } from '../../services/bookings';
+import { readBookings } from '../../services/bookingReaders';
 import { KEYS } from '../../store/records';
 import { readSavedBookingsPage, writeSavedBookingsPage } from '../../store/savedBookings';
 import type { SharePort } from '../../platform/ports';
 import { reminderIds } from '../common/classReminders';
-import type { BookedClassRecord, BookingListPage, BookingListQuery, CancelOutcome, ListOutcome } from '../../services/types';
+import type { Booking, BookingListRequest, BookingPage, CancelOutcome, ListOutcome, WireSource } from '../../services/types';
 import {
   CANCEL_ALREADY, CANCEL_PROMPT, CANCEL_RECEIVED, canRequestCancel, createBookingHistoryController, dateLine, NEXT_PAGE_DELAY_MS,
 } from './bookingHistoryController';
 
-const records = (n: number, from = 1): BookedClassRecord[] =>
+const records = (n: number, from = 1): WireSource[] =>
   Array.from({ length: n }, (_, i) => ({
     BookingId: from + i, booking_refno: `TB${String(from + i).padStart(6, '0')}`, status: 'Booked', ClassTypeId: 1, ClassName: `Class ${from + i}`,
     DayDate: '24/12/2026', Day: 'Thursday', OldDate: '', oldStartTime: '10:00 AM', oldEndTime: '11:00 AM', QrCode: `https://service.test/qr/${from + i}.svg`,
   }));
 
-type Reply = ListOutcome<BookingListPage>;
+type Reply = ListOutcome<BookingPage>;
+
+/** A list reply as the service object reads it from the records the service sent. */
+const page = (list: WireSource[], total: number): Reply => ({ outcome: 'ok', bookings: readBookings(list), total });
+const read = (r: object): Booking => readBookings([r])[0] as Booking;
 
 /** A list service with `total` records, answering each page as asked. */
 function listService(total: number) {
-  return vi.fn(async (q: BookingListQuery): Promise<Reply> => {
-    const from = (q.PageNumber - 1) * 5 + 1;
-    return { outcome: 'ok', List: records(Math.max(0, Math.min(5, total - from + 1)), from), TotalCount: total };
+  return vi.fn(async (q: BookingListRequest): Promise<Reply> => {
+    const from = (q.page - 1) * 5 + 1;
+    return page(records(Math.max(0, Math.min(5, total - from + 1)), from), total);
   });
 }
 
@@ -53,7 +58,7 @@ function setup(opts: {
   return { ...fake, state, booked, history, cancel, fetchPicture };
 }
 
-const ids = (list: BookedClassRecord[]) => list.map((r) => r.BookingId);
+const ids = (list: Booking[]) => list.map((b) => b.source.BookingId);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -62,15 +67,17 @@ describe('the two lists', () => {
   it('asks for the first page of Bookings with the twelve values', async () => {
     const { state, booked } = setup();
     await state.start();
-    expect(booked).toHaveBeenCalledWith({
-      orderByColumn: 'ClassName', orderflag: 1, PageNumber: 1, PageSize: 5, searchText: '', UserID: 42,
-      searchSchoolId: 315, searchClassTypeId: 0, searchChildId: 0, startDate: '', endDate: '', IsALB: false,
-    });
+    expect(booked).toHaveBeenCalledWith({ userId: 42, page: 1, pageSize: 5 });
+    const asked = booked.mock.calls[0]?.[0] as BookingListRequest;
+    expect(bookings.getBookedClasses.query?.(asked)).toEqual([
+      ['orderByColumn', 'ClassName'], ['orderflag', 1], ['PageNumber', 1], ['PageSize', 5], ['searchText', ''], ['UserID', 42],
+      ['searchSchoolId', 315], ['searchClassTypeId', 0], ['searchChildId', 0], ['startDate', ''], ['endDate', ''], ['IsALB', false],
+    ]);
   });
 
-  it('reads a TotalCount text as a number', () => {
-    const page = bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
-    expect(page).toEqual({ outcome: 'ok', List: [], TotalCount: 11 });
+  it('reads a TotalCount text as a number', async () => {
+    const reply = await bookings.getBookedClasses.read({ status: 200, body: { List: [], TotalCount: '11' } });
+    expect(reply).toEqual({ outcome: 'ok', bookings: [], total: 11 });
   });
 
   it.each([
@@ -101,7 +108,7 @@ describe('the two lists', () => {
     const started = state.start();
     expect([state.totalBookItems, state.bookedClasses, state.canLoadMore('booked')]).toEqual([null, [], false]);
     expect(state.isloading).toBe(true);
-    reply.resolve({ outcome: 'ok', List: [], TotalCount: 0 });
+    reply.resolve(page([], 0));
     await started;
     expect([state.totalBookItems, state.isloading]).toEqual([0, false]);
   });
@@ -116,7 +123,7 @@ describe('the two lists', () => {
     state.loadMoreBooked();
     state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 3]);
+    expect(booked.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 3]);
     expect(ids(state.bookedClasses)).toEqual(Array.from({ length: 11 }, (_, i) => i + 1));
   });
 
@@ -131,14 +138,14 @@ describe('the two lists', () => {
     expect(dialogs.shown).toHaveLength(1);
     state.loadMoreBooked();
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
-    expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 2]);
+    expect(booked.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2]);
     expect(state.bookedClasses.length).toBe(10);
   });
 
   it('never shows a booking twice when pages overlap', async () => {
-    const booked = vi.fn(async (q: BookingListQuery): Promise<Reply> =>
+    const booked = vi.fn(async (q: BookingListRequest): Promise<Reply> =>
       // A booking added meanwhile shifts the second page by one.
-      ({ outcome: 'ok', List: q.PageNumber === 1 ? records(5, 1) : records(5, 5), TotalCount: 11 }));
+      page(q.page === 1 ? records(5, 1) : records(5, 5), 11));
     const { state } = setup({ booked });
     await state.start();
     state.loadMoreBooked();
@@ -152,7 +159,7 @@ describe('the two lists', () => {
     const { state } = setup({ booked });
     const first = state.start();
     await state.selectTab('history');
-    late.resolve({ outcome: 'ok', List: records(5, 100), TotalCount: 5 });
+    late.resolve(page(records(5, 100), 5));
     await first;
     expect(state.activeTab).toBe('history');
     expect(state.pastClasses).toHaveLength(5);
@@ -172,7 +179,7 @@ describe('the two lists', () => {
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
     await state.selectTab('booked');
     expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
-    expect(booked.mock.calls.map(([q]) => q.PageNumber)).toEqual([1, 2, 1, 2, 1]);
+    expect(booked.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 1, 2, 1]);
   });
 
   it('leaves for the error page on a service error and keeps the list', async () => {
@@ -198,7 +205,7 @@ describe('what an item shows', () => {
     ['booked', 1, false],
     ['Booked (RC)', 1, false],
   ])('status %j with class type %j offers Request to Cancel: %s', (status, type, offered) => {
-    expect(canRequestCancel({ status, ClassTypeId: type as number })).toBe(offered);
+    expect(canRequestCancel(read({ status, ClassTypeId: type }))).toBe(offered);
   });
 
   const base = { DayDate: '24/12/2026', Day: 'Thursday', oldStartTime: '10:00 AM', oldEndTime: '11:00 AM', StartTime: '01:00 PM', EndTime: '02:00 PM' };
@@ -213,7 +220,7 @@ describe('what an item shows', () => {
     ['booked', { status: 'Booked', ClassTypeId: 11, OldDate: '' }, '24/12/2026, Thursday | 10:00 AM - 11:00 AM'],
     ['history', { status: 'Completed', ClassTypeId: 8, OldDate: '17/12/2026' }, '24/12/2026, (Thursday) | 01:00 PM - 02:00 PM'],
   ] as const)('%s tab, %j: %j', (tab, over, line) => {
-    expect(dateLine({ ...base, ...over }, tab)).toBe(line);
+    expect(dateLine(read({ ...base, ...over }), tab)).toBe(line);
   });
 });
 
@@ -224,15 +231,15 @@ describe('cancellation request', () => {
     return s;
   };
 
-  it('asks for a reason, sends a copy of the record with it as typed, and reloads Bookings', async () => {
-    const cancel = vi.fn(async (_r: BookedClassRecord, _reason: string): Promise<CancelOutcome> => 'requested');
+  it('asks for a reason, sends the booking as received with it as typed, and reloads Bookings', async () => {
+    const cancel = vi.fn(async (): Promise<CancelOutcome> => 'requested');
     const { state, dialogs, booked } = await setupShown(cancel);
-    const record = state.bookedClasses[0] as BookedClassRecord;
+    const booking = state.bookedClasses[0] as Booking;
     dialogs.answer('  Sick that week');
-    await state.cancelBooking(record);
+    await state.cancelBooking(booking);
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text });
-    expect(cancel).toHaveBeenCalledWith({ record: expect.objectContaining({ BookingId: 1, booking_refno: 'TB000001' }), reasonText: '  Sick that week' });
-    expect((cancel.mock.calls[0]?.[0] as { record?: unknown } | undefined)?.record).not.toBe(record);
+    expect(cancel).toHaveBeenCalledWith({ booking: expect.objectContaining({ key: '1', reference: 'TB000001' }), reason: '  Sick that week' });
+    expect((cancel.mock.calls[0] as unknown as [{ booking: Booking }])[0].booking.source).toEqual(records(1)[0]);
     expect(dialogs.shown[1]).toMatchObject({ kind: 'alert', title: CANCEL_RECEIVED, text: '' });
     expect(booked).toHaveBeenCalledTimes(2);
     expect(state.isloading).toBe(false);
@@ -245,10 +252,10 @@ describe('cancellation request', () => {
     const reload = deferred<Reply>();
     booked.mockReturnValueOnce(reload.promise);
     dialogs.answer('Away');
-    const done = state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
+    const done = state.cancelBooking(state.bookedClasses[0] as Booking);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.isloading).toBe(true);
-    reload.resolve({ outcome: 'ok', List: [{ ...records(1)[0], status: 'Pending Cancellation' }], TotalCount: 1 });
+    reload.resolve(page([{ ...records(1)[0], status: 'Pending Cancellation' }], 1));
     await done;
     expect(state.isloading).toBe(false);
     expect(state.bookedClasses[0]?.status).toBe('Pending Cancellation');
@@ -262,7 +269,7 @@ describe('cancellation request', () => {
     const { state, dialogs, nav, booked } = await setupShown(vi.fn(answer));
     const before = JSON.stringify(state.bookedClasses);
     dialogs.answer('Away');
-    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
+    await state.cancelBooking(state.bookedClasses[0] as Booking);
     expect(JSON.stringify(state.bookedClasses)).toBe(before);
     expect(dialogs.shown.slice(1).map((d) => d.title)).toEqual(titles);
     expect(nav.calls).toEqual(calls);
@@ -274,7 +281,7 @@ describe('cancellation request', () => {
     const cancel = vi.fn();
     const { state, dialogs } = await setupShown(cancel);
     dialogs.answer(answer);
-    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
+    await state.cancelBooking(state.bookedClasses[0] as Booking);
     expect(cancel).not.toHaveBeenCalled();
     expect(state.isloading).toBe(false);
   });
@@ -287,9 +294,13 @@ describe('the page kept for reading offline', () => {
     await first.state.start();
     await vi.advanceTimersByTimeAsync(0);
     const saved = readSavedBookingsPage(first.store);
-    expect(saved).toMatchObject({ userId: '42', savedAt: '2026-12-23T12:00:00.000Z', TotalCount: 11 });
-    expect(saved?.List.map((r) => r.BookingId)).toEqual([1, 2, 3, 4, 5]);
+    expect(saved).toMatchObject({ userId: '42', savedAt: '2026-12-23T12:00:00.000Z', total: 11 });
+    expect(ids(saved?.bookings ?? [])).toEqual([1, 2, 3, 4, 5]);
     expect(Object.keys(saved?.pictures ?? {})).toHaveLength(5);
+    // Stored as before: the records as the service sent them.
+    const stored = JSON.parse(first.store.get(KEYS.myClassesLastPage) ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['userId', 'savedAt', 'TotalCount', 'List', 'pictures']);
+    expect(stored).toMatchObject({ userId: '42', savedAt: '2026-12-23T12:00:00.000Z', TotalCount: 11, List: records(5) });
 
     const offline = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
     const again = createFakeDeps({ store: first.store, app: { getBookedClasses: offline, getBookingHistory: listService(2) } });
@@ -297,7 +308,7 @@ describe('the page kept for reading offline', () => {
     await state.start();
     expect(ids(state.bookedClasses)).toEqual([1, 2, 3, 4, 5]);
     expect(state.offline?.savedAt).toBe('2026-12-23T12:00:00.000Z');
-    expect(state.qrSource(state.bookedClasses[0] as BookedClassRecord)).toMatch(/^data:image\/svg\+xml/);
+    expect(state.qrSource(state.bookedClasses[0] as Booking)).toMatch(/^data:image\/svg\+xml/);
     expect(state.canLoadMore('booked')).toBe(false);
     expect(again.dialogs.shown).toEqual([]);
     // The service answers again: no tab is marked offline any more.
@@ -310,7 +321,7 @@ describe('the page kept for reading offline', () => {
     ['a reply with an error status', { userId: 42 }, new ServiceError('http', 503, 'down'), 'Service problem'],
   ])('is not shown to %s', async (_n, login, err, notice) => {
     const fake = createFakeDeps({ login, app: { getBookedClasses: vi.fn(async () => { throw err; }) } });
-    writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 1 }], pictures: {} });
+    writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', total: 1, bookings: readBookings([{ BookingId: 1 }]), pictures: {} });
     const state = createBookingHistoryController(fake.deps);
     await state.start();
     expect([state.bookedClasses, state.offline]).toEqual([[], null]);
@@ -319,12 +330,12 @@ describe('the page kept for reading offline', () => {
 
   it('is replaced by a fresh reply', async () => {
     const fake = createFakeDeps({ login: { userId: 42 }, app: { getBookedClasses: listService(2) } });
-    writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', TotalCount: 1, List: [{ BookingId: 77 }], pictures: {} });
+    writeSavedBookingsPage(fake.store, { userId: '42', savedAt: '2026-12-01T00:00:00Z', total: 1, bookings: readBookings([{ BookingId: 77 }]), pictures: {} });
     const state = createBookingHistoryController(fake.deps, { fetchPicture: async () => null });
     await state.start();
     expect(ids(state.bookedClasses)).toEqual([1, 2]);
     expect(state.offline).toBeNull();
-    expect(readSavedBookingsPage(fake.store)?.List.map((r) => r.BookingId)).toEqual([1, 2]);
+    expect(ids(readSavedBookingsPage(fake.store)?.bookings ?? [])).toEqual([1, 2]);
     expect(fake.store.hasStorageValue(KEYS.myClassesLastPage)).toBe(true);
   });
 });
@@ -334,7 +345,7 @@ describe('calendar export', () => {
     const shareFile = vi.fn(async (): Promise<'downloaded'> => 'downloaded');
     const { state, dialogs } = setup({ share: { shareFile } });
     await state.start();
-    await state.addToCalendar(state.bookedClasses[0] as BookedClassRecord);
+    await state.addToCalendar(state.bookedClasses[0] as Booking);
     expect(shareFile).toHaveBeenCalledWith({ name: 'talbo-class-TB000001.ics', type: 'text/calendar', text: expect.stringContaining('UID:booking-1@talbo.app') });
     expect(dialogs.shown).toEqual([]);
   });
@@ -345,18 +356,15 @@ describe('calendar export', () => {
   ])('tells the parent about %s', async (_n, over, share, text) => {
     const { state, dialogs } = setup({ share: { shareFile: vi.fn(share) } });
     await state.start();
-    await state.addToCalendar({ ...(state.bookedClasses[0] as BookedClassRecord), ...over });
+    await state.addToCalendar(read({ ...records(1)[0], ...over }));
     expect(dialogs.texts()).toEqual([text]);
   });
 });
 
 describe('class reminders of the Bookings list', () => {
   it('sets the reminders still to come of each booking taking place, and removes a cancelled one\'s', async () => {
-    const page = (first: string) => ({
-      outcome: 'ok' as const, TotalCount: 3,
-      List: [{ ...records(1)[0], status: first }, ...records(1, 2), { ...records(1, 3)[0], status: 'Pending Cancellation' }] as BookedClassRecord[],
-    });
-    const booked = vi.fn(async (): Promise<Reply> => page('Booked'));
+    const listed = (first: string) => page([{ ...records(1)[0], status: first }, ...records(1, 2), { ...records(1, 3)[0], status: 'Pending Cancellation' }], 3);
+    const booked = vi.fn(async (): Promise<Reply> => listed('Booked'));
     const cancel = vi.fn(async (): Promise<CancelOutcome> => 'requested');
     const { state, platform, dialogs } = setup({ booked, cancel });
     const { reminders } = await platform.phone();
@@ -365,9 +373,9 @@ describe('class reminders of the Bookings list', () => {
     // 24/12 10:00 in Singapore, seen at 23/12 20:00 there: the evening before has passed, the hour before has not.
     const hourBefore = (ref: string) => reminderIds(ref)[1];
     await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000001'), hourBefore('TB000002')].sort()));
-    booked.mockImplementation(async () => page('Request Cancellation'));
+    booked.mockImplementation(async () => listed('Request Cancellation'));
     dialogs.answer('Sick that week');
-    await state.cancelBooking(state.bookedClasses[0] as BookedClassRecord);
+    await state.cancelBooking(state.bookedClasses[0] as Booking);
     await vi.waitFor(async () => expect(await pending()).toEqual([hourBefore('TB000002')]));
   });
 });

@@ -4,7 +4,7 @@
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive, toRaw } from 'vue';
 import type { Deps } from '../../deps';
-import type { BookedClassRecord, BookingListPage, BookingListQuery, ListOutcome } from '../../services/types';
+import type { Booking, BookingListRequest, BookingPage, ListOutcome } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
@@ -38,36 +38,29 @@ export const OLD_DATE_STATUSES = [
 
 export type BookingTab = 'booked' | 'history';
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** A booking's key: its id, else its reference. */
-export function bookingKey(r: BookedClassRecord): string {
-  return str(r.BookingId ?? r.booking_refno);
-}
-const classType = (r: BookedClassRecord): number => Number(r.ClassTypeId);
+const ofType = (b: Booking, types: number[]): boolean => b.classTypeId !== undefined && types.includes(b.classTypeId);
 
 /** "Request to Cancel" is offered for status exactly "Booked" and class types other than 10 and 11. */
-export function canRequestCancel(r: BookedClassRecord): boolean {
-  return r.status === 'Booked' && !NOT_CANCELLABLE_TYPES.includes(classType(r));
+export function canRequestCancel(b: Booking): boolean {
+  return b.status === 'Booked' && !ofType(b, NOT_CANCELLABLE_TYPES);
 }
 
 /** The date line of an item; null when the item shows none. */
-export function dateLine(r: BookedClassRecord, tab: BookingTab): string | null {
-  if (tab === 'history') return `${str(r.DayDate)}, (${str(r.Day)}) | ${str(r.StartTime)} - ${str(r.EndTime)}`;
-  if (NO_DATE_LINE_TYPES.includes(classType(r))) return null;
-  const times = ` | ${str(r.oldStartTime)} - ${str(r.oldEndTime)}`;
-  const old = str(r.OldDate);
-  if (old === '') return `${str(r.DayDate)}, ${str(r.Day)}${times}`;
-  return OLD_DATE_STATUSES.includes(str(r.status)) ? `${str(r.DayDate)}, ${old}${times}` : null;
+export function dateLine(b: Booking, tab: BookingTab): string | null {
+  if (tab === 'history') return `${b.date}, (${b.weekday}) | ${b.startTime} - ${b.endTime}`;
+  if (ofType(b, NO_DATE_LINE_TYPES)) return null;
+  const times = ` | ${b.sessionStart ?? ''} - ${b.sessionEnd ?? ''}`;
+  if (b.previousDate === '') return `${b.date}, ${b.weekday}${times}`;
+  return OLD_DATE_STATUSES.includes(b.status) ? `${b.date}, ${b.previousDate}${times}` : null;
 }
 
-/** `TotalCount` (a number or digit text) as a page count of five. */
+/** A list's count of bookings as a page count of five. */
 export function pageCountFor(total: number): number {
   return Math.ceil(Math.max(0, total) / PAGE_SIZE);
 }
 
 /** A tab's list: the shared paging state of a LOAD MORE list. */
-export type BookingList = PagedList<BookedClassRecord>;
+export type BookingList = PagedList<Booking>;
 
 export interface OfflineView {
   savedAt: string;
@@ -79,25 +72,21 @@ export const BOOKING_TABS: { id: BookingTab; label: string }[] = [
   { id: 'history', label: 'History' },
 ];
 
-export interface BookingHistoryState extends TabbedPaging<BookedClassRecord, BookingTab> {
+export interface BookingHistoryState extends TabbedPaging<Booking, BookingTab> {
   userId: string;
   isloading: boolean;
   /** Set while the Bookings tab shows the copy kept from an earlier visit. */
   offline: OfflineView | null;
   readonly bookedPage: number;
-  readonly currentPage: number;
-  readonly bookedClasses: BookedClassRecord[];
-  readonly pastClasses: BookedClassRecord[];
+  readonly bookedClasses: Booking[];
+  readonly pastClasses: Booking[];
   readonly totalBookItems: number | null;
   readonly totalHistoryItems: number | null;
-  getBookedClasses(): Promise<void>;
-  getBookingHistory(): Promise<void>;
   loadMoreBooked(): void;
-  LoadNextBookingHistoryData(): void;
-  cancelBooking(record: BookedClassRecord): Promise<void>;
-  addToCalendar(record: BookedClassRecord): Promise<void>;
+  cancelBooking(booking: Booking): Promise<void>;
+  addToCalendar(booking: Booking): Promise<void>;
   /** The QR picture to show: the kept one while offline. */
-  qrSource(record: BookedClassRecord): string;
+  qrSource(booking: Booking): string;
 }
 
 export interface BookingHistoryOptions {
@@ -135,11 +124,10 @@ function unreachable(err: unknown): boolean {
 const REMINDED_STATUSES = ['Booked', 'Booked (RC)', 'Request Reschedule (S)', 'Reschedule Rejected (P)'];
 
 /** A listed booking as the reminders see it: coming when it takes place on the date the list shows. */
-export function remindedBooking(r: BookedClassRecord) {
+export function remindedBooking(b: Booking) {
   return {
-    reference: str(r.booking_refno), className: str(r.ClassName), childName: str(r.ChildrenName), venue: str(r.SchoolName),
-    date: str(r.DayDate), startTime: str(r.oldStartTime ?? r.StartTime),
-    coming: REMINDED_STATUSES.includes(str(r.status)) && dateLine(r, 'booked') !== null,
+    reference: b.reference, className: b.className, childName: b.childName, venue: b.venue, date: b.date, startTime: b.sessionStart ?? b.startTime,
+    coming: REMINDED_STATUSES.includes(b.status) && dateLine(b, 'booked') !== null,
   };
 }
 
@@ -156,7 +144,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const fetchPicture = options.fetchPicture ?? fetchPictureAsData;
   const share = deps.platform.share ?? createWebShare();
   const parent = deps.session.parent;
-  const userId = str(parent.id);
+  const userId = String(parent.id);
   let disposed = false;
   const busy = busyCounter((on) => {
     state.isloading = on;
@@ -164,22 +152,16 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const busyOn = busy.begin;
   const busyOff = busy.end;
 
-  function query(page: number): BookingListQuery {
-    return {
-      orderByColumn: 'ClassName', orderflag: 1, PageNumber: page, PageSize: PAGE_SIZE, searchText: '', UserID: parent.id,
-      searchSchoolId: 315, searchClassTypeId: 0, searchChildId: 0, startDate: '', endDate: '', IsALB: false,
-    };
+  function query(page: number): BookingListRequest {
+    return { userId: parent.id, page, pageSize: PAGE_SIZE };
   }
 
-  function keep(reply: BookingListPage): void {
-    const saved: SavedBookingsPage = {
-      userId, savedAt: now().toISOString(), TotalCount: reply.TotalCount,
-      List: JSON.parse(JSON.stringify(reply.List)) as SavedBookingsPage['List'], pictures: {},
-    };
+  function keep(reply: BookingPage): void {
+    const saved: SavedBookingsPage = { userId, savedAt: now().toISOString(), total: reply.total, bookings: reply.bookings, pictures: {} };
     writeSavedBookingsPage(store, saved);
     // The pictures follow when they have arrived; a newer page written meanwhile wins.
-    void Promise.all(reply.List.map(async (r) => {
-      const url = str(r.QrCode);
+    void Promise.all(reply.bookings.map(async (b) => {
+      const url = b.qrCode;
       if (!/^https?:\/\//i.test(url)) return;
       const data = await fetchPicture(url);
       if (data && data.startsWith('data:image/')) saved.pictures[url] = data;
@@ -194,16 +176,15 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     const saved = readSavedBookingsPage(store);
     if (!saved || saved.userId !== userId || userId === '') return false;
     // No further page can be fetched offline.
-    pagers.booked.showKept(saved.List as BookedClassRecord[], saved.TotalCount);
+    pagers.booked.showKept(saved.bookings, saved.total);
     state.offline = { savedAt: saved.savedAt, pictures: saved.pictures };
     return true;
   }
 
   /** A page joins the shown ones without a booking shown twice (pages shift when one is added). */
-  function mergeBookings(shown: BookedClassRecord[], page: BookedClassRecord[], pageNumber: number): BookedClassRecord[] {
-    const seen = new Set(pageNumber === 1 ? [] : shown.map(bookingKey));
-    const fresh = page.filter((r) => {
-      const key = bookingKey(r);
+  function mergeBookings(shown: Booking[], page: Booking[], pageNumber: number): Booking[] {
+    const seen = new Set(pageNumber === 1 ? [] : shown.map((b) => b.key));
+    const fresh = page.filter(({ key }) => {
       if (key === '') return true;
       if (seen.has(key)) return false;
       seen.add(key);
@@ -212,10 +193,10 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     return pageNumber === 1 ? fresh : [...shown, ...fresh];
   }
 
-  function pagerFor(tab: BookingTab): Pager<BookedClassRecord> {
+  function pagerFor(tab: BookingTab): Pager<Booking> {
     const other: BookingTab = tab === 'booked' ? 'history' : 'booked';
     return createPager({
-      fetch: (page: number): Promise<ListOutcome<BookingListPage>> =>
+      fetch: (page: number): Promise<ListOutcome<BookingPage>> =>
         tab === 'booked' ? app.getBookedClasses(query(page)) : app.getBookingHistory(query(page)),
       read(reply, page) {
         if (reply.outcome !== 'ok') {
@@ -224,15 +205,15 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
         }
         if (tab === 'booked' && page === 1) keep(reply);
         if (tab === 'booked') {
-          const listed = reply.List.map(remindedBooking).filter((b) => b.reference !== '');
-          withReminders(deps, (m, reminders) => m.recomputeReminders(store, reminders, listed, now(), { page, total: reply.TotalCount }));
+          const listed = reply.bookings.map(remindedBooking).filter((b) => b.reference !== '');
+          withReminders(deps, (m, reminders) => m.recomputeReminders(store, reminders, listed, now(), { page, total: reply.total }));
         }
         // The service answers again: the kept copy is gone from either tab.
         state.offline = null;
         // The other tab starts again from its first page when it is shown.
         pagers[other].clear();
-        const more = reply.TotalCount !== 0 && page < pageCountFor(reply.TotalCount);
-        return { ok: true, items: reply.List, total: reply.TotalCount, more };
+        const more = reply.total !== 0 && page < pageCountFor(reply.total);
+        return { ok: true, items: reply.bookings, total: reply.total, more };
       },
       failed(err, page) {
         if (tab === 'booked' && page === 1 && unreachable(err) && showKeptPage()) return;
@@ -243,7 +224,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       busy,
     });
   }
-  const pagers: Record<BookingTab, Pager<BookedClassRecord>> = { booked: pagerFor('booked'), history: pagerFor('history') };
+  const pagers: Record<BookingTab, Pager<Booking>> = { booked: pagerFor('booked'), history: pagerFor('history') };
 
   function loadNext(tab: BookingTab): void {
     if (state.activeTab !== tab || (state.offline && tab === 'booked')) return;
@@ -260,14 +241,13 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     return loading;
   }
 
-  const state = reactive<object>({
+  const state: BookingHistoryState = reactive({
     userId,
     activeTab: 'booked' as BookingTab,
     lists: { booked: pagers.booked.list, history: pagers.history.list },
     isloading: false,
     offline: null as OfflineView | null,
     get bookedPage() { return Math.max(1, state.lists.booked.page); },
-    get currentPage() { return Math.max(1, state.lists.history.page); },
     get bookedClasses() { return state.lists.booked.items; },
     get pastClasses() { return state.lists.history.items; },
     get totalBookItems() { return state.lists.booked.total; },
@@ -276,10 +256,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       if (tab === 'booked' && state.offline) return false;
       return pagers[tab].canLoadMore();
     },
-    getBookedClasses: async () => void (await restart('booked')),
-    getBookingHistory: async () => void (await restart('history')),
     loadMoreBooked: () => loadNext('booked'),
-    LoadNextBookingHistoryData: () => loadNext('history'),
     loadMore: (tab: BookingTab) => loadNext(tab),
     async retry(tab: BookingTab) {
       state.activeTab = tab;
@@ -287,7 +264,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
     },
     selectTab: async (tab: BookingTab) => void (await restart(tab)),
 
-    async cancelBooking(record: BookedClassRecord) {
+    async cancelBooking(booking: Booking) {
       const reason = await dialogs.prompt({
         title: CANCEL_PROMPT.title, text: CANCEL_PROMPT.text, placeholder: CANCEL_PROMPT.placeholder, confirmLabel: 'Yes', cancelLabel: 'No',
         maxLength: FIELD_LIMITS.cancellationReason,
@@ -295,17 +272,17 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       if (reason === null || reason.trim() === '') return;
       busyOn();
       try {
-        // A copy goes out: the record on screen changes only through the reload.
-        const copy = { ...(toRaw(record) as BookedClassRecord) };
+        // The booking on screen changes only through the reload.
+        const sent = toRaw(booking);
         let outcome;
         try {
-          outcome = await app.cancelBooking({ record: copy, reasonText: reason });
+          outcome = await app.cancelBooking({ booking: sent, reason });
         } catch (err) {
           void reportFailure(dialogs, err);
           return;
         }
         if (outcome === 'requested') {
-          const reference = str(copy.booking_refno);
+          const { reference } = sent;
           if (reference !== '') withReminders(deps, (m, reminders) => m.removeClassReminders(reminders, reference));
           const reload = restart('booked');
           void dialogs.alert({ title: CANCEL_RECEIVED, text: '', buttons: [{ label: 'OK' }] });
@@ -321,11 +298,11 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       }
     },
 
-    async addToCalendar(record: BookedClassRecord) {
+    async addToCalendar(booking: Booking) {
       try {
         // The calendar code loads on the first tap only.
         const { bookingEvent } = await import('./ics');
-        const event = bookingEvent(toRaw(record), now(), state.lists.booked.items.map((r) => toRaw(r)));
+        const event = bookingEvent(toRaw(booking), now(), state.lists.booked.items.map((b) => toRaw(b)));
         if (!event) {
           void dialogs.alert({ text: 'This class has no date and time to add to a calendar yet.' });
           return;
@@ -336,9 +313,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       }
     },
 
-    qrSource(record: BookedClassRecord) {
-      const url = str(record.QrCode);
-      return state.offline ? (state.offline.pictures[url] ?? '') : url;
+    qrSource(booking: Booking) {
+      return state.offline ? (state.offline.pictures[booking.qrCode] ?? '') : booking.qrCode;
     },
 
     async start() {
@@ -350,6 +326,6 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
       pagers.booked.drop();
       pagers.history.drop();
     },
-  } satisfies BookingHistoryState) as BookingHistoryState;
+  });
   return state;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bookingEvent, endMinutes, escapeText, foldLine } from './ics';
 import { parseClock } from '../common/calendarDate';
+import { readBookings } from '../../services/bookingReaders';
+import type { Booking } from '../../services/types';
 
 const octets = (s: string) => new TextEncoder().encode(s).length;
 
@@ -37,11 +39,13 @@ describe('calendar text', () => {
 });
 
 describe('booking event', () => {
-  const record = {
+  const read = (r: object): Booking => readBookings([r])[0] as Booking;
+  const wire = {
     BookingId: 108, booking_refno: 'TB000108', ClassName: 'Art, Clay; and Paint', SchoolName: 'Corvane Arts HarbourFront',
     Address: '1 HarbourFront Walk, #02-100, Singapore 098585', DayDate: '24/12/2026', oldStartTime: '09:30 AM', oldEndTime: '11:00 AM',
     ChildrenName: 'Hana Wong', StartTime: '01:00 PM', EndTime: '02:00 PM',
   };
+  const record = read(wire);
   const now = new Date('2026-12-20T04:05:06Z');
 
   it('holds the class, venue and slot in the venue\'s zone with a stable UID', () => {
@@ -62,7 +66,7 @@ describe('booking event', () => {
       'DESCRIPTION:Attendee: Hana Wong\\nBooking Ref.: TB000108',
     ]));
     for (const line of text.split('\r\n')) expect(octets(line)).toBeLessThanOrEqual(75);
-    expect(bookingEvent({ ...record, ClassName: 'Renamed' }, new Date())?.text).toContain('UID:booking-108@talbo.app');
+    expect(bookingEvent(read({ ...wire, ClassName: 'Renamed' }), new Date())?.text).toContain('UID:booking-108@talbo.app');
   });
 
   it.each([
@@ -71,20 +75,21 @@ describe('booking event', () => {
     ['no start time', { oldStartTime: 'TBC' }],
     ['no booking id or reference', { BookingId: undefined, booking_refno: undefined }],
   ])('is not made for a booking with %s', (_n, over) => {
-    expect(bookingEvent({ ...record, ...over }, now)).toBeNull();
+    expect(bookingEvent(read({ ...wire, ...over }), now)).toBeNull();
   });
 
   const unfold = (text: string | undefined) => (text ?? '').replace(/\r\n /g, '').split('\r\n');
   const field = (lines: string[], name: string) => lines.filter((l) => l.startsWith(name)).map((l) => l.slice(l.indexOf(':') + 1));
 
-  it.each([
+  it.each<[string, string | undefined, string | null, string, string, string?]>([
     ['an evening slot', '07:00 PM', '09:00 PM', '20261224T190000', '20261224T210000'],
     ['a slot ending at midnight', '10:00 PM', '12:00 AM', '20261224T220000', '20261225T000000'],
     ['a slot past midnight', '11:00 PM', '01:00 AM', '20261224T230000', '20261225T010000'],
     ['a slot with no length', '11:30 PM', '11:30 PM', '20261224T233000', '20261225T003000'],
+    ['the class times when the session\'s were not sent', undefined, null, '20261224T130000', '20261224T140000'],
     ['the last day of a year', '10:00 PM', '12:00 AM', '20261231T220000', '20270101T000000', '31/12/2026'],
   ])('ends %s at the right day and time', (_n, from, to, start, end, day = '24/12/2026') => {
-    const lines = unfold(bookingEvent({ ...record, DayDate: day, oldStartTime: from, oldEndTime: to }, now)?.text);
+    const lines = unfold(bookingEvent(read({ ...wire, DayDate: day, oldStartTime: from, oldEndTime: to }), now)?.text);
     expect(field(lines, 'DTSTART;')).toEqual([start]);
     expect(field(lines, 'DTEND;')).toEqual([end]);
   });
@@ -98,11 +103,11 @@ describe('booking event', () => {
 
   it('makes each session of a booking on the list its own event, in date order, and leaves other bookings out', () => {
     const sessions = [
-      { ...record, BookingId: 202, DayDate: '07/01/2027' },
-      { ...record, BookingId: 201, DayDate: '31/12/2026' },
-      { ...record, BookingId: 300, booking_refno: 'TB000300', DayDate: '25/12/2026' },
-      { ...record, BookingId: 203, DayDate: 'TBC' },
-    ];
+      { ...wire, BookingId: 202, DayDate: '07/01/2027' },
+      { ...wire, BookingId: 201, DayDate: '31/12/2026' },
+      { ...wire, BookingId: 300, booking_refno: 'TB000300', DayDate: '25/12/2026' },
+      { ...wire, BookingId: 203, DayDate: 'TBC' },
+    ].map(read);
     const lines = unfold(bookingEvent(record, now, [record, ...sessions])?.text);
     expect(field(lines, 'UID')).toEqual(['booking-108@talbo.app', 'booking-201@talbo.app', 'booking-202@talbo.app']);
     expect(field(lines, 'DTSTART;')).toEqual(['20261224T093000', '20261231T093000', '20270107T093000']);
@@ -116,7 +121,7 @@ describe('booking event', () => {
     ['the date alone when the name has no letters', { booking_refno: undefined, ClassName: '***' }, 'talbo-class-2026-12-24.ics'],
     ['plain letters for accented names', { booking_refno: '', ClassName: 'Café Crème Ballet' }, 'talbo-class-cafe-creme-ballet-2026-12-24.ics'],
   ])('names the file after %s', (_n, over, name) => {
-    expect(bookingEvent({ ...record, ...over }, now)?.fileName).toBe(name);
+    expect(bookingEvent(read({ ...wire, ...over }), now)?.fileName).toBe(name);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // A booked class as an iCalendar file: one event per session, each with a reminder an hour before;
 // text escaped and lines folded as RFC 5545 asks, times in the venue's zone, and a UID that stays
 // the same for a booking so a second export updates it.
-import type { BookedClassRecord } from '../../services/types';
+import type { Booking } from '../../services/types';
 import { parseCalendarDate, parseClock, VENUE_TIME_ZONE, type CalendarDate } from '../common/calendarDate';
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
@@ -51,8 +51,6 @@ export interface CalendarEvent {
   text: string;
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** Minutes after the start day's midnight at which a slot ends: an end at or before its start is the next day's. */
 export function endMinutes(start: number, end: number): number {
   if (end > start) return end;
@@ -65,27 +63,27 @@ export function endMinutes(start: number, end: number): number {
 const REMINDER = '-PT1H';
 
 interface Session {
-  record: BookedClassRecord;
+  booking: Booking;
   date: CalendarDate;
   start: number;
   end: number;
   key: string;
 }
 
-function readSession(r: BookedClassRecord): Session | null {
-  const date = parseCalendarDate(r.DayDate);
-  const start = parseClock(r.oldStartTime ?? r.StartTime);
-  const end = parseClock(r.oldEndTime ?? r.EndTime);
-  const key = str(r.BookingId ?? r.booking_refno);
+function readSession(b: Booking): Session | null {
+  const date = parseCalendarDate(b.date);
+  const start = parseClock(b.sessionStart ?? b.startTime);
+  const end = parseClock(b.sessionEnd ?? b.endTime);
+  const { key } = b;
   if (!date || start === null || end === null || key === '') return null;
-  return { record: r, date, start, end, key };
+  return { booking: b, date, start, end, key };
 }
 
 function eventLines(s: Session, now: Date): string[] {
-  const r = s.record;
-  const where = [str(r.SchoolName), str(r.Address)].filter((t) => t.trim() !== '').join(', ');
-  const details = [`Attendee: ${str(r.ChildrenName)}`, `Booking Ref.: ${str(r.booking_refno)}`].join('\n');
-  const summary = escapeText(str(r.ClassName));
+  const b = s.booking;
+  const where = [b.venue, b.address].filter((t) => t.trim() !== '').join(', ');
+  const details = [`Attendee: ${b.childName}`, `Booking Ref.: ${b.reference}`].join('\n');
+  const summary = escapeText(b.className);
   return [
     'BEGIN:VEVENT',
     `UID:booking-${s.key.replace(/[^A-Za-z0-9-]/g, '')}@talbo.app`,
@@ -108,9 +106,9 @@ const dateText = (d: CalendarDate): string => `${pad(d.year, 4)}-${pad(d.month)}
 
 /** A file name a parent can read: the booking reference, else the class name and its first date. */
 function fileName(first: Session): string {
-  const ref = str(first.record.booking_refno).replace(/[^A-Za-z0-9-]/g, '');
+  const ref = first.booking.reference.replace(/[^A-Za-z0-9-]/g, '');
   if (ref) return `talbo-class-${ref}.ics`;
-  const name = str(first.record.ClassName).normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40);
+  const name = first.booking.className.normalize('NFKD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40);
   return `talbo-class-${name ? `${name}-` : ''}${dateText(first.date)}.ics`;
 }
 
@@ -119,14 +117,14 @@ function fileName(first: Session): string {
  * the other records on the list: those of the same booking (a course of several sessions under one
  * reference) become events of their own in the same file, in date order.
  */
-export function bookingEvent(r: BookedClassRecord, now: Date, others: readonly BookedClassRecord[] = []): CalendarEvent | null {
-  const first = readSession(r);
+export function bookingEvent(b: Booking, now: Date, others: readonly Booking[] = []): CalendarEvent | null {
+  const first = readSession(b);
   if (!first) return null;
-  const ref = str(r.booking_refno);
+  const ref = b.reference;
   const sessions = [first];
   if (ref !== '') {
     for (const o of others) {
-      if (o === r || str(o.booking_refno) !== ref) continue;
+      if (o === b || o.reference !== ref) continue;
       const s = readSession(o);
       if (s && !sessions.some((k) => k.key === s.key)) sessions.push(s);
     }

@@ -1,6 +1,6 @@
 // Account operations' inputs and results: login, sign-up, passwords, profile and the app version.
 // Inputs still carry the wire's names where the form sends them as they are.
-import type { Id, JsonValue, StatusKind, WireRecord, WireSource } from './base';
+import type { Id, StatusKind, WireRecord, WireSource } from './base';
 
 /** A user record of the login, sign-up and profile replies, as the profile form reads it. */
 export interface User {
@@ -145,5 +145,3 @@ export interface ProfileUpdateReply {
   item: SavedProfile | null;
 }
 
-/** `checkForNewVersion`: `data` is the newer-version record, or null when there is none. */
-export type VersionRecord = Record<string, JsonValue>;

@@ -1,6 +1,6 @@
-// Booking, waiting list, ALP pass and My Classes records.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, WireRecord } from './base';
+// Booking, waiting list and ALP pass requests, the booking draft, and the bookings My Classes
+// lists, in the app's words (the service object maps them to the wire and back).
+import type { Id, WireSource } from './base';
 import type { Slot } from './classes';
 
 /** A Complimentary booking; the fixed values are added by the service object. */
@@ -70,53 +70,58 @@ export interface BookingDraft {
   slot: Slot | null;
 }
 
-/** Query of the two booking lists; the defaults are the My Classes screen's values. */
-export interface BookingListQuery {
-  UserID: Id;
-  /** Counts from 1. */
-  PageNumber: number;
-  /** 5 */
-  PageSize?: number;
-  /** "ClassName" */
-  orderByColumn?: string;
-  /** 1 */
-  orderflag?: number;
-  /** "" */
-  searchText?: string;
-  /** 315, a fixed value of the app. */
-  searchSchoolId?: number;
-  /** 0 */
-  searchClassTypeId?: number;
-  /** 0 */
-  searchChildId?: number;
-  /** "" */
-  startDate?: string;
-  /** "" */
-  endDate?: string;
-  /** false */
-  IsALB?: boolean;
+/** A page of one of the booking lists: page `page` (counting from 1), `pageSize` bookings long. */
+export interface BookingListRequest {
+  /** The signed-in parent. */
+  userId: Id;
+  page: number;
+  /** 5 unless asked otherwise. */
+  pageSize?: number;
 }
 
-export interface BookedClassRecord extends WireRecord {
-  status?: string;
-  ClassTypeId?: number;
-  DayDate?: string;
-  Day?: string;
-  OldDate?: string;
-  oldStartTime?: string;
-  oldEndTime?: string;
-  StartTime?: string;
-  EndTime?: string;
-  ClassName?: string;
-  SchoolName?: string;
-  ChildrenName?: string;
-  booking_refno?: string;
-  Price?: number | string;
-  QrCode?: string;
+/** One booking of a class, as My Classes lists it (coming bookings and history alike). */
+export interface Booking {
+  /** The booking's id, else its reference, as text: what tells two bookings apart; "" when neither came. */
+  key: string;
+  /** The booking reference the parent quotes ("TB000123"). */
+  reference: string;
+  /** As the service words it: "Booked", "Pending Cancellation", "Completed"… */
+  status: string;
+  /** The kind of class; undefined when it is no number. */
+  classTypeId: number | undefined;
+  className: string;
+  /** Where the class takes place, and the address there. */
+  venue: string;
+  address: string;
+  /** The child the booking is for. */
+  childName: string;
+  /** As the service wrote it, without the currency sign. */
+  price: string;
+  /** Address of the booking's QR code picture. */
+  qrCode: string;
+  /** The class's day ("dd/mm/yyyy") and its weekday's name. */
+  date: string;
+  weekday: string;
+  /** The day the booking had before it was moved; "" when it was not moved. */
+  previousDate: string;
+  /** The booked session's times (the Bookings tab shows these); undefined when the service sent none. */
+  sessionStart: string | undefined;
+  sessionEnd: string | undefined;
+  /** The class's times (the History tab shows these). */
+  startTime: string;
+  endTime: string;
+  /** The record as received: a cancellation request sends it back, the kept page stores it. */
+  source: WireSource;
 }
 
-export interface BookingListPage {
-  List: BookedClassRecord[];
-  /** Read as a whole number (it may arrive as a digit text); 0 when absent. */
-  TotalCount: number;
+export interface BookingPage {
+  bookings: Booking[];
+  /** Bookings the whole list holds (read as a whole number; 0 when absent). */
+  total: number;
+}
+
+/** A cancellation request of a booking, with the reason as the parent typed it. */
+export interface CancelRequest {
+  booking: Booking;
+  reason: string;
 }

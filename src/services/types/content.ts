@@ -1,90 +1,88 @@
-// Pictures, offers, enquiries and the lookups of the search filters.
-// Field names are the wire names, misspellings included: records travel back to the service unchanged.
-import type { Id, WireRecord } from './base';
+// Pictures, offers, enquiries and the lookups of the search filters, as the app reads and sends them.
+import type { Id, WireSource } from './base';
 
-export interface DashboardImage extends WireRecord {
-  ImgUrl?: string;
+/** A picture of a carousel: the home screen's header and footer, the rewards banner. */
+export interface Picture {
+  /** Its address; "" when the service sent none (no slide shows it). */
+  url: string;
+  /** Its caption, read out as the slide's text; "" when none. */
+  caption: string;
+  /** The record as received: the home screen keeps its last lists so. */
+  source: WireSource;
 }
 
-export interface BannerRecord extends WireRecord {
-  ImgUrl?: string;
+/** An offer of a lifestyle category, as its card shows it. */
+export interface Offer {
+  id: Id | undefined;
+  title: string;
+  /** The card's picture; "" when it has none. */
+  picture: string;
+  /** The record as received: last-seen copies keep it so. */
+  source: WireSource;
 }
 
-export interface CategoryItem extends WireRecord {
-  Image?: string;
-  Title?: string;
-  CategoryImageId?: number;
-}
-
-export interface CategoryDetail extends WireRecord {
-  CategoryImageId?: number;
-  CategoryId?: number;
-  CompanyName?: string;
-  Title?: string;
-  PromoDescription?: string;
+/** One offer in full, as its detail screen shows it. */
+export interface OfferDetail {
+  id: Id | undefined;
+  categoryId: Id | undefined;
+  company: string;
+  title: string;
+  /** The promotion line; "" when there is none. */
+  promotion: string;
   /** HTML fragment: show through SafeHtml. */
-  Description?: string;
+  description: string;
   /** HTML fragment: show through SafeHtml. */
-  TermsandConditions?: string;
-  DateOfValidity?: string;
-  Link?: string;
-  DisplayImage?: string;
+  terms: string;
+  /** The last day of the offer as sent ("dd/mm/yyyy", an ISO date, or any text). */
+  validUntil: string;
+  /** The offer's own page as sent; "" when none. */
+  link: string;
+  /** The picture of the screens without a slider; "" when none. */
+  picture: string;
+  /** The record as received: last-seen copies keep it so. */
+  source: WireSource;
 }
 
-export interface SliderRecord extends WireRecord {
-  CategorySliderImageFirst?: string;
-  CategorySliderImageSecond?: string;
-  CategorySliderImageThird?: string;
-}
-
-export interface CategoryEnquiry {
-  CategoryId: Id;
-  /** The offer's `CategoryImageId`. */
-  CategoryDetailId: Id;
-  Title: string;
-  UserId: Id;
-  UserName: string;
-  ParentEmail: string;
-  PrimaryAgentEmail: string;
-  SecondaryAgentEmail: string;
-  AgentName: string;
-}
-
-/** Who sends an enquiry, from the login record. */
+/** Who sends an enquiry: the signed-in parent and their agents. */
 export interface EnquirySender {
-  UserId: Id;
-  UserName: string;
-  ParentEmail: string;
-  PrimaryAgentEmail: string;
-  SecondaryAgentEmail: string;
+  parentId: Id;
+  parentName: string;
+  email: string;
+  primaryAgentEmail: string;
+  secondaryAgentEmail: string;
 }
 
-export interface BirthdayPartyEnquiry extends EnquirySender {
+/** "I'm Interested!" on an offer. */
+export interface OfferEnquiry extends EnquirySender {
+  categoryId: Id;
+  /** The offer's id. */
+  offerId: Id;
+  title: string;
+  agentName: string;
+}
+
+export interface PartyEnquiry extends EnquirySender {
   /** "dd mmm yyyy". */
-  PartyDate: string;
+  date: string;
   /** "10am - 2pm" or "3pm - 7pm". */
-  PartyTime: string;
-  NoOfAdult: number;
-  NoOfChild: number;
-  Activity: string;
-  Theme: string;
+  time: string;
+  adults: number;
+  children: number;
+  activity: string;
+  theme: string;
 }
 
 export interface FacilityEnquiry extends EnquirySender {
-  /** The room's value, for example "4_Meeting 1 - 10 pax"; split into `RoomId` and `RoomName`. */
-  Room: string;
+  /** The room's choice, its id and name: "4_Meeting 1 - 10 pax". */
+  room: string;
   /** "dd mmm yyyy". */
-  BookingDate: string;
-  /** The slot's value, for example "2_3pm - 7pm"; split into `TimeslotId` and `TimeslotName`. */
-  Time: string;
+  date: string;
+  /** The time slot's choice, its id and name: "2_3pm - 7pm". */
+  time: string;
 }
 
-export interface YearItem extends WireRecord {
-  YearId?: number;
-  YearName?: string;
-}
-
-export interface ZoneItem extends WireRecord {
-  ZoneId?: number;
-  ZoneName?: string;
+/** An entry of a class search filter: a year, or a location zone. */
+export interface FilterChoice {
+  id: Id | undefined;
+  name: string;
 }
