@@ -64,8 +64,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     });
     expect(signUp.outcome).toBe('success');
 
-    expect(await app.login({ Email: email, Password: 'wrong-pass' })).toBeNull();
-    const user = await app.login({ Email: email, Password: 'secret12' });
+    expect(await app.login({ email, password: 'wrong-pass' })).toBeNull();
+    const user = await app.login({ email, password: 'secret12' });
     expect(user?.email).toBe(email);
     const userId = Number(user?.source.UserID ?? 0);
     expect(userId).toBeGreaterThan(0);

@@ -52,7 +52,7 @@ export const account = {
     method: 'POST',
     path: '/api/AccountApi/GetUserByUserName/',
     // Exactly the two fields, whatever else the form record holds.
-    body: (i) => ({ Email: i.Email, Password: i.Password }),
+    body: (i) => ({ Email: i.email, Password: i.password }),
     read: (r) => readUser(r.body),
   }),
 
@@ -82,10 +82,10 @@ export const account = {
   }),
 
   /** Beside the protocol: proves the password on the session key before an e-mail address change. */
-  confirmPassword: op<{ Password: string }, PasswordProof>({
+  confirmPassword: op<{ password: string }, PasswordProof>({
     method: 'POST',
     path: '/account/confirm-password',
-    body: (i) => ({ Password: i.Password }),
+    body: (i) => ({ Password: i.password }),
     handles: [400, 404, 429],
     read: (r): PasswordProof => {
       if (r.status === 404) return { outcome: 'unsupported' };
@@ -107,7 +107,7 @@ export const account = {
   changePassword: op<ChangePasswordRequest, StatusReply<null>>({
     method: 'POST',
     path: '/api/AccountApi/ChangePassword/',
-    body: (i) => ({ AdminID: i.AdminID, Password: i.Password, NewPassword: i.NewPassword, ConfrimPassword: i.ConfrimPassword }),
+    body: (i) => ({ AdminID: i.accountId, Password: i.currentPassword, NewPassword: i.newPassword, ConfrimPassword: i.confirmation }),
     read: (r) => statusReply(r.body, () => null),
   }),
 
@@ -115,7 +115,7 @@ export const account = {
   saveBirthDate: op<BirthdateUpdate, boolean>({
     method: 'POST',
     path: '/api/AccountApi/updateUserBirthdate',
-    body: (i) => ({ DateOfBirth: i.DateOfBirth, AdminID: i.AdminID }),
+    body: (i) => ({ DateOfBirth: i.birthDate, AdminID: i.accountId }),
     read: (r) => r.body === true,
   }),
 
@@ -133,10 +133,10 @@ export const account = {
     path: '/api/AccountApi/ForgotPassword/',
     body: (i) => ({
       // The route gives the id as text; the service wants a number.
-      AdminID: wholeNumber(i.AdminID),
-      SecurityCode: i.SecurityCode,
-      NewPassword: i.NewPassword,
-      ConfrimPassword: i.ConfrimPassword,
+      AdminID: wholeNumber(i.accountId),
+      SecurityCode: i.securityCode,
+      NewPassword: i.newPassword,
+      ConfrimPassword: i.confirmation,
     }),
     read: (r) => (r.body === null ? null : statusReply(r.body, () => null)),
   }),

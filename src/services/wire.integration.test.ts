@@ -60,7 +60,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, codeSecret: 'test-code-secret', uploadsDir: uploads, logger: false, sessions: false });
     const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
     app = new TalboApp({ baseUrl: base, tokenAccount: account, blockInput: () => () => {}, systemAlert: (m) => void alerts.push(m) });
-    const user = await app.login({ Email: GOLD.email, Password: GOLD.password });
+    const user = await app.login({ email: GOLD.email, password: GOLD.password });
     if (!user) throw new Error('seeded login failed');
     gold = user.source as Record<string, string>;
     platinum = ((await app.getUser(PLATINUM.userId))?.source ?? {}) as Record<string, string>;
@@ -96,7 +96,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'PrimaryAgentEmail', 'SecondaryAgentEmail', 'IsTLPolicy', 'SignUpDate']) {
         expect(gold, f).toHaveProperty(f);
       }
-      expect(await app.login({ Email: GOLD.email, Password: 'not-it' })).toBeNull();
+      expect(await app.login({ email: GOLD.email, password: 'not-it' })).toBeNull();
     });
 
     it('signUp: success with AdminID and UserName; no Gender when not chosen; null for a wrong agent code', async () => {
@@ -126,16 +126,16 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it('changePassword: Status 200 on success, a refusal text for a wrong current password', async () => {
       const user = await freshUser('pw');
-      const wrong = await app.changePassword({ AdminID: user.id ?? 0, Password: 'nope', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const wrong = await app.changePassword({ accountId: user.id ?? 0, currentPassword: 'nope', newPassword: 'newpass1', confirmation: 'newpass1' });
       expect(wrong.status).toBe('refused');
       expect(wrong.message).not.toBe('');
-      const ok = await app.changePassword({ AdminID: user.id ?? 0, Password: 'secret12', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const ok = await app.changePassword({ accountId: user.id ?? 0, currentPassword: 'secret12', newPassword: 'newpass1', confirmation: 'newpass1' });
       expect(ok.status).toBe('ok');
     });
 
     it('saveBirthDate: true for the prompt text of a past day', async () => {
       const user = await freshUser('dob');
-      expect(await app.saveBirthDate({ DateOfBirth: '03 Sep 1982', AdminID: user.id ?? 0 })).toBe(true);
+      expect(await app.saveBirthDate({ birthDate: '03 Sep 1982', accountId: user.id ?? 0 })).toBe(true);
       expect((await app.getUser(user.id ?? 0))?.birthDate).toBe('03/09/1982');
     });
 
@@ -145,7 +145,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const unknown = await app.sendResetCode('nobody@example.com');
       expect(unknown.status).toBe('refused');
       expect(unknown.message).not.toBe('');
-      expect(await app.resetPassword({ AdminID: String(GOLD.userId), SecurityCode: '000000x', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' }))
+      expect(await app.resetPassword({ accountId: String(GOLD.userId), securityCode: '000000x', newPassword: 'newpass1', confirmation: 'newpass1' }))
         .toBeNull();
     });
 

@@ -45,7 +45,7 @@ describe('login form checks', () => {
     state.userDetails.Email = 'amy@example.com ';
     state.userDetails.Password = '123456';
     await state.logIn();
-    expect(login).toHaveBeenCalledWith({ Email: 'amy@example.com', Password: '123456' });
+    expect(login).toHaveBeenCalledWith({ email: 'amy@example.com', password: '123456' });
     expect(state.hintBold).toBe(false);
   });
 });

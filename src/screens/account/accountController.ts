@@ -54,7 +54,7 @@ export function createAccountController(deps: Deps): AccountState {
       state.isloading = true;
       try {
         // Phone keyboards often add a trailing space after a suggested address.
-        const user = await app.login({ Email: state.userDetails.Email.trim(), Password: state.userDetails.Password });
+        const user = await app.login({ email: state.userDetails.Email.trim(), password: state.userDetails.Password });
         state.isloading = false;
         if (user === null) {
           oops('Invalid username or password');

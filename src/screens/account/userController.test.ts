@@ -204,7 +204,7 @@ describe('a new e-mail address', () => {
   async function proofSetup(proof: PasswordProof | Error | null, withKey = true) {
     const store = createMemoryStore();
     if (withKey) writeSessionKey(store, KEY);
-    const confirm = vi.fn(async (_i: { Password: string }) => {
+    const confirm = vi.fn(async (_i: { password: string }) => {
       if (proof instanceof Error) throw proof;
       return proof ?? { outcome: 'proven' as const };
     });
@@ -222,7 +222,7 @@ describe('a new e-mail address', () => {
     dialogs.answer('talbo123');
     await state.saveProfile();
     expect(dialogs.shown[0]).toEqual(proofPrompt);
-    expect(confirm).toHaveBeenCalledWith({ Password: 'talbo123' });
+    expect(confirm).toHaveBeenCalledWith({ password: 'talbo123' });
     expect(save.mock.calls[0]?.[0]).toMatchObject({ Email: 'amy.new@example.com' });
     state.form.Email = 'amy.other@example.com';
     await state.saveProfile();

@@ -170,7 +170,7 @@ describe('the birth-date prompt', () => {
     const first = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, ' 5 mar 1980 ');
     await first;
-    expect(app.saveBirthDate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
+    expect(app.saveBirthDate).toHaveBeenCalledWith({ birthDate: '05 Mar 1980', accountId: PARENT.userId });
     expect(readLogin(store)?.DateOfBirth).toBe('05/03/1980');
     expect(state.parent.birthDate).toBe('05/03/1980');
     await state.bookCategoryDetail(8, offer({ CategoryId: 8 }));

@@ -105,7 +105,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     return busy(async () => {
       try {
         const claim = session.claim();
-        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.parent.id });
+        const ok = await app.saveBirthDate({ birthDate: text, accountId: state.parent.id });
         // Only the body true is a success.
         if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });

@@ -51,8 +51,8 @@ export interface Parent {
 export type UserUpdate = WireRecord;
 
 export interface LoginRequest {
-  Email: string;
-  Password: string;
+  email: string;
+  password: string;
 }
 
 export interface SignUpRequest {
@@ -88,25 +88,27 @@ export type SignUpOutcome =
   | { outcome: 'failed'; message: string };
 
 export interface ChangePasswordRequest {
-  AdminID: Id;
-  /** The current password. */
-  Password: string;
-  NewPassword: string;
-  ConfrimPassword: string;
+  accountId: Id;
+  currentPassword: string;
+  newPassword: string;
+  /** The new password typed again. */
+  confirmation: string;
 }
 
 export interface ForgotPasswordRequest {
   /** Sent as a number even when given as the route's text. */
-  AdminID: Id;
-  SecurityCode: string;
-  NewPassword: string;
-  ConfrimPassword: string;
+  accountId: Id;
+  /** The code the service mailed. */
+  securityCode: string;
+  newPassword: string;
+  /** The new password typed again. */
+  confirmation: string;
 }
 
 export interface BirthdateUpdate {
   /** The prompt's text, "dd mmm yyyy". */
-  DateOfBirth: string;
-  AdminID: Id;
+  birthDate: string;
+  accountId: Id;
 }
 
 /** The multipart profile update; text parts in this order, then the picture. */
