@@ -116,9 +116,9 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     // The smallest JPEG header a picture sniffer accepts, then filler bytes.
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
     const reply = await app.updateProfile({
-      AdminID: adminId, Name: 'Leah', LastName: 'Ong', Email: email, DateOfBirth: '07/08/1990', ContactNo: '98765432',
-      ProfilePic: before?.picture ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
-      imgURI: `data:image/jpeg;base64,${jpeg}`,
+      accountId: adminId, firstName: 'Leah', lastName: 'Ong', email, birthDate: '07/08/1990', phone: '98765432',
+      picture: before?.picture ?? '', pictureChosen: true, rotation: '0', agentCode: '', gender: 0,
+      newPicture: `data:image/jpeg;base64,${jpeg}`,
     });
     expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
     expect(reply.item?.picture).toBeTruthy();

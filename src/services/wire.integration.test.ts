@@ -175,9 +175,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const user = await freshUser('form');
       const loaded = await app.getUser(user.id ?? 0);
       const reply = await app.updateProfile({
-        AdminID: loaded?.id ?? 0, Name: 'Wyn', LastName: loaded?.lastName ?? '', Email: loaded?.email ?? '',
-        DateOfBirth: loaded?.birthDate ?? '', ContactNo: loaded?.phone ?? '', ProfilePic: loaded?.picture ?? '',
-        isprofileselect: 'false', roateValue: '0', SpecialCode: loaded?.agentCode ?? '', Gender: loaded?.gender ?? '', imgURI: '',
+        accountId: loaded?.id ?? 0, firstName: 'Wyn', lastName: loaded?.lastName ?? '', email: loaded?.email ?? '',
+        birthDate: loaded?.birthDate ?? '', phone: loaded?.phone ?? '', picture: loaded?.picture ?? '',
+        pictureChosen: false, rotation: '0', agentCode: loaded?.agentCode ?? '', gender: loaded?.gender ?? '', newPicture: '',
       });
       expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
       expect(reply.item).toMatchObject({ name: 'Wyn', birthDate: '01/02/1988' });

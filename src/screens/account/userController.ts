@@ -18,40 +18,30 @@ import { canReachService, createLastSeen, type LastSeenLineState } from '../comm
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const PROFILE_RULES: FormRules = {
-  FirstName: { required: 'Enter first name', line: LINE_TEXT_MESSAGE },
-  LastName: { required: 'Enter last name', line: LINE_TEXT_MESSAGE },
-  Email: { required: 'Enter your email', email: 'Enter proper email' },
-  DateOfBirth: { required: 'Please select date of birth.' },
+  firstName: { required: 'Enter first name', line: LINE_TEXT_MESSAGE },
+  lastName: { required: 'Enter last name', line: LINE_TEXT_MESSAGE },
+  email: { required: 'Enter your email', email: 'Enter proper email' },
+  birthDate: { required: 'Please select date of birth.' },
 };
 
 /** The stand-in's longest values; each field takes no more. */
 export const PROFILE_MAX_LENGTH = {
-  FirstName: FIELD_LIMITS.firstName, LastName: FIELD_LIMITS.lastName, Email: FIELD_LIMITS.email,
-  ContactNo: FIELD_LIMITS.contactNo, SpecialCode: FIELD_LIMITS.profileAgentCode,
+  firstName: FIELD_LIMITS.firstName, lastName: FIELD_LIMITS.lastName, email: FIELD_LIMITS.email,
+  phone: FIELD_LIMITS.contactNo, agentCode: FIELD_LIMITS.profileAgentCode,
 } as const;
 
 export const LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
 export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';
 
-/** The form: the loaded user record with the first-name copy the "First Name" field edits. */
-export interface ProfileForm {
-  AdminID?: Id;
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  ContactNo: string;
-  SpecialCode: string;
-  DateOfBirth: string;
-  /** 1 male, 0 female; null when never chosen. */
-  Gender: number | null;
-  ProfilePic: string;
-}
+/** The form: the loaded profile, as the parent edits it. */
+export type ProfileForm = Omit<User, 'source'>;
 
 export interface PhotoHolder {
-  isprofileselect: 'true' | 'false';
+  /** A picture was picked and not yet saved. */
+  chosen: boolean;
   /** "data:image/jpeg;base64,..." of the picked picture. */
-  imgURI: string;
-  roateValue: string;
+  dataUrl: string;
+  rotation: string;
 }
 
 export interface UserState {
@@ -76,22 +66,12 @@ export interface UserState {
   deleteAccount(): Promise<void>;
 }
 
-function formFrom(u: User): ProfileForm {
-  return {
-    AdminID: u.id,
-    FirstName: u.firstName,
-    LastName: u.lastName,
-    Email: u.email,
-    ContactNo: u.phone,
-    SpecialCode: u.agentCode,
-    DateOfBirth: u.birthDate,
-    Gender: u.gender,
-    ProfilePic: u.picture,
-  };
+function formFrom({ source: _source, ...form }: User): ProfileForm {
+  return form;
 }
 
 function emptyForm(): ProfileForm {
-  return { FirstName: '', LastName: '', Email: '', ContactNo: '', SpecialCode: '', DateOfBirth: '', Gender: null, ProfilePic: '' };
+  return { id: undefined, firstName: '', lastName: '', email: '', phone: '', agentCode: '', birthDate: '', gender: null, picture: '' };
 }
 
 export function createUserController(deps: Deps): UserState {
@@ -143,10 +123,10 @@ export function createUserController(deps: Deps): UserState {
     loadedUser: null,
     form: emptyForm(),
     agentReadOnly: false,
-    photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
+    photo: { chosen: false, dataUrl: '', rotation: '0' },
     get picture(): string {
-      if (state.photo.isprofileselect === 'true' && state.photo.imgURI) return state.photo.imgURI;
-      return state.form.ProfilePic.trim();
+      if (state.photo.chosen && state.photo.dataUrl) return state.photo.dataUrl;
+      return state.form.picture.trim();
     },
     isloading: false,
     seen: seen.line,
@@ -182,8 +162,8 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       if (!photo) return;
-      state.photo.imgURI = `data:image/jpeg;base64,${photo.base64}`;
-      state.photo.isprofileselect = 'true';
+      state.photo.dataUrl = `data:image/jpeg;base64,${photo.base64}`;
+      state.photo.chosen = true;
     },
 
     async saveProfile() {
@@ -191,37 +171,37 @@ export function createUserController(deps: Deps): UserState {
       // Said first: what the parent typed stays in the form for when the connection is back.
       if (state.signedIn && !canReachService(deps, seen, 'You can save your profile')) return;
       const ok = validator.valid();
-      const dateProblem = birthDateProblem(state.form.DateOfBirth);
-      if (dateProblem) state.errors.DateOfBirth = dateProblem;
+      const dateProblem = birthDateProblem(state.form.birthDate);
+      if (dateProblem) state.errors.birthDate = dateProblem;
       if (!ok || dateProblem) return;
       if (!state.signedIn || !state.loadedUser) {
         oops('Oops!', 'Please Log in to proceed');
         return;
       }
       const f = state.form;
-      if (!(await proveAddressChange(deps, state.loadedUser.email, f.Email, (on) => (state.isloading = on)))) return;
+      if (!(await proveAddressChange(deps, state.loadedUser.email, f.email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateProfile({
-          AdminID: f.AdminID ?? state.userId,
-          Name: f.FirstName,
-          LastName: f.LastName,
-          Email: f.Email,
-          DateOfBirth: f.DateOfBirth,
-          ContactNo: f.ContactNo,
-          ProfilePic: state.loadedUser.picture,
-          isprofileselect: state.photo.isprofileselect,
-          roateValue: state.photo.roateValue,
-          SpecialCode: f.SpecialCode,
-          Gender: f.Gender ?? '',
-          imgURI: state.photo.imgURI,
+          accountId: f.id ?? state.userId,
+          firstName: f.firstName,
+          lastName: f.lastName,
+          email: f.email,
+          birthDate: f.birthDate,
+          phone: f.phone,
+          picture: state.loadedUser.picture,
+          pictureChosen: state.photo.chosen,
+          rotation: state.photo.rotation,
+          agentCode: f.agentCode,
+          gender: f.gender ?? '',
+          newPicture: state.photo.dataUrl,
         });
         if (reply.status === 'ok' && reply.message === 'Success') {
           // The picture is stored now: a further save must not send it again.
-          state.photo.isprofileselect = 'false';
-          state.photo.imgURI = '';
+          state.photo.chosen = false;
+          state.photo.dataUrl = '';
           void dialogs.alert({ title: 'Yay!', text: 'Data Successfully updated!', buttons: [{ label: 'Ok' }] });
-          await reload(reply.item, f.Email.trim());
+          await reload(reply.item, f.email.trim());
         } else if (reply.status === 'ok') {
           oops('Opps!', reply.message || SAVE_FAILED_TEXT);
         } else {

@@ -111,24 +111,26 @@ export interface BirthdateUpdate {
   accountId: Id;
 }
 
-/** The multipart profile update; text parts in this order, then the picture. */
-export interface ProfileUpdateForm {
-  AdminID: Id;
-  /** The "First Name" field. */
-  Name: string;
-  LastName: string;
-  Email: string;
+/** The My Profile form as sent: its text parts in a fixed order, then the picture. */
+export interface ProfileUpdate {
+  accountId: Id;
+  firstName: string;
+  lastName: string;
+  email: string;
   /** "dd/mm/yyyy". */
-  DateOfBirth: string;
-  ContactNo: string;
-  /** The current picture address as loaded. */
-  ProfilePic: string;
-  isprofileselect: 'true' | 'false';
-  roateValue: string;
-  SpecialCode: string;
-  Gender: number | string;
-  /** "data:image/jpeg;base64,..." of the picked picture; sent only when `isprofileselect` is not "false". */
-  imgURI: string;
+  birthDate: string;
+  phone: string;
+  /** The current picture's address as loaded. */
+  picture: string;
+  /** A new picture was picked: it goes as the file part. */
+  pictureChosen: boolean;
+  /** The picked picture's turn, in degrees, as text. */
+  rotation: string;
+  agentCode: string;
+  /** 1 male, 0 female; "" when never chosen. */
+  gender: number | string;
+  /** "data:image/jpeg;base64,..." of the picked picture. */
+  newPicture: string;
 }
 
 /** What the profile update's reply says was stored; only the fields it sent as texts. */
