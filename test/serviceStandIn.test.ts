@@ -59,8 +59,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   it('signs up, logs in, finds a class and books a seat in it', async () => {
     const email = `parent.${Date.now()}@example.com`;
     const signUp = await app.signUp({
-      FirstName: 'Ivy', LastName: 'Ng', Email: email, ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Ivy', lastName: 'Ng', email: email, phone: '91234567', birthDate: '05/03/1985', gender: 0,
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     expect(signUp.outcome).toBe('success');
 
@@ -107,8 +107,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   it('saves the profile form with a picture as a multipart request', async () => {
     const email = `photo.${Date.now()}@example.com`;
     const signUp = await app.signUp({
-      FirstName: 'Lea', LastName: 'Ong', Email: email, ContactNo: '98765432', DateOfBirth: '07/08/1990',
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Lea', lastName: 'Ong', email: email, phone: '98765432', birthDate: '07/08/1990',
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     if (signUp.outcome !== 'success') throw new Error('sign-up failed');
     const adminId = signUp.user.id ?? 0;
@@ -127,8 +127,8 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
 
   it('a refusal of the stand-in reaches the app with a message the notice can show', async () => {
     const err = await app.signUp({
-      FirstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), LastName: 'Ng', Email: 'long.name@example.com', ContactNo: '91234567',
-      DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), lastName: 'Ng', email: 'long.name@example.com', phone: '91234567',
+      birthDate: '05/03/1985', password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     }).catch((e: unknown) => e);
     expect(err).toMatchObject({ kind: 'http', status: 400 });
     const message = readableServiceMessage((err as ServiceError).serviceMessage);

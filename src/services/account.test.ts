@@ -7,8 +7,8 @@ type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);
 
 const signUp = {
-  FirstName: 'Amy', LastName: 'Tan', Email: 'amy@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1980',
-  Password: 'secret1', Cpassword: 'secret1', IsAgentCode: false, SpecialCode: '',
+  firstName: 'Amy', lastName: 'Tan', email: 'amy@example.com', phone: '91234567', birthDate: '05/03/1980',
+  password: 'secret1', confirmation: 'secret1', hasAgentCode: false, agentCode: '',
 };
 
 describe('account operations on the wire', () => {
@@ -19,7 +19,7 @@ describe('account operations on the wire', () => {
       { method: 'POST', url: '/api/AccountApi/AddNewAdminUserFormMobile/', body: json({
         FirstName: 'Amy', LastName: 'Tan', Email: 'amy@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1980',
         Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '' }) }],
-    ['sign-up with a gender and an agent code', (a) => a.signUp({ ...signUp, Gender: 0, IsAgentCode: true, SpecialCode: 'AB1234' }),
+    ['sign-up with a gender and an agent code', (a) => a.signUp({ ...signUp, gender: 0, hasAgentCode: true, agentCode: 'AB1234' }),
       { method: 'POST', url: '/api/AccountApi/AddNewAdminUserFormMobile/', body: json({
         FirstName: 'Amy', LastName: 'Tan', Email: 'amy@example.com', ContactNo: '91234567', DateOfBirth: '05/03/1980', Gender: 0,
         Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: true, SpecialCode: 'AB1234' }) }],

@@ -82,8 +82,8 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   async function freshUser(tag: string): Promise<User> {
     const email = `${tag}.${Date.now()}@example.com`;
     const out = await app.signUp({
-      FirstName: 'Wire', LastName: 'Test', Email: email, ContactNo: '91112222', DateOfBirth: '01/02/1988',
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Wire', lastName: 'Test', email: email, phone: '91112222', birthDate: '01/02/1988',
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     if (out.outcome !== 'success') throw new Error(`sign-up failed: ${JSON.stringify(out)}`);
     return out.user;
@@ -106,13 +106,13 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       expect(user.source.Gender ?? null).toBeNull();
       expect(user.gender).toBeNull();
       const refused = await app.signUp({
-        FirstName: 'A', LastName: 'B', Email: `agent.${Date.now()}@example.com`, ContactNo: '9', DateOfBirth: '01/02/1988',
-        Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: true, SpecialCode: 'NOPE99',
+        firstName: 'A', lastName: 'B', email: `agent.${Date.now()}@example.com`, phone: '9', birthDate: '01/02/1988',
+        gender: 1, password: 'secret12', confirmation: 'secret12', hasAgentCode: true, agentCode: 'NOPE99',
       });
       expect(refused).toEqual({ outcome: 'agentCodeRefused' });
       const taken = await app.signUp({
-        FirstName: 'A', LastName: 'B', Email: GOLD.email, ContactNo: '9', DateOfBirth: '01/02/1988',
-        Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+        firstName: 'A', lastName: 'B', email: GOLD.email, phone: '9', birthDate: '01/02/1988',
+        gender: 1, password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
       });
       expect(taken.outcome === 'failed' && taken.message).toBeTruthy();
     });

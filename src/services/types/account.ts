@@ -56,19 +56,20 @@ export interface LoginRequest {
 }
 
 export interface SignUpRequest {
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  ContactNo: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
   /** "dd/mm/yyyy". */
-  DateOfBirth: string;
+  birthDate: string;
   /** Left out of the request when not chosen. */
-  Gender?: 0 | 1;
-  Password: string;
-  Cpassword: string;
-  IsAgentCode: boolean;
+  gender?: 0 | 1;
+  password: string;
+  /** The password typed again. */
+  confirmation: string;
+  hasAgentCode: boolean;
   /** The agent code, or "" when the family has no agent. */
-  SpecialCode: string;
+  agentCode: string;
 }
 
 /** The password proof before an e-mail change, an operation beside the protocol. */
