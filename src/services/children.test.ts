@@ -5,7 +5,7 @@ import { readChild, readChildren } from './children';
 
 type Call = (app: TalboApp) => Promise<unknown>;
 const json = (o: object) => JSON.stringify(o);
-const probe = { ClassId: 12, RegulerClassTimeSlot: 30, ClassTypeId: 3, TimeSlotId: 4, parentid: 7, ClassDateTime: '12/03/2030' };
+const probe = { classId: 12, regularSlotId: 30, classTypeId: 3, slotId: 4, parentId: 7, classDate: '12/03/2030' };
 
 describe('child operations on the wire', () => {
   it.each<[string, Call, WireCase]>([
@@ -28,7 +28,7 @@ describe('child operations on the wire', () => {
     ['the eligibility probe before a child is chosen has no ChildrenId', (a) => a.getChildrenForSlot(probe),
       { method: 'POST', url: '/api/ChildApi/GetChildrenbyUserIdForTalboBooking', body: json({
         ClassId: 12, RegulerClassTimeSlot: 30, ClassTypeId: 3, TimeSlotId: 4, parentid: 7, ClassDateTime: '12/03/2030', CreatedAppId: 111, PaymentVia: 'TLpayment' }) }],
-    ['the eligibility probe with a child', (a) => a.getChildrenForSlot({ ...probe, ChildrenId: 5 }),
+    ['the eligibility probe with a child', (a) => a.getChildrenForSlot({ ...probe, childId: 5 }),
       { method: 'POST', url: '/api/ChildApi/GetChildrenbyUserIdForTalboBooking', body: json({
         ClassId: 12, ChildrenId: 5, RegulerClassTimeSlot: 30, ClassTypeId: 3, TimeSlotId: 4, parentid: 7, ClassDateTime: '12/03/2030', CreatedAppId: 111, PaymentVia: 'TLpayment' }) }],
     ['getChildrenForBooking', (a) => a.getChildrenForBooking(probe),

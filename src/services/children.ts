@@ -44,13 +44,13 @@ function childList(body: unknown): Child[] | null {
 
 function probeBody(p: EligibilityProbe) {
   return {
-    ClassId: p.ClassId,
-    ChildrenId: p.ChildrenId,
-    RegulerClassTimeSlot: p.RegulerClassTimeSlot,
-    ClassTypeId: p.ClassTypeId,
-    TimeSlotId: p.TimeSlotId,
-    parentid: p.parentid,
-    ClassDateTime: p.ClassDateTime,
+    ClassId: p.classId,
+    ChildrenId: p.childId,
+    RegulerClassTimeSlot: p.regularSlotId,
+    ClassTypeId: p.classTypeId,
+    TimeSlotId: p.slotId,
+    parentid: p.parentId,
+    ClassDateTime: p.classDate,
     CreatedAppId: 111,
     PaymentVia: 'TLpayment',
   };

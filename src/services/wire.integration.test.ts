@@ -218,9 +218,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     ] as const)('%s (child chosen: %s): children with IsAllow, IsBookingAllow and Reason', async (method, chosen) => {
       const row = await firstOpenRow();
       const kids = await app[method]({
-        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.regularSlotId,
-        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.slotId, parentid: GOLD.userId,
-        ClassDateTime: `${row.date} ${row.startTime}`,
+        classId: FREE_CLASS.classId, ...(chosen ? { childId: GOLD.lucas } : {}), regularSlotId: row.regularSlotId,
+        classTypeId: FREE_CLASS.classTypeId, slotId: row.slotId, parentId: GOLD.userId,
+        classDate: `${row.date} ${row.startTime}`,
       });
       const lucas = (kids ?? []).find((k) => k.id === GOLD.lucas);
       expect(lucas?.source).toMatchObject({ IsAllow: true, IsBookingAllow: true });

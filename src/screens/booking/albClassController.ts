@@ -32,7 +32,7 @@ export interface AlbClassState extends ClassDetailFields {
   userId: Id;
   userName: string;
   email: string;
-  PrimaryAgentEmail: string;
+  agentEmail: string;
   TotalALBCreditForBooking: unknown;
   /** The route's class id, as the ALP requests carry it. */
   albClassId: string;
@@ -100,7 +100,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     userId,
     userName: parent.name,
     email: parent.email,
-    PrimaryAgentEmail: parent.agentEmail,
+    agentEmail: parent.agentEmail,
     TotalALBCreditForBooking: parent.creditBalance,
     albClassId: String(params.classId ?? ''),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
@@ -202,7 +202,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
-          app.requestAlbPass({ parentName: state.userName, email: state.email, agentEmail: state.PrimaryAgentEmail }),
+          app.requestAlbPass({ parentName: state.userName, email: state.email, agentEmail: state.agentEmail }),
         );
         if (reply.success) {
           void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });

@@ -131,8 +131,8 @@ describe('date and time lists', () => {
     state.slotChoice = slotValue(state, 'C');
     await state.getChildrenForBooking();
     expect(app.getChildrenForSlot.mock.calls.map((c) => c[0])).toEqual([
-      { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
-      { ClassId: '12', ChildrenId: 11, RegulerClassTimeSlot: 103, ClassTypeId: '3', TimeSlotId: 3, parentid: 7, ClassDateTime: '05/01/2027' },
+      { classId: '12', regularSlotId: 101, classTypeId: '3', slotId: 1, parentId: 7, classDate: '05/01/2027' },
+      { classId: '12', childId: 11, regularSlotId: 103, classTypeId: '3', slotId: 3, parentId: 7, classDate: '05/01/2027' },
     ]);
   });
 

@@ -182,13 +182,13 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
         return;
       }
       const probe: EligibilityProbe = {
-        ClassId: state.classId,
-        ...(hasId(state.childId) ? { ChildrenId: state.childId } : {}),
-        RegulerClassTimeSlot: slot.regularSlotId,
-        ClassTypeId: state.classTypeId,
-        TimeSlotId: slot.slotId,
-        parentid: userId,
-        ClassDateTime: state.selectedClassDate,
+        classId: state.classId,
+        ...(hasId(state.childId) ? { childId: state.childId } : {}),
+        regularSlotId: slot.regularSlotId,
+        classTypeId: state.classTypeId,
+        slotId: slot.slotId,
+        parentId: userId,
+        classDate: state.selectedClassDate,
       };
       const gen = ++tilesGeneration;
       await busy(async () => {

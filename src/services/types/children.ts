@@ -46,12 +46,13 @@ export type ChildCheck = WireRecord;
 
 /** The eligibility probe of the class detail screen. */
 export interface EligibilityProbe {
-  ClassId: Id;
+  classId: Id;
   /** Left out while no child is chosen. */
-  ChildrenId?: Id;
-  RegulerClassTimeSlot: Id;
-  ClassTypeId: Id;
-  TimeSlotId: Id;
-  parentid: Id;
-  ClassDateTime: string;
+  childId?: Id;
+  regularSlotId: Id;
+  classTypeId: Id;
+  slotId: Id;
+  parentId: Id;
+  /** The chosen day as the screen holds it (with the start time on some screens). */
+  classDate: string;
 }
