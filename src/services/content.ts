@@ -1,6 +1,6 @@
 // Content, enquiry and lookup operations: dashboard pictures, lifestyle offers and their sliders,
 // the three enquiries, and the year and location lists of the class filters.
-import { op } from './framing';
+import { op, readersIn } from './framing';
 import { field, parseList, parseListOrNull, recordModel } from './parse';
 import { isRecord, messageReply, statusReply } from './replies';
 import type {
@@ -32,10 +32,8 @@ const pictureList = (r: { body: unknown }): StatusReply<Picture[] | null> => sta
 /** A picture the app ships, by its address, as the service would have sent it. */
 export const pictureAt = (url: string): Picture => ({ url, caption: '', source: { ImgUrl: url, Title: '' } });
 
-type Readers = typeof import('./contentReaders');
-
-/** Reads a reply with one of the offer readers; they load with the lifestyle screens, not the first one. */
-const readWith = <R>(reader: (m: Readers) => (body: unknown) => R) => async (r: { body: unknown }): Promise<R> => reader(await import('./contentReaders'))(r.body);
+/** The offer readers load with the lifestyle screens, not with the first one. */
+const readWith = readersIn(() => import('./contentReaders'));
 
 /** The sender's fields every enquiry carries, in the wire's words. */
 const from = (e: EnquirySender) => ({ UserId: e.parentId, UserName: e.parentName, ParentEmail: e.email });
