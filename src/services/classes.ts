@@ -1,11 +1,11 @@
 // Class operations: the two class searches and the two class detail (schedule) requests.
-import { op, type QueryPairs } from './framing';
+import { op, readersIn, type QueryPairs } from './framing';
 import type { ClassSearchPage, ClassSearchQuery, Id, Slot, StatusReply } from './types';
 
-type Readers = typeof import('./classReaders');
-
-/** Reads a reply with one of the class readers; they load with the class screens, not the first one. */
-const readWith = <R>(reader: (m: Readers) => (body: unknown) => R) => async (r: { body: unknown }): Promise<R> => reader(await import('./classReaders'))(r.body);
+// The class readers load with the class screens, not with the first one.
+const readWith = readersIn(() => import('./classReaders'));
+const readPage = readWith((m) => m.readSearchPage);
+const readSchedule = readWith((m) => m.readSchedule);
 
 export const CLASS_PAGE_SIZE = 5;
 
@@ -29,21 +29,21 @@ export const classes = {
     method: 'GET',
     path: '/api/ClassApi/GetAllTalboClassbySearch/',
     query: (q) => searchQuery(q, 'CurrentPage', 'EntryLimit'),
-    read: readWith((m) => m.readSearchPage),
+    read: readPage,
   }),
 
   searchAlbClasses: op<ClassSearchQuery, StatusReply<ClassSearchPage>>({
     method: 'GET',
     path: '/api/ClassApi/GetAllTalboALBClassbySearch/',
     query: (q) => searchQuery(q, 'PageNumber', 'PageSize'),
-    read: readWith((m) => m.readSearchPage),
+    read: readPage,
   }),
 
   getSchedule: op<{ classId: Id; classTypeId: Id }, StatusReply<Slot[]>>({
     method: 'GET',
     path: '/api/ClassApi/getAboutClassDataByClassId',
     query: (i) => [['classId', i.classId], ['classTypeId', i.classTypeId]],
-    read: readWith((m) => m.readSchedule),
+    read: readSchedule,
   }),
 
   /** `parentId` 0 for a visitor; `date` "" or "dd/mm/yyyy". */
@@ -51,6 +51,6 @@ export const classes = {
     method: 'GET',
     path: '/api/ClassApi/GetAboutALBClassDataByClassIdAndUserId/',
     query: (i) => [['ALBClassId', i.classId], ['userId', i.parentId], ['ALBdate', i.date]],
-    read: readWith((m) => m.readSchedule),
+    read: readSchedule,
   }),
 };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { resultOf, wireOf, type WireCase } from '../../test/fakeFetch';
 import type { TalboApp } from './TalboApp';
-import { readOffers, readOfferSlides, readPictures } from './content';
+import { readPictures } from './content';
+import { readOffers, readOfferSlides } from './contentReaders';
 import type { FilterChoice, Offer, OfferDetail } from './types';
 
 type Call = (app: TalboApp) => Promise<unknown>;
@@ -100,7 +101,7 @@ describe('content replies', () => {
       categoryId: undefined, company: '', promotion: '', validUntil: '', link: '', picture: '',
     }],
     ['ids as texts and a number promotion', { CategoryImageId: '12', CategoryId: '8', PromoDescription: 50 }, { id: '12', categoryId: '8', promotion: '50' }],
-    ['a link that is no text', { Link: 5 }, { link: '' }],
+    ['a number as its link', { Link: 5 }, { link: '5' }],
   ])('an offer with %s', async (_name, result, model) => {
     expect(await resultOf((a) => a.getOffer(12), { json: { result } })).toEqual(expect.objectContaining({ ...model, source: result }));
   });

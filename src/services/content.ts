@@ -1,7 +1,7 @@
 // Content, enquiry and lookup operations: dashboard pictures, lifestyle offers and their sliders,
 // the three enquiries, and the year and location lists of the class filters.
-import { op } from './framing';
-import { field, idField, parseList, parseListOrNull, parseOne, recordModel, textField } from './parse';
+import { op, readersIn } from './framing';
+import { field, parseList, parseListOrNull, recordModel } from './parse';
 import { isRecord, messageReply, statusReply, text } from './replies';
 import type {
   EnquirySender, FacilityEnquiry, FilterChoice, Id, MessageReply, Offer, OfferDetail, OfferEnquiry, PartyEnquiry, Picture, StatusReply,
@@ -20,10 +20,6 @@ export function splitChoice(value: string): [string, string] {
 
 /** Only a text counts (addresses, captions): anything else reads as "". */
 const stringField = field((value) => (typeof value === 'string' ? value : ''));
-/** A text the screens show only when it is set: "" for an empty, false or 0 value. */
-const shownField = field((value) => (value ? text(value) : ''));
-/** A slider picture: a text that is not empty, "undefined" or "null"; null otherwise. */
-const slideField = field((value) => (typeof value === 'string' && !['', 'undefined', 'null'].includes(value.trim()) ? value : null));
 
 const pictureSchema = recordModel({ ImgUrl: stringField, Title: stringField }, (r, source): Picture => ({ url: r.ImgUrl, caption: r.Title, source }));
 
@@ -33,52 +29,8 @@ export const readPictures = (value: unknown): Picture[] => parseList(pictureSche
 /** A picture the app ships, by its address, as the service would have sent it. */
 export const pictureAt = (url: string): Picture => ({ url, caption: '', source: { ImgUrl: url, Title: '' } });
 
-const offerSchema = recordModel(
-  { CategoryImageId: idField, Title: textField, Image: shownField },
-  (r, source): Offer => ({ id: r.CategoryImageId, title: r.Title, picture: r.Image, source }),
-);
-
-/** Offer records read into models (a last-seen copy reads back through this too). */
-export const readOffers = (value: unknown): Offer[] => parseList(offerSchema, value);
-
-const offerDetailSchema = recordModel(
-  {
-    CategoryImageId: idField, CategoryId: idField, CompanyName: textField, Title: textField, PromoDescription: shownField,
-    Description: textField, TermsandConditions: textField, DateOfValidity: textField, Link: stringField, DisplayImage: shownField,
-  },
-  (r, source): OfferDetail => ({
-    id: r.CategoryImageId,
-    categoryId: r.CategoryId,
-    company: r.CompanyName,
-    title: r.Title,
-    promotion: r.PromoDescription,
-    description: r.Description,
-    terms: r.TermsandConditions,
-    validUntil: r.DateOfValidity,
-    link: r.Link,
-    picture: r.DisplayImage,
-    source,
-  }),
-);
-
-/** One offer read into its model, or null (a last-seen copy reads back through this too). */
-export const readOfferDetail = (value: unknown): OfferDetail | null => parseOne(offerDetailSchema, value);
-
-/** The slider's pictures: the first, then the second and third, each when it is usable. */
-const slidesSchema = recordModel(
-  { CategorySliderImageFirst: slideField, CategorySliderImageSecond: slideField, CategorySliderImageThird: slideField },
-  (r): string[] => [r.CategorySliderImageFirst, r.CategorySliderImageSecond, r.CategorySliderImageThird].filter((p) => p !== null),
-);
-
-/** The offer slides of a reply: those of its first record; none for an empty list. */
-export const readOfferSlides = (value: unknown): string[] => parseList(slidesSchema, value)[0] ?? [];
-
-const yearSchema = recordModel({ YearId: idField, YearName: textField }, (r): FilterChoice => ({ id: r.YearId, name: r.YearName }));
-const zoneSchema = recordModel({ ZoneId: idField, ZoneName: textField }, (r): FilterChoice => ({ id: r.ZoneId, name: r.ZoneName }));
-
-/** Year and zone records read into filter choices. */
-export const readYears = (value: unknown): FilterChoice[] => parseList(yearSchema, value);
-export const readZones = (value: unknown): FilterChoice[] => parseList(zoneSchema, value);
+/** The offer readers load with the lifestyle screens, not with the first one. */
+const readWith = readersIn(() => import('./contentReaders'));
 
 /** The sender's fields every enquiry carries, in the wire's words. */
 const from = (e: EnquirySender) => ({ UserId: e.parentId, UserName: e.parentName, ParentEmail: e.email });
@@ -98,7 +50,7 @@ export const content = {
     method: 'POST',
     path: '/api/CategoryImageApi/GetAllCategoryImagesForApp/',
     body: (categoryId) => ({ OrderByColumn: 'Title', PageNumber: 1, PageSize: 100, searchText: '', orderflag: 0, CategoryId: categoryId }),
-    read: (r) => (isRecord(r.body) ? parseListOrNull(offerSchema, r.body.resultList) : null),
+    read: readWith((m) => m.offerList),
   }),
 
   /** The rewards banners unless another category is named; `data` is null when the reply has no `item`. */
@@ -114,7 +66,7 @@ export const content = {
     method: 'GET',
     path: '/api/CategoryImageApi/GetCategoryImageByCategoryImageIdForApp/',
     query: (id) => [['categoryImageId', id]],
-    read: (r) => (isRecord(r.body) ? readOfferDetail(r.body.result) : null),
+    read: readWith((m) => m.offerReply),
   }),
 
   /** The offer's slider pictures; none for an empty list. */
@@ -122,7 +74,7 @@ export const content = {
     method: 'GET',
     path: '/api/CategoryImageApi/GetAllCategorySliderImagesByCategoryImageIdForApp',
     query: (id) => [['categoryImageId', id]],
-    read: (r) => readOfferSlides(r.body),
+    read: readWith((m) => m.readOfferSlides),
   }),
 
   sendOfferEnquiry: op<OfferEnquiry, MessageReply>({
@@ -180,12 +132,12 @@ export const content = {
   getYears: op<void, StatusReply<FilterChoice[]>>({
     method: 'POST',
     path: '/api/YearApi/GetALLYear',
-    read: (r) => statusReply(r.body, (b) => readYears(b.result)),
+    read: readWith((m) => m.yearList),
   }),
 
   getLocations: op<void, StatusReply<FilterChoice[]>>({
     method: 'GET',
     path: '/api/LocationApi/GetAllLocations',
-    read: (r) => statusReply(r.body, (b) => readZones(b.result)),
+    read: readWith((m) => m.zoneList),
   }),
 };

@@ -50,6 +50,15 @@ export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
   return operation;
 }
 
+/**
+ * Readers kept out of the first screen's code: `load` brings their module on the first reply (the
+ * screens that send these requests import it too, so it is there by then), and each entry names the
+ * reader it reads its body with.
+ */
+export function readersIn<M>(load: () => Promise<M>) {
+  return <R>(reader: (m: M) => (body: unknown) => R) => async (r: Reply): Promise<R> => reader(await load())(r.body);
+}
+
 export const TOKEN_PATH = '/Api/Authentication/GetToken';
 /**
  * The session key some services hand out beside the protocol. While the app holds one it goes

@@ -10,38 +10,22 @@ import { decodeObject } from './records';
 export type PictureListName = 'header' | 'footer';
 export type HomePictures = Partial<Record<PictureListName, Picture[]>>;
 
-/** A stored list in its stored form: pictures with an address, each with its caption when it had a text one. */
-function storedList(value: unknown): Record<string, string>[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const out: Record<string, string>[] = [];
-  for (const item of value) {
-    if (item === null || typeof item !== 'object') continue;
-    const { ImgUrl, Title } = item as Record<string, unknown>;
-    if (typeof ImgUrl !== 'string' || ImgUrl === '') continue;
-    out.push(typeof Title === 'string' ? { ImgUrl, Title } : { ImgUrl });
-  }
-  return out;
-}
+/** A picture as stored: its address, and its caption when the service sent a text one. */
+const stored = (p: Picture) => (typeof p.source.Title === 'string' ? { ImgUrl: p.url, Title: p.caption } : { ImgUrl: p.url });
 
-/** The stored lists that hold a picture, in their stored form. */
-function storedLists(store: LocalStore): Partial<Record<PictureListName, Record<string, string>[]>> {
-  const raw = decodeObject(store.get(KEYS.dashboardImages));
-  const out: Partial<Record<PictureListName, Record<string, string>[]>> = {};
-  for (const name of ['header', 'footer'] as const) {
-    const list = storedList(raw?.[name]);
-    if (list && list.length > 0) out[name] = list;
-  }
-  return out;
-}
-
+/** The stored lists that hold a picture with an address, in their stored order. */
 export function readHomePictures(store: LocalStore): HomePictures {
+  const raw = decodeObject(store.get(KEYS.dashboardImages));
   const out: HomePictures = {};
-  for (const [name, list] of Object.entries(storedLists(store))) out[name as PictureListName] = readPictures(list);
+  for (const name of ['header', 'footer'] as const) {
+    const list = readPictures(raw?.[name]).filter((p) => p.url !== '');
+    if (list.length > 0) out[name] = list;
+  }
   return out;
 }
 
 /** Replaces one list, keeping the other as stored. */
 export function writeHomePictures(store: LocalStore, name: PictureListName, pictures: readonly Picture[]): void {
-  const next = { ...storedLists(store), [name]: storedList(pictures.map((p) => p.source)) ?? [] };
-  store.set(KEYS.dashboardImages, JSON.stringify(next));
+  const next: HomePictures = { ...readHomePictures(store), [name]: pictures.filter((p) => p.url !== '') };
+  store.set(KEYS.dashboardImages, JSON.stringify(Object.fromEntries(Object.entries(next).map(([n, list]) => [n, list.map(stored)]))));
 }

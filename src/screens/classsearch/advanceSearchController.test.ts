@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
 import type { FilterChoice, StatusReply } from '../../services/types';
-import { readYears, readZones } from '../../services/content';
+import { readYears, readZones } from '../../services/contentReaders';
 import { createAdvanceSearchController, type FilterPanelKind } from './advanceSearchController';
 import { ok } from '../../../test/fixtures/replies';
 

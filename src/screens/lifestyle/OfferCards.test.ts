@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import OfferCards from './OfferCards.vue';
-import { readOffers } from '../../services/content';
+import { readOffers } from '../../services/contentReaders';
 
 describe('OfferCards', () => {
   it.each([

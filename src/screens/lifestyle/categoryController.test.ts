@@ -4,7 +4,8 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { copyOwner, isObject, readCopy } from '../../store/lastSeen';
 import { ServiceError } from '../../services/errors';
 import type { Id, Offer, Picture, StatusReply } from '../../services/types';
-import { readOffers, readPictures } from '../../services/content';
+import { readPictures } from '../../services/content';
+import { readOffers } from '../../services/contentReaders';
 import type { LoginRecord } from '../../store/records';
 import { createCategoryController, type CategoryScreen } from './categoryController';
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { Id, Offer, Picture } from '../../services/types';
-import { readOffers } from '../../services/content';
+import { readOffers } from '../../services/contentReaders';
 import { isSignedInId, type LoginRecord } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';

@@ -11,6 +11,7 @@ describe('offerLink', () => {
     ['www.offers.test', null],
     ['file:///etc/passwd', null],
     ['intent://scan/#Intent;end', null],
+    ['5', null],
     [undefined, null],
   ])('%j opens %j', (link, url) => {
     expect(offerLink(link)).toBe(url);

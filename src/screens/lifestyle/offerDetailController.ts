@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { Id, OfferDetail, OfferEnquiry } from '../../services/types';
-import { readOfferDetail } from '../../services/content';
+import { readOfferDetail } from '../../services/contentReaders';
 import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from '../../ui/datePicker';
