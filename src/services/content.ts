@@ -2,7 +2,7 @@
 // the three enquiries, and the year and location lists of the class filters.
 import { op, readersIn } from './framing';
 import { field, parseList, parseListOrNull, recordModel } from './parse';
-import { isRecord, messageReply, statusReply, text } from './replies';
+import { isRecord, messageReply, statusReply } from './replies';
 import type {
   EnquirySender, FacilityEnquiry, FilterChoice, Id, MessageReply, Offer, OfferDetail, OfferEnquiry, PartyEnquiry, Picture, StatusReply,
 } from './types';
@@ -26,6 +26,9 @@ const pictureSchema = recordModel({ ImgUrl: stringField, Title: stringField }, (
 /** Picture records read into models (the home screen's stored lists read back through this too). */
 export const readPictures = (value: unknown): Picture[] => parseList(pictureSchema, value);
 
+/** A picture list's envelope: `data` is null when the reply has no `item`. */
+const pictureList = (r: { body: unknown }): StatusReply<Picture[] | null> => statusReply(r.body, (b) => parseListOrNull(pictureSchema, b.item));
+
 /** A picture the app ships, by its address, as the service would have sent it. */
 export const pictureAt = (url: string): Picture => ({ url, caption: '', source: { ImgUrl: url, Title: '' } });
 
@@ -42,7 +45,7 @@ export const content = {
     method: 'GET',
     path: '/api/DashboardApi/GetAllDashboardImageByType',
     query: (type) => [['type', type]],
-    read: (r) => statusReply(r.body, (b) => parseListOrNull(pictureSchema, b.item)),
+    read: pictureList,
   }),
 
   /** The category's offers (`resultList`), or null when the reply has none. */
@@ -58,7 +61,7 @@ export const content = {
     method: 'GET',
     path: '/api/DashboardApi/GetAllCategoryImageForBanner',
     query: (categoryId) => [['categoryId', categoryId ?? REWARDS_CATEGORY_ID]],
-    read: (r) => statusReply(r.body, (b) => parseListOrNull(pictureSchema, b.item)),
+    read: pictureList,
   }),
 
   /** The offer (`result`), or null when the reply has none. */
@@ -125,7 +128,7 @@ export const content = {
     },
     read: (r) => {
       const reply = statusReply(r.body, () => null);
-      return { success: reply.status === 'ok' && isRecord(r.body) && r.body.Message === 'Success', message: text(reply.message) };
+      return { success: reply.status === 'ok' && isRecord(r.body) && r.body.Message === 'Success', message: reply.message };
     },
   }),
 
