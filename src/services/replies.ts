@@ -1,7 +1,7 @@
 // Reading the reply shapes into typed results, in one place: loose `Status`, messages, digit
 // texts, lists of records, and the booking reply rules.
 import { SEAT_MESSAGE } from '../../contract/messages';
-import type { BookingOutcome, JsonValue, LooseReply, MessageReply, StatusKind, StatusReply, WireRecord } from './types';
+import type { BookingOutcome, JsonValue, LooseReply, MessageReply, StatusKind, StatusReply } from './types';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -33,27 +33,6 @@ export function messageOf(body: unknown, member: 'Message' | 'message' = 'Messag
   if (!isRecord(body)) return '';
   const other = member === 'Message' ? 'message' : 'Message';
   return text(body[member] ?? body[other]);
-}
-
-/** One record as received, every field kept; null when the value is not an object. */
-export function record<T extends WireRecord>(value: unknown): T | null {
-  return isRecord(value) ? ({ ...value } as T) : null;
-}
-
-/** A list of records; elements that are not objects are dropped. */
-export function records<T extends WireRecord>(value: unknown, map: (r: T) => T = (r) => r): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const v of value) {
-    const r = record<T>(v);
-    if (r) out.push(map(r));
-  }
-  return out;
-}
-
-/** A list of records, or null when the value is no list. */
-export function recordsOrNull<T extends WireRecord>(value: unknown, map?: (r: T) => T): T[] | null {
-  return Array.isArray(value) ? records(value, map) : null;
 }
 
 /** A status envelope with its payload read by `payload` (which also gives the fallback). */

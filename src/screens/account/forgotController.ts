@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword, tellPasswordChanged, type NewPasswordState } from './passwordForm';
+import { paramText } from '../common/routeParams';
 
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';
 
@@ -22,7 +23,7 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
   };
 
   const state: ForgotState = reactive({
-    accountId: String(params.adminId ?? ''),
+    accountId: paramText(params.adminId),
     ...newPasswordFields(checks),
     securityCode: '',
 

@@ -15,6 +15,7 @@ import {
   canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, draftOf, handOverBooking, mapAddressOf, scheduleDates, showClassCopy,
   showClassGone, type ClassDetailFields,
 } from './classDetail';
+import { paramText } from '../common/routeParams';
 
 export const NOT_ALLOWED = { title: 'Sorry!', text: 'You are not allowed for booking' };
 export const NO_SEATS = { title: 'Sorry!', text: 'There are no more seats available for this class.', buttons: OK_BUTTON };
@@ -58,7 +59,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
   const busy = busyCounter((b) => {
     state.isloading = b;
   }).run;
-  const seen = classCopy(deps, `alpclass:${String(params.classId ?? '')}`, () => state.start());
+  const seen = classCopy(deps, `alpclass:${paramText(params.classId)}`, () => state.start());
 
   function clearChild(): void {
     state.childId = 0;
@@ -102,7 +103,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     email: parent.email,
     agentEmail: parent.agentEmail,
     creditBalance: parent.creditBalance,
-    albClassId: String(params.classId ?? ''),
+    albClassId: paramText(params.classId),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
     classId: '' as Id,
     price: '' as Id,

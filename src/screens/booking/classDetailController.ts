@@ -13,6 +13,7 @@ import {
   canBook, checkBeforeBooking, chooseChild, classCopy, classDetailFields, draftOf, handOverBooking, mapAddressOf, scheduleDates, showClassCopy,
   showClassGone, type ClassDetailFields,
 } from './classDetail';
+import { paramText } from '../common/routeParams';
 
 export const WAITING_LIST_SUCCESS = 'You are on waiting list. You will be notifed when seat is available.';
 
@@ -42,7 +43,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
   const busy = busyCounter((b) => {
     state.isloading = b;
   }).run;
-  const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
+  const seen = classCopy(deps, `class:${paramText(params.classId)}:${paramText(params.classTypeId)}`, () => state.start());
 
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
   function takeTiles(children: Child[], withFlags: boolean): void {
@@ -99,8 +100,8 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
 
   const state: ClassDetailState = reactive({
     userId,
-    classId: String(params.classId ?? ''),
-    classTypeId: String(params.classTypeId ?? ''),
+    classId: paramText(params.classId),
+    classTypeId: paramText(params.classTypeId),
     ...classDetailFields(takeClassPreview(deps.handover, 'regular', params.classId, params.classTypeId), signedIn, seen),
     selectedClassDate: null,
     slotsOfDate: [],

@@ -9,6 +9,7 @@ import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { isSignedInId, KEYS, readStoredChild } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
+import { paramText } from '../common/routeParams';
 
 export const CHILD_RULES: FormRules = {
   name: { required: 'Please enter your child name', line: LINE_TEXT_MESSAGE },
@@ -69,7 +70,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
   };
 
   const state: AddChildState = reactive<AddChildState>({
-    ChildId: String(params.ChildId ?? ''),
+    ChildId: paramText(params.ChildId),
     userId: deps.session.parent.id,
     child: null,
     form: { name: '', birthDate: '', gender: null },
@@ -89,7 +90,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
 
     async loadChild() {
       const stored = readStoredChild(store);
-      if (stored && String(stored.id ?? '') === state.ChildId) {
+      if (stored && paramText(stored.id) === state.ChildId) {
         show(stored);
         return;
       }
@@ -99,7 +100,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       state.isloading = true;
       try {
         const list = await app.getChildren(state.userId);
-        const found = list?.find((c) => String(c.id ?? '') === state.ChildId);
+        const found = list?.find((c) => paramText(c.id) === state.ChildId);
         if (found) show(found);
         else oops(CHILD_NOT_FOUND_TEXT);
       } catch (err) {

@@ -3,10 +3,11 @@
 // or sent; the detail reply replaces it as soon as it arrives.
 import type { ClassKind, Handover } from '../../deps/handover';
 import type { ClassHeading, ClassListing } from '../../services/types';
+import { paramText } from './routeParams';
 
 const keyOf = (kind: ClassKind, classId: unknown, classTypeId: unknown): string =>
   // The ALP route carries no class type: its records are matched by class id alone.
-  JSON.stringify([kind, String(classId ?? ''), kind === 'alb' ? '' : String(classTypeId ?? '')]);
+  JSON.stringify([kind, paramText(classId), kind === 'alb' ? '' : paramText(classTypeId)]);
 
 /** Called by the list as a class is tapped. */
 export function rememberClassPreview(handover: Handover, kind: ClassKind, item: ClassListing): void {

@@ -11,6 +11,7 @@ import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
 import { createLastSeen, keptPages, type KeptPage, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { CATEGORY, MESSAGES, isPlatinum } from './lifestyleShared';
+import { paramText } from '../common/routeParams';
 
 export type CategoryScreen = 'category' | 'familyFriends' | 'fitness' | 'rewards' | 'newsfeed';
 
@@ -107,7 +108,7 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
 
     async loadCategory(categoryId) {
       // 0 or none: the category of the path, sent as its text.
-      const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? String(params.categoryId ?? '') : categoryId;
+      const id: Id = categoryId === undefined || categoryId === null || categoryId === 0 ? paramText(params.categoryId) : categoryId;
       state.categoryId = id;
       asked = id;
       seen?.dispose();

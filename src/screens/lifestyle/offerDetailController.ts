@@ -12,6 +12,7 @@ import { canReachService, createLastSeen, type LastSeenLineState } from '../comm
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink } from './lifestyleShared';
 import { birthDateGiven } from '../../store/parentChanges';
 import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
+import { paramText } from '../common/routeParams';
 
 export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
 
@@ -80,7 +81,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
   }).run;
   // Kept as the service sent the offer, read back through its reader.
   const seen = createLastSeen<OfferDetail>(deps, {
-    name: `offer:${String(params.offerId ?? '')}`,
+    name: `offer:${paramText(params.offerId)}`,
     stored: { write: (offer) => offer.source, read: readOfferDetail },
     reload: () => state.getOffer(),
   });
@@ -129,7 +130,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
   // The parent's fields follow the session.
   const state: OfferDetailState = withLogin<OfferDetailState>(session, reactive({
-    categoryImageId: String(params.offerId ?? ''),
+    categoryImageId: paramText(params.offerId),
     categoryImageDetail: null,
     slides: [],
     loaded: false,
