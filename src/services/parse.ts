@@ -39,21 +39,23 @@ export const optionalTextField = field((value): string | undefined => (typeof va
  */
 export function recordModel<E extends v.ObjectEntries, M>(entries: E, build: (fields: v.InferOutput<v.ObjectSchema<E, undefined>>, source: WireSource) => M) {
   const fields = v.object(entries);
+  // Every field reader takes any value, so reading the fields never fails; callers pass records
+  // only (`parseOne`), which keeps valibot's error classes and type checks out of the bundle.
   return v.pipe(
-    v.custom<Record<string, unknown>>(isRecord),
-    v.transform((source) => build(v.parse(fields, source), source)),
+    v.unknown(),
+    v.transform((source) => build(v.safeParse(fields, source).output as v.InferOutput<typeof fields>, source as WireSource)),
   );
 }
 
 /** One model read from a record; null when the value is not an object. */
-export function parseOne<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S> | null {
+export function parseOne<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S> | null {
   if (!isRecord(value)) return null;
   const result = v.safeParse(schema, value);
   return result.success ? result.output : null;
 }
 
 /** The models of a list of records; elements that are not objects are dropped, as before. */
-export function parseList<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] {
+export function parseList<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] {
   if (!Array.isArray(value)) return [];
   const out: v.InferOutput<S>[] = [];
   for (const item of value) {
@@ -64,7 +66,7 @@ export function parseList<S extends v.GenericSchema<Record<string, unknown>, unk
 }
 
 /** A list of models, or null when the value is no list. */
-export function parseListOrNull<S extends v.GenericSchema<Record<string, unknown>, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] | null {
+export function parseListOrNull<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S>[] | null {
   return Array.isArray(value) ? parseList(schema, value) : null;
 }
 
