@@ -59,15 +59,15 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   it('signs up, logs in, finds a class and books a seat in it', async () => {
     const email = `parent.${Date.now()}@example.com`;
     const signUp = await app.signUp({
-      FirstName: 'Ivy', LastName: 'Ng', Email: email, ContactNo: '91234567', DateOfBirth: '05/03/1985', Gender: 0,
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Ivy', lastName: 'Ng', email: email, phone: '91234567', birthDate: '05/03/1985', gender: 0,
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     expect(signUp.outcome).toBe('success');
 
-    expect(await app.login({ Email: email, Password: 'wrong-pass' })).toBeNull();
-    const user = await app.login({ Email: email, Password: 'secret12' });
-    expect(user?.Email).toBe(email);
-    const userId = user?.UserID ?? 0;
+    expect(await app.login({ email, password: 'wrong-pass' })).toBeNull();
+    const user = await app.login({ email, password: 'secret12' });
+    expect(user?.email).toBe(email);
+    const userId = Number(user?.source.UserID ?? 0);
     expect(userId).toBeGreaterThan(0);
 
     const search = await app.searchClasses({ page: 1 });
@@ -76,11 +76,11 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
     expect(search.data.rows.length).toBeLessThanOrEqual(5);
     expect(search.data.totalRecords).toBeGreaterThanOrEqual(search.data.rows.length);
 
-    const added = await app.addNewChild({ ChildrenName: 'Kai', Gender: 1, ChildDateOfBirth: '01/02/2016', ParentsID: userId });
+    const added = await app.addNewChild({ name: 'Kai', gender: 1, birthDate: '01/02/2016', parentId: userId });
     expect(added.status).toBe('ok');
     const kids = (await app.getChildren(userId)) ?? [];
-    const kid = kids.find((k) => k.ChildrenName === 'Kai');
-    expect(kid?.ChildrenID).toBeGreaterThan(0);
+    const kid = kids.find((k) => k.name === 'Kai');
+    expect(kid?.id).toBeGreaterThan(0);
 
     // The first listed class with a free seat in any slot.
     let booked = false;
@@ -89,7 +89,7 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
       const row = detail.data.find((r) => (r.seatsLeft ?? 0) > 0);
       if (detail.status !== 'ok' || !row) continue;
       const outcome = await app.bookClass({
-        parentId: userId, childId: kid?.ChildrenID ?? 0, classId: row.classId, schoolId: row.schoolId,
+        parentId: userId, childId: kid?.id ?? 0, classId: row.classId, schoolId: row.schoolId,
         slotId: row.slotId, classTypeId: row.classTypeId, regularSlotId: row.regularSlotId,
       });
       expect(outcome.outcome).toBe('booked');
@@ -107,28 +107,28 @@ describe.skipIf(!existsSync(APP_MODULE))('the service object against the stand-i
   it('saves the profile form with a picture as a multipart request', async () => {
     const email = `photo.${Date.now()}@example.com`;
     const signUp = await app.signUp({
-      FirstName: 'Lea', LastName: 'Ong', Email: email, ContactNo: '98765432', DateOfBirth: '07/08/1990',
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Lea', lastName: 'Ong', email: email, phone: '98765432', birthDate: '07/08/1990',
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     if (signUp.outcome !== 'success') throw new Error('sign-up failed');
-    const adminId = signUp.user.AdminID ?? 0;
+    const adminId = signUp.user.id ?? 0;
     const before = await app.getUser(adminId);
     // The smallest JPEG header a picture sniffer accepts, then filler bytes.
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]).toString('base64');
     const reply = await app.updateProfile({
-      AdminID: adminId, Name: 'Leah', LastName: 'Ong', Email: email, DateOfBirth: '07/08/1990', ContactNo: '98765432',
-      ProfilePic: before?.ProfilePic ?? '', isprofileselect: 'true', roateValue: '0', SpecialCode: '', Gender: 0,
-      imgURI: `data:image/jpeg;base64,${jpeg}`,
+      accountId: adminId, firstName: 'Leah', lastName: 'Ong', email, birthDate: '07/08/1990', phone: '98765432',
+      picture: before?.picture ?? '', pictureChosen: true, rotation: '0', agentCode: '', gender: 0,
+      newPicture: `data:image/jpeg;base64,${jpeg}`,
     });
     expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
-    expect(reply.item?.ProfilePic).toBeTruthy();
-    expect((await app.getUser(adminId))?.Name).toBe('Leah');
+    expect(reply.item?.picture).toBeTruthy();
+    expect((await app.getUser(adminId))?.firstName).toBe('Leah');
   });
 
   it('a refusal of the stand-in reaches the app with a message the notice can show', async () => {
     const err = await app.signUp({
-      FirstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), LastName: 'Ng', Email: 'long.name@example.com', ContactNo: '91234567',
-      DateOfBirth: '05/03/1985', Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'I'.repeat(FIELD_LIMITS.firstName + 1), lastName: 'Ng', email: 'long.name@example.com', phone: '91234567',
+      birthDate: '05/03/1985', password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     }).catch((e: unknown) => e);
     expect(err).toMatchObject({ kind: 'http', status: 400 });
     const message = readableServiceMessage((err as ServiceError).serviceMessage);

@@ -17,7 +17,6 @@ import { createSideMenuController, type SideMenuState } from '../shell/sideMenuC
 import { createSession } from '../store/session';
 import { createHandover } from '../deps/handover';
 import { clearSessionKey, hydrateSessionKey, readSessionKey, sessionKeyPort } from '../store/sessionKey';
-import { isSignedIn } from '../store/records';
 import { LINK_HANDLER_KEY } from '../ui/linkHandler';
 import { DEPS_KEY } from '../deps/inject';
 import type { Deps } from '../deps';
@@ -41,8 +40,6 @@ async function start(root: HTMLElement): Promise<void> {
   const platform = await createPlatform(settings);
   const store = await hydrateLocalStore(platform.prefs);
   await hydrateSessionKey(store, platform.secrets, platform.prefs);
-  // A Keychain item outlives the app: a key left from an earlier install or sign-in is dropped.
-  if (!isSignedIn(store) && readSessionKey(store)) clearSessionKey(store);
   const dialogs = createDialogs();
   const router = createRouter({
     history: createWebHashHistory(), routes: buildRouteRecords(), strict: true, sensitive: true,
@@ -51,6 +48,8 @@ async function start(root: HTMLElement): Promise<void> {
   const nav = createNavigator(router, store, platform.browser, { reloadPage: () => window.location.reload() });
 
   const session = createSession(store);
+  // A Keychain item outlives the app: a key left from an earlier install or sign-in is dropped.
+  if (!session.signedIn && readSessionKey(store)) clearSessionKey(store);
   let frame: FrameController | null = null;
   const getFrame = (): FrameController => {
     if (!frame) throw new Error('frame not built yet');

@@ -1,10 +1,43 @@
 // Account operations: login, sign-up, profile, passwords, the app version and the credit balance.
 import { op } from './framing';
-import { isRecord, looseReply, record, statusKind, statusReply, wholeNumber } from './replies';
+import { field, idField, parseOne, recordModel } from './parse';
+import { isRecord, looseReply, statusKind, statusReply, wholeNumber } from './replies';
 import type {
   BirthdateUpdate, ChangePasswordRequest, ForgotPasswordRequest, Id, LoginRequest, LooseReply, PasswordProof, SignUpOutcome,
-  SignUpRequest, StatusReply, UserRecord,
+  SignUpRequest, StatusReply, User, UserUpdate,
 } from './types';
+
+/** A text or a number as text; "" for anything else (a flag is no name). */
+const scalarText = field((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''));
+
+export const userSchema = recordModel(
+  {
+    AdminID: idField,
+    Name: scalarText,
+    LastName: scalarText,
+    Email: scalarText,
+    ContactNo: scalarText,
+    SpecialCode: scalarText,
+    DateOfBirth: scalarText,
+    Gender: field((value) => (value === 0 || value === 1 ? value : null)),
+    ProfilePic: scalarText,
+  },
+  (r, source): User => ({
+    id: r.AdminID,
+    firstName: r.Name,
+    lastName: r.LastName,
+    email: r.Email,
+    phone: r.ContactNo,
+    agentCode: r.SpecialCode,
+    birthDate: r.DateOfBirth,
+    gender: r.Gender,
+    picture: r.ProfilePic,
+    source,
+  }),
+);
+
+/** A user record read into its model (a last-seen profile reads back through this too). */
+export const readUser = (value: unknown): User | null => parseOne(userSchema, value);
 
 /** `result` of the version check tells of a newer version only when it holds something. */
 function newerVersion(value: unknown): boolean {
@@ -15,44 +48,44 @@ function newerVersion(value: unknown): boolean {
 
 export const account = {
   /** The user record, or null when the e-mail address and password do not match. */
-  login: op<LoginRequest, UserRecord | null>({
+  login: op<LoginRequest, User | null>({
     method: 'POST',
     path: '/api/AccountApi/GetUserByUserName/',
     // Exactly the two fields, whatever else the form record holds.
-    body: (i) => ({ Email: i.Email, Password: i.Password }),
-    read: (r) => record<UserRecord>(r.body),
+    body: (i) => ({ Email: i.email, Password: i.password }),
+    read: (r) => readUser(r.body),
   }),
 
   signUp: op<SignUpRequest, SignUpOutcome>({
     method: 'POST',
     path: '/api/AccountApi/AddNewAdminUserFormMobile/',
     body: (i) => ({
-      FirstName: i.FirstName,
-      LastName: i.LastName,
-      Email: i.Email,
-      ContactNo: i.ContactNo,
-      DateOfBirth: i.DateOfBirth,
-      Gender: i.Gender,
-      Password: i.Password,
-      Cpassword: i.Cpassword,
+      FirstName: i.firstName,
+      LastName: i.lastName,
+      Email: i.email,
+      ContactNo: i.phone,
+      DateOfBirth: i.birthDate,
+      Gender: i.gender,
+      Password: i.password,
+      Cpassword: i.confirmation,
       IsAcceptTermsAndCodition: true,
-      IsAgentCode: i.IsAgentCode,
-      SpecialCode: i.SpecialCode,
+      IsAgentCode: i.hasAgentCode,
+      SpecialCode: i.agentCode,
     }),
     read: (r): SignUpOutcome => {
       if (r.body === null) return { outcome: 'agentCodeRefused' };
       const b = isRecord(r.body) ? r.body : {};
-      const user = record<UserRecord>(b.result);
+      const user = readUser(b.result);
       if (b.Message === 'Success' && user) return { outcome: 'success', user };
       return { outcome: 'failed', message: typeof b.Message === 'string' ? b.Message : '' };
     },
   }),
 
   /** Beside the protocol: proves the password on the session key before an e-mail address change. */
-  confirmPassword: op<{ Password: string }, PasswordProof>({
+  confirmPassword: op<{ password: string }, PasswordProof>({
     method: 'POST',
     path: '/account/confirm-password',
-    body: (i) => ({ Password: i.Password }),
+    body: (i) => ({ Password: i.password }),
     handles: [400, 404, 429],
     read: (r): PasswordProof => {
       if (r.status === 404) return { outcome: 'unsupported' };
@@ -64,17 +97,17 @@ export const account = {
   }),
 
   /** The user record, or null for a null body. */
-  getUser: op<Id, UserRecord | null>({
+  getUser: op<Id, User | null>({
     method: 'GET',
     path: '/api/AccountApi/GetUserByUserId',
     query: (adminId) => [['adminId', adminId]],
-    read: (r) => record<UserRecord>(r.body),
+    read: (r) => readUser(r.body),
   }),
 
   changePassword: op<ChangePasswordRequest, StatusReply<null>>({
     method: 'POST',
     path: '/api/AccountApi/ChangePassword/',
-    body: (i) => ({ AdminID: i.AdminID, Password: i.Password, NewPassword: i.NewPassword, ConfrimPassword: i.ConfrimPassword }),
+    body: (i) => ({ AdminID: i.accountId, Password: i.currentPassword, NewPassword: i.newPassword, ConfrimPassword: i.confirmation }),
     read: (r) => statusReply(r.body, () => null),
   }),
 
@@ -82,7 +115,7 @@ export const account = {
   saveBirthDate: op<BirthdateUpdate, boolean>({
     method: 'POST',
     path: '/api/AccountApi/updateUserBirthdate',
-    body: (i) => ({ DateOfBirth: i.DateOfBirth, AdminID: i.AdminID }),
+    body: (i) => ({ DateOfBirth: i.birthDate, AdminID: i.accountId }),
     read: (r) => r.body === true,
   }),
 
@@ -100,10 +133,10 @@ export const account = {
     path: '/api/AccountApi/ForgotPassword/',
     body: (i) => ({
       // The route gives the id as text; the service wants a number.
-      AdminID: wholeNumber(i.AdminID),
-      SecurityCode: i.SecurityCode,
-      NewPassword: i.NewPassword,
-      ConfrimPassword: i.ConfrimPassword,
+      AdminID: wholeNumber(i.accountId),
+      SecurityCode: i.securityCode,
+      NewPassword: i.newPassword,
+      ConfrimPassword: i.confirmation,
     }),
     read: (r) => (r.body === null ? null : statusReply(r.body, () => null)),
   }),
@@ -134,7 +167,7 @@ export const account = {
   }),
 
   /** Operation no screen calls: a user record as body. */
-  updateUser: op<UserRecord, LooseReply>({
+  updateUser: op<UserUpdate, LooseReply>({
     method: 'POST',
     path: '/api/AccountApi/UpdateAdmin/',
     body: (user) => ({ ...user }),

@@ -1,23 +1,56 @@
 // Child operations: the children list, creating, editing and deleting a profile, and the
 // eligibility probes of the booking screens.
 import { op } from './framing';
-import { isRecord, looseReply, recordsOrNull, statusReply } from './replies';
-import type { ChildRecord, EligibilityProbe, Id, LooseReply, NewChild, StatusReply } from './types';
+import { field, idField, parseList, parseListOrNull, parseOne, recordModel, textField } from './parse';
+import { isRecord, looseReply, statusReply } from './replies';
+import type { Child, ChildCheck, ChildUpdate, EligibilityProbe, Id, LooseReply, NewChild, StatusReply } from './types';
+
+/** true or false as sent; anything else says neither. */
+const strictFlag = field((value): boolean | null => (typeof value === 'boolean' ? value : null));
+
+export const childSchema = recordModel(
+  {
+    ChildrenID: idField,
+    ChildrenName: textField,
+    ChildDateOfBirth: textField,
+    Gender: field((value): number | string | null => (typeof value === 'number' || typeof value === 'string' ? value : null)),
+    IsParent: strictFlag,
+    IsAllow: strictFlag,
+    IsBookingAllow: strictFlag,
+    // Shown only when it says something: 0, false and "" are no reason.
+    Reason: field((value) => (value ? String(value) : '')),
+  },
+  (r, source): Child => ({
+    id: r.ChildrenID,
+    name: r.ChildrenName,
+    birthDate: r.ChildDateOfBirth,
+    gender: r.Gender,
+    parentEntry: r.IsParent,
+    canBook: r.IsAllow === true && r.IsBookingAllow === true,
+    bookingBarred: r.IsBookingAllow === false,
+    reason: r.Reason,
+    source,
+  }),
+);
+
+/** Child records read into models (stored copies read back through this too). */
+export const readChildren = (value: unknown): Child[] => parseList(childSchema, value);
+export const readChild = (value: unknown): Child | null => parseOne(childSchema, value);
 
 /** `result` of a children reply; null for a null body (or one without a list). */
-function childList(body: unknown): ChildRecord[] | null {
-  return isRecord(body) ? recordsOrNull<ChildRecord>(body.result) : null;
+function childList(body: unknown): Child[] | null {
+  return isRecord(body) ? parseListOrNull(childSchema, body.result) : null;
 }
 
 function probeBody(p: EligibilityProbe) {
   return {
-    ClassId: p.ClassId,
-    ChildrenId: p.ChildrenId,
-    RegulerClassTimeSlot: p.RegulerClassTimeSlot,
-    ClassTypeId: p.ClassTypeId,
-    TimeSlotId: p.TimeSlotId,
-    parentid: p.parentid,
-    ClassDateTime: p.ClassDateTime,
+    ClassId: p.classId,
+    ChildrenId: p.childId,
+    RegulerClassTimeSlot: p.regularSlotId,
+    ClassTypeId: p.classTypeId,
+    TimeSlotId: p.slotId,
+    parentid: p.parentId,
+    ClassDateTime: p.classDate,
     CreatedAppId: 111,
     PaymentVia: 'TLpayment',
   };
@@ -25,7 +58,7 @@ function probeBody(p: EligibilityProbe) {
 
 export const children = {
   /** The `result` list, or null for a reply without a body. */
-  getChildren: op<Id, ChildRecord[] | null>({
+  getChildren: op<Id, Child[] | null>({
     method: 'GET',
     path: '/api/ChildApi/GetChildrenbyUserid',
     query: (userId) => [['userId', userId]],
@@ -36,21 +69,23 @@ export const children = {
     method: 'POST',
     path: '/api/ChildApi/AddNewChild/',
     body: (c) => ({
-      ChildrenName: c.ChildrenName,
-      Gender: c.Gender,
-      ChildDateOfBirth: c.ChildDateOfBirth,
-      ParentsID: c.ParentsID,
-      childDOB: c.ChildDateOfBirth,
+      ChildrenName: c.name,
+      Gender: c.gender,
+      ChildDateOfBirth: c.birthDate,
+      ParentsID: c.parentId,
+      childDOB: c.birthDate,
     }),
     read: (r) => statusReply(r.body, () => null),
   }),
 
-  /** Sends the stored record with its edits; `ChildDateOfBirth` and `ParentsID` as given. */
-  updateChild: op<ChildRecord & { ChildDateOfBirth: string; ParentsID: Id }, StatusReply<null>>({
+  /** Sends the stored record with its edits and the parent's id. */
+  updateChild: op<ChildUpdate, StatusReply<null>>({
     method: 'POST',
     path: '/api/ChildApi/UpdateChild/',
-    // Every field of the stored record travels back, with the edits.
-    body: (c) => ({ ...c, ChildDateOfBirth: c.ChildDateOfBirth, ParentsID: c.ParentsID }),
+    // Every field of the stored record travels back in its place, the edits over it; fields it lacked follow.
+    body: ({ child: { source }, name, birthDate, gender, parentId }) => ({
+      ...source, ChildrenName: name, ChildDateOfBirth: birthDate, Gender: gender ?? source.Gender, ParentsID: parentId,
+    }),
     read: (r) => statusReply(r.body, () => null),
   }),
 
@@ -62,7 +97,7 @@ export const children = {
   }),
 
   /** The children with their eligibility for the slot, or null for a reply without a body. */
-  getChildrenForSlot: op<EligibilityProbe, ChildRecord[] | null>({
+  getChildrenForSlot: op<EligibilityProbe, Child[] | null>({
     method: 'POST',
     path: '/api/ChildApi/GetChildrenbyUserIdForTalboBooking',
     body: probeBody,
@@ -70,7 +105,7 @@ export const children = {
   }),
 
   /** Operation no screen calls. */
-  getChildrenForBooking: op<EligibilityProbe, ChildRecord[] | null>({
+  getChildrenForBooking: op<EligibilityProbe, Child[] | null>({
     method: 'POST',
     path: '/api/ChildApi/GetChildrenbyUserIdForBooking',
     body: probeBody,
@@ -78,7 +113,7 @@ export const children = {
   }),
 
   /** Operation no screen calls: a child record as body. */
-  checkChildExists: op<ChildRecord, LooseReply>({
+  checkChildExists: op<ChildCheck, LooseReply>({
     method: 'POST',
     path: '/api/ChildApi/CheckIsExistChild/',
     body: (c) => ({ ...c }),

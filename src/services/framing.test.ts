@@ -221,7 +221,7 @@ describe('an operation exchange', () => {
   it('reads an empty success reply as a null body', async () => {
     const s = createFakeService();
     s.reply({ status: 200, text: '' });
-    expect(await s.app.login({ Email: 'a@b.c', Password: 'secret1' })).toBeNull();
+    expect(await s.app.login({ email: 'a@b.c', password: 'secret1' })).toBeNull();
   });
 });
 
@@ -263,7 +263,7 @@ describe('the session key beside the protocol', () => {
   it('keeps a key the service issues', async () => {
     const { s, port } = withSession(null);
     s.reply({ json: { userId: 1 }, headers: { 'Session-Key': KEY } });
-    await s.app.login({ Email: 'a@b.example', Password: 'x' });
+    await s.app.login({ email: 'a@b.example', password: 'x' });
     expect(port.issued).toEqual([KEY]);
   });
 

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeService } from '../../test/fakeFetch';
 import { dataURItoBlob } from './profile';
-import type { ProfileUpdateForm } from './types';
+import type { ProfileUpdate } from './types';
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
 const JPEG_URI = `data:image/jpeg;base64,${Buffer.from(JPEG_BYTES).toString('base64')}`;
 
-const form: ProfileUpdateForm = {
-  AdminID: 42, Name: 'Amy', LastName: 'Tan', Email: 'amy@example.com', DateOfBirth: '05/03/1980', ContactNo: '91234567',
-  ProfilePic: '/uploads/old.jpg', isprofileselect: 'false', roateValue: '0', SpecialCode: 'AB1234', Gender: 0, imgURI: '',
+const form: ProfileUpdate = {
+  accountId: 42, firstName: 'Amy', lastName: 'Tan', email: 'amy@example.com', birthDate: '05/03/1980', phone: '91234567',
+  picture: '/uploads/old.jpg', pictureChosen: false, rotation: '0', agentCode: 'AB1234', gender: 0, newPicture: '',
 };
 
-async function send(f: ProfileUpdateForm, reply: unknown = { Status: 200, message: 'Success', item: { UserName: 'Amy' } }) {
+async function send(f: ProfileUpdate, reply: unknown = { Status: 200, message: 'Success', item: { UserName: 'Amy' } }) {
   const s = createFakeService();
   s.reply({ json: reply });
   const result = await s.app.updateProfile(f);
@@ -26,11 +26,14 @@ describe('the profile update', () => {
     expect([request.method, request.url]).toEqual(['POST', '/Account/UpdateAdmin']);
     expect(request.headers).toEqual({ accept: 'application/json', token: 'tok-1' });
     expect([...body.keys()]).toEqual(['AdminID', 'Name', 'LastName', 'Email', 'DateOfBirth', 'ContactNo', 'ProfilePic', 'isprofileselect', 'roateValue', 'SpecialCode', 'Gender']);
-    expect(Object.fromEntries(body.entries())).toMatchObject({ AdminID: '42', isprofileselect: 'false', roateValue: '0', Gender: '0', ProfilePic: '/uploads/old.jpg' });
+    expect(Object.fromEntries(body.entries())).toEqual({
+      AdminID: '42', Name: 'Amy', LastName: 'Tan', Email: 'amy@example.com', DateOfBirth: '05/03/1980', ContactNo: '91234567',
+      ProfilePic: '/uploads/old.jpg', isprofileselect: 'false', roateValue: '0', SpecialCode: 'AB1234', Gender: '0',
+    });
   });
 
   it('adds the picked picture as the file part "files" with the decoded JPEG bytes', async () => {
-    const { body } = await send({ ...form, isprofileselect: 'true', imgURI: JPEG_URI });
+    const { body } = await send({ ...form, pictureChosen: true, newPicture: JPEG_URI });
     expect([...body.keys()].at(-1)).toBe('files');
     const file = body.get('files');
     expect(file).toBeInstanceOf(Blob);
@@ -39,7 +42,8 @@ describe('the profile update', () => {
   });
 
   it.each<[unknown, unknown]>([
-    [{ Status: '200', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }, { status: 'ok', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }],
+    [{ Status: '200', message: 'Success', item: { UserName: 'Amy', ProfilePic: '/uploads/new.jpg' } }, { status: 'ok', message: 'Success', item: { name: 'Amy', picture: '/uploads/new.jpg' } }],
+    [{ Status: 200, message: 'Success', item: { UserName: 7, ContactNo: null, DateOfBirth: '01/02/1990', SpecialCode: '' } }, { status: 'ok', message: 'Success', item: { birthDate: '01/02/1990', agentCode: '' } }],
     [{ Status: 200, message: 'Email in use' }, { status: 'ok', message: 'Email in use', item: null }],
     [{ Status: 500, message: 'Failed' }, { status: 'serviceError', message: 'Failed', item: null }],
   ])('reads the reply %j as %j', async (reply, result) => {

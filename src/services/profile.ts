@@ -1,8 +1,17 @@
 // The multipart profile update of the My Profile screen: text parts in a fixed order, then the
 // picked picture as the one file part.
 import { op } from './framing';
-import { isRecord, record, statusKind, text } from './replies';
-import type { ProfileUpdateForm, ProfileUpdateItem, ProfileUpdateReply } from './types';
+import { field, parseOne, recordModel } from './parse';
+import { isRecord, statusKind, text } from './replies';
+import type { ProfileUpdate, ProfileUpdateReply, SavedProfile } from './types';
+
+/** Only a text counts as a stored value. */
+const savedText = field((value): string | undefined => (typeof value === 'string' ? value : undefined));
+
+const savedProfileSchema = recordModel(
+  { UserName: savedText, ContactNo: savedText, DateOfBirth: savedText, ProfilePic: savedText, SpecialCode: savedText },
+  (r): SavedProfile => ({ name: r.UserName, phone: r.ContactNo, birthDate: r.DateOfBirth, picture: r.ProfilePic, agentCode: r.SpecialCode }),
+);
 
 /** The file name given to the picture part; multipart readers need one to see a file. */
 export const PICTURE_FILE_NAME = 'profile.jpg';
@@ -22,26 +31,26 @@ function part(value: unknown): string {
   return text(value);
 }
 
-export function toFormData(f: ProfileUpdateForm): FormData {
+export function toFormData(f: ProfileUpdate): FormData {
   const form = new FormData();
-  form.append('AdminID', part(f.AdminID));
-  form.append('Name', part(f.Name));
-  form.append('LastName', part(f.LastName));
-  form.append('Email', part(f.Email));
-  form.append('DateOfBirth', part(f.DateOfBirth));
-  form.append('ContactNo', part(f.ContactNo));
-  form.append('ProfilePic', part(f.ProfilePic));
-  form.append('isprofileselect', f.isprofileselect);
-  form.append('roateValue', part(f.roateValue));
-  form.append('SpecialCode', part(f.SpecialCode));
-  form.append('Gender', part(f.Gender));
-  if (f.isprofileselect !== 'false') form.append('files', dataURItoBlob(f.imgURI), PICTURE_FILE_NAME);
+  form.append('AdminID', part(f.accountId));
+  form.append('Name', part(f.firstName));
+  form.append('LastName', part(f.lastName));
+  form.append('Email', part(f.email));
+  form.append('DateOfBirth', part(f.birthDate));
+  form.append('ContactNo', part(f.phone));
+  form.append('ProfilePic', part(f.picture));
+  form.append('isprofileselect', f.pictureChosen ? 'true' : 'false');
+  form.append('roateValue', part(f.rotation));
+  form.append('SpecialCode', part(f.agentCode));
+  form.append('Gender', part(f.gender));
+  if (f.pictureChosen) form.append('files', dataURItoBlob(f.newPicture), PICTURE_FILE_NAME);
   return form;
 }
 
 export const profile = {
   /** The multipart profile update of the My Profile screen, with the picture as a file part. */
-  updateProfile: op<ProfileUpdateForm, ProfileUpdateReply>({
+  updateProfile: op<ProfileUpdate, ProfileUpdateReply>({
     method: 'POST',
     path: '/Account/UpdateAdmin',
     form: toFormData,
@@ -49,7 +58,7 @@ export const profile = {
     handles: [400],
     read: (r) => {
       const b = isRecord(r.body) ? r.body : {};
-      return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: record<ProfileUpdateItem>(b.item) };
+      return { status: statusKind(b.Status), message: text(b.message ?? b.Message), item: parseOne(savedProfileSchema, b.item) };
     },
   }),
 };

@@ -9,7 +9,7 @@ import { TalboApp } from './TalboApp';
 import { ALREADY_WAITING_MESSAGE } from './bookings';
 import { SEAT_MESSAGE } from './replies';
 import type { TokenAccount } from '../settings';
-import type { Booking, ChildRecord, Slot, UserRecord } from './types';
+import type { Booking, Slot, User, WireRecord } from './types';
 import { DEMO_LOGINS } from '../../test/fixtures/demoUsers';
 
 const APP_MODULE = resolve(__dirname, '../../server/src/app.ts');
@@ -49,8 +49,9 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
   let uploads = '';
   const alerts: string[] = [];
   let app: TalboApp;
-  let gold: UserRecord;
-  let platinum: UserRecord;
+  // The two demo parents as the service sent them.
+  let gold: Record<string, string>;
+  let platinum: Record<string, string>;
 
   beforeAll(async () => {
     uploads = mkdtempSync(join(tmpdir(), 'talbo-wire-'));
@@ -59,10 +60,10 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     server = await mod.buildServer({ dbPath: ':memory:', tokenAccount: account, codeSecret: 'test-code-secret', uploadsDir: uploads, logger: false, sessions: false });
     const base = (await server.listen({ port: 0, host: '127.0.0.1' })).replace(/\/$/, '');
     app = new TalboApp({ baseUrl: base, tokenAccount: account, blockInput: () => () => {}, systemAlert: (m) => void alerts.push(m) });
-    const user = await app.login({ Email: GOLD.email, Password: GOLD.password });
+    const user = await app.login({ email: GOLD.email, password: GOLD.password });
     if (!user) throw new Error('seeded login failed');
-    gold = user;
-    platinum = (await app.getUser(PLATINUM.userId)) ?? {};
+    gold = user.source as Record<string, string>;
+    platinum = ((await app.getUser(PLATINUM.userId))?.source ?? {}) as Record<string, string>;
   });
 
   afterAll(async () => {
@@ -78,11 +79,11 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     return row;
   }
 
-  async function freshUser(tag: string): Promise<UserRecord> {
+  async function freshUser(tag: string): Promise<User> {
     const email = `${tag}.${Date.now()}@example.com`;
     const out = await app.signUp({
-      FirstName: 'Wire', LastName: 'Test', Email: email, ContactNo: '91112222', DateOfBirth: '01/02/1988',
-      Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+      firstName: 'Wire', lastName: 'Test', email: email, phone: '91112222', birthDate: '01/02/1988',
+      password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
     });
     if (out.outcome !== 'success') throw new Error(`sign-up failed: ${JSON.stringify(out)}`);
     return out.user;
@@ -95,45 +96,47 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
         'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'PrimaryAgentEmail', 'SecondaryAgentEmail', 'IsTLPolicy', 'SignUpDate']) {
         expect(gold, f).toHaveProperty(f);
       }
-      expect(await app.login({ Email: GOLD.email, Password: 'not-it' })).toBeNull();
+      expect(await app.login({ email: GOLD.email, password: 'not-it' })).toBeNull();
     });
 
     it('signUp: success with AdminID and UserName; no Gender when not chosen; null for a wrong agent code', async () => {
       const user = await freshUser('signup');
-      expect(user.AdminID).toBeGreaterThan(0);
-      expect(user.UserName).toBe('Wire');
-      expect(user.Gender ?? null).toBeNull();
+      expect(user.id).toBeGreaterThan(0);
+      expect(user.source.UserName).toBe('Wire');
+      expect(user.source.Gender ?? null).toBeNull();
+      expect(user.gender).toBeNull();
       const refused = await app.signUp({
-        FirstName: 'A', LastName: 'B', Email: `agent.${Date.now()}@example.com`, ContactNo: '9', DateOfBirth: '01/02/1988',
-        Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: true, SpecialCode: 'NOPE99',
+        firstName: 'A', lastName: 'B', email: `agent.${Date.now()}@example.com`, phone: '9', birthDate: '01/02/1988',
+        gender: 1, password: 'secret12', confirmation: 'secret12', hasAgentCode: true, agentCode: 'NOPE99',
       });
       expect(refused).toEqual({ outcome: 'agentCodeRefused' });
       const taken = await app.signUp({
-        FirstName: 'A', LastName: 'B', Email: GOLD.email, ContactNo: '9', DateOfBirth: '01/02/1988',
-        Gender: 1, Password: 'secret12', Cpassword: 'secret12', IsAgentCode: false, SpecialCode: '',
+        firstName: 'A', lastName: 'B', email: GOLD.email, phone: '9', birthDate: '01/02/1988',
+        gender: 1, password: 'secret12', confirmation: 'secret12', hasAgentCode: false, agentCode: '',
       });
       expect(taken.outcome === 'failed' && taken.message).toBeTruthy();
     });
 
     it('getUser: AdminID, Name, LastName, Gender as a number and a dd/mm/yyyy birth date', async () => {
       const user = await app.getUser(GOLD.userId);
-      expect(user).toMatchObject({ AdminID: GOLD.userId, Name: 'Ben', LastName: 'Lim', Gender: 1, Email: GOLD.email });
-      expect(user?.DateOfBirth).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expect(user?.source).toMatchObject({ AdminID: GOLD.userId, Name: 'Ben', LastName: 'Lim', Gender: 1, Email: GOLD.email });
+      expect(user).toMatchObject({ id: GOLD.userId, firstName: 'Ben', lastName: 'Lim', gender: 1, email: GOLD.email });
+      expect(user?.birthDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     });
 
     it('changePassword: Status 200 on success, a refusal text for a wrong current password', async () => {
       const user = await freshUser('pw');
-      const wrong = await app.changePassword({ AdminID: user.AdminID ?? 0, Password: 'nope', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const wrong = await app.changePassword({ accountId: user.id ?? 0, currentPassword: 'nope', newPassword: 'newpass1', confirmation: 'newpass1' });
       expect(wrong.status).toBe('refused');
       expect(wrong.message).not.toBe('');
-      const ok = await app.changePassword({ AdminID: user.AdminID ?? 0, Password: 'secret12', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' });
+      const ok = await app.changePassword({ accountId: user.id ?? 0, currentPassword: 'secret12', newPassword: 'newpass1', confirmation: 'newpass1' });
       expect(ok.status).toBe('ok');
     });
 
     it('saveBirthDate: true for the prompt text of a past day', async () => {
       const user = await freshUser('dob');
-      expect(await app.saveBirthDate({ DateOfBirth: '03 Sep 1982', AdminID: user.AdminID ?? 0 })).toBe(true);
-      expect((await app.getUser(user.AdminID ?? 0))?.DateOfBirth).toBe('03/09/1982');
+      expect(await app.saveBirthDate({ birthDate: '03 Sep 1982', accountId: user.id ?? 0 })).toBe(true);
+      expect((await app.getUser(user.id ?? 0))?.birthDate).toBe('03/09/1982');
     });
 
     it('sendResetCode and ForgotPassword: the Id of the mailed user; null for a wrong code given as route text', async () => {
@@ -142,7 +145,7 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
       const unknown = await app.sendResetCode('nobody@example.com');
       expect(unknown.status).toBe('refused');
       expect(unknown.message).not.toBe('');
-      expect(await app.resetPassword({ AdminID: String(GOLD.userId), SecurityCode: '000000x', NewPassword: 'newpass1', ConfrimPassword: 'newpass1' }))
+      expect(await app.resetPassword({ accountId: String(GOLD.userId), securityCode: '000000x', newPassword: 'newpass1', confirmation: 'newpass1' }))
         .toBeNull();
     });
 
@@ -163,47 +166,49 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
 
     it('updateUser: a user record as body is taken (no screen calls it)', async () => {
       const user = await freshUser('admin');
-      const reply = await app.updateUser({ ...user, LastName: 'Tester' });
+      const reply = await app.updateUser({ ...(user.source as WireRecord), LastName: 'Tester' });
       expect(reply.status).toBe('ok');
-      expect((await app.getUser(user.AdminID ?? 0))?.LastName).toBe('Tester');
+      expect((await app.getUser(user.id ?? 0))?.lastName).toBe('Tester');
     });
 
     it('updateProfile: a form without a picture saves and replies with item', async () => {
       const user = await freshUser('form');
-      const loaded = await app.getUser(user.AdminID ?? 0);
+      const loaded = await app.getUser(user.id ?? 0);
       const reply = await app.updateProfile({
-        AdminID: loaded?.AdminID ?? 0, Name: 'Wyn', LastName: loaded?.LastName ?? '', Email: loaded?.Email ?? '',
-        DateOfBirth: loaded?.DateOfBirth ?? '', ContactNo: loaded?.ContactNo ?? '', ProfilePic: loaded?.ProfilePic ?? '',
-        isprofileselect: 'false', roateValue: '0', SpecialCode: loaded?.SpecialCode ?? '', Gender: loaded?.Gender ?? '', imgURI: '',
+        accountId: loaded?.id ?? 0, firstName: 'Wyn', lastName: loaded?.lastName ?? '', email: loaded?.email ?? '',
+        birthDate: loaded?.birthDate ?? '', phone: loaded?.phone ?? '', picture: loaded?.picture ?? '',
+        pictureChosen: false, rotation: '0', agentCode: loaded?.agentCode ?? '', gender: loaded?.gender ?? '', newPicture: '',
       });
       expect(reply).toMatchObject({ status: 'ok', message: 'Success' });
-      expect(reply.item).toMatchObject({ UserName: 'Wyn', DateOfBirth: '01/02/1988' });
+      expect(reply.item).toMatchObject({ name: 'Wyn', birthDate: '01/02/1988' });
     });
   });
 
   describe('child operations', () => {
     it('getChildren: child records with ChildrenID, name, dd/mm/yyyy date, Gender and IsParent', async () => {
       const kids = (await app.getChildren(GOLD.userId)) ?? [];
-      const lucas = kids.find((k) => k.ChildrenID === GOLD.lucas);
-      expect(lucas).toMatchObject({ ChildrenName: 'Lucas Lim', Gender: 1 });
-      expect(lucas?.ChildDateOfBirth).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-      expect(lucas).toHaveProperty('IsParent');
+      const lucas = kids.find((k) => k.id === GOLD.lucas);
+      expect(lucas?.source).toMatchObject({ ChildrenName: 'Lucas Lim', Gender: 1 });
+      expect(lucas).toMatchObject({ name: 'Lucas Lim', gender: 1 });
+      expect(lucas?.birthDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+      expect(lucas?.source).toHaveProperty('IsParent');
     });
 
     it('addNewChild, updateChild and deleteChild: Status 200 each; a refusal carries its Message', async () => {
       const parent = await freshUser('kids');
-      const parentId = parent.AdminID ?? 0;
-      expect((await app.addNewChild({ ChildrenName: 'Rin', ChildDateOfBirth: '04/05/2017', ParentsID: parentId })).status).toBe('ok');
-      const dup = await app.addNewChild({ ChildrenName: 'Rin', Gender: 0, ChildDateOfBirth: '04/05/2017', ParentsID: parentId });
+      const parentId = parent.id ?? 0;
+      expect((await app.addNewChild({ name: 'Rin', birthDate: '04/05/2017', parentId })).status).toBe('ok');
+      const dup = await app.addNewChild({ name: 'Rin', gender: 0, birthDate: '04/05/2017', parentId });
       expect(dup.status).toBe('refused');
       expect(dup.message).not.toBe('');
-      const stored = ((await app.getChildren(parentId)) ?? []).find((k) => k.ChildrenName === 'Rin') as ChildRecord;
-      expect(stored.ChildrenID).toBeGreaterThan(0);
-      const updated = await app.updateChild({ ...stored, ChildrenName: 'Rina', Gender: 0, ChildDateOfBirth: '04/05/2017', ParentsID: parentId });
+      const stored = ((await app.getChildren(parentId)) ?? []).find((k) => k.name === 'Rin');
+      if (!stored) throw new Error('the new child is not listed');
+      expect(stored.id).toBeGreaterThan(0);
+      const updated = await app.updateChild({ child: stored, name: 'Rina', gender: 0, birthDate: '04/05/2017', parentId });
       expect(updated.status).toBe('ok');
-      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.ChildrenName === 'Rina')).toBe(true);
-      expect((await app.deleteChild(stored.ChildrenID ?? 0)).status).toBe('ok');
-      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.ChildrenID === stored.ChildrenID)).toBe(false);
+      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.name === 'Rina' && k.gender === 0)).toBe(true);
+      expect((await app.deleteChild(stored.id ?? 0)).status).toBe('ok');
+      expect(((await app.getChildren(parentId)) ?? []).some((k) => k.id === stored.id)).toBe(false);
     });
 
     it.each([
@@ -213,13 +218,14 @@ describe.skipIf(!existsSync(APP_MODULE))('every service operation against the st
     ] as const)('%s (child chosen: %s): children with IsAllow, IsBookingAllow and Reason', async (method, chosen) => {
       const row = await firstOpenRow();
       const kids = await app[method]({
-        ClassId: FREE_CLASS.classId, ...(chosen ? { ChildrenId: GOLD.lucas } : {}), RegulerClassTimeSlot: row.regularSlotId,
-        ClassTypeId: FREE_CLASS.classTypeId, TimeSlotId: row.slotId, parentid: GOLD.userId,
-        ClassDateTime: `${row.date} ${row.startTime}`,
+        classId: FREE_CLASS.classId, ...(chosen ? { childId: GOLD.lucas } : {}), regularSlotId: row.regularSlotId,
+        classTypeId: FREE_CLASS.classTypeId, slotId: row.slotId, parentId: GOLD.userId,
+        classDate: `${row.date} ${row.startTime}`,
       });
-      const lucas = (kids ?? []).find((k) => k.ChildrenID === GOLD.lucas);
-      expect(lucas).toMatchObject({ IsAllow: true, IsBookingAllow: true });
-      expect(lucas).toHaveProperty('Reason');
+      const lucas = (kids ?? []).find((k) => k.id === GOLD.lucas);
+      expect(lucas?.source).toMatchObject({ IsAllow: true, IsBookingAllow: true });
+      expect(lucas?.source).toHaveProperty('Reason');
+      expect(lucas?.canBook).toBe(true);
     });
 
     it('checkChildExists: answered (no screen calls it)', async () => {

@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils';
 import { SIGNED_IN_USER } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { DEPS_KEY } from '../deps/inject';
-import { readChild, type LoginRecord } from '../store/records';
+import { KEYS, readStoredChild, type LoginRecord } from '../store/records';
+import { readChildren } from '../services/children';
 import SideMenu from './SideMenu.vue';
 import defaultProfile from '../assets/images/profile-default.svg';
 import type { SideMenuState } from './sideMenuController';
@@ -45,12 +46,13 @@ describe('side menu', () => {
 
   it('lists the children; a tap stores the child, opens its profile and closes the menu', async () => {
     const child = { ChildrenID: 5, ChildrenName: 'Zoe', ChildDateOfBirth: '01/01/2019' };
-    const { wrapper, store, nav, frame } = render({ childDetails: [child, { ChildrenID: 6, ChildrenName: 'Max' }] });
+    const { wrapper, store, nav, frame } = render({ childDetails: readChildren([child, { ChildrenID: 6, ChildrenName: 'Max' }]) });
     frame.menuOpen = true;
     const entries = wrapper.findAll('button.child');
     expect(entries.map((e) => e.text())).toEqual(['Zoe', 'Max']);
     await entries[0]?.trigger('click');
-    expect(readChild(store)).toEqual(child);
+    expect(readStoredChild(store)?.source).toEqual(child);
+    expect(JSON.parse(store.get(KEYS.child) ?? '')).toEqual(child);
     expect(nav.calls).toEqual(['go /CreateProfile/5']);
     expect(frame.menuOpen).toBe(false);
   });

@@ -24,7 +24,6 @@ export interface FrameController extends FramePort {
   forceUpdate: ForceUpdatePlatform | null;
   openMenu(): void;
   closeMenu(): void;
-  toggleMenu(): void;
   /** "Let's go!" of the force-update panel. */
   redirectToStore(): void;
   /** The side menu's controller: its data and the session actions. */
@@ -62,9 +61,6 @@ export function createFrame(inputs: FrameInputs, menu: () => SideMenuState): Fra
     },
     closeMenu() {
       frame.menuOpen = false;
-    },
-    toggleMenu() {
-      frame.menuOpen = !frame.menuOpen;
     },
     openPanel(tab: PanelTab) {
       frame.panelTab = tab;

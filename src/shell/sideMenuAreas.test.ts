@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SIGNED_IN_USER } from '../../test/fakeDeps';
 import { createFakeShell, type FakeShell } from '../../test/fakeShell';
-import { readChild } from '../store/records';
+import { KEYS, readStoredChild } from '../store/records';
+import { readChild } from '../services/children';
 import { agentLine, createChildController, createMenuEntries, memberBadge } from './sideMenuAreas';
 
 describe('side menu areas', () => {
@@ -9,8 +10,10 @@ describe('side menu areas', () => {
     const { deps, store, nav, frame } = createFakeShell({ login: SIGNED_IN_USER });
     frame.menuOpen = true;
     const child = { ChildrenID: 12, ChildrenName: 'Zoe', ChildDateOfBirth: '01/02/2018', Gender: 0, Extra: 'kept' };
-    createChildController(deps, frame).setChildrenDetail(child);
-    expect(readChild(store)).toEqual(child);
+    createChildController(deps, frame).setChildrenDetail(readChild(child)!);
+    // Stored as the service sent it, every field kept.
+    expect(JSON.parse(store.get(KEYS.child) ?? '')).toEqual(child);
+    expect(readStoredChild(store)).toMatchObject({ id: 12, name: 'Zoe', birthDate: '01/02/2018' });
     expect(nav.calls).toEqual(['go /CreateProfile/12']);
     expect(frame.menuOpen).toBe(false);
   });
@@ -43,7 +46,7 @@ describe('agent line', () => {
   it.each([
     ['Ken Ong', '81112222', 'Ken Ong ( 81112222 )'],
     ['Ken Ong', '', 'Ken Ong'],
-    ['Ken Ong', null, 'Ken Ong'],
+    ['Ken Ong', ' ', 'Ken Ong'],
     ['', '81112222', ''],
   ])('%j with %j reads %j', (name, phone, line) => {
     expect(agentLine(name, phone)).toBe(line);

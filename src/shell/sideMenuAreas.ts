@@ -3,12 +3,13 @@
 // no request; the frame's controller supplies the children and the shared actions.
 import type { Deps } from '../deps';
 import { isSignedInId, writeChild } from '../store/records';
-import type { MenuChild, MenuFrame } from './sideMenuController';
+import type { Child } from '../services/types';
+import type { MenuFrame } from './sideMenuController';
 
 export interface ChildArea {
   userId: number | string;
   /** Stores the tapped child for the child profile screen and opens it. */
-  setChildrenDetail(child: MenuChild): void;
+  setChildrenDetail(child: Child): void;
   /** "New Profile +". */
   CreateProfile(): void;
 }
@@ -27,10 +28,10 @@ function leave(deps: Deps, frame: MenuFrame, path: string): void {
 
 export function createChildController(deps: Deps, frame: MenuFrame): ChildArea {
   return {
-    userId: deps.session.record?.userId ?? '',
+    userId: deps.session.parent.id,
     setChildrenDetail(child) {
       writeChild(deps.store, child);
-      leave(deps, frame, `/CreateProfile/${String(child.ChildrenID ?? 0)}`);
+      leave(deps, frame, `/CreateProfile/${String(child.id ?? 0)}`);
     },
     CreateProfile() {
       leave(deps, frame, '/CreateProfile/0');
@@ -39,7 +40,7 @@ export function createChildController(deps: Deps, frame: MenuFrame): ChildArea {
 }
 
 export function createMenuEntries(deps: Deps, frame: MenuFrame): EntriesArea {
-  const userId = deps.session.record?.userId ?? '';
+  const userId = deps.session.parent.id;
   return {
     userId,
     signedIn: isSignedInId(userId),
@@ -56,9 +57,9 @@ export function memberBadge(member: string): { style: 'member' | 'platinum'; ico
 }
 
 /** An agent's name with the phone number behind it when there is one: "Ken Ong ( 8111 2222 )". */
-export function agentLine(name: unknown, phone: unknown): string {
-  const n = typeof name === 'string' ? name.trim() : '';
+export function agentLine(name: string, phone: string): string {
+  const n = name.trim();
   if (!n) return '';
-  const ph = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : '';
+  const ph = phone.trim();
   return ph ? `${n} ( ${ph} )` : n;
 }

@@ -4,7 +4,9 @@ import { SIGNED_IN_USER, type FakeDepsOptions } from '../../test/fakeDeps';
 import { createFakeShell } from '../../test/fakeShell';
 import { ServiceError } from '../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../screens/common/failureNotice';
-import type { ChildRecord, Picture, StatusReply, UserRecord } from '../services/types';
+import type { Child, Picture, StatusReply, User } from '../services/types';
+import { readChildren } from '../services/children';
+import { readUser } from '../services/account';
 import { KEYS, readAlbBooking, readBooking, readLogin, readSearchFilter, writeAlbBooking, writeBooking } from '../store/records';
 import { readSessionKey, writeSessionKey } from '../store/sessionKey';
 import { SESSION_ENDED } from './sessionEnded';
@@ -45,7 +47,7 @@ describe('start of the side menu and of the home screen', () => {
     home.start();
     await vi.advanceTimersByTimeAsync(5000);
     expect(report).not.toHaveBeenCalled();
-    expect(home.userId).toBe('');
+    expect(home.parent.id).toBe('');
   });
 
   it('shows the stored parent at once and reports the version once from each instance, a moment after start', async () => {
@@ -56,7 +58,7 @@ describe('start of the side menu and of the home screen', () => {
     const screenHome = createHomeController(fake.deps);
     frameHome.start();
     screenHome.start();
-    expect(frameHome.userName).toBe('Amy Tan');
+    expect(frameHome.parent.name).toBe('Amy Tan');
     await vi.advanceTimersByTimeAsync(VERSION_REPORT_DELAY_MS - 1);
     expect(report).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -147,16 +149,16 @@ describe('version check', () => {
 });
 
 describe('side menu refresh', () => {
-  const user: UserRecord = {
+  const user = readUser({
     AdminID: 7, AgentName: 'Ken Ong', AgentName2: 'Lily Goh', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '',
     ProfilePic: 'https://service.test/p/7.jpg', IsTLPolicy: true, Member: 'Gold', SignUpDate: '01/02/2024',
     PrimaryAgentEmail: 'ken@talbo.test', SecondaryAgentEmail: 'lily@talbo.test',
-  };
-  const children: ChildRecord[] = [{ ChildrenID: 1, ChildrenName: 'Zoe' }, { ChildrenID: 2, ChildrenName: 'Max' }, { ChildrenID: 3, ChildrenName: 'Ivy' }];
+  })!;
+  const children = readChildren([{ ChildrenID: 1, ChildrenName: 'Zoe' }, { ChildrenID: 2, ChildrenName: 'Max' }, { ChildrenID: 3, ChildrenName: 'Ivy' }]);
 
   function refreshSetup() {
-    const kids = deferred<ChildRecord[] | null>();
-    const profile = deferred<UserRecord | null>();
+    const kids = deferred<Child[] | null>();
+    const profile = deferred<User | null>();
     const credit = deferred<number | string | null>();
     const calls = {
       getChildren: vi.fn(() => kids.promise),
@@ -170,7 +172,7 @@ describe('side menu refresh', () => {
   it('copies the stored user at once and asks the service one second later', async () => {
     const { home, calls } = refreshSetup();
     home.getLoginUserData();
-    expect(home.userName).toBe('Amy Tan');
+    expect(home.parent.name).toBe('Amy Tan');
     expect(home.menuLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS - 1);
     expect(calls.getChildren).not.toHaveBeenCalled();
@@ -197,21 +199,21 @@ describe('side menu refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     const stored = readLogin(store);
     expect(stored).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', PrimaryAgentEmail: 'ken@talbo.test', userName: 'Amy Tan', email: 'amy.tan@example.com' });
-    expect(home).toMatchObject({ TotalALBCredit: 12, AgentName: 'Ken Ong', Member: 'Gold', menuLoading: false });
-    expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Zoe', 'Max', 'Ivy']);
+    expect(home).toMatchObject({ parent: expect.objectContaining({ creditBalance: 12, agentName: 'Ken Ong', membership: 'Gold' }), menuLoading: false });
+    expect(home.childDetails.map((c) => c.name)).toEqual(['Zoe', 'Max', 'Ivy']);
   });
 
   it('keeps the earlier values for null bodies and still clears the menu overlay', async () => {
     const { home, store, kids, profile, credit } = refreshSetup();
-    home.childDetails = [{ ChildrenID: 9, ChildrenName: 'Earlier' }];
+    home.childDetails = readChildren([{ ChildrenID: 9, ChildrenName: 'Earlier' }]);
     home.getLoginUserData();
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
     kids.resolve(null);
     profile.resolve(null);
     credit.resolve(null);
     await vi.advanceTimersByTimeAsync(0);
-    expect(home.childDetails.map((c) => c.ChildrenName)).toEqual(['Earlier']);
-    expect(home.TotalALBCredit).toBe(1);
+    expect(home.childDetails.map((c) => c.name)).toEqual(['Earlier']);
+    expect(home.parent.creditBalance).toBe(1);
     expect(readLogin(store)).toMatchObject({ TotalALBCredit: 1, AgentName: 'Old Agent' });
     expect(home.menuLoading).toBe(false);
   });
@@ -220,14 +222,14 @@ describe('side menu refresh', () => {
     const { home, kids, profile, credit } = refreshSetup();
     home.getLoginUserData();
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 5000);
-    expect(home.AgentName).toBe('Old Agent');
+    expect(home.parent.agentName).toBe('Old Agent');
     credit.resolve(4);
     await vi.advanceTimersByTimeAsync(0);
-    expect([home.TotalALBCredit, home.AgentName]).toEqual([4, 'Old Agent']);
+    expect([home.parent.creditBalance, home.parent.agentName]).toEqual([4, 'Old Agent']);
     profile.resolve(user);
     kids.resolve([]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([home.Member, home.AgentName, home.TotalALBCredit]).toEqual(['Gold', 'Ken Ong', 4]);
+    expect([home.parent.membership, home.parent.agentName, home.parent.creditBalance]).toEqual(['Gold', 'Ken Ong', 4]);
   });
 
   describe.each<[string, (fake: ReturnType<typeof refreshSetup>) => void]>([
@@ -259,7 +261,7 @@ describe('side menu refresh', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(readLogin(store)).toEqual(recordAfter);
       expect(shown()).toEqual(menuAfter);
-      expect(home.childDetails).not.toContainEqual(expect.objectContaining({ ChildrenName: 'Zoe' }));
+      expect(home.childDetails).not.toContainEqual(expect.objectContaining({ name: 'Zoe' }));
       expect(dialogs.shown.filter((d) => d.text === SERVICE_UNREACHABLE_TEXT)).toHaveLength(0);
     });
 
@@ -298,7 +300,7 @@ describe('side menu refresh', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
     expect(home.menuLoading).toBe(false);
-    expect(home.TotalALBCredit).toBe(3);
+    expect(home.parent.creditBalance).toBe(3);
   });
 
   it('asks nothing for a signed-out record and drops its overlay', async () => {
@@ -316,7 +318,7 @@ describe('menu actions', () => {
     const { home, store, frame, nav } = setup({ login: { ...SIGNED_IN_USER, ProfilePic: 'x.jpg' }, app: { options } });
     writeSessionKey(store, 'k'.repeat(43));
     home.getLoginUserData();
-    home.childDetails = [{ ChildrenID: 1, ChildrenName: 'Zoe' }];
+    home.childDetails = readChildren([{ ChildrenID: 1, ChildrenName: 'Zoe' }]);
     frame.menuOpen = true;
     home.logout();
     // The service is told, and the key is forgotten whatever it answers.
@@ -331,7 +333,7 @@ describe('menu actions', () => {
     expect(nav.calls).toEqual(['go /']);
     expect(frame.menuOpen).toBe(false);
     expect(home.childDetails).toEqual([]);
-    expect(home.userName).toBe('');
+    expect(home.parent.name).toBe('');
   });
 
   it('logs out: removes the My Classes page kept for reading offline', () => {
@@ -462,8 +464,8 @@ describe('side menu start', () => {
 });
 
 describe("the menu's children as last seen", () => {
-  const KIDS: ChildRecord[] = [{ ChildrenID: 11, ChildrenName: 'Mia' }];
-  const user = { Name: 'Amy' } as UserRecord;
+  const KIDS = readChildren([{ ChildrenID: 11, ChildrenName: 'Mia' }]);
+  const user = readUser({ Name: 'Amy' });
 
   it("shows the parent's last children at once, only the parent's, and the answer replaces them", async () => {
     const first = setup({ app: { getChildren: async () => KIDS, getUser: async () => user, getCreditBalance: async () => 9 }, login: SIGNED_IN_USER });
@@ -471,20 +473,20 @@ describe("the menu's children as last seen", () => {
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS + 100);
 
-    const children = deferred<ChildRecord[]>();
+    const children = deferred<Child[]>();
     const again = setup({
       store: first.store,
       app: { getChildren: () => children.promise, getUser: async () => user, getCreditBalance: () => new Promise(() => {}) },
     });
     again.home.getLoginUserData();
     await vi.dynamicImportSettled();
-    expect(again.home.childDetails.map((c) => c.ChildrenName)).toEqual(['Mia']);
-    expect(again.home.TotalALBCredit).toBe(9);
+    expect(again.home.childDetails.map((c) => c.name)).toEqual(['Mia']);
+    expect(again.home.parent.creditBalance).toBe(9);
     expect(again.home.seen?.savedAt).toBeInstanceOf(Date);
     await vi.advanceTimersByTimeAsync(MENU_FETCH_DELAY_MS);
-    children.resolve([{ ChildrenID: 12, ChildrenName: 'Leo' }]);
+    children.resolve(readChildren([{ ChildrenID: 12, ChildrenName: 'Leo' }]));
     await vi.advanceTimersByTimeAsync(0);
-    expect(again.home.childDetails.map((c) => c.ChildrenName)).toEqual(['Leo']);
+    expect(again.home.childDetails.map((c) => c.name)).toEqual(['Leo']);
     expect(again.home.seen?.savedAt).toBeNull();
 
     // Another parent on the same phone sees none of it.

@@ -5,17 +5,13 @@ import { busyCounter } from '../screens/common/busy';
 import type { LastSeen, LastSeenLineState } from '../screens/common/lastSeen';
 import { shallowReactive } from 'vue';
 import type { Deps } from '../deps';
-import type { Id, UserRecord } from '../services/types';
+import type { Child, Id, Parent } from '../services/types';
 import { APP_VERSION } from '../settings';
-import {
-  clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter,
-  type LoginRecord,
-} from '../store/records';
+import { creditBalance, refreshedByMenu } from '../store/parentRecord';
+import { clearPendingAlbBooking, clearPendingBooking, KEYS, readSearchFilter, removeUserCopies, writeSearchFilter } from '../store/records';
 import type { SessionClaim } from '../store/session';
 import { clearSessionKey, readSessionKey } from '../store/sessionKey';
-import {
-  controllerTimers, followParent, reportFailureLater, runStartSteps, type UserSummary,
-} from '../screens/common/userSummary';
+import { controllerTimers, reportFailureLater, runStartSteps } from '../screens/common/userSummary';
 
 export { VERSION_REPORT_DELAY_MS } from '../screens/common/userSummary';
 /** The menu refresh asks the service this long after the menu opens, once the menu has drawn. */
@@ -26,15 +22,6 @@ export const MENU_FETCH_DELAY_MS = 1000;
  */
 export const VERSION_CHECK_DELAY_MS = 1500;
 
-// A loose view of the child record: the frame nests this state in its own reactive object, and
-// the fully recursive JSON types make that too deep to type-check. The record stays whole.
-/** A child of the side menu; the whole record is handed on to the child profile screen. */
-export interface MenuChild {
-  ChildrenID?: number;
-  ChildrenName?: string;
-  [field: string]: unknown;
-}
-
 /** What the side menu needs of the page frame. */
 export interface MenuFrame {
   readonly menuOpen: boolean;
@@ -42,11 +29,13 @@ export interface MenuFrame {
   openPanel(tab: 'login'): void;
 }
 
-export interface SideMenuState extends UserSummary {
+export interface SideMenuState {
+  /** The signed-in parent, as the session publishes it. */
+  readonly parent: Parent;
   version: string;
   /** The side menu's data are being refreshed: the menu stays usable and fills in. */
   menuLoading: boolean;
-  childDetails: MenuChild[];
+  childDetails: Child[];
   /** The line over children drawn from their last-seen copy. */
   seen: LastSeenLineState | null;
   /** Start steps (the frame calls it on start). */
@@ -72,21 +61,8 @@ export interface SideMenuState extends UserSummary {
   goBack(): void;
 }
 
-/** What the user record refreshes in the view and in the login record. */
-const PROFILE_FIELDS = [
-  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'ProfilePic', 'IsTLPolicy', 'Member',
-  'SignUpDate', 'PrimaryAgentEmail', 'SecondaryAgentEmail',
-] as const;
-
-/** This app's own store page for the platform; "" when the platform is neither. */
-export function storeLinkFor(userAgent: string, settings: Pick<Deps['settings'], 'storeAndroidUrl' | 'storeIosUrl'>): string {
-  if (/android/i.test(userAgent)) return settings.storeAndroidUrl;
-  if (/iPad|iPhone|iPod/.test(userAgent)) return settings.storeIosUrl;
-  return '';
-}
-
 export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: () => MenuFrame): SideMenuState {
-  const { app, store, nav, dialogs, platform, settings, session } = deps;
+  const { app, store, nav, dialogs, session } = deps;
   const { later, dispose } = controllerTimers();
   let versionChecked = false;
   // The parent's own deletion in flight: its ending of every key is told by its reply, not as a lapse.
@@ -123,7 +99,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
 
   // The parent's children as last seen, shown while the menu's refresh asks for them (the balance
   // and the other fields are the stored login record's).
-  let childrenSeen: LastSeen<MenuChild[]> | null = null;
+  let childrenSeen: LastSeen<Child[]> | null = null;
   let copiesOwner = '';
   const showChildrenCopy = (): void => {
     // The same parent's copy stays on show until the service's answer replaces it.
@@ -131,15 +107,11 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     if (copiesOwner === owner) return;
     copiesOwner = owner;
     // Its code loads with the first menu opened, not with the page.
-    void import('../screens/common/lastSeen').then((m) => {
+    void import('./menuChildren').then((m) => {
       if (copiesOwner !== owner || String(session.userId) !== owner) return;
       childrenSeen?.dispose();
-      childrenSeen = m.createLastSeen<MenuChild[]>(deps, {
-        name: 'menu:children',
-        accept: (v): v is MenuChild[] => Array.isArray(v) && v.every((c) => c !== null && typeof c === 'object' && !Array.isArray(c)),
-        reload: () => {
-          if (getFrame().menuOpen) state.getLoginUserData();
-        },
+      childrenSeen = m.childrenCopy(deps, () => {
+        if (getFrame().menuOpen) state.getLoginUserData();
       });
       state.seen = childrenSeen.line;
       if (state.childDetails.length > 0) return;
@@ -169,18 +141,15 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
         }),
       ),
       track(
-        app.getUser(userId).then((user: UserRecord | null) => {
-          if (!user) return;
-          const change: Partial<LoginRecord> = {};
-          for (const f of PROFILE_FIELDS) if (user[f] !== undefined) (change as Record<string, unknown>)[f] = user[f];
-          session.update(change, claim);
+        app.getUser(userId).then((user) => {
+          if (user) session.update(refreshedByMenu(user), claim);
         }),
       ),
       track(
         app.getCreditBalance(userId).then((credit) => {
           if (credit === null) return;
           // Only the balance: the profile fields are the user reply's to write, in whichever order the two arrive.
-          session.update({ TotalALBCredit: credit }, claim);
+          session.update(creditBalance(credit), claim);
         }),
       ),
     ];
@@ -191,36 +160,14 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     });
   };
 
-  const checkVersion = async (): Promise<void> => {
-    try {
-      const reply = await app.checkForNewVersion(state.version);
-      if (reply.status !== 'ok' || !reply.data) return;
-      const url = storeLinkFor(platform.device.userAgent(), settings);
-      void dialogs.alert({
-        text: 'Latest update available',
-        buttons: [
-          {
-            label: 'Update',
-            // The dialog stays up while there is a store page to send the user to; with none
-            // (a desktop browser) it closes rather than lock the page.
-            keepOpen: url !== '',
-            action: () => {
-              if (url) void nav.openExternal(url);
-            },
-          },
-        ],
-      });
-    } catch (err) {
-      // A check the user did not ask for: nothing to show when it cannot be made.
-      console.warn('version check failed', err instanceof Error ? err.message : err);
-    }
-  };
-
   // Shallow: lists are replaced whole, never changed in place, and the records stay plain.
-  const own: Omit<SideMenuState, keyof UserSummary> = {
+  const own: SideMenuState = {
+    get parent() {
+      return session.parent;
+    },
     version: APP_VERSION,
     menuLoading: false,
-    childDetails: [] as MenuChild[],
+    childDetails: [],
     seen: null as LastSeenLineState | null,
 
     start() {
@@ -235,7 +182,13 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     checkForNewVersion() {
       if (versionChecked) return Promise.resolve();
       versionChecked = true;
-      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => void checkVersion().finally(resolve)));
+      // Its code loads when the check is due, not with the first screen.
+      return new Promise<void>((resolve) => later(VERSION_CHECK_DELAY_MS, () => {
+        void import('./versionCheck')
+          .then((m) => m.checkVersion(deps, state.version))
+          .catch((err: unknown) => console.warn('version check failed', err instanceof Error ? err.message : err))
+          .finally(resolve);
+      }));
     },
 
     getLoginUserData() {
@@ -254,7 +207,7 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
     },
 
     updateMyProfile() {
-      leaveMenu(`/MyProfile/${String(state.userId)}`);
+      leaveMenu(`/MyProfile/${String(state.parent.id)}`);
     },
 
     openChangePassword() {
@@ -326,8 +279,8 @@ export function createSideMenuController(deps: Omit<Deps, 'frame'>, getFrame: ()
       nav.back();
     },
   };
-  // The parent's fields follow the session: each reply's stored change shows at once.
-  const state: SideMenuState = shallowReactive(followParent<SideMenuState>(own, session));
+  // The parent follows the session: each reply's stored change shows at once.
+  const state: SideMenuState = shallowReactive(own);
 
   const menuBusy = busyCounter((on) => (state.menuLoading = on));
   return state;

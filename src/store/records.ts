@@ -1,5 +1,7 @@
 // The app's working records in the local store: their keys, declared fields, readers, writers,
 // clearing functions and the signed-in test. Keys and field names are the stored format: keep them.
+import { readChild } from '../services/children';
+import type { Child } from '../services/types';
 import { KEYS } from './keys';
 import type { LocalStore } from './localStore';
 
@@ -207,11 +209,12 @@ export function newSearchFilter(): SearchFilter {
 }
 
 // ---- child chosen in the side menu, ticked filter entries ----
-export function readChild<T extends object = Record<string, unknown>>(store: LocalStore): T | null {
-  return decodeObject(store.get(KEYS.child)) as T | null;
+/** The chosen child, stored as the service sent it and read back through the children reader. */
+export function readStoredChild(store: LocalStore): Child | null {
+  return readChild(decodeObject(store.get(KEYS.child)));
 }
-export function writeChild(store: LocalStore, child: object): void {
-  store.set(KEYS.child, JSON.stringify(child));
+export function writeChild(store: LocalStore, child: Pick<Child, 'source'>): void {
+  store.set(KEYS.child, JSON.stringify(child.source));
 }
 export function writeSelectedListItems(store: LocalStore, forAlb: boolean, items: SelectedListItem[]): void {
   if (items.length === 0) return; // written only when at least one box is ticked

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { createMemoryStore, type LocalStore } from './localStore';
 import { forgetParent, KEYS, readLogin, updateLogin } from './records';
 import { createSession } from './session';
@@ -9,7 +10,7 @@ describe('login session', () => {
     const session = createSession(store);
     expect(session.signedIn).toBe(false);
     updateLogin(store, { userId: 7, userName: 'Amy Tan' });
-    expect([session.signedIn, session.userId, session.record?.userName]).toEqual([true, 7, 'Amy Tan']);
+    expect([session.signedIn, session.userId, session.parent.name]).toEqual([true, 7, 'Amy Tan']);
     forgetParent(store);
     expect([session.signedIn, session.userId]).toEqual([false, undefined]);
   });
@@ -23,18 +24,16 @@ describe('login session', () => {
     expect(session.signedIn).toBe(false);
   });
 
-  it('stores published fields and tells its followers; an unsubscribed one hears nothing more', () => {
+  it('stores a change of the present session and publishes the parent with it at once', () => {
     const store = createMemoryStore({ [KEYS.login]: JSON.stringify({ userId: 7, Member: 'Member' }) });
     const session = createSession(store);
-    const heard = vi.fn();
-    const stop = session.onPublish(heard);
-    session.publish({ Member: 'Gold' }, session.claim());
-    expect(heard).toHaveBeenCalledWith({ Member: 'Gold' });
+    const seen: string[] = [];
+    const stop = watch(() => session.parent.membership, (m) => void seen.push(m), { flush: 'sync' });
+    expect(session.update({ Member: 'Gold' }, session.claim())).toBe(true);
     expect(readLogin(store)).toMatchObject({ userId: 7, Member: 'Gold' });
-    expect(session.record?.Member).toBe('Gold');
+    expect(session.parent.membership).toBe('Gold');
+    expect(seen).toEqual(['Gold']);
     stop();
-    session.publish({ Member: 'Platinum' }, session.claim());
-    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, (session: ReturnType<typeof createSession>, store: LocalStore) => void]>([
@@ -48,17 +47,15 @@ describe('login session', () => {
   ])('drops a reply whose session ended in %s', (_name, leave) => {
     const store = createMemoryStore({ [KEYS.login]: JSON.stringify({ userId: 7, userName: 'Amy Tan', Member: 'Member' }) });
     const session = createSession(store);
-    const heard = vi.fn();
-    session.onPublish(heard);
     const claim = session.claim();
     expect(claim?.current).toBe(true);
     leave(session, store);
     const before = store.get(KEYS.login);
     expect(claim?.current).toBe(false);
     expect(session.update({ Member: 'Gold' }, claim)).toBe(false);
-    expect(session.publish({ Member: 'Gold' }, claim)).toBe(false);
     expect(store.get(KEYS.login)).toBe(before);
-    expect(heard).not.toHaveBeenCalled();
+    // Nor does the published parent change.
+    expect(session.parent.membership).not.toBe('Gold');
   });
 
   it('keeps a reply of the present session, and gives a visitor no claim', () => {

@@ -7,7 +7,9 @@
 // a lapsed session, a deletion or another login changes nothing.
 import { shallowReactive } from 'vue';
 import type { LocalStore } from './localStore';
-import { forgetParent, isSignedInId, KEYS, readLogin, updateLogin, type LoginRecord } from './records';
+import type { Id, Parent } from '../services/types';
+import { parentOf, type LoginChange } from './parentRecord';
+import { forgetParent, isSignedInId, KEYS, readLogin, updateLogin } from './records';
 
 /** The session a request was sent in. */
 export interface SessionClaim {
@@ -18,42 +20,36 @@ export interface SessionClaim {
 }
 
 export interface Session {
-  /** The login record as last stored; null when there is none. */
-  readonly record: LoginRecord | null;
+  /** The parent as last stored; the empty parent (id "") for a visitor. */
+  readonly parent: Parent;
   readonly signedIn: boolean;
   /** The signed-in parent's id; undefined for a visitor. */
   readonly userId: number | string | undefined;
   /** A claim on the present session, for a request about to go out; null for a visitor. */
   claim(): SessionClaim | null;
-  /** A login or sign-up reply: stores its fields and starts a new session. */
-  signIn(record: LoginRecord): void;
+  /** A login or sign-up reply's fields (see parentRecord): stored, and a new session starts. */
+  signIn(change: LoginChange): void;
   /**
    * Stores a reply's change to the parent while `claim` is current; answers whether it was kept.
    * A reply from an earlier session is dropped whole.
    */
-  update(change: Partial<LoginRecord>, claim: SessionClaim | null): boolean;
-  /**
-   * Stores profile fields the parent just saved and tells the followers, while `claim` is current
-   * (the side menu shows them at once, without its own refresh).
-   */
-  publish(change: Partial<LoginRecord>, claim: SessionClaim | null): boolean;
-  /** Follows `publish`; returns the unsubscribe. */
-  onPublish(listener: (change: Partial<LoginRecord>) => void): () => void;
+  update(change: LoginChange, claim: SessionClaim | null): boolean;
   /** Forgets the parent (Logout, a lapsed session, a deletion); every claim taken so far lapses. */
   forget(): void;
 }
 
 export function createSession(store: LocalStore): Session {
-  const listeners = new Set<(change: Partial<LoginRecord>) => void>();
-  const state = shallowReactive({ record: readLogin(store) });
+  const state = shallowReactive({ parent: parentOf(readLogin(store)) });
+  /** The signed-in parent's id; undefined for a visitor. */
+  const signedInId = (): Id | undefined => (isSignedInId(state.parent.id) ? state.parent.id : undefined);
   // Counts sign-ins and sign-outs; a claim is current while the count is the one it saw.
   let generation = 0;
-  let seenId = signedInId(state.record);
+  let seenId = String(signedInId() ?? '');
   store.onChange((key) => {
     if (key !== KEYS.login) return;
-    state.record = readLogin(store);
+    state.parent = parentOf(readLogin(store));
     // Whoever wrote it: another parent's id (or none) is another session.
-    const id = signedInId(state.record);
+    const id = String(signedInId() ?? '');
     if (id !== seenId) generation += 1;
     seenId = id;
   });
@@ -62,19 +58,18 @@ export function createSession(store: LocalStore): Session {
     claim !== null && claim.current && String(claim.userId) === seenId;
 
   return {
-    get record() {
-      return state.record;
+    get parent() {
+      return state.parent;
     },
     get signedIn() {
-      return isSignedInId(state.record?.userId);
+      return signedInId() !== undefined;
     },
     get userId() {
-      const id = state.record?.userId;
-      return isSignedInId(id) ? id : undefined;
+      return signedInId();
     },
     claim() {
-      const id = state.record?.userId;
-      if (id === undefined || !isSignedInId(id)) return null;
+      const id = signedInId();
+      if (id === undefined) return null;
       const taken = generation;
       return {
         userId: id,
@@ -83,33 +78,18 @@ export function createSession(store: LocalStore): Session {
         },
       };
     },
-    signIn(record) {
+    signIn(change) {
       generation += 1;
-      updateLogin(store, record);
+      updateLogin(store, change);
     },
     update(change, claim) {
       if (!isCurrent(claim)) return false;
       updateLogin(store, change);
       return true;
     },
-    publish(change, claim) {
-      if (!isCurrent(claim)) return false;
-      updateLogin(store, change);
-      for (const l of listeners) l(change);
-      return true;
-    },
-    onPublish(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
     forget() {
       generation += 1;
       forgetParent(store);
     },
   };
-}
-
-function signedInId(record: LoginRecord | null): string {
-  const id = record?.userId;
-  return isSignedInId(id) ? String(id) : '';
 }

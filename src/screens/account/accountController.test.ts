@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, type FakeDepsOptions } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { StatusReply, UserRecord } from '../../services/types';
+import type { StatusReply } from '../../services/types';
+import { readUser } from '../../services/account';
 import { KEYS, readLogin, readSearchFilter } from '../../store/records';
 import { createAccountController, useAccountController } from './accountController';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
-const loginReply: UserRecord = {
+const loginReply = readUser({
   UserID: 42, Name: 'Amy Tan', Email: 'amy.tan@example.com', Role: 'Parent', ContactNo: '91234567', SpecialCode: 'AG1001',
   AgentName: 'Ken Ong', AgentName2: '', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '', IsTLPolicy: true,
   Member: 'Member', SignUpDate: '01/01/2024', DateOfBirth: '02/03/1988', PrimaryAgentEmail: 'ken@talbo.test',
   SecondaryAgentEmail: '', ProfilePic: '',
-};
+});
 
 function setup(options: FakeDepsOptions = {}) {
   const fake = createFakeDeps(options);
@@ -23,14 +24,14 @@ function setup(options: FakeDepsOptions = {}) {
 describe('login form checks', () => {
   it.each([
     ['a 5-character password makes the hint bold and sends nothing', 'amy@example.com', '12345', true, {}],
-    ['an empty password shows its message and leaves the hint alone', 'amy@example.com', '', false, { Password: 'Please enter your password' }],
-    ['an empty e-mail asks for it', '', 'talbo123', false, { Email: 'Please enter your email address' }],
-    ['a malformed e-mail asks for a proper one', 'amy@', 'talbo123', false, { Email: 'Please enter proper email address' }],
+    ['an empty password shows its message and leaves the hint alone', 'amy@example.com', '', false, { password: 'Please enter your password' }],
+    ['an empty e-mail asks for it', '', 'talbo123', false, { email: 'Please enter your email address' }],
+    ['a malformed e-mail asks for a proper one', 'amy@', 'talbo123', false, { email: 'Please enter proper email address' }],
   ])('%s', async (_name, email, password, bold, messages) => {
     const login = vi.fn();
     const { state } = setup({ app: { login } });
-    state.userDetails.Email = email;
-    state.userDetails.Password = password;
+    state.userDetails.email = email;
+    state.userDetails.password = password;
     await state.logIn();
     expect(login).not.toHaveBeenCalled();
     expect(state.hintBold).toBe(bold);
@@ -41,10 +42,10 @@ describe('login form checks', () => {
   it('passes a 6-character password to the service', async () => {
     const login = vi.fn(async () => null);
     const { state } = setup({ app: { login } });
-    state.userDetails.Email = 'amy@example.com ';
-    state.userDetails.Password = '123456';
+    state.userDetails.email = 'amy@example.com ';
+    state.userDetails.password = '123456';
     await state.logIn();
-    expect(login).toHaveBeenCalledWith({ Email: 'amy@example.com', Password: '123456' });
+    expect(login).toHaveBeenCalledWith({ email: 'amy@example.com', password: '123456' });
     expect(state.hintBold).toBe(false);
   });
 });
@@ -52,11 +53,11 @@ describe('login form checks', () => {
 describe('login', () => {
   it('keeps the form and says so when the service refuses the pair', async () => {
     const { state, dialogs, store, frame, session } = setup({ app: { login: vi.fn(async () => null) } });
-    state.userDetails.Email = 'amy@example.com';
-    state.userDetails.Password = 'wrongpass';
+    state.userDetails.email = 'amy@example.com';
+    state.userDetails.password = 'wrongpass';
     await state.logIn();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops', text: 'Invalid username or password', buttons: ['Ok'] }]);
-    expect(state.userDetails).toEqual({ Email: 'amy@example.com', Password: 'wrongpass' });
+    expect(state.userDetails).toEqual({ email: 'amy@example.com', password: 'wrongpass' });
     expect(state.isloading).toBe(false);
     expect(store.hasStorageValue(KEYS.login)).toBe(false);
     expect(session.signedIn).toBe(false);
@@ -69,15 +70,15 @@ describe('login', () => {
     store.set(KEYS.login, JSON.stringify({ userId: '', TotalALBCredit: 3 }));
     store.set(KEYS.search, JSON.stringify({ isSearch: false, yearList: '' }));
     frame.panelTab = 'login';
-    state.userDetails.Email = 'amy.tan@example.com';
-    state.userDetails.Password = 'talbo123';
+    state.userDetails.email = 'amy.tan@example.com';
+    state.userDetails.password = 'talbo123';
     await state.logIn();
     expect(readLogin(store)).toMatchObject({
       userId: 42, userName: 'Amy Tan', email: 'amy.tan@example.com', specialCode: 'AG1001', PrimaryAgentEmail: 'ken@talbo.test',
       DateOfBirth: '02/03/1988', TotalALBCredit: 3,
     });
     expect(readSearchFilter(store)?.isSearch).toBe(true);
-    expect(state.userDetails).toEqual({ Email: '', Password: '' });
+    expect(state.userDetails).toEqual({ email: '', password: '' });
     expect(frame.menuRefreshes).toBe(1);
     expect(session.signedIn).toBe(true);
     expect(frame.panelTab).toBeNull();
@@ -87,22 +88,22 @@ describe('login', () => {
 
   it('stores no class search record when none existed', async () => {
     const { state, store } = setup({ app: { login: vi.fn(async () => loginReply) } });
-    state.userDetails.Email = 'amy.tan@example.com';
-    state.userDetails.Password = 'talbo123';
+    state.userDetails.email = 'amy.tan@example.com';
+    state.userDetails.password = 'talbo123';
     await state.logIn();
     expect(store.hasStorageValue(KEYS.search)).toBe(false);
   });
 
   it('ends the busy state and shows one notice when the service cannot be reached', async () => {
     const { state, dialogs } = setup({ app: { login: vi.fn(async () => Promise.reject(new ServiceError('network', 0, 'down'))) } });
-    state.userDetails.Email = 'amy@example.com';
-    state.userDetails.Password = 'talbo123';
+    state.userDetails.email = 'amy@example.com';
+    state.userDetails.password = 'talbo123';
     const pending = state.logIn();
     expect(state.isloading).toBe(true);
     await pending;
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);
-    expect(state.userDetails.Password).toBe('talbo123');
+    expect(state.userDetails.password).toBe('talbo123');
   });
 
   it('keeps one controller per frame', () => {

@@ -8,24 +8,24 @@ import { panelTabController } from './panelTabs';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { loginRecordFromLogin } from './loginRecord';
+import { signedInByLogin } from '../../store/parentChanges';
 
 export const LOGIN_RULES: FormRules = {
-  Email: { required: 'Please enter your email address', email: 'Please enter proper email address' },
-  Password: { required: 'Please enter your password' },
+  email: { required: 'Please enter your email address', email: 'Please enter proper email address' },
+  password: { required: 'Please enter your password' },
 };
 
 export interface AccountState {
-  userDetails: { Email: string; Password: string };
+  userDetails: { email: string; password: string };
   isloading: boolean;
   /** The length hint is set in bold after a too-short password (and stays so). */
   hintBold: boolean;
   /** Message under each field; "" when it passes. */
   readonly errors: Record<string, string>;
   /** The address typed in the reset prompt. */
-  EmailAddress: string;
+  resetEmail: string;
   /** The account the service mailed a security code for. */
-  AdminID: number | string;
+  resetAccountId: number | string;
   logIn(): Promise<void>;
   forgotPassword(): Promise<void>;
   sendResetCode(): Promise<void>;
@@ -37,16 +37,16 @@ export function createAccountController(deps: Deps): AccountState {
 
   const validator = createFormValidator(LOGIN_RULES, () => state.userDetails);
   const state: AccountState = reactive({
-    userDetails: { Email: '', Password: '' },
+    userDetails: { email: '', password: '' },
     isloading: false,
     hintBold: false,
     errors: validator.errors,
-    EmailAddress: '',
-    AdminID: '' as number | string,
+    resetEmail: '',
+    resetAccountId: '' as number | string,
 
     async logIn() {
       if (state.isloading) return;
-      if (passwordTooShort(state.userDetails.Password)) {
+      if (passwordTooShort(state.userDetails.password)) {
         state.hintBold = true;
         return;
       }
@@ -54,17 +54,17 @@ export function createAccountController(deps: Deps): AccountState {
       state.isloading = true;
       try {
         // Phone keyboards often add a trailing space after a suggested address.
-        const user = await app.login({ Email: state.userDetails.Email.trim(), Password: state.userDetails.Password });
+        const user = await app.login({ email: state.userDetails.email.trim(), password: state.userDetails.password });
         state.isloading = false;
         if (user === null) {
           oops('Invalid username or password');
           return;
         }
-        deps.session.signIn(loginRecordFromLogin(user));
+        deps.session.signIn(signedInByLogin(user));
         const filter = readSearchFilter(store);
         if (filter) writeSearchFilter(store, { ...filter, isSearch: true });
-        state.userDetails.Email = '';
-        state.userDetails.Password = '';
+        state.userDetails.email = '';
+        state.userDetails.password = '';
         deps.frame.refreshMenu();
         deps.frame.closePanel();
         nav.go('/');
@@ -88,16 +88,16 @@ export function createAccountController(deps: Deps): AccountState {
         check: blankCheck,
       });
       if (email === null) return;
-      state.EmailAddress = email;
+      state.resetEmail = email;
       await state.sendResetCode();
     },
 
     async sendResetCode() {
       try {
-        const reply = await app.sendResetCode(state.EmailAddress);
+        const reply = await app.sendResetCode(state.resetEmail);
         if (reply.status === 'ok') {
           deps.frame.closePanel();
-          state.AdminID = reply.data;
+          state.resetAccountId = reply.data;
           nav.go(`/ForgotPassword/${String(reply.data)}`);
           void dialogs.alert({ text: 'Your reset password code is sent your email address. Please check your email.', buttons: [{ label: 'OK' }] });
           return;

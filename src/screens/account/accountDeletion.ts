@@ -94,5 +94,5 @@ async function offerMail(deps: DeletionDeps): Promise<void> {
     return;
   }
   const answer = await deps.dialogs.alert({ title: BY_MAIL_TITLE, text: byMailText(support), buttons: [{ label: CANCEL }, { label: BY_MAIL_GO }] });
-  if (answer === BY_MAIL_GO) await deps.nav.openExternal(deletionMail(support, deps.session.record?.email ?? ''));
+  if (answer === BY_MAIL_GO) await deps.nav.openExternal(deletionMail(support, deps.session.parent.email));
 }

@@ -30,7 +30,7 @@ export async function proveAddressChange(deps: Pick<Deps, 'app' | 'store' | 'dia
   if (password === null) return false;
   busy(true);
   try {
-    const proof = await app.confirmPassword({ Password: password });
+    const proof = await app.confirmPassword({ password });
     if (deps.session.userId !== parent) return false;
     if (proof.outcome === 'proven') notePasswordProof(store, Date.now());
     if (proof.outcome === 'proven' || proof.outcome === 'unsupported') return true;

@@ -19,7 +19,7 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops!', text, buttons: [{ label: 'Ok' }] });
 
   const state: ChangePasswordState = reactive({
-    userId: deps.session.record?.userId ?? '',
+    userId: deps.session.parent.id,
     currentPassword: '',
     ...newPasswordFields(checks),
 
@@ -28,10 +28,10 @@ export function createChangePasswordController(deps: Deps): ChangePasswordState 
         { dialogs, state, checks },
         () =>
           app.changePassword({
-            AdminID: state.userId,
-            Password: state.currentPassword,
-            NewPassword: state.newPassword,
-            ConfrimPassword: state.confirmPassword,
+            accountId: state.userId,
+            currentPassword: state.currentPassword,
+            newPassword: state.newPassword,
+            confirmation: state.confirmPassword,
           }),
         (reply) => {
           if (reply.status === 'ok') {

@@ -7,7 +7,8 @@ import { createPasswordChecks, newPasswordFields, FORGOT_RULES, sendNewPassword,
 export const WRONG_CODE_TEXT = 'Your security code is not correct. Please enter correct code.';
 
 export interface ForgotState extends NewPasswordState {
-  AdminID: string;
+  /** The account the code was mailed for, as the route gives it. */
+  accountId: string;
   securityCode: string;
 }
 
@@ -21,7 +22,7 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
   };
 
   const state: ForgotState = reactive({
-    AdminID: String(params.adminId ?? ''),
+    accountId: String(params.adminId ?? ''),
     ...newPasswordFields(checks),
     securityCode: '',
 
@@ -30,10 +31,10 @@ export function createForgotController(deps: Deps, params: RouteParams): ForgotS
         { dialogs, state, checks },
         () =>
           app.resetPassword({
-            AdminID: state.AdminID,
-            SecurityCode: state.securityCode,
-            NewPassword: state.newPassword,
-            ConfrimPassword: state.confirmPassword,
+            accountId: state.accountId,
+            securityCode: state.securityCode,
+            newPassword: state.newPassword,
+            confirmation: state.confirmPassword,
           }),
         (reply) => {
           if (reply === null) {

@@ -79,7 +79,7 @@ describe('Forgot Password replies', () => {
   it('sends the route id as a number with the code and both passwords', async () => {
     const { state, send } = forgot();
     await state.changePassword();
-    expect(send).toHaveBeenCalledWith({ AdminID: '42', SecurityCode: '123456', NewPassword: 'secret1', ConfrimPassword: 'secret1' });
+    expect(send).toHaveBeenCalledWith({ accountId: '42', securityCode: '123456', newPassword: 'secret1', confirmation: 'secret1' });
   });
 
   it.each<[string, StatusReply<null> | null | Error, { title: string; text: string } | null, string[], boolean]>([
@@ -109,7 +109,7 @@ describe('Change Password replies', () => {
   it('sends the stored user id, not the route id', async () => {
     const { state, send } = change();
     await state.changePassword();
-    expect(send).toHaveBeenCalledWith({ AdminID: 7, Password: 'talbo123', NewPassword: 'secret1', ConfrimPassword: 'secret1' });
+    expect(send).toHaveBeenCalledWith({ accountId: 7, currentPassword: 'talbo123', newPassword: 'secret1', confirmation: 'secret1' });
   });
 
   it.each<[string, StatusReply<null>, { title: string; text: string }, string[]]>([

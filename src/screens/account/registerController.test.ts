@@ -2,20 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDeps } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { SignUpOutcome, SignUpRequest, UserRecord } from '../../services/types';
+import type { SignUpOutcome, SignUpRequest } from '../../services/types';
+import { readUser } from '../../services/account';
 import { KEYS, readLogin } from '../../store/records';
-import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type AdminUserDetails } from './registerController';
+import { CONSENT_MESSAGE, createRegisterController, SIGNUP_STORE_DELAY_MS, type SignUpForm } from './registerController';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 
-const newUser: UserRecord = {
+const newUser = readUser({
   AdminID: 77, UserName: 'Dan Koh', Email: 'dan@example.com', Role: 'Parent', ContactNo: '98887777', SpecialCode: 'AG1001',
   AgentName: 'Ken Ong', AgentName2: '', PrimaryAgentContactNo: '81112222', SecondaryAgentContactNo: '', IsTLPolicy: false,
   Member: 'Member', SignUpDate: '14/03/2025', DateOfBirth: '05/06/1990', ProfilePic: '', PrimaryAgentEmail: 'ken@talbo.test',
-};
+})!;
 
-const filled: AdminUserDetails = {
-  FirstName: 'Dan', LastName: 'Koh', Email: 'dan@example.com', ContactNo: '98887777', DateOfBirth: '05/06/1990', Gender: null,
-  Password: 'secret1', Cpassword: 'secret1', IsAcceptTermsAndCodition: true, IsAgentCode: false, SpecialCode: '',
+const filled: SignUpForm = {
+  firstName: 'Dan', lastName: 'Koh', email: 'dan@example.com', phone: '98887777', birthDate: '05/06/1990', gender: null,
+  password: 'secret1', confirmation: 'secret1', termsAccepted: true, hasAgentCode: false, agentCode: '',
 };
 
 function setup(reply: SignUpOutcome | (() => Promise<SignUpOutcome>) = { outcome: 'success', user: newUser }) {
@@ -30,15 +31,15 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('sign-up form checks', () => {
-  it.each<[string, Partial<AdminUserDetails>, boolean, Record<string, string>]>([
-    ['a 5-character password', { Password: '12345', Cpassword: '12345' }, true, {}],
-    ['a 5-character confirm password', { Cpassword: '12345' }, true, {}],
-    ['a mismatched confirm password', { Cpassword: 'secret2' }, false, { Cpassword: 'Password does not match the confirm password.' }],
-    ['an empty password', { Password: '' }, false, { Password: 'Enter your password' }],
-    ['an empty confirm password', { Cpassword: '' }, false, { Cpassword: 'Enter your confirm password' }],
-    ['a malformed e-mail', { Email: 'dan@' }, false, { Email: 'Enter proper email id' }],
-    ['blank names, mobile and date', { FirstName: ' ', LastName: '', ContactNo: '', DateOfBirth: '' }, false,
-      { FirstName: 'Enter your first name', LastName: 'Enter your last name', ContactNo: 'Enter your mobile number', DateOfBirth: 'Please select date of birth.' }],
+  it.each<[string, Partial<SignUpForm>, boolean, Record<string, string>]>([
+    ['a 5-character password', { password: '12345', confirmation: '12345' }, true, {}],
+    ['a 5-character confirm password', { confirmation: '12345' }, true, {}],
+    ['a mismatched confirm password', { confirmation: 'secret2' }, false, { confirmation: 'Password does not match the confirm password.' }],
+    ['an empty password', { password: '' }, false, { password: 'Enter your password' }],
+    ['an empty confirm password', { confirmation: '' }, false, { confirmation: 'Enter your confirm password' }],
+    ['a malformed e-mail', { email: 'dan@' }, false, { email: 'Enter proper email id' }],
+    ['blank names, mobile and date', { firstName: ' ', lastName: '', phone: '', birthDate: '' }, false,
+      { firstName: 'Enter your first name', lastName: 'Enter your last name', phone: 'Enter your mobile number', birthDate: 'Please select date of birth.' }],
   ])('%s stops the sign-up', async (_name, change, bold, messages) => {
     const { state, send } = setup();
     Object.assign(state.signUpForm, change);
@@ -50,20 +51,20 @@ describe('sign-up form checks', () => {
 
   it('takes a name\'s message away once it is typed, though the password hint stops the next check', async () => {
     const { state, send } = setup();
-    Object.assign(state.signUpForm, { FirstName: '', LastName: '' });
+    Object.assign(state.signUpForm, { firstName: '', lastName: '' });
     await state.signUp();
-    expect(state.errors.FirstName).toBe('Enter your first name');
-    Object.assign(state.signUpForm, { FirstName: 'Dana', Password: '12345', Cpassword: '12345' });
+    expect(state.errors.firstName).toBe('Enter your first name');
+    Object.assign(state.signUpForm, { firstName: 'Dana', password: '12345', confirmation: '12345' });
     await state.signUp();
     expect(state.hintBold).toBe(true);
-    expect(state.errors.FirstName).toBe('');
-    expect(state.errors.LastName).toBe('Enter your last name');
+    expect(state.errors.firstName).toBe('');
+    expect(state.errors.lastName).toBe('Enter your last name');
     expect(send).not.toHaveBeenCalled();
   });
 
   it('asks for consent and sends nothing when the box is unticked', async () => {
     const { state, send, dialogs } = setup();
-    state.signUpForm.IsAcceptTermsAndCodition = false;
+    state.signUpForm.termsAccepted = false;
     await state.signUp();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: '', text: CONSENT_MESSAGE, buttons: ['Ok'] }]);
     expect(send).not.toHaveBeenCalled();
@@ -74,13 +75,13 @@ describe('sign-up form checks', () => {
 describe('agent code', () => {
   it('sends an empty code and no gender when the family has no agent', async () => {
     const { state, send } = setup();
-    state.signUpForm.SpecialCode = 'stale';
+    state.signUpForm.agentCode = 'stale';
     const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
     await done;
     const body = send.mock.calls[0]?.[0] as SignUpRequest;
-    expect(body).toMatchObject({ SpecialCode: '', IsAgentCode: false });
-    expect('Gender' in body).toBe(false);
+    expect(body).toMatchObject({ agentCode: '', hasAgentCode: false });
+    expect('gender' in body).toBe(false);
   });
 
   it.each<[string, string | null, boolean]>([
@@ -88,22 +89,22 @@ describe('agent code', () => {
     ['Yes with a code', 'AG1001', true],
   ])('the prompt answered %s', async (_name, answer, sent) => {
     const { state, send, dialogs } = setup();
-    Object.assign(state.signUpForm, { IsAgentCode: true, Gender: 0 });
+    Object.assign(state.signUpForm, { hasAgentCode: true, gender: 0 });
     dialogs.answer(answer);
     const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS);
     await done;
     expect(dialogs.shown[0]).toMatchObject({ kind: 'prompt', title: 'Enter Agent Code', text: 'If you cannot remember your agent code, please contact your agent for assistance.' });
-    if (sent) expect(send).toHaveBeenCalledWith(expect.objectContaining({ SpecialCode: 'AG1001', IsAgentCode: true, Gender: 0 }));
+    if (sent) expect(send).toHaveBeenCalledWith(expect.objectContaining({ agentCode: 'AG1001', hasAgentCode: true, gender: 0 }));
     else {
       expect(send).not.toHaveBeenCalled();
-      expect(state.signUpForm.FirstName).toBe('Dan');
+      expect(state.signUpForm.firstName).toBe('Dan');
     }
   });
 
   it('keeps the prompt open on a blank code', async () => {
     const { state, dialogs } = setup();
-    state.signUpForm.IsAgentCode = true;
+    state.signUpForm.hasAgentCode = true;
     const prompt = vi.spyOn(dialogs, 'prompt').mockResolvedValue(null);
     await state.signUp();
     const options = prompt.mock.calls[0]?.[0];
@@ -116,7 +117,7 @@ describe('sign-up replies', () => {
   it('stores the new user only after the reply step, busy until then, empties the form, closes the panel and moves to signed in', async () => {
     const { state, store, frame, nav, dialogs, session } = setup();
     frame.panelTab = 'signup';
-    state.signUpForm.IsAgentCode = false;
+    state.signUpForm.hasAgentCode = false;
     state.hintBold = true;
     const done = state.signUp();
     await vi.advanceTimersByTimeAsync(SIGNUP_STORE_DELAY_MS - 1);
@@ -127,7 +128,7 @@ describe('sign-up replies', () => {
     const stored = readLogin(store);
     expect(stored).toMatchObject({ userId: 77, userName: 'Dan Koh', email: 'dan@example.com', specialCode: 'AG1001', DateOfBirth: '05/06/1990' });
     expect(stored && 'PrimaryAgentEmail' in stored).toBe(false);
-    expect(state.signUpForm).toMatchObject({ FirstName: '', Password: '', IsAcceptTermsAndCodition: false, IsAgentCode: false, Gender: null });
+    expect(state.signUpForm).toMatchObject({ firstName: '', password: '', termsAccepted: false, hasAgentCode: false, gender: null });
     expect(frame.panelTab).toBeNull();
     expect(session.signedIn).toBe(true);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Registration Successful', buttons: ['Ok'] }]);
@@ -138,7 +139,7 @@ describe('sign-up replies', () => {
 
   it.each<[string, SignUpOutcome | (() => Promise<SignUpOutcome>), string]>([
     ['a refused agent code', { outcome: 'agentCodeRefused' }, 'Invalid Agent Code'],
-    ['a refusal with a message', { outcome: 'failed', message: 'Email already exists' }, 'Email already exists'],
+    ['a refusal with a message', { outcome: 'failed', message: 'email already exists' }, 'email already exists'],
     ['an unreachable service', () => Promise.reject(new ServiceError('network', 0, 'down')), SERVICE_UNREACHABLE_TEXT],
   ])('keeps the form after %s', async (_name, reply, text) => {
     const { state, store, dialogs, session } = setup(reply);

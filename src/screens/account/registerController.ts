@@ -8,7 +8,7 @@ import type { SignUpRequest } from '../../services/types';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
 import { blankCheck, passwordTooShort } from './passwordRules';
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
-import { loginRecordFromSignUp } from './loginRecord';
+import { signedInBySignUp } from '../../store/parentChanges';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 import { selectTermsTab } from '../common/termsTabs';
 import { panelTabController } from './panelTabs';
@@ -17,37 +17,38 @@ import { panelTabController } from './panelTabs';
 export const SIGNUP_STORE_DELAY_MS = 10;
 
 export const SIGNUP_RULES: FormRules = {
-  FirstName: { required: 'Enter your first name', line: LINE_TEXT_MESSAGE },
-  LastName: { required: 'Enter your last name', line: LINE_TEXT_MESSAGE },
-  Email: { required: 'Enter your email address', email: 'Enter proper email id' },
-  ContactNo: { required: 'Enter your mobile number' },
-  DateOfBirth: { required: 'Please select date of birth.' },
-  Password: { required: 'Enter your password' },
-  Cpassword: { required: 'Enter your confirm password', equalTo: { field: 'Password', message: 'Password does not match the confirm password.' } },
+  firstName: { required: 'Enter your first name', line: LINE_TEXT_MESSAGE },
+  lastName: { required: 'Enter your last name', line: LINE_TEXT_MESSAGE },
+  email: { required: 'Enter your email address', email: 'Enter proper email id' },
+  phone: { required: 'Enter your mobile number' },
+  birthDate: { required: 'Please select date of birth.' },
+  password: { required: 'Enter your password' },
+  confirmation: { required: 'Enter your confirm password', equalTo: { field: 'password', message: 'Password does not match the confirm password.' } },
 };
 
 export const CONSENT_MESSAGE = 'Please accept the terms of use to proceed.';
 
-export interface AdminUserDetails {
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  ContactNo: string;
+/** The Sign Up form as the parent fills it in. */
+export interface SignUpForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
   /** dd/mm/yyyy, from the date-of-birth picker. */
-  DateOfBirth: string;
+  birthDate: string;
   /** 1 male, 0 female, null while nothing is chosen. */
-  Gender: 0 | 1 | null;
-  Password: string;
-  Cpassword: string;
-  IsAcceptTermsAndCodition: boolean;
-  IsAgentCode: boolean;
-  SpecialCode: string;
+  gender: 0 | 1 | null;
+  password: string;
+  confirmation: string;
+  termsAccepted: boolean;
+  hasAgentCode: boolean;
+  agentCode: string;
 }
 
 export type TermsPage = 'TermsofUse' | 'DataProtection';
 
 export interface RegisterState {
-  signUpForm: AdminUserDetails;
+  signUpForm: SignUpForm;
   isloading: boolean;
   hintBold: boolean;
   readonly errors: Record<string, string>;
@@ -58,27 +59,27 @@ export interface RegisterState {
   openTermsOfUse(pageName: TermsPage): void;
 }
 
-function emptyForm(): AdminUserDetails {
+function emptyForm(): SignUpForm {
   return {
-    FirstName: '', LastName: '', Email: '', ContactNo: '', DateOfBirth: '', Gender: null, Password: '', Cpassword: '',
-    IsAcceptTermsAndCodition: false, IsAgentCode: false, SpecialCode: '',
+    firstName: '', lastName: '', email: '', phone: '', birthDate: '', gender: null, password: '', confirmation: '',
+    termsAccepted: false, hasAgentCode: false, agentCode: '',
   };
 }
 
-/** The request: every field that holds a value; no Gender while none is chosen. */
-export function signUpRequest(f: AdminUserDetails): SignUpRequest {
+/** The request: every field that holds a value; no gender while none is chosen. */
+export function signUpRequest(f: SignUpForm): SignUpRequest {
   const body: SignUpRequest = {
-    FirstName: f.FirstName,
-    LastName: f.LastName,
-    Email: f.Email.trim(),
-    ContactNo: f.ContactNo,
-    DateOfBirth: f.DateOfBirth,
-    Password: f.Password,
-    Cpassword: f.Cpassword,
-    IsAgentCode: f.IsAgentCode,
-    SpecialCode: f.SpecialCode,
+    firstName: f.firstName,
+    lastName: f.lastName,
+    email: f.email.trim(),
+    phone: f.phone,
+    birthDate: f.birthDate,
+    password: f.password,
+    confirmation: f.confirmation,
+    hasAgentCode: f.hasAgentCode,
+    agentCode: f.agentCode,
   };
-  if (f.Gender !== null) body.Gender = f.Gender;
+  if (f.gender !== null) body.gender = f.gender;
   return body;
 }
 
@@ -99,7 +100,7 @@ export function createRegisterController(deps: Deps): RegisterState {
     async signUp() {
       if (sending) return;
       const f = state.signUpForm;
-      if (passwordTooShort(f.Password) || passwordTooShort(f.Cpassword)) {
+      if (passwordTooShort(f.password) || passwordTooShort(f.confirmation)) {
         state.hintBold = true;
         return;
       }
@@ -107,13 +108,13 @@ export function createRegisterController(deps: Deps): RegisterState {
         state.isloading = false;
         return;
       }
-      if (!f.IsAcceptTermsAndCodition) {
+      if (!f.termsAccepted) {
         state.isloading = false;
         void dialogs.alert({ text: CONSENT_MESSAGE, buttons: [{ label: 'Ok' }] });
         return;
       }
-      if (!f.IsAgentCode) {
-        f.SpecialCode = '';
+      if (!f.hasAgentCode) {
+        f.agentCode = '';
         await state.sendSignUp();
         return;
       }
@@ -127,7 +128,7 @@ export function createRegisterController(deps: Deps): RegisterState {
         check: blankCheck,
       });
       if (code === null) return;
-      f.SpecialCode = code;
+      f.agentCode = code;
       await state.sendSignUp();
     },
 
@@ -143,7 +144,7 @@ export function createRegisterController(deps: Deps): RegisterState {
           oops(outcome.message);
         } else {
           await wait(SIGNUP_STORE_DELAY_MS);
-          deps.session.signIn(loginRecordFromSignUp(outcome.user));
+          deps.session.signIn(signedInBySignUp(outcome.user));
           state.isloading = false;
           state.signUpForm = emptyForm();
           validator.reset();

@@ -4,7 +4,8 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { PhotoProblem } from '../../platform/ports';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { PasswordProof, ProfileUpdateForm, ProfileUpdateReply, UserRecord } from '../../services/types';
+import type { PasswordProof, ProfileUpdate, ProfileUpdateReply, User, WireRecord } from '../../services/types';
+import { readUser } from '../../services/account';
 import { createMemoryStore } from '../../store/localStore';
 import { writeSessionKey } from '../../store/sessionKey';
 import { readLogin, writeLogin } from '../../store/records';
@@ -12,7 +13,7 @@ import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { createUserController, LOAD_FAILED_TEXT } from './userController';
 import { PROOF_TEXTS } from './addressProof';
 
-const loaded: UserRecord = {
+const loaded: WireRecord = {
   AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', ContactNo: '91234567', SpecialCode: '',
   DateOfBirth: '05/06/1990', Gender: 0, ProfilePic: 'https://service.test/uploads/old.jpg', AgentName: 'Rachel Koh',
   AgentName2: '', PrimaryAgentContactNo: '+65 9123 4567', SecondaryAgentContactNo: '', IsTLPolicy: false, Member: 'Member',
@@ -22,8 +23,8 @@ const loaded: UserRecord = {
 const success = (item: ProfileUpdateReply['item'] = null): ProfileUpdateReply => ({ status: 'ok', message: 'Success', item });
 
 interface Setup {
-  user?: UserRecord | null | Error;
-  reload?: UserRecord | null | Error;
+  user?: WireRecord | null | Error;
+  reload?: WireRecord | null | Error;
   save?: ProfileUpdateReply | Error;
   login?: typeof SIGNED_IN_USER;
 }
@@ -33,9 +34,9 @@ async function setup(o: Setup = {}) {
   const getUser = vi.fn(async () => {
     const a = answers.length > 1 ? answers.shift() : answers[0];
     if (a instanceof Error) throw a;
-    return a ? { ...a } : null;
+    return a ? readUser({ ...a }) : null;
   });
-  const save = vi.fn(async (_f: ProfileUpdateForm) => {
+  const save = vi.fn(async (_f: ProfileUpdate) => {
     if (o.save instanceof Error) throw o.save;
     return o.save ?? success();
   });
@@ -49,7 +50,7 @@ describe('opening My Profile', () => {
   it('loads the signed-in user into the form, first name from Name', async () => {
     const { state, getUser } = await setup();
     expect(getUser).toHaveBeenCalledWith(7);
-    expect(state.form).toMatchObject({ FirstName: 'Amy', LastName: 'Tan', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990', Gender: 0 });
+    expect(state.form).toMatchObject({ firstName: 'Amy', lastName: 'Tan', email: 'amy.tan@example.com', birthDate: '05/06/1990', gender: 0 });
     expect(state.picture).toBe('https://service.test/uploads/old.jpg');
     expect(state.isloading).toBe(false);
   });
@@ -72,19 +73,19 @@ describe('opening My Profile', () => {
   it('asks nothing when nobody is signed in', async () => {
     const { getUser, state } = await setup({ login: { ...SIGNED_IN_USER, userId: '' } });
     expect(getUser).not.toHaveBeenCalled();
-    expect(state.form.FirstName).toBe('');
+    expect(state.form.firstName).toBe('');
   });
 });
 
 describe('the form check', () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
-    ['empty names', { FirstName: ' ', LastName: '' }, { FirstName: 'Enter first name', LastName: 'Enter last name' }],
-    ['an empty e-mail', { Email: '' }, { Email: 'Enter your email' }],
-    ['a malformed e-mail', { Email: 'amy@' }, { Email: 'Enter proper email' }],
-    ['an empty birth date', { DateOfBirth: '' }, { DateOfBirth: 'Please select date of birth.' }],
-    ['a typed future birth date', { DateOfBirth: '01/01/2999' }, { DateOfBirth: BAD_BIRTH_DATE }],
-    ['a typed year before 1900', { DateOfBirth: '31/12/1899' }, { DateOfBirth: BAD_BIRTH_DATE }],
-    ['a typed day that does not exist', { DateOfBirth: '31/02/2001' }, { DateOfBirth: BAD_BIRTH_DATE }],
+    ['empty names', { firstName: ' ', lastName: '' }, { firstName: 'Enter first name', lastName: 'Enter last name' }],
+    ['an empty e-mail', { email: '' }, { email: 'Enter your email' }],
+    ['a malformed e-mail', { email: 'amy@' }, { email: 'Enter proper email' }],
+    ['an empty birth date', { birthDate: '' }, { birthDate: 'Please select date of birth.' }],
+    ['a typed future birth date', { birthDate: '01/01/2999' }, { birthDate: BAD_BIRTH_DATE }],
+    ['a typed year before 1900', { birthDate: '31/12/1899' }, { birthDate: BAD_BIRTH_DATE }],
+    ['a typed day that does not exist', { birthDate: '31/02/2001' }, { birthDate: BAD_BIRTH_DATE }],
   ])('%s sends nothing', async (_name, fields, messages) => {
     const { state, save } = await setup();
     Object.assign(state.form, fields);
@@ -100,7 +101,7 @@ describe('picking a picture', () => {
     platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
     await state.getPhoto();
     expect(state.picture).toBe('data:image/jpeg;base64,/9j/AAA=');
-    expect(state.photo.isprofileselect).toBe('true');
+    expect(state.photo.chosen).toBe(true);
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -113,7 +114,7 @@ describe('picking a picture', () => {
     const { state, platform, dialogs } = await setup();
     platform.camera.pickPhoto = pick;
     await state.getPhoto();
-    expect(state.photo).toEqual({ isprofileselect: 'false', imgURI: '', roateValue: '0' });
+    expect(state.photo).toEqual({ chosen: false, dataUrl: '', rotation: '0' });
     expect(state.picture).toBe(loaded.ProfilePic);
     expect(dialogs.texts()).toEqual(texts);
   });
@@ -122,12 +123,12 @@ describe('picking a picture', () => {
 describe('saving', () => {
   it('sends the form fields with the loaded picture address and no picture when none was picked', async () => {
     const { state, save } = await setup();
-    state.form.FirstName = 'Amélie "Mia" 🌸';
-    state.form.LastName = 'שלום';
+    state.form.firstName = 'Amélie "Mia" 🌸';
+    state.form.lastName = 'שלום';
     await state.saveProfile();
     expect(save).toHaveBeenCalledWith({
-      AdminID: 7, Name: 'Amélie "Mia" 🌸', LastName: 'שלום', Email: 'amy.tan@example.com', DateOfBirth: '05/06/1990',
-      ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
+      accountId: 7, firstName: 'Amélie "Mia" 🌸', lastName: 'שלום', email: 'amy.tan@example.com', birthDate: '05/06/1990',
+      phone: '91234567', picture: loaded.ProfilePic, pictureChosen: false, rotation: '0', agentCode: '', gender: 0, newPicture: '',
     });
   });
 
@@ -136,18 +137,16 @@ describe('saving', () => {
     platform.camera.pickPhoto = async () => ({ base64: '/9j/AAA=', mimeType: 'image/jpeg' });
     await state.getPhoto();
     await state.saveProfile();
-    expect(save.mock.calls[0]?.[0]).toMatchObject({ isprofileselect: 'true', imgURI: 'data:image/jpeg;base64,/9j/AAA=' });
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ pictureChosen: true, newPicture: 'data:image/jpeg;base64,/9j/AAA=' });
     await state.saveProfile();
-    expect(save.mock.calls[1]?.[0]).toMatchObject({ isprofileselect: 'false', imgURI: '' });
+    expect(save.mock.calls[1]?.[0]).toMatchObject({ pictureChosen: false, newPicture: '' });
   });
 
   it('on success reloads the form and keeps the login record and the side menu true, new e-mail included', async () => {
     const saved = { ...loaded, Name: 'Amelia', Email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg' };
     const { state, dialogs, store, session } = await setup({ reload: saved });
-    const menu: Record<string, unknown> = {};
-    session.onPublish((change) => Object.assign(menu, change));
-    state.form.FirstName = 'Amelia';
-    state.form.Email = 'amelia@example.com';
+    state.form.firstName = 'Amelia';
+    state.form.email = 'amelia@example.com';
     await state.saveProfile();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Yay!', text: 'Data Successfully updated!', buttons: ['Ok'] }]);
     expect(state.picture).toBe('https://service.test/uploads/new.jpg');
@@ -155,28 +154,29 @@ describe('saving', () => {
       userId: 7, userName: 'Amelia', email: 'amelia@example.com', ProfilePic: 'https://service.test/uploads/new.jpg',
       AgentName: 'Rachel Koh', PrimaryAgentEmail: 'rachel@agents.test', role: 'Parent',
     });
-    expect(menu).toMatchObject({ userName: 'Amelia', ProfilePic: 'https://service.test/uploads/new.jpg' });
+    // The side menu shows the session's parent.
+    expect(session.parent).toMatchObject({ name: 'Amelia', picture: 'https://service.test/uploads/new.jpg' });
     expect(state.isloading).toBe(false);
   });
 
   it('falls back to the saved values of the reply when the reload fails', async () => {
     const { state, store } = await setup({
       reload: new ServiceError('network', 0, 'offline'),
-      save: success({ UserName: 'Amy', ContactNo: '90000000', DateOfBirth: '05/06/1990', ProfilePic: 'https://service.test/uploads/n.jpg', SpecialCode: '' }),
+      save: success({ name: 'Amy', phone: '90000000', birthDate: '05/06/1990', picture: 'https://service.test/uploads/n.jpg', agentCode: '' }),
     });
-    state.form.Email = 'amy.new@example.com';
+    state.form.email = 'amy.new@example.com';
     await state.saveProfile();
     expect(readLogin(store)).toMatchObject({ contactNo: '90000000', ProfilePic: 'https://service.test/uploads/n.jpg', email: 'amy.new@example.com' });
   });
 
   it('does not write another user\'s login record when that user signed in meanwhile', async () => {
-    let release: (u: UserRecord) => void = () => {};
+    let release: (u: User) => void = () => {};
     const { state, store, getUser } = await setup();
-    getUser.mockImplementationOnce(() => new Promise<UserRecord>((r) => (release = r)));
+    getUser.mockImplementationOnce(() => new Promise<User>((r) => (release = r)));
     const saving = state.saveProfile();
     await vi.waitFor(() => expect(getUser).toHaveBeenCalledTimes(2));
     writeLogin(store, { userId: 8, userName: 'Ben' });
-    release({ ...loaded, Name: 'Changed' });
+    release(readUser({ ...loaded, Name: 'Changed' })!);
     await saving;
     expect(readLogin(store)).toEqual({ userId: 8, userName: 'Ben' });
   });
@@ -189,10 +189,10 @@ describe('saving', () => {
   ])('%s shows one notice, keeps the entries and stores nothing', async (_name, reply, dialog) => {
     const { state, dialogs, store, getUser } = await setup({ save: reply });
     const before = store.get('loginParameters');
-    state.form.LastName = 'Typed';
+    state.form.lastName = 'Typed';
     await state.saveProfile();
     expect(dialogs.shown.map((d) => ({ title: d.title, text: d.text }))).toEqual([dialog]);
-    expect(state.form.LastName).toBe('Typed');
+    expect(state.form.lastName).toBe('Typed');
     expect(store.get('loginParameters')).toBe(before);
     expect(getUser).toHaveBeenCalledOnce();
     expect(state.isloading).toBe(false);
@@ -204,12 +204,12 @@ describe('a new e-mail address', () => {
   async function proofSetup(proof: PasswordProof | Error | null, withKey = true) {
     const store = createMemoryStore();
     if (withKey) writeSessionKey(store, KEY);
-    const confirm = vi.fn(async (_i: { Password: string }) => {
+    const confirm = vi.fn(async (_i: { password: string }) => {
       if (proof instanceof Error) throw proof;
       return proof ?? { outcome: 'proven' as const };
     });
-    const save = vi.fn(async (_f: ProfileUpdateForm) => success());
-    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUser: async () => ({ ...loaded }), updateProfile: save, confirmPassword: confirm } });
+    const save = vi.fn(async (_f: ProfileUpdate) => success());
+    const fake = createFakeDeps({ store, login: SIGNED_IN_USER, app: { getUser: async () => readUser({ ...loaded }), updateProfile: save, confirmPassword: confirm } });
     const state = createUserController(fake.deps);
     await state.start();
     return { ...fake, state, confirm, save };
@@ -218,13 +218,13 @@ describe('a new e-mail address', () => {
 
   it('is sent only after the parent proves the password, asked once for the next minutes', async () => {
     const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' });
-    state.form.Email = 'amy.new@example.com';
+    state.form.email = 'amy.new@example.com';
     dialogs.answer('talbo123');
     await state.saveProfile();
     expect(dialogs.shown[0]).toEqual(proofPrompt);
-    expect(confirm).toHaveBeenCalledWith({ Password: 'talbo123' });
-    expect(save.mock.calls[0]?.[0]).toMatchObject({ Email: 'amy.new@example.com' });
-    state.form.Email = 'amy.other@example.com';
+    expect(confirm).toHaveBeenCalledWith({ password: 'talbo123' });
+    expect(save.mock.calls[0]?.[0]).toMatchObject({ email: 'amy.new@example.com' });
+    state.form.email = 'amy.other@example.com';
     await state.saveProfile();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledTimes(2);
@@ -237,7 +237,7 @@ describe('a new e-mail address', () => {
     ['no reply', new ServiceError('network', 0, 'offline'), [SERVICE_UNREACHABLE_TEXT]],
   ])('is not sent after %s, and the screen is not left busy', async (_n, proof, notices) => {
     const { state, dialogs, save } = await proofSetup(proof);
-    state.form.Email = 'amy.new@example.com';
+    state.form.email = 'amy.new@example.com';
     if (proof !== null) dialogs.answer('some-password');
     await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
@@ -247,12 +247,12 @@ describe('a new e-mail address', () => {
 
   it('goes exactly as before to a service without the proof (404)', async () => {
     const { state, dialogs, save } = await proofSetup({ outcome: 'unsupported' });
-    state.form.Email = 'amy.new@example.com';
+    state.form.email = 'amy.new@example.com';
     dialogs.answer('talbo123');
     await state.saveProfile();
     expect(save).toHaveBeenCalledWith({
-      AdminID: 7, Name: 'Amy', LastName: 'Tan', Email: 'amy.new@example.com', DateOfBirth: '05/06/1990',
-      ContactNo: '91234567', ProfilePic: loaded.ProfilePic, isprofileselect: 'false', roateValue: '0', SpecialCode: '', Gender: 0, imgURI: '',
+      accountId: 7, firstName: 'Amy', lastName: 'Tan', email: 'amy.new@example.com', birthDate: '05/06/1990',
+      phone: '91234567', picture: loaded.ProfilePic, pictureChosen: false, rotation: '0', agentCode: '', gender: 0, newPicture: '',
     });
   });
 
@@ -261,7 +261,7 @@ describe('a new e-mail address', () => {
     ['a new address on a phone without a session key', 'amy.new@example.com', false],
   ])('needs no proof for %s', async (_n, email, withKey) => {
     const { state, dialogs, confirm, save } = await proofSetup({ outcome: 'proven' }, withKey);
-    state.form.Email = email;
+    state.form.email = email;
     await state.saveProfile();
     expect(confirm).not.toHaveBeenCalled();
     expect(dialogs.shown.filter((d) => d.kind === 'prompt')).toEqual([]);
@@ -271,7 +271,7 @@ describe('a new e-mail address', () => {
 
 describe('the profile as last seen', () => {
   /** Seen once, then opened again while `reply` is on its way. */
-  async function seenThenOpened(reply: () => Promise<UserRecord | null>) {
+  async function seenThenOpened(reply: () => Promise<User | null>) {
     const first = await setup();
     await afterPaintWrites();
     const getUser = vi.fn(reply);
@@ -281,17 +281,17 @@ describe('the profile as last seen', () => {
   }
 
   it('fills the form at once, and what the parent typed meanwhile stays when the answer comes', async () => {
-    let answer: (u: UserRecord) => void = () => {};
+    let answer: (u: User) => void = () => {};
     const { state, getUser } = await seenThenOpened(() => new Promise((r) => (answer = r)));
-    expect(state.form.FirstName).toBe('Amy');
+    expect(state.form.firstName).toBe('Amy');
     expect(state.seen.savedAt).toBeInstanceOf(Date);
     const started = state.start();
     expect(getUser).toHaveBeenCalledTimes(1);
-    state.form.ContactNo = '98765432';
-    answer({ ...loaded, Name: 'Amy B' });
+    state.form.phone = '98765432';
+    answer(readUser({ ...loaded, Name: 'Amy B' })!);
     await started;
-    expect(state.form.ContactNo).toBe('98765432');
-    expect(state.loadedUser?.Name).toBe('Amy B');
+    expect(state.form.phone).toBe('98765432');
+    expect(state.loadedUser?.firstName).toBe('Amy B');
     expect(state.seen.savedAt).toBeNull();
   });
 
@@ -302,7 +302,7 @@ describe('the profile as last seen', () => {
     await state.saveProfile();
     expect(save).not.toHaveBeenCalled();
     expect(dialogs.texts()).toContain('You are offline. You can save your profile once you are connected again.');
-    expect(state.form.FirstName).toBe('Amy');
+    expect(state.form.firstName).toBe('Amy');
     expect(state.seen.offline).toBe(true);
   });
 });

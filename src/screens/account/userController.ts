@@ -3,66 +3,52 @@
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
-import type { Id, ProfileUpdateItem, UserRecord } from '../../services/types';
+import type { Id, SavedProfile, User } from '../../services/types';
+import { readUser } from '../../services/account';
 import { PhotoProblem } from '../../platform/ports';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, type LoginRecord } from '../../store/records';
+import { isSignedInId } from '../../store/records';
+import { savedByReply, savedProfile } from '../../store/parentChanges';
+import type { LoginChange } from '../../store/parentRecord';
 import { birthDateProblem } from '../common/birthDate';
 import { deleteAccountFlow } from './accountDeletion';
 import { proveAddressChange } from './addressProof';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
-import { isObject } from '../../store/lastSeen';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const PROFILE_RULES: FormRules = {
-  FirstName: { required: 'Enter first name', line: LINE_TEXT_MESSAGE },
-  LastName: { required: 'Enter last name', line: LINE_TEXT_MESSAGE },
-  Email: { required: 'Enter your email', email: 'Enter proper email' },
-  DateOfBirth: { required: 'Please select date of birth.' },
+  firstName: { required: 'Enter first name', line: LINE_TEXT_MESSAGE },
+  lastName: { required: 'Enter last name', line: LINE_TEXT_MESSAGE },
+  email: { required: 'Enter your email', email: 'Enter proper email' },
+  birthDate: { required: 'Please select date of birth.' },
 };
 
 /** The stand-in's longest values; each field takes no more. */
 export const PROFILE_MAX_LENGTH = {
-  FirstName: FIELD_LIMITS.firstName, LastName: FIELD_LIMITS.lastName, Email: FIELD_LIMITS.email,
-  ContactNo: FIELD_LIMITS.contactNo, SpecialCode: FIELD_LIMITS.profileAgentCode,
+  firstName: FIELD_LIMITS.firstName, lastName: FIELD_LIMITS.lastName, email: FIELD_LIMITS.email,
+  phone: FIELD_LIMITS.contactNo, agentCode: FIELD_LIMITS.profileAgentCode,
 } as const;
 
 export const LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
 export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';
 
-/** The agent fields the reload takes over into the view. */
-const AGENT_FIELDS = [
-  'AgentName', 'AgentName2', 'PrimaryAgentContactNo', 'SecondaryAgentContactNo', 'IsTLPolicy', 'Member',
-  'PrimaryAgentEmail', 'SecondaryAgentEmail',
-] as const;
-
-/** The form: the loaded user record with the first-name copy the "First Name" field edits. */
-export interface ProfileForm {
-  AdminID?: number;
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  ContactNo: string;
-  SpecialCode: string;
-  DateOfBirth: string;
-  /** 1 male, 0 female; null when never chosen. */
-  Gender: number | null;
-  ProfilePic: string;
-}
+/** The form: the loaded profile, as the parent edits it. */
+export type ProfileForm = Omit<User, 'source'>;
 
 export interface PhotoHolder {
-  isprofileselect: 'true' | 'false';
+  /** A picture was picked and not yet saved. */
+  chosen: boolean;
   /** "data:image/jpeg;base64,..." of the picked picture. */
-  imgURI: string;
-  roateValue: string;
+  dataUrl: string;
+  rotation: string;
 }
 
 export interface UserState {
   userId: Id;
   signedIn: boolean;
-  /** The loaded record as the service sent it (loosely typed for the reactive state); null until loaded. */
-  loadedUser: Record<string, unknown> | null;
+  /** The profile as loaded; null until loaded. */
+  loadedUser: User | null;
   form: ProfileForm;
   /** An agent code is set: its field cannot be changed. */
   agentReadOnly: boolean;
@@ -80,53 +66,17 @@ export interface UserState {
   deleteAccount(): Promise<void>;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-function formFrom(u: UserRecord): ProfileForm {
-  return {
-    AdminID: u.AdminID,
-    FirstName: textOf(u.Name),
-    LastName: textOf(u.LastName),
-    Email: textOf(u.Email),
-    ContactNo: textOf(u.ContactNo),
-    SpecialCode: textOf(u.SpecialCode),
-    DateOfBirth: textOf(u.DateOfBirth),
-    Gender: u.Gender === 0 || u.Gender === 1 ? u.Gender : null,
-    ProfilePic: textOf(u.ProfilePic),
-  };
+function formFrom({ source: _source, ...form }: User): ProfileForm {
+  return form;
 }
 
 function emptyForm(): ProfileForm {
-  return { FirstName: '', LastName: '', Email: '', ContactNo: '', SpecialCode: '', DateOfBirth: '', Gender: null, ProfilePic: '' };
-}
-
-/** The login record's fields a user record delivers; fields the reply lacks are left as stored. */
-export function loginFieldsFromUser(u: UserRecord): Partial<LoginRecord> {
-  const change: Record<string, unknown> = {
-    userName: u.Name, email: u.Email, contactNo: u.ContactNo, DateOfBirth: u.DateOfBirth, ProfilePic: u.ProfilePic,
-    specialCode: u.SpecialCode,
-  };
-  for (const f of AGENT_FIELDS) change[f] = u[f];
-  for (const k of Object.keys(change)) if (change[k] === undefined || change[k] === null) delete change[k];
-  return change as Partial<LoginRecord>;
-}
-
-/** When the reload fails: what the save reply itself says was stored, and the address just saved. */
-function loginFieldsFromItem(item: ProfileUpdateItem | null, email: string): Partial<LoginRecord> {
-  const change: Record<string, unknown> = { email };
-  if (item) {
-    const pairs: [keyof LoginRecord, unknown][] = [
-      ['userName', item.UserName], ['contactNo', item.ContactNo], ['DateOfBirth', item.DateOfBirth],
-      ['ProfilePic', item.ProfilePic], ['specialCode', item.SpecialCode],
-    ];
-    for (const [k, v] of pairs) if (typeof v === 'string') change[k] = v;
-  }
-  return change as Partial<LoginRecord>;
+  return { id: undefined, firstName: '', lastName: '', email: '', phone: '', agentCode: '', birthDate: '', gender: null, picture: '' };
 }
 
 export function createUserController(deps: Deps): UserState {
   const { app, dialogs, platform } = deps;
-  const login = deps.session.record;
+  const parent = deps.session.parent;
   // The screen belongs to the parent it opened for: a save answered after Logout or another login changes nothing.
   const claim = deps.session.claim();
   const validator = createFormValidator(PROFILE_RULES, () => state.form as unknown as Record<string, unknown>);
@@ -134,26 +84,26 @@ export function createUserController(deps: Deps): UserState {
 
   /** The form as filled from the last-seen copy: the answer replacing it keeps what the parent typed meanwhile. */
   let fromCopy: string | null = null;
-  const show = (u: UserRecord): void => {
-    state.loadedUser = { ...u };
+  const show = (u: User): void => {
+    state.loadedUser = u;
     const typed = fromCopy !== null && JSON.stringify(state.form) !== fromCopy;
     fromCopy = null;
     if (!typed) state.form = formFrom(u);
-    state.agentReadOnly = textOf(u.SpecialCode).trim() !== '';
+    state.agentReadOnly = u.agentCode.trim() !== '';
   };
-  const seen = createLastSeen<UserRecord>(deps, {
+  const seen = createLastSeen<User>(deps, {
     name: 'profile',
-    accept: (v): v is UserRecord => isObject(v),
+    stored: { write: (u) => u.source, read: readUser },
     reload: () => state.start(),
   });
 
   /** Keeps the stored login record and the side menu true, but only for the user who saved. */
-  const publish = (change: Partial<LoginRecord>): void => {
-    deps.session.publish(change, claim);
+  const publish = (change: LoginChange): void => {
+    deps.session.update(change, claim);
   };
 
-  const reload = async (item: ProfileUpdateItem | null, savedEmail: string): Promise<void> => {
-    let user: UserRecord | null = null;
+  const reload = async (item: SavedProfile | null, savedEmail: string): Promise<void> => {
+    let user: User | null = null;
     try {
       user = await app.getUser(state.userId);
     } catch {
@@ -161,22 +111,22 @@ export function createUserController(deps: Deps): UserState {
     }
     if (user) {
       show(user);
-      publish(loginFieldsFromUser(user));
+      publish(savedProfile(user));
     } else {
-      publish(loginFieldsFromItem(item, savedEmail));
+      publish(savedByReply(item, savedEmail));
     }
   };
 
-  const state: UserState = reactive({
-    userId: login?.userId ?? '',
-    signedIn: isSignedInId(login?.userId),
-    loadedUser: null as Record<string, unknown> | null,
+  const state: UserState = reactive<UserState>({
+    userId: parent.id,
+    signedIn: isSignedInId(parent.id),
+    loadedUser: null,
     form: emptyForm(),
     agentReadOnly: false,
-    photo: { isprofileselect: 'false', imgURI: '', roateValue: '0' } as PhotoHolder,
+    photo: { chosen: false, dataUrl: '', rotation: '0' },
     get picture(): string {
-      if (state.photo.isprofileselect === 'true' && state.photo.imgURI) return state.photo.imgURI;
-      return state.form.ProfilePic.trim();
+      if (state.photo.chosen && state.photo.dataUrl) return state.photo.dataUrl;
+      return state.form.picture.trim();
     },
     isloading: false,
     seen: seen.line,
@@ -212,8 +162,8 @@ export function createUserController(deps: Deps): UserState {
         return;
       }
       if (!photo) return;
-      state.photo.imgURI = `data:image/jpeg;base64,${photo.base64}`;
-      state.photo.isprofileselect = 'true';
+      state.photo.dataUrl = `data:image/jpeg;base64,${photo.base64}`;
+      state.photo.chosen = true;
     },
 
     async saveProfile() {
@@ -221,37 +171,37 @@ export function createUserController(deps: Deps): UserState {
       // Said first: what the parent typed stays in the form for when the connection is back.
       if (state.signedIn && !canReachService(deps, seen, 'You can save your profile')) return;
       const ok = validator.valid();
-      const dateProblem = birthDateProblem(state.form.DateOfBirth);
-      if (dateProblem) state.errors.DateOfBirth = dateProblem;
+      const dateProblem = birthDateProblem(state.form.birthDate);
+      if (dateProblem) state.errors.birthDate = dateProblem;
       if (!ok || dateProblem) return;
       if (!state.signedIn || !state.loadedUser) {
         oops('Oops!', 'Please Log in to proceed');
         return;
       }
       const f = state.form;
-      if (!(await proveAddressChange(deps, textOf(state.loadedUser.Email), f.Email, (on) => (state.isloading = on)))) return;
+      if (!(await proveAddressChange(deps, state.loadedUser.email, f.email, (on) => (state.isloading = on)))) return;
       state.isloading = true;
       try {
         const reply = await app.updateProfile({
-          AdminID: f.AdminID ?? state.userId,
-          Name: f.FirstName,
-          LastName: f.LastName,
-          Email: f.Email,
-          DateOfBirth: f.DateOfBirth,
-          ContactNo: f.ContactNo,
-          ProfilePic: textOf(state.loadedUser.ProfilePic),
-          isprofileselect: state.photo.isprofileselect,
-          roateValue: state.photo.roateValue,
-          SpecialCode: f.SpecialCode,
-          Gender: f.Gender ?? '',
-          imgURI: state.photo.imgURI,
+          accountId: f.id ?? state.userId,
+          firstName: f.firstName,
+          lastName: f.lastName,
+          email: f.email,
+          birthDate: f.birthDate,
+          phone: f.phone,
+          picture: state.loadedUser.picture,
+          pictureChosen: state.photo.chosen,
+          rotation: state.photo.rotation,
+          agentCode: f.agentCode,
+          gender: f.gender ?? '',
+          newPicture: state.photo.dataUrl,
         });
         if (reply.status === 'ok' && reply.message === 'Success') {
           // The picture is stored now: a further save must not send it again.
-          state.photo.isprofileselect = 'false';
-          state.photo.imgURI = '';
+          state.photo.chosen = false;
+          state.photo.dataUrl = '';
           void dialogs.alert({ title: 'Yay!', text: 'Data Successfully updated!', buttons: [{ label: 'Ok' }] });
-          await reload(reply.item, f.Email.trim());
+          await reload(reply.item, f.email.trim());
         } else if (reply.status === 'ok') {
           oops('Opps!', reply.message || SAVE_FAILED_TEXT);
         } else {

@@ -2,12 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ChildTiles from './ChildTiles.vue';
+import { readChildren } from '../../services/children';
 
-const KIDS = [
+const KIDS = readChildren([
   { ChildrenID: 11, ChildrenName: 'Mia', IsAllow: true, IsBookingAllow: true, Reason: '' },
   { ChildrenID: 12, ChildrenName: 'Leo', IsAllow: true, IsBookingAllow: false, Reason: 'Already booked in this time slot.' },
   { ChildrenID: 13, ChildrenName: 'Amy', IsAllow: false, IsBookingAllow: true, Reason: 'Classes are for children only.' },
-];
+]);
 
 describe('ChildTiles', () => {
   it('shows reasons, a "*" for a child who may not be booked, dims them and highlights the chosen one', async () => {

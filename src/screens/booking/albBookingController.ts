@@ -1,6 +1,7 @@
 // ALP booking confirmation: books the pending ALP booking with one credit, then fetches the new
 // credit balance into the login record. The pending record is reset only after a booking with a
 // reference.
+import { creditBalance } from '../../store/parentRecord';
 import { reactive } from 'vue';
 import type { Deps } from '../../deps';
 import type { Id } from '../../services/types';
@@ -18,7 +19,7 @@ export interface AlbBookingState extends PendingBookingFields {
 
 export function createAlbBookingController(deps: Deps): AlbBookingState {
   const { app, store, session } = deps;
-  const login = session.record;
+  const parent = session.parent;
   // Handed over by the class detail screen; after a restart, as stored.
   const pending = deps.handover.bookings.get('alb') ?? readPendingDraft(store, 'alb');
 
@@ -27,14 +28,14 @@ export function createAlbBookingController(deps: Deps): AlbBookingState {
     const claim = session.claim();
     try {
       const total = await app.getCreditBalance(userId);
-      if (total !== null) session.update({ TotalALBCredit: total }, claim);
+      if (total !== null) session.update(creditBalance(total), claim);
     } catch {
       // The stored total stays as it was until the next refresh of the side menu.
     }
   }
 
   const state: AlbBookingState = reactive({
-    ...pendingBookingFields(login, pending),
+    ...pendingBookingFields(parent, pending),
     price: pending?.price ?? '',
     isloading: false,
     get hasPending() {

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS, type LoginRecord } from '../../store/records';
-import type { AlbChildCheckRequest, ChildClassCheck, ChildRecord, Slot, StatusReply } from '../../services/types';
+import type { AlbChildCheckRequest, ChildClassCheck, Slot, StatusReply } from '../../services/types';
 import { readSlots } from '../../services/classReaders';
+import { readChildren } from '../../services/children';
 import { createAlbClassController, hasCreditsForBooking } from './albClassController';
 import { ok } from '../../../test/fixtures/replies';
 
@@ -16,10 +17,10 @@ const SCHEDULE = readSlots([row({}), row({ dateDay: '13/01/2027', TimeslotId: 8 
 /** A date's rows as the service sends them. */
 const DAY_WIRE = [row({ TimeslotId: 7, starttime: 'A', AvailableSeats: '3' }), row({ TimeslotId: 9, starttime: 'B', AvailableSeats: 0 }), row({ dateDay: '13/01/2027', TimeslotId: 8 })];
 const DAY_ROWS = readSlots(DAY_WIRE);
-const KIDS: ChildRecord[] = [
+const KIDS = readChildren([
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: 'Invalid date' },
-];
+]);
 
 function setup(login: Partial<LoginRecord> | null = { ...SIGNED_IN_USER, TotalALBCredit: 4, PrimaryAgentEmail: 'agent@talbo.test' }) {
   const app = {

@@ -4,7 +4,7 @@
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { ChildRecord, Id, Slot, StatusReply } from '../../services/types';
+import type { Child, Id, Slot, StatusReply } from '../../services/types';
 import { ServiceError } from '../../services/errors';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
@@ -32,7 +32,7 @@ export interface AlbClassState extends ClassDetailFields {
   userId: Id;
   userName: string;
   email: string;
-  PrimaryAgentEmail: string;
+  agentEmail: string;
   TotalALBCreditForBooking: unknown;
   /** The route's class id, as the ALP requests carry it. */
   albClassId: string;
@@ -43,16 +43,15 @@ export interface AlbClassState extends ClassDetailFields {
   slotsOfDate: Slot[];
   readonly showAddToBag: boolean;
   getAlbSchedule(): Promise<void>;
-  selectChild(child: ChildRecord): Promise<void>;
+  selectChild(child: Child): Promise<void>;
   continueAlbBooking(): Promise<void>;
   requestAlbPass(): Promise<void>;
 }
 
 export function createAlbClassController(deps: Deps, params: RouteParams): AlbClassState {
   const { app, dialogs, nav, settings } = deps;
-  const login = deps.session.record;
-  const rawId = login?.userId;
-  const userId: Id = rawId === undefined || rawId === null || rawId === '' ? 0 : rawId;
+  const parent = deps.session.parent;
+  const userId: Id = parent.id === '' ? 0 : parent.id;
   const signedIn = isSignedInId(userId);
   let dateGeneration = 0;
 
@@ -99,10 +98,10 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
 
   const state: AlbClassState = reactive({
     userId,
-    userName: String(login?.userName ?? ''),
-    email: String(login?.email ?? ''),
-    PrimaryAgentEmail: String(login?.PrimaryAgentEmail ?? ''),
-    TotalALBCreditForBooking: login?.TotalALBCredit,
+    userName: parent.name,
+    email: parent.email,
+    agentEmail: parent.agentEmail,
+    TotalALBCreditForBooking: parent.creditBalance,
     albClassId: String(params.classId ?? ''),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
     classId: '' as Id,
@@ -167,9 +166,9 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       state.slotChoice = null;
     },
 
-    async selectChild(child: ChildRecord) {
+    async selectChild(child: Child) {
       if (!chooseChild(deps, state, child)) return;
-      const id = child.ChildrenID ?? '';
+      const id = child.id ?? '';
       // A reply for a child who is no longer the chosen one changes nothing.
       const stillChosen = () => sameId(state.childId, id);
       try {
@@ -203,7 +202,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       if (!signedIn) return void dialogs.alert(CHECK_MESSAGES.signIn);
       try {
         const reply = await busy(() =>
-          app.requestAlbPass({ parentName: state.userName, email: state.email, agentEmail: state.PrimaryAgentEmail }),
+          app.requestAlbPass({ parentName: state.userName, email: state.email, agentEmail: state.agentEmail }),
         );
         if (reply.success) {
           void dialogs.alert({ ...PASS_SENT, buttons: [{ label: 'Ok', action: () => nav.reload() }] });

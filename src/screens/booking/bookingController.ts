@@ -16,12 +16,12 @@ export interface BookingState extends PendingBookingFields {
 
 export function createBookingController(deps: Deps): BookingState {
   const { app, store } = deps;
-  const login = deps.session.record;
+  const parent = deps.session.parent;
   // Handed over by the class detail screen; after a restart, as stored.
   const pending = deps.handover.bookings.get('regular') ?? readPendingDraft(store, 'regular');
 
   const state: BookingState = reactive({
-    ...pendingBookingFields(login, pending),
+    ...pendingBookingFields(parent, pending),
     isloading: false,
     get hasPending() {
       return hasPendingBooking(state);

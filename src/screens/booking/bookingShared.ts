@@ -1,10 +1,10 @@
 // What the class detail and confirmation screens share: the date and time lists built from the
 // schedule rows, the checks' messages, the date-of-birth test and the pending booking's steps.
-import type { BookingDraft, BookingOutcome, Id, Slot } from '../../services/types';
+import type { BookingDraft, BookingOutcome, Id, Parent, Slot } from '../../services/types';
 import type { Deps } from '../../deps';
 import type { Settings } from '../../settings';
 import type { AlertOptions } from '../../ui/dialogs';
-import { isSignedInId, type LoginRecord } from '../../store/records';
+import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 
 export const OK_BUTTON = [{ label: 'Ok' }];
@@ -125,11 +125,11 @@ export function remindBooked(deps: Pick<Deps, 'store' | 'dialogs' | 'platform'>,
 }
 
 /** What both confirmation screens take from the booking handed over (or stored) and the signed-in user. */
-export function pendingBookingFields(login: LoginRecord | null, draft: BookingDraft | null) {
+export function pendingBookingFields(parent: Pick<Parent, 'id'>, draft: BookingDraft | null) {
   return {
     childId: draft?.childId ?? '',
     childName: draft?.childName ?? '',
-    userId: draft ? draft.parentId : (login?.userId ?? ''),
+    userId: draft ? draft.parentId : parent.id,
     classId: draft?.classId ?? '',
     classTypeId: draft?.classTypeId ?? '',
     paymentVia: draft?.paymentVia ?? '',
@@ -137,8 +137,8 @@ export function pendingBookingFields(login: LoginRecord | null, draft: BookingDr
     date: draft?.date ?? '',
     slot: draft?.slot ?? null,
     // A pending booking left behind by another (or a logged-out) parent is not theirs to confirm.
-    ownerSignedIn: isSignedInId(login?.userId) && !!draft && sameId(login?.userId, draft.parentId),
-    signedIn: isSignedInId(login?.userId),
+    ownerSignedIn: isSignedInId(parent.id) && !!draft && sameId(parent.id, draft.parentId),
+    signedIn: isSignedInId(parent.id),
   };
 }
 

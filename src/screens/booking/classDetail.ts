@@ -2,16 +2,13 @@
 // the chosen child, the ordered checks before booking and the hand-over to the confirmation screen.
 import type { Deps } from '../../deps';
 import type { ClassKind } from '../../deps/handover';
-import type { BookingDraft, ChildRecord, ClassHeading, Id, Slot } from '../../services/types';
+import type { BookingDraft, Child, ClassHeading, Id, Slot } from '../../services/types';
 import { readSlot } from '../../services/classReaders';
 import { writePendingDraft } from '../../store/pendingBookings';
 import { canReachService, createLastSeen, type LastSeen, type LastSeenLineState } from '../common/lastSeen';
 import {
   CHECK_MESSAGES, NO_LONGER_AVAILABLE, badDateOfBirth, dateOptions, hasId, serviceUrl, type DateOption, type SlotOption,
 } from './bookingShared';
-
-/** A child's tile: the fields the tiles and the checks read (a flat type the screen's state can hold). */
-export type ChildTile = Pick<ChildRecord, 'ChildrenID' | 'ChildrenName' | 'ChildDateOfBirth' | 'IsAllow' | 'IsBookingAllow' | 'Reason'>;
 
 /** What both detail screens hold about the class, the chosen slot and the chosen child. */
 export interface ClassDetailFields {
@@ -24,7 +21,7 @@ export interface ClassDetailFields {
   date: string;
   /** The chosen time slot. */
   slotChoice: Slot | null;
-  childDetails: ChildTile[];
+  childDetails: Child[];
   parentSignedIn: boolean;
   childId: Id;
   childName: string;
@@ -54,7 +51,7 @@ export function classDetailFields(preview: ClassHeading | null, signedIn: boolea
     schoolId: '' as Id,
     date: '',
     slotChoice: null as Slot | null,
-    childDetails: [] as ChildTile[],
+    childDetails: [] as Child[],
     parentSignedIn: false,
     childId: '' as Id,
     childName: '',
@@ -97,14 +94,14 @@ export async function showClassGone(deps: Pick<Deps, 'dialogs' | 'nav' | 'settin
 }
 
 /** A tapped tile becomes the chosen child, unless its date of birth cannot be used. */
-export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields, child: ChildTile): boolean {
-  if (badDateOfBirth(child.ChildDateOfBirth)) {
+export function chooseChild(deps: Pick<Deps, 'dialogs'>, state: ClassDetailFields, child: Child): boolean {
+  if (badDateOfBirth(child.birthDate)) {
     void deps.dialogs.alert(CHECK_MESSAGES.dateOfBirth);
     return false;
   }
-  state.childId = child.ChildrenID ?? '';
-  state.childName = String(child.ChildrenName ?? '');
-  state.activeChildId = child.ChildrenID ?? null;
+  state.childId = child.id ?? '';
+  state.childName = child.name;
+  state.activeChildId = child.id ?? null;
   return true;
 }
 

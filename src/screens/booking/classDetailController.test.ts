@@ -4,8 +4,9 @@ import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { KEYS } from '../../store/records';
-import type { ChildRecord, EligibilityProbe, Slot, StatusReply } from '../../services/types';
+import type { EligibilityProbe, Slot, StatusReply, WireRecord } from '../../services/types';
 import { readSlots } from '../../services/classReaders';
+import { readChildren } from '../../services/children';
 import { createClassDetailController, WAITING_LIST_SUCCESS } from './classDetailController';
 import { createBookingController } from './bookingController';
 import { createMemoryStore } from '../../store/localStore';
@@ -25,15 +26,16 @@ const WIRE = [
   row({ dateDay: '12/01/2027', TimeslotId: 4, RegulerClassTimeSlotID: 104, AvailableSeats: 3 }),
 ];
 const SCHEDULE = readSlots(WIRE);
-const KIDS: ChildRecord[] = [
+const KID_RECORDS: WireRecord[] = [
   { ChildrenID: 11, ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2019' },
   { ChildrenID: 12, ChildrenName: 'Leo', ChildDateOfBirth: '03/04/2020' },
 ];
-const eligible = (over: Partial<ChildRecord>[] = []): ChildRecord[] =>
-  KIDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) }));
+const KIDS = readChildren(KID_RECORDS);
+const eligible = (over: WireRecord[] = []) =>
+  readChildren(KID_RECORDS.map((k, i) => ({ ...k, IsAllow: true, IsBookingAllow: true, Reason: '', ...(over[i] ?? {}) })));
 
 
-function setup(opts: { signedIn?: boolean; schedule?: Slot[]; probe?: ChildRecord[] } = {}) {
+function setup(opts: { signedIn?: boolean; schedule?: Slot[]; probe?: ReturnType<typeof readChildren> } = {}) {
   const app = {
     getSchedule: vi.fn(async () => ok(opts.schedule ?? SCHEDULE)),
     getChildren: vi.fn(async () => KIDS),
@@ -129,8 +131,8 @@ describe('date and time lists', () => {
     state.slotChoice = slotValue(state, 'C');
     await state.getChildrenForBooking();
     expect(app.getChildrenForSlot.mock.calls.map((c) => c[0])).toEqual([
-      { ClassId: '12', RegulerClassTimeSlot: 101, ClassTypeId: '3', TimeSlotId: 1, parentid: 7, ClassDateTime: '05/01/2027' },
-      { ClassId: '12', ChildrenId: 11, RegulerClassTimeSlot: 103, ClassTypeId: '3', TimeSlotId: 3, parentid: 7, ClassDateTime: '05/01/2027' },
+      { classId: '12', regularSlotId: 101, classTypeId: '3', slotId: 1, parentId: 7, classDate: '05/01/2027' },
+      { classId: '12', childId: 11, regularSlotId: 103, classTypeId: '3', slotId: 3, parentId: 7, classDate: '05/01/2027' },
     ]);
   });
 

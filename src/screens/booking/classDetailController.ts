@@ -4,7 +4,7 @@
 import { busyCounter } from '../common/busy';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { ChildRecord, EligibilityProbe, Id, Slot, WaitListRequest } from '../../services/types';
+import type { Child, EligibilityProbe, Id, Slot, WaitListRequest } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { takeClassPreview } from '../common/classPreview';
 import { isSignedInId } from '../../store/records';
@@ -26,16 +26,15 @@ export interface ClassDetailState extends ClassDetailFields {
   readonly buttonLabel: string;
   loadSchedule(): Promise<void>;
   getChildrenForBooking(): Promise<void>;
-  selectChild(child: ChildRecord): void;
+  selectChild(child: Child): void;
   continueBooking(): Promise<void>;
 }
 
-export const childAllowed = (c: ChildRecord): boolean => c.IsAllow === true && c.IsBookingAllow === true;
+export const childAllowed = (c: Child): boolean => c.canBook;
 
 export function createClassDetailController(deps: Deps, params: RouteParams): ClassDetailState {
   const { app, dialogs, nav } = deps;
-  const login = deps.session.record;
-  const userId: Id = login?.userId ?? '';
+  const userId: Id = deps.session.parent.id;
   const signedIn = isSignedInId(userId);
   // Replies to an earlier date or slot choice must not overwrite the tiles of a later one.
   let tilesGeneration = 0;
@@ -46,17 +45,17 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
   const seen = classCopy(deps, `class:${String(params.classId ?? '')}:${String(params.classTypeId ?? '')}`, () => state.start());
 
   /** Tiles replaced: keep the selection only while the child is still there and may be booked. */
-  function takeTiles(children: ChildRecord[], withFlags: boolean): void {
+  function takeTiles(children: Child[], withFlags: boolean): void {
     state.childDetails = children;
     if (!hasId(state.childId)) return;
-    const again = children.find((c) => sameId(c.ChildrenID, state.childId));
+    const again = children.find((c) => sameId(c.id, state.childId));
     if (withFlags && (!again || !childAllowed(again))) {
       state.childId = '';
       state.childName = '';
       state.activeChildId = null;
       return;
     }
-    state.activeChildId = again ? (again.ChildrenID ?? null) : null;
+    state.activeChildId = again ? (again.id ?? null) : null;
   }
 
   async function loadPlainChildren(): Promise<void> {
@@ -183,13 +182,13 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
         return;
       }
       const probe: EligibilityProbe = {
-        ClassId: state.classId,
-        ...(hasId(state.childId) ? { ChildrenId: state.childId } : {}),
-        RegulerClassTimeSlot: slot.regularSlotId,
-        ClassTypeId: state.classTypeId,
-        TimeSlotId: slot.slotId,
-        parentid: userId,
-        ClassDateTime: state.selectedClassDate,
+        classId: state.classId,
+        ...(hasId(state.childId) ? { childId: state.childId } : {}),
+        regularSlotId: slot.regularSlotId,
+        classTypeId: state.classTypeId,
+        slotId: slot.slotId,
+        parentId: userId,
+        classDate: state.selectedClassDate,
       };
       const gen = ++tilesGeneration;
       await busy(async () => {
@@ -202,7 +201,7 @@ export function createClassDetailController(deps: Deps, params: RouteParams): Cl
       });
     },
 
-    selectChild(child: ChildRecord) {
+    selectChild(child: Child) {
       if (childAllowed(child)) chooseChild(deps, state, child);
     },
 

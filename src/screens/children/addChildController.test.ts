@@ -2,21 +2,25 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { SERVICE_UNREACHABLE_TEXT } from '../common/failureNotice';
-import type { ChildRecord, StatusReply } from '../../services/types';
+import type { StatusReply, WireRecord } from '../../services/types';
+import { readChild } from '../../services/children';
 import { KEYS, writeChild } from '../../store/records';
 import { BAD_BIRTH_DATE } from '../common/birthDate';
 import { CHILD_NOT_FOUND_TEXT, createAddChildController } from './addChildController';
 
-const ethan: ChildRecord = { ChildrenID: 12, ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016', Gender: 1, IsParent: false, ParentsID: 7, School: 'Kent Ridge' };
-const parentEntry: ChildRecord = { ChildrenID: 11, ChildrenName: 'Amy', ChildDateOfBirth: '05/06/1990', Gender: 0, IsParent: true };
+const ethan: WireRecord = { ChildrenID: 12, ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016', Gender: 1, IsParent: false, ParentsID: 7, School: 'Kent Ridge' };
+const parentEntry: WireRecord = { ChildrenID: 11, ChildrenName: 'Amy', ChildDateOfBirth: '05/06/1990', Gender: 0, IsParent: true };
 const ok = (): StatusReply<null> => ({ status: 'ok', message: 'Success', data: null });
 const env = (status: StatusReply<null>['status'], message = ''): StatusReply<null> => ({ status, message, data: null });
 
-function setup(childId: string, o: { stored?: ChildRecord; list?: ChildRecord[] | null; app?: Record<string, unknown>; login?: typeof SIGNED_IN_USER } = {}) {
-  const getList = vi.fn(async () => (o.list === undefined ? [parentEntry, ethan] : o.list));
+const child = (r: WireRecord) => readChild(r)!;
+
+function setup(childId: string, o: { stored?: WireRecord; list?: WireRecord[] | null; app?: Record<string, unknown>; login?: typeof SIGNED_IN_USER } = {}) {
+  const list = o.list === undefined ? [parentEntry, ethan] : o.list;
+  const getList = vi.fn(async () => list?.map(child) ?? null);
   const fake = createFakeDeps({ app: { getChildren: getList, ...o.app }, login: o.login ?? SIGNED_IN_USER });
   const refresh = vi.spyOn(fake.frame, 'refreshMenu');
-  if (o.stored) writeChild(fake.store, o.stored);
+  if (o.stored) writeChild(fake.store, child(o.stored));
   const state = createAddChildController(fake.deps, { ChildId: childId });
   return { ...fake, state, getList, refresh };
 }
@@ -25,7 +29,8 @@ describe('opening the child profile screen', () => {
   it('creates from an empty record with no delete icon', async () => {
     const { state, getList } = setup('0', { stored: ethan });
     await state.start();
-    expect(state.child).toEqual({ ChildrenName: '', ChildDateOfBirth: '' });
+    expect(state.child).toBeNull();
+    expect(state.form).toEqual({ name: '', birthDate: '', gender: null });
     expect(state.creating).toBe(true);
     expect(state.canDelete).toBe(false);
     expect(getList).not.toHaveBeenCalled();
@@ -34,35 +39,35 @@ describe('opening the child profile screen', () => {
   it('edits the stored child of the same id without asking the service', async () => {
     const { state, getList } = setup('12', { stored: ethan });
     await state.start();
-    expect(state.child).toMatchObject({ ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016', Gender: 1 });
+    expect(state.form).toEqual({ name: 'Ethan', birthDate: '03/04/2016', gender: 1 });
     expect(getList).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ChildRecord | undefined]>([
+  it.each<[string, WireRecord | undefined]>([
     ['another child is stored', parentEntry],
     ['nothing is stored', undefined],
   ])('reads the route\'s child from the service when %s', async (_name, stored) => {
     const { state, getList } = setup('12', { stored });
     await state.start();
     expect(getList).toHaveBeenCalledWith(7);
-    expect(state.child.ChildrenName).toBe('Ethan');
+    expect(state.form.name).toBe('Ethan');
     expect(state.isloading).toBe(false);
   });
 
-  it.each<[string, ChildRecord[] | null]>([['a list without it', [parentEntry]], ['a null list', null]])('says so for %s', async (_n, list) => {
+  it.each<[string, WireRecord[] | null]>([['a list without it', [parentEntry]], ['a null list', null]])('says so for %s', async (_n, list) => {
     const { state, dialogs } = setup('12', { list });
     await state.start();
     expect(dialogs.texts()).toEqual([CHILD_NOT_FOUND_TEXT]);
     expect(state.isloading).toBe(false);
   });
 
-  it.each<[string, ChildRecord, boolean]>([
+  it.each<[string, WireRecord, boolean]>([
     ['a child', ethan, true],
     ['the parent entry', parentEntry, false],
     ['a record without IsParent', { ChildrenID: 12, ChildrenName: 'Ethan' }, false],
-    ['a record with IsParent as text', { ChildrenID: 12, ChildrenName: 'Ethan', IsParent: 'false' as unknown as boolean }, false],
+    ['a record with IsParent as text', { ChildrenID: 12, ChildrenName: 'Ethan', IsParent: 'false' }, false],
   ])('the delete icon for %s', async (_name, stored, shown) => {
-    const { state } = setup(String(stored.ChildrenID), { stored });
+    const { state } = setup(String(stored.ChildrenID as number), { stored });
     await state.start();
     expect(state.canDelete).toBe(shown);
   });
@@ -70,14 +75,14 @@ describe('opening the child profile screen', () => {
 
 describe('saving a child', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
-    ['an empty name', { ChildrenName: ' ' }, { ChildrenName: 'Please enter your child name' }],
-    ['an empty birth date', { ChildDateOfBirth: '' }, { ChildDateOfBirth: "Please enter your child's date of birth." }],
-    ['a typed future birth date', { ChildDateOfBirth: '01/01/2999' }, { ChildDateOfBirth: BAD_BIRTH_DATE }],
-    ['a typed year before 1900', { ChildDateOfBirth: '01/01/1899' }, { ChildDateOfBirth: BAD_BIRTH_DATE }],
+    ['an empty name', { name: ' ' }, { name: 'Please enter your child name' }],
+    ['an empty birth date', { birthDate: '' }, { birthDate: "Please enter your child's date of birth." }],
+    ['a typed future birth date', { birthDate: '01/01/2999' }, { birthDate: BAD_BIRTH_DATE }],
+    ['a typed year before 1900', { birthDate: '01/01/1899' }, { birthDate: BAD_BIRTH_DATE }],
   ])('%s sends nothing', async (_name, fields, messages) => {
     const add = vi.fn();
     const { state } = setup('0', { app: { addNewChild: add } });
-    Object.assign(state.child, { ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2018' }, fields);
+    Object.assign(state.form, { name: 'Mia', birthDate: '01/02/2018' }, fields);
     await state.saveChild();
     expect(add).not.toHaveBeenCalled();
     expect(state.errors).toMatchObject(messages);
@@ -86,9 +91,9 @@ describe('saving a child', () => {
   it('creates with the parent id, goes home with "Cool!" and refreshes the side menu', async () => {
     const add = vi.fn(async () => ok());
     const { state, nav, dialogs, refresh } = setup('0', { app: { addNewChild: add } });
-    Object.assign(state.child, { ChildrenName: 'Zoë "Z" 🌟 مريم', ChildDateOfBirth: '01/02/2018', Gender: 0 });
+    Object.assign(state.form, { name: 'Zoë "Z" 🌟 مريم', birthDate: '01/02/2018', gender: 0 });
     await state.saveChild();
-    expect(add).toHaveBeenCalledWith({ ChildrenName: 'Zoë "Z" 🌟 مريم', Gender: 0, ChildDateOfBirth: '01/02/2018', ParentsID: 7 });
+    expect(add).toHaveBeenCalledWith({ name: 'Zoë "Z" 🌟 مريم', gender: 0, birthDate: '01/02/2018', parentId: 7 });
     expect(nav.calls).toEqual(['go /']);
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Cool!', text: 'Profile has been created successfully', buttons: ['Ok'] }]);
     expect(refresh).toHaveBeenCalledOnce();
@@ -96,13 +101,14 @@ describe('saving a child', () => {
   });
 
   it('edits with every stored field back, goes home without a message and refreshes the side menu', async () => {
-    const update = vi.fn(async (_c: ChildRecord) => ok());
+    const update = vi.fn(async (_c: unknown) => ok());
     const { state, nav, dialogs, refresh } = setup('12', { stored: ethan, app: { updateChild: update } });
     await state.start();
-    state.child.ChildrenName = 'Ethan Tan';
+    state.form.name = 'Ethan Tan';
     await state.saveChild();
-    expect(update).toHaveBeenCalledWith({ ...ethan, ChildrenName: 'Ethan Tan', ParentsID: 7 });
-    expect(update.mock.calls[0]?.[0]).not.toHaveProperty('childDOB');
+    expect(update).toHaveBeenCalledWith({
+      child: expect.objectContaining({ source: ethan }), name: 'Ethan Tan', birthDate: '03/04/2016', gender: 1, parentId: 7,
+    });
     expect(nav.calls).toEqual(['go /']);
     expect(dialogs.shown).toEqual([]);
     expect(refresh).toHaveBeenCalledOnce();
@@ -115,18 +121,18 @@ describe('saving a child', () => {
     const send = vi.fn(async () => env('refused', 'A profile with this name already exists.'));
     const { state, nav, dialogs, refresh } = setup(id, { stored: ethan, app: { [op]: send } });
     await state.start();
-    Object.assign(state.child, { ChildrenName: 'Ethan', ChildDateOfBirth: '03/04/2016' });
+    Object.assign(state.form, { name: 'Ethan', birthDate: '03/04/2016' });
     await state.saveChild();
     expect(dialogs.shown).toEqual([{ kind: 'alert', title: 'Oops!', text: 'A profile with this name already exists.', buttons: ['Ok'] }]);
     expect(nav.calls).toEqual([]);
     expect(refresh).not.toHaveBeenCalled();
-    expect(state.child.ChildrenName).toBe('Ethan');
+    expect(state.form.name).toBe('Ethan');
   });
 
   it('ends the busy overlay with one notice when the service cannot be reached', async () => {
     const add = vi.fn(async () => { throw new ServiceError('network', 0, 'offline'); });
     const { state, dialogs } = setup('0', { app: { addNewChild: add } });
-    Object.assign(state.child, { ChildrenName: 'Mia', ChildDateOfBirth: '01/02/2018' });
+    Object.assign(state.form, { name: 'Mia', birthDate: '01/02/2018' });
     await state.saveChild();
     expect(state.isloading).toBe(false);
     expect(dialogs.texts()).toEqual([SERVICE_UNREACHABLE_TEXT]);

@@ -3,39 +3,36 @@
 import { FIELD_LIMITS } from '../../../contract/fieldLimits';
 import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
-import type { ChildRecord, Id } from '../../services/types';
+import type { Child, Id } from '../../services/types';
 import { reportFailure } from '../common/failureNotice';
 import { createFormValidator, type FormRules } from '../../ui/formValidation';
-import { isSignedInId, KEYS, readChild } from '../../store/records';
+import { isSignedInId, KEYS, readStoredChild } from '../../store/records';
 import { birthDateProblem } from '../common/birthDate';
 import { LINE_TEXT_MESSAGE } from '../../../contract/lineText';
 
 export const CHILD_RULES: FormRules = {
-  ChildrenName: { required: 'Please enter your child name', line: LINE_TEXT_MESSAGE },
-  ChildDateOfBirth: { required: "Please enter your child's date of birth." },
+  name: { required: 'Please enter your child name', line: LINE_TEXT_MESSAGE },
+  birthDate: { required: "Please enter your child's date of birth." },
 };
 
 /** The stand-in's longest child name. */
 export const CHILD_NAME_MAX_LENGTH = FIELD_LIMITS.childName;
 export const CHILD_NOT_FOUND_TEXT = 'This profile could not be found. It may have been deleted.';
 
-/**
- * The profile being shown; any further fields of a stored record travel back unchanged. Loosely
- * typed: the view state is reactive, and the recursive JSON types are too deep for that.
- */
+/** What the form edits of the profile shown. */
 export interface ChildForm {
-  ChildrenID?: number;
-  ChildrenName: string;
-  ChildDateOfBirth: string;
-  Gender?: number | null;
-  IsParent?: unknown;
-  [field: string]: unknown;
+  name: string;
+  birthDate: string;
+  /** 1 male, 0 female; null when never chosen. */
+  gender: number | string | null;
 }
 
 export interface AddChildState {
   ChildId: string;
   userId: Id;
-  child: ChildForm;
+  /** The stored profile being edited (its other fields go back unchanged); null when creating. */
+  child: Child | null;
+  form: ChildForm;
   /** True while the record to edit is still being looked for. */
   loading: boolean;
   isloading: boolean;
@@ -51,8 +48,8 @@ export interface AddChildState {
 
 const isCreation = (id: string): boolean => id.trim() === '' || Number(id) === 0;
 
-function formOf(c: ChildRecord): ChildForm {
-  return { ...(c as Record<string, unknown>), ChildrenName: String(c.ChildrenName ?? ''), ChildDateOfBirth: String(c.ChildDateOfBirth ?? '') };
+function formOf(c: Child): ChildForm {
+  return { name: c.name, birthDate: c.birthDate, gender: c.gender };
 }
 
 /** The stored `child` emptied, so no later screen or user is shown a profile that is gone. */
@@ -62,21 +59,27 @@ export function clearStoredChild(deps: Pick<Deps, 'store'>): void {
 
 export function createAddChildController(deps: Deps, params: RouteParams): AddChildState {
   const { app, store, nav, dialogs } = deps;
-  const validator = createFormValidator(CHILD_RULES, () => state.child as Record<string, unknown>);
+  const validator = createFormValidator(CHILD_RULES, () => ({ ...state.form }));
   const oops = (text: string): void => void dialogs.alert({ title: 'Oops!', text, buttons: [{ label: 'Ok' }] });
   const refreshMenu = (): void => deps.frame.refreshMenu();
 
-  const state: AddChildState = reactive({
+  const show = (c: Child): void => {
+    state.child = c;
+    state.form = formOf(c);
+  };
+
+  const state: AddChildState = reactive<AddChildState>({
     ChildId: String(params.ChildId ?? ''),
-    userId: deps.session.record?.userId ?? '',
-    child: { ChildrenName: '', ChildDateOfBirth: '' } as ChildForm,
+    userId: deps.session.parent.id,
+    child: null,
+    form: { name: '', birthDate: '', gender: null },
     loading: false,
     isloading: false,
     get creating(): boolean {
       return isCreation(state.ChildId);
     },
     get canDelete(): boolean {
-      return isSignedInId(state.child.ChildrenID) && state.child.IsParent === false;
+      return isSignedInId(state.child?.id) && state.child?.parentEntry === false;
     },
     errors: validator.errors,
 
@@ -85,9 +88,9 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
     },
 
     async loadChild() {
-      const stored = readChild<ChildRecord>(store);
-      if (stored && String(stored.ChildrenID ?? '') === state.ChildId) {
-        state.child = formOf(stored);
+      const stored = readStoredChild(store);
+      if (stored && String(stored.id ?? '') === state.ChildId) {
+        show(stored);
         return;
       }
       // The stored record is missing, stale or of another child: ask the service for this one.
@@ -96,8 +99,8 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
       state.isloading = true;
       try {
         const list = await app.getChildren(state.userId);
-        const found = list?.find((c) => String(c.ChildrenID ?? '') === state.ChildId);
-        if (found) state.child = formOf(found);
+        const found = list?.find((c) => String(c.id ?? '') === state.ChildId);
+        if (found) show(found);
         else oops(CHILD_NOT_FOUND_TEXT);
       } catch (err) {
         void reportFailure(dialogs, err);
@@ -110,26 +113,27 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
     async saveChild() {
       if (state.isloading) return;
       const ok = validator.valid();
-      const dateProblem = birthDateProblem(state.child.ChildDateOfBirth);
-      if (dateProblem) state.errors.ChildDateOfBirth = dateProblem;
+      const dateProblem = birthDateProblem(state.form.birthDate);
+      if (dateProblem) state.errors.birthDate = dateProblem;
       if (!ok || dateProblem) return;
       if (!isSignedInId(state.userId)) {
         oops('Please Log in to proceed');
         return;
       }
-      if (!state.creating && !isSignedInId(state.child.ChildrenID)) {
+      const child = state.child;
+      if (!state.creating && (!child || !isSignedInId(child.id))) {
         oops(CHILD_NOT_FOUND_TEXT);
         return;
       }
       state.isloading = true;
-      const c = state.child;
+      const f = state.form;
       try {
-        if (state.creating) {
+        if (state.creating || !child) {
           const reply = await app.addNewChild({
-            ChildrenName: c.ChildrenName,
-            Gender: c.Gender === 0 || c.Gender === 1 ? c.Gender : undefined,
-            ChildDateOfBirth: c.ChildDateOfBirth,
-            ParentsID: state.userId,
+            name: f.name,
+            gender: f.gender === 0 || f.gender === 1 ? f.gender : undefined,
+            birthDate: f.birthDate,
+            parentId: state.userId,
           });
           state.isloading = false;
           if (reply.status !== 'ok') {
@@ -139,7 +143,7 @@ export function createAddChildController(deps: Deps, params: RouteParams): AddCh
           nav.go('/');
           void dialogs.alert({ title: 'Cool!', text: 'Profile has been created successfully', buttons: [{ label: 'Ok' }] });
         } else {
-          const reply = await app.updateChild({ ...(c as ChildRecord), ChildDateOfBirth: c.ChildDateOfBirth, ParentsID: state.userId });
+          const reply = await app.updateChild({ child, name: f.name, birthDate: f.birthDate, gender: f.gender, parentId: state.userId });
           state.isloading = false;
           if (reply.status !== 'ok') {
             oops(reply.message || 'The profile could not be saved. Please try again.');

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import type { Deps, RouteParams } from '../../deps';
 import type { Id, Offer, Picture } from '../../services/types';
 import { readOffers } from '../../services/contentReaders';
-import { isSignedInId, type LoginRecord } from '../../store/records';
+import { isSignedInId } from '../../store/records';
 import { reportFailure } from '../common/failureNotice';
 import { busyCounter } from '../common/busy';
 import { createPager, type PagedList } from '../common/paging';
@@ -27,7 +27,7 @@ export const FAMILY_TABS = [
   { id: String(CATEGORY.partnership), label: 'Partnership Events' },
 ];
 
-/** The view state; the login record's other fields are copied in beside these. */
+/** The view state; the parent's id and membership as they were when the screen opened. */
 export interface CategoryState {
   userId: Id;
   Member: string;
@@ -58,7 +58,7 @@ export interface CategoryState {
 export function createCategoryController(deps: Deps, screen: CategoryScreen, params: RouteParams = {}): CategoryState {
   const { app, dialogs, nav } = deps;
   // Read at once: a tap in the first moments must meet the real sign-in state.
-  const login = deps.session.record ?? {};
+  const parent = deps.session.parent;
   const busy = busyCounter((b) => {
     state.isloading = b;
   });
@@ -83,9 +83,8 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
   }).run;
 
   const state: CategoryState = reactive({
-    ...login,
-    userId: login.userId ?? 0,
-    Member: String(login.Member ?? ''),
+    userId: parent.id,
+    Member: parent.membership,
     searchCategoryImageString: '',
     categoryId: null,
     categoryImage: null,
@@ -163,6 +162,6 @@ export function createCategoryController(deps: Deps, screen: CategoryScreen, par
       if (!isPlatinum(state.Member)) return void dialogs.alert(MESSAGES.platinumOnly);
       nav.go('/Book_facility');
     },
-  } satisfies CategoryState & LoginRecord);
+  } satisfies CategoryState);
   return state;
 }

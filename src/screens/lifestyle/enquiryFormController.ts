@@ -10,7 +10,7 @@ import { formatNamedDate, isSelectable, parseNamedDate } from '../../ui/datePick
 import { busyCounter, type BusyRun } from '../common/busy';
 import { MESSAGES, OK_BUTTON, createOnce, platinumGate } from './lifestyleShared';
 import { SUBMISSION_NOTE, slotOffered } from './enquiryOptions';
-import { scheduleLoginRefresh, withLogin, type LoginCopy } from './loginRefresh';
+import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
 
 import { ENQUIRY_DATE_MAX_LENGTH, PARTY_MAX_PAX, PARTY_MIN_PAX } from '../../../contract/enquiry';
 
@@ -48,7 +48,7 @@ export function wholeCount(value: unknown): number | null {
   return /^\d{1,6}$/.test(text) ? Number(text) : null;
 }
 
-interface FormBase extends LoginCopy {
+interface FormBase extends ParentView {
   isloading: boolean;
   /** The opening gate sent the parent back. */
   gated: boolean;
@@ -98,11 +98,11 @@ function formCore(deps: Deps, validator: () => FormValidator) {
 
   return {
     /** The form's state, its parent fields following the session. */
-    state: <S extends LoginCopy>(own: Omit<S, keyof LoginCopy>): S => withLogin<S>(deps.session, own),
+    state: <S extends ParentView>(own: Omit<S, 'parent'>): S => withLogin<S>(deps.session, own),
     once,
-    start(state: LoginCopy & { gated: boolean }) {
+    start(state: ParentView & { gated: boolean }) {
       // Opened by its address, the form meets the same tier gate as the facilities screen's cards.
-      const gate = platinumGate(state.userId, state.Member);
+      const gate = platinumGate(state.parent.id, state.parent.membership);
       if (gate === MESSAGES.platinumOnly) {
         state.gated = true;
         void dialogs.alert(gate);
@@ -113,8 +113,8 @@ function formCore(deps: Deps, validator: () => FormValidator) {
     },
     dispose: () => stopRefresh(),
     /** The checks before sending, in order; true when the form may be sent. */
-    passes(state: LoginCopy, extra: () => boolean): boolean {
-      const gate = platinumGate(state.userId, state.Member);
+    passes(state: ParentView, extra: () => boolean): boolean {
+      const gate = platinumGate(state.parent.id, state.parent.membership);
       if (gate) {
         void dialogs.alert(gate);
         return false;
@@ -123,13 +123,13 @@ function formCore(deps: Deps, validator: () => FormValidator) {
       // The finer checks of a field run only once it is filled in.
       return extra() && required;
     },
-    sender(state: LoginCopy): EnquirySender {
+    sender(state: ParentView): EnquirySender {
       return {
-        parentId: state.userId,
-        parentName: state.UserName,
-        email: state.email,
-        primaryAgentEmail: state.PrimaryAgentEmail,
-        secondaryAgentEmail: state.SecondaryAgentEmail,
+        parentId: state.parent.id,
+        parentName: state.parent.name,
+        email: state.parent.email,
+        primaryAgentEmail: state.parent.agentEmail,
+        secondaryAgentEmail: state.parent.secondAgentEmail,
       };
     },
     async send(busy: BusyRun, call: () => Promise<MessageReply>, gotIt: string): Promise<void> {

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterPaintWrites } from '../../../test/deferred';
 import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { copyOwner, isObject, readCopy } from '../../store/lastSeen';
-import type { OfferDetail, OfferEnquiry, UserRecord } from '../../services/types';
+import type { OfferDetail, OfferEnquiry, User } from '../../services/types';
 import { content } from '../../services/content';
 import { readOfferDetail, readOfferSlides } from '../../services/contentReaders';
+import { readUser } from '../../services/account';
 import { forgetParent, KEYS, readLogin, writeLogin, type LoginRecord } from '../../store/records';
 import { LOGIN_REFRESH_DELAY_MS } from './loginRefresh';
 import { BIRTH_DATE, ENQUIRY_SENT, createOfferDetailController } from './offerDetailController';
@@ -20,7 +21,7 @@ function setup(login: Partial<LoginRecord> | null = PARENT, detail: OfferDetail 
   const app = {
     getOffer: vi.fn(async () => detail),
     getOfferSlides: vi.fn(async (): Promise<string[]> => readOfferSlides([{ CategorySliderImageFirst: '/a.svg' }])),
-    getUser: vi.fn(async (): Promise<UserRecord | null> => null),
+    getUser: vi.fn(async (): Promise<User | null> => null),
     saveBirthDate: vi.fn(async () => true),
     sendOfferEnquiry: vi.fn(async (_e: OfferEnquiry) => ({ success: true, message: 'Success' })),
   };
@@ -53,11 +54,11 @@ describe('login refresh', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const USER: UserRecord = {
+  const USER = readUser({
     AgentName: 'New Agent', AgentName2: 'Second', PrimaryAgentContactNo: '1', SecondaryAgentContactNo: '2', ProfilePic: '/p.jpg',
     IsTLPolicy: true, Member: 'Platinum', PrimaryAgentEmail: 'new@agents.test', SecondaryAgentEmail: 'two@agents.test',
     UserName: 'Not copied', ContactNo: 'not copied', SignUpDate: 'not copied',
-  };
+  })!;
 
   it('runs 500 ms after the start and writes the nine fields into the stored record', async () => {
     const { state, app, store } = setup();
@@ -71,7 +72,7 @@ describe('login refresh', () => {
       PrimaryAgentEmail: 'new@agents.test', IsTLPolicy: true,
     });
     expect(readLogin(store)?.SignUpDate).toBeUndefined();
-    expect(state.Member).toBe('Platinum');
+    expect(state.parent.membership).toBe('Platinum');
   });
 
   it('is not sent for a signed-out user', async () => {
@@ -86,7 +87,7 @@ describe('login refresh', () => {
     ['another login', (s: ReturnType<typeof setup>['store']) => writeLogin(s, { userId: 99, userName: 'Other' }), 99],
   ])('a reply after %s leaves the newer record as it is', async (_n, meanwhile, userId) => {
     const { state, app, store } = setup();
-    let answer: (u: UserRecord) => void = () => {};
+    let answer: (u: User) => void = () => {};
     app.getUser.mockImplementation(() => new Promise((r) => (answer = r)));
     void state.start();
     await vi.advanceTimersByTimeAsync(LOGIN_REFRESH_DELAY_MS);
@@ -170,9 +171,9 @@ describe('the birth-date prompt', () => {
     const first = state.bookCategoryDetail(1, offer());
     await answerPrompt(state, ' 5 mar 1980 ');
     await first;
-    expect(app.saveBirthDate).toHaveBeenCalledWith({ DateOfBirth: '05 Mar 1980', AdminID: PARENT.userId });
+    expect(app.saveBirthDate).toHaveBeenCalledWith({ birthDate: '05 Mar 1980', accountId: PARENT.userId });
     expect(readLogin(store)?.DateOfBirth).toBe('05/03/1980');
-    expect(state.DateOfBirth).toBe('05/03/1980');
+    expect(state.parent.birthDate).toBe('05/03/1980');
     await state.bookCategoryDetail(8, offer({ CategoryId: 8 }));
     expect(app.saveBirthDate).toHaveBeenCalledTimes(1);
     expect(app.sendOfferEnquiry).toHaveBeenCalledTimes(2);

@@ -10,7 +10,8 @@ import { formatNamedDate, formatPickedDate, isSelectable, parseNamedDate } from 
 import { busyCounter } from '../common/busy';
 import { canReachService, createLastSeen, type LastSeenLineState } from '../common/lastSeen';
 import { CATEGORY, MESSAGES, OK_BUTTON, createOnce, offerLink } from './lifestyleShared';
-import { scheduleLoginRefresh, withLogin, type LoginCopy } from './loginRefresh';
+import { birthDateGiven } from '../../store/parentChanges';
+import { scheduleLoginRefresh, withLogin, type ParentView } from './loginRefresh';
 
 export type OfferScreen = 'categoryDetail' | 'tlRewards' | 'tlHealth' | 'zestraRewards';
 
@@ -41,7 +42,7 @@ export interface BirthPrompt {
   error: string;
 }
 
-export interface OfferDetailState extends LoginCopy {
+export interface OfferDetailState extends ParentView {
   categoryImageId: string;
   categoryImageDetail: OfferDetail | null;
   /** The slider's pictures; none until they come. */
@@ -104,14 +105,14 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
     return busy(async () => {
       try {
         const claim = session.claim();
-        const ok = await app.saveBirthDate({ DateOfBirth: text, AdminID: state.userId });
+        const ok = await app.saveBirthDate({ birthDate: text, accountId: state.parent.id });
         // Only the body true is a success.
         if (ok !== true) {
           void dialogs.alert({ text: BIRTH_DATE.failed });
           return false;
         }
         const dob = formatPickedDate(day);
-        session.update({ DateOfBirth: dob }, claim);
+        session.update(birthDateGiven(dob), claim);
         return true;
       } catch (err) {
         void reportFailure(dialogs, err);
@@ -177,10 +178,10 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async bookCategoryDetail(categoryId, offer) {
       await once.run(async () => {
-        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         const first = firstFields(categoryId, offer);
-        if (String(first.categoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.DateOfBirth)) {
+        if (String(first.categoryId) !== String(CATEGORY.complimentary) && !hasBirthDate(state.parent.birthDate)) {
           const text = await askBirthDate();
           if (text === null) return;
           const day = parseNamedDate(text);
@@ -192,7 +193,7 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
 
     async bookRewards(categoryId, offer) {
       await once.run(async () => {
-        if (!isSignedInId(state.userId)) return void dialogs.alert(MESSAGES.signIn);
+        if (!isSignedInId(state.parent.id)) return void dialogs.alert(MESSAGES.signIn);
         if (!canReachService(deps, seen, 'You can send your enquiry')) return;
         await state.sendOfferEnquiry(firstFields(categoryId, offer));
       });
@@ -222,12 +223,12 @@ export function createOfferDetailController(deps: Deps, params: RouteParams): Of
         categoryId: offer.categoryId,
         offerId: offer.offerId,
         title: offer.title,
-        parentId: state.userId,
-        parentName: state.UserName,
-        email: state.email,
-        primaryAgentEmail: state.PrimaryAgentEmail,
-        secondaryAgentEmail: state.SecondaryAgentEmail,
-        agentName: state.AgentName,
+        parentId: state.parent.id,
+        parentName: state.parent.name,
+        email: state.parent.email,
+        primaryAgentEmail: state.parent.agentEmail,
+        secondaryAgentEmail: state.parent.secondAgentEmail,
+        agentName: state.parent.agentName,
       };
       await busy(async () => {
         try {

@@ -51,8 +51,8 @@ export function usedLabel(credit: Pick<Credit, 'ended'>): string {
 export function createAlbExpiryController(deps: Deps, options: { now?: () => Date } = {}): AlbExpiryState {
   const { app, dialogs, nav, settings } = deps;
   const now = options.now ?? (() => new Date());
-  const login = deps.session.record;
-  const userId = String(login?.userId ?? '');
+  const parent = deps.session.parent;
+  const userId = String(parent.id);
   const busy = busyCounter((on) => {
     state.isloading = on;
   });
@@ -64,7 +64,7 @@ export function createAlbExpiryController(deps: Deps, options: { now?: () => Dat
     return createPager({
       seen: seen.copies[tab],
       fetch(page: number): Promise<ListOutcome<CreditList>> {
-        const input = { parentId: login?.userId ?? '', pageNumber: 0, pageSize: page * SIZE_STEP };
+        const input = { parentId: parent.id, pageNumber: 0, pageSize: page * SIZE_STEP };
         return tab === 'active' ? app.getActiveCredits(input) : app.getUsedCredits(input);
       },
       read(reply, page) {

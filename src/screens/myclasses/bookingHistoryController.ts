@@ -143,8 +143,8 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const now = options.now ?? (() => new Date());
   const fetchPicture = options.fetchPicture ?? fetchPictureAsData;
   const share = deps.platform.share ?? createWebShare();
-  const login = deps.session.record;
-  const userId = login?.userId === undefined || login.userId === null ? '' : String(login.userId);
+  const parent = deps.session.parent;
+  const userId = String(parent.id);
   let disposed = false;
   const busy = busyCounter((on) => {
     state.isloading = on;
@@ -153,7 +153,7 @@ export function createBookingHistoryController(deps: Deps, options: BookingHisto
   const busyOff = busy.end;
 
   function query(page: number): BookingListRequest {
-    return { userId: login?.userId ?? '', page, pageSize: PAGE_SIZE };
+    return { userId: parent.id, page, pageSize: PAGE_SIZE };
   }
 
   function keep(reply: BookingPage): void {
