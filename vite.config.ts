@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import type { ManualChunkMeta } from 'rollup';
 import vue from '@vitejs/plugin-vue';
 import { HOME_TILES } from './src/assets/homeTiles';
 import { appPolicy, originsOf, POLICY_HOST_SETTINGS } from './contract/pagePolicy';
@@ -167,6 +168,71 @@ export const __vitePreload = (load, deps, importer) => {
   };
 }
 
+/**
+ * Where each module goes. Those the page's two entries reach stay in them, so no small lazy chunk
+ * is folded into the first chunk. Code that several lazy chunks share comes in two chunks rather
+ * than in many small ones (each its own request, import lines and compression start): what the
+ * class search uses, which the home screen fetches ahead first, and the rest, which the frame's
+ * later parts bring soon after every start. What the start-up loads right after the first paint
+ * (START_PARTS) stays out of them, so they never come earlier than before. A library only lazy
+ * chunks hold (DOMPurify) stays out too, with what imports it, so only the screens that show
+ * service HTML load it. The rest is Rollup's: each lazy chunk with what it alone needs.
+ */
+function chunkFor(id: string, meta: ManualChunkMeta): string | undefined {
+  const roots = rootsOf(id, meta);
+  if (roots.has(EARLY_ENTRY)) return 'early';
+  if (roots.has(PAGE_ENTRY)) return 'index';
+  if (roots.size < 2 || START_PARTS.some((p) => roots.has(p)) || isLazyLibrary(id, meta) || bringsLazyLibrary(id, meta)) return undefined;
+  return roots.has(CLASS_SEARCH) ? 'classesShared' : 'shared';
+}
+const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
+const CLASS_SEARCH = source('screens/classsearch/ClassSearchView.vue');
+/** The lazy parts main.ts and the platform load at every start, right after the first paint. */
+const START_PARTS = ['app/deviceReady.ts', 'app/phone.ts', 'platform/webPhone.ts', 'platform/native.ts', 'ui/carouselMotion.ts'].map(source);
+
+const PAGE_ENTRY = 'page';
+const rootCache = new WeakMap<ManualChunkMeta['getModuleInfo'], Map<string, Set<string>>>();
+/** The entries and lazily imported modules whose static imports reach `id` (the page's entry as PAGE_ENTRY). */
+function rootsOf(id: string, { getModuleInfo }: ManualChunkMeta): Set<string> {
+  let cache = rootCache.get(getModuleInfo);
+  if (!cache) rootCache.set(getModuleInfo, (cache = new Map()));
+  const known = cache.get(id);
+  if (known) return known;
+  const roots = new Set<string>();
+  const seen = new Set<string>();
+  const up = (m: string): void => {
+    if (seen.has(m)) return;
+    seen.add(m);
+    const info = getModuleInfo(m);
+    if (!info) return;
+    if (info.isEntry) {
+      roots.add(m === EARLY_ENTRY ? EARLY_ENTRY : PAGE_ENTRY);
+      return;
+    }
+    if (info.dynamicImporters.length > 0) roots.add(m);
+    info.importers.forEach(up);
+  };
+  up(id);
+  cache.set(id, roots);
+  return roots;
+}
+const isLazyLibrary = (id: string, meta: ManualChunkMeta): boolean => {
+  if (!/[\\/]node_modules[\\/]/.test(id)) return false;
+  const roots = rootsOf(id, meta);
+  return !roots.has(PAGE_ENTRY) && !roots.has(EARLY_ENTRY);
+};
+/** Whether a module's static imports reach a library only lazy chunks hold (a manual chunk takes them along). */
+function bringsLazyLibrary(id: string, meta: ManualChunkMeta): boolean {
+  const seen = new Set<string>();
+  const down = (m: string): boolean => {
+    if (seen.has(m)) return false;
+    seen.add(m);
+    if (m !== id && isLazyLibrary(m, meta)) return true;
+    return (meta.getModuleInfo(m)?.importedIds ?? []).some(down);
+  };
+  return down(id);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), earlyStartScript(), bootHomeScreen(), appPolicyMeta(), nativeOnlyPlugins(), slimPreloadHelper()],
   base: './',
@@ -200,9 +266,9 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => file.endsWith('/background.svg'),
     rollupOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
-      // Tiny shared chunks cost a request and their import lines each; rollup folds them into a
-      // chunk that loads with them anyway.
-      output: { experimentalMinChunkSize: 2000 },
+      // Shared code in a few chunks (`chunkFor`); tiny chunks left over are folded by Rollup into
+      // a chunk that loads with them anyway.
+      output: { experimentalMinChunkSize: 2000, manualChunks: chunkFor },
     },
   },
 }));

@@ -1,8 +1,10 @@
 // The start-up's failure notice: one message in place of the app. The splash screen comes down
-// with it, as the device-ready steps that would hide it never run.
+// with it, as the device-ready steps that would hide it never run (a browser has no splash).
 import { hideSplashNow } from '../platform/splash';
 
-export function showStartupError(root: HTMLElement, message: string, hideSplash: () => Promise<void> = hideSplashNow): void {
+const noSplash = async (): Promise<void> => {};
+
+export function showStartupError(root: HTMLElement, message: string, hideSplash: () => Promise<void> = __TALBO_PHONE__ ? hideSplashNow : noSplash): void {
   const box = document.createElement('div');
   box.className = 'startup-error';
   box.setAttribute('role', 'alert');

@@ -1,6 +1,5 @@
 // The frame's parts that load together once the first screen is up (the side menu, its drawer and
-// the login panel's forms): one chunk, so they share one request and one compression dictionary.
+// the login panel with its forms): one chunk, so they share one request and one compression dictionary.
 export { default as SideMenu } from './SideMenu.vue';
 export { default as SideDrawer } from '../ui/SideDrawer.vue';
-export { default as LoginTab } from '../screens/account/LoginTab.vue';
-export { default as SignUpTab } from '../screens/account/SignUpTab.vue';
+export { default as LoginPanel } from './LoginPanel.vue';
