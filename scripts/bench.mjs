@@ -190,14 +190,24 @@ const SCREENS = {
   'booking confirmation': {
     login: AMY,
     async before(page) {
+      // The time list shows a slot's times only: its seats are read from the service's schedule reply.
+      const seats = new Map();
+      const read = [];
+      page.on('response', (r) => {
+        if (!r.url().includes('/getAboutClassDataByClassId')) return;
+        read.push(r.json().then((body) => {
+          for (const row of body?.resultList ?? []) seats.set(String(row.TimeslotId), Number(row.AvailableSeats));
+        }, () => {}));
+      });
       await page.goto(`${base}/#/aboutclass/103/3`);
       const date = page.locator('select[name="date"]');
       await page.locator('select[name="date"] option:nth-child(2)').waitFor({ state: 'attached', timeout: 15000 });
+      await Promise.all(read);
       const dates = await date.locator('option').evaluateAll((os) => os.map((o) => o.value).filter(Boolean));
       for (const d of dates) {
         await date.selectOption(d);
         const slots = await page.locator('select[name="timeslot"] option').evaluateAll((os) => os.map((o) => o.value).filter(Boolean));
-        const open = slots.find((v) => Number(JSON.parse(v).AvailableSeats) > 0);
+        const open = slots.find((v) => (seats.get(v) ?? 0) > 0);
         if (!open) continue;
         await page.locator('select[name="timeslot"]').selectOption(open);
         const child = page.getByRole('button', { name: 'Ethan Tan' });

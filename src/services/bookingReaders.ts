@@ -25,7 +25,7 @@ export const bookingSchema = recordModel(
 export const readBookings = (value: unknown): Booking[] => parseList(bookingSchema, value);
 
 /** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
-export function bookingList(status: number, body: unknown): ListOutcome<BookingPage> {
+export function bookingList(body: unknown, status: number): ListOutcome<BookingPage> {
   if (status === 200) {
     const b = isRecord(body) ? body : {};
     return { outcome: 'ok', bookings: readBookings(b.List), total: wholeNumber(b.TotalCount) };

@@ -1,7 +1,7 @@
 // Booking operations: regular and ALP bookings, the waiting list, the ALP pass request, the
 // booking lists and cancellation requests.
 import { ALREADY_WAITING_MESSAGE, ORGANISATION_SCHOOL_ID } from '../../contract/messages';
-import { op, type QueryPairs } from './framing';
+import { op, readersIn, type QueryPairs } from './framing';
 import { bookingOutcome, looseReply, messageOf, messageReply, statusReply } from './replies';
 import type {
   AlbBooking, AlbChildCheckRequest, BookingListRequest, BookingOutcome, BookingPage,
@@ -36,7 +36,7 @@ function bookingListQuery(q: BookingListRequest): QueryPairs {
 }
 
 /** Reads a list with the booking readers; they load with My Classes, not with the first screen. */
-const readList = async (r: { status: number; body: unknown }): Promise<ListOutcome<BookingPage>> => (await import('./bookingReaders')).bookingList(r.status, r.body);
+const readList = readersIn(() => import('./bookingReaders'))((m) => m.bookingList);
 
 /** The two My Classes lists differ only in their path. */
 function bookingListOp(path: string) {

@@ -53,10 +53,10 @@ export function op<I, R>(operation: Operation<I, R>): Operation<I, R> {
 /**
  * Readers kept out of the first screen's code: `load` brings their module on the first reply (the
  * screens that send these requests import it too, so it is there by then), and each entry names the
- * reader it reads its body with.
+ * reader it reads its body (and, where it matters, the HTTP status) with.
  */
 export function readersIn<M>(load: () => Promise<M>) {
-  return <R>(reader: (m: M) => (body: unknown) => R) => async (r: Reply): Promise<R> => reader(await load())(r.body);
+  return <R>(reader: (m: M) => (body: unknown, status: number) => R) => async (r: Reply): Promise<R> => reader(await load())(r.body, r.status);
 }
 
 export const TOKEN_PATH = '/Api/Authentication/GetToken';
