@@ -21,11 +21,10 @@ export const NO_SEATS = { title: 'Sorry!', text: 'There are no more seats availa
 export const PASS_SENT = { title: 'Cool!', text: 'We have sent you a confirmation email and your agent will be in touch shortly.' };
 
 /** "Add to Bag" hides while the stored credit total is 0 (number or text) or empty text. */
-export function hasCreditsForBooking(total: unknown): boolean {
+export function hasCreditsForBooking(total: number | string | null | undefined): boolean {
   if (total === undefined || total === null) return true;
   if (typeof total === 'string' && total.trim() === '') return false;
-  if (typeof total === 'number' || typeof total === 'string') return Number(total) !== 0;
-  return true;
+  return Number(total) !== 0;
 }
 
 export interface AlbClassState extends ClassDetailFields {
@@ -33,7 +32,8 @@ export interface AlbClassState extends ClassDetailFields {
   userName: string;
   email: string;
   agentEmail: string;
-  TotalALBCreditForBooking: unknown;
+  /** The parent's ALP credits as last stored; null when none is on record. */
+  creditBalance: number | string | null;
   /** The route's class id, as the ALP requests carry it. */
   albClassId: string;
   /** The class's ids and price as its reply sent them. */
@@ -101,7 +101,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
     userName: parent.name,
     email: parent.email,
     agentEmail: parent.agentEmail,
-    TotalALBCreditForBooking: parent.creditBalance,
+    creditBalance: parent.creditBalance,
     albClassId: String(params.classId ?? ''),
     ...classDetailFields(takeClassPreview(deps.handover, 'alb', params.classId), signedIn, seen),
     classId: '' as Id,
@@ -115,7 +115,7 @@ export function createAlbClassController(deps: Deps, params: RouteParams): AlbCl
       return slotOptions(state.slotsOfDate, '- ');
     },
     get showAddToBag() {
-      return hasCreditsForBooking(state.TotalALBCreditForBooking);
+      return hasCreditsForBooking(state.creditBalance);
     },
     get mapAddress() {
       return mapAddressOf(state);
