@@ -154,8 +154,9 @@ describe('content replies', () => {
   });
 
   it('location zones read by their own names', async () => {
-    expect(await resultOf((a) => a.getLocations(), { json: { Status: 200, result: [{ ZoneId: 7, ZoneName: 'North', YearId: 1 }] } }))
-      .toEqual({ status: 'ok', message: '', data: [{ id: 7, name: 'North' }] });
+    const result = [{ ZoneId: 7, ZoneName: 'North', YearId: 1 }, { ZoneId: '8', ZoneName: null, YearName: 'not a zone' }, { YearId: 2 }, 'junk'];
+    expect(await resultOf((a) => a.getLocations(), { json: { Status: 200, result } }))
+      .toEqual({ status: 'ok', message: '', data: [{ id: 7, name: 'North' }, { id: '8', name: '' }, { id: undefined, name: '' }] });
   });
 
   it('an empty year list with Status 500 reads as a service error', async () => {
