@@ -178,15 +178,20 @@ export const __vitePreload = (load, deps, importer) => {
  * chunks hold (DOMPurify) stays out too, with what imports it, so only the screens that show
  * service HTML load it. The rest is Rollup's: each lazy chunk with what it alone needs.
  */
-function chunkFor(id: string, meta: ManualChunkMeta): string | undefined {
+const chunkFor = (phone: boolean) => (id: string, meta: ManualChunkMeta): string | undefined => {
+  // The secure store's native side loads once its plugin is first called, right after the phone
+  // ports: one file with them, not a second request and gzip stream of its own.
+  if (phone && (id === NATIVE_PORTS || SECURE_STORE_NATIVE.test(id))) return 'native';
   const roots = rootsOf(id, meta);
   if (roots.has(EARLY_ENTRY)) return 'early';
   if (roots.has(PAGE_ENTRY)) return 'index';
   if (roots.size < 2 || START_PARTS.some((p) => roots.has(p)) || isLazyLibrary(id, meta) || bringsLazyLibrary(id, meta)) return undefined;
   return roots.has(CLASS_SEARCH) ? 'classesShared' : 'shared';
-}
+};
 const source = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url));
 const CLASS_SEARCH = source('screens/classsearch/ClassSearchView.vue');
+const NATIVE_PORTS = source('platform/native.ts');
+const SECURE_STORE_NATIVE = /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]native\.js$/;
 /** The lazy parts main.ts and the platform load at every start, right after the first paint. */
 const START_PARTS = ['app/deviceReady.ts', 'app/phone.ts', 'platform/webPhone.ts', 'platform/native.ts', 'ui/carouselMotion.ts'].map(source);
 
@@ -268,7 +273,7 @@ export default defineConfig(({ mode }) => ({
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: EARLY_ENTRY },
       // Shared code in a few chunks (`chunkFor`); tiny chunks left over are folded by Rollup into
       // a chunk that loads with them anyway.
-      output: { experimentalMinChunkSize: 2000, manualChunks: chunkFor },
+      output: { experimentalMinChunkSize: 2000, manualChunks: chunkFor(mode === PHONE_MODE) },
     },
   },
 }));
