@@ -430,3 +430,14 @@ it('draws every picture from one opaque square source of at least 1024 px', () =
   expect(source.width).toBeGreaterThanOrEqual(1024);
   expect(source).toEqual({ width: source.width, height: source.width, alpha: false });
 });
+
+describe('the build the shells sync', () => {
+  it('is the phone build: the shells copy the folder `vite build --mode phone` writes, and `npm run build` makes it', async () => {
+    const { default: config } = await import('../vite.config');
+    const phone = typeof config === 'function' ? await config({ mode: 'phone', command: 'build' }) : config;
+    const web = typeof config === 'function' ? await config({ mode: 'production', command: 'build' }) : config;
+    expect(phone.build?.outDir).toBe(capacitorConfig.webDir);
+    expect(web.build?.outDir).not.toBe(capacitorConfig.webDir);
+    expect((JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts.build).toMatch(/--mode phone\b/);
+  });
+});
