@@ -3,7 +3,7 @@ import { createFakeDeps, SIGNED_IN_USER } from '../../../test/fakeDeps';
 import { ServiceError } from '../../services/errors';
 import { copyOwner, keepCopy, readCopy } from '../../store/lastSeen';
 import { forgetParent, KEYS } from '../../store/records';
-import { createLastSeen, isKeptPage, RECONNECT_DELAY_MS, type KeptPage } from './lastSeen';
+import { createLastSeen, isKeptPage, keptPages, RECONNECT_DELAY_MS, type KeptPage } from './lastSeen';
 import { createPager, type Pager } from './paging';
 
 type Row = { id: number };
@@ -29,7 +29,7 @@ function setup(options: { kept?: Row[]; online?: boolean } = {}) {
     replies.push(d);
     return d.promise;
   });
-  const seen = createLastSeen<KeptPage<Row>>(f.deps, { name: 'list', accept: isKeptPage, reload: (): Promise<boolean> => pager.retry() });
+  const seen = createLastSeen<KeptPage<Row>>(f.deps, { name: 'list', ...keptPages<Row>({ write: (r) => r, read: (v) => v as Row[] }), reload: (): Promise<boolean> => pager.retry() });
   const pager: Pager<Row> = createPager<Row[], Row>({
     fetch,
     read: (rows) => ({ ok: true, items: rows, total: rows.length, more: false }),

@@ -28,9 +28,8 @@ export interface ItemForm<T> {
   read(value: unknown): T[];
 }
 
-/** The copy options of a kept page: items as they are, or through their stored form. */
-export function keptPages<T>(items?: ItemForm<T>): Pick<LastSeenOptions<KeptPage<T>>, 'accept' | 'stored'> {
-  if (!items) return { accept: isKeptPage<T> };
+/** The copy options of a kept page: its items through their stored form. */
+export function keptPages<T>(items: ItemForm<T>): Pick<LastSeenOptions<KeptPage<T>>, 'stored'> {
   return {
     stored: {
       write: (page) => ({ items: page.items.map((i) => items.write(i)), total: page.total }),
@@ -76,13 +75,11 @@ export function unreachable(err: unknown): boolean {
 export interface LastSeenOptions<T> {
   /** The copy's name among the parent's copies (screen and what it shows, e.g. "class:12:3"). */
   name: string;
-  /** Whether a stored value still has the shape the screen draws. */
-  accept?(value: unknown): value is T;
   /**
-   * For models kept as the service sent them: what is written (the wire records) and how a stored
+   * Models are kept as the service sent them: what is written (the wire records) and how a stored
    * value reads back (through the reply's own parser), null when it no longer can.
    */
-  stored?: { write(data: T): unknown; read(value: unknown): T | null };
+  stored: { write(data: T): unknown; read(value: unknown): T | null };
   /** Loads the screen again when the connection comes back after a failure or with a copy on show. */
   reload?(): unknown;
 }
@@ -128,7 +125,7 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
     },
     take() {
       const copy: SeenCopy<unknown> | null = readCopy(store, owner, options.name, (_v): _v is unknown => true);
-      const data = !copy ? null : options.stored ? options.stored.read(copy.data) : options.accept?.(copy.data) ? copy.data : null;
+      const data = copy ? options.stored.read(copy.data) : null;
       if (!copy || data === null) return null;
       line.savedAt = copy.savedAt;
       line.offline = !platform.network.online();
@@ -140,7 +137,7 @@ export function createLastSeen<T>(deps: SeenDeps, options: LastSeenOptions<T>): 
       line.offline = false;
       // Written once the answer is painted: the copy is for next time, the screen comes first.
       void afterNextPaint().then(() => {
-        if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, options.stored ? options.stored.write(data) : data);
+        if (copyOwner(session.userId) === owner) keepCopy(store, owner, options.name, options.stored.write(data));
       });
     },
     gone() {
@@ -190,7 +187,7 @@ export function tabCopies<Tab extends string, T>(
   tabs: readonly Tab[],
   name: (tab: Tab) => string,
   reload: (tab: Tab) => unknown,
-  items?: ItemForm<T>,
+  items: ItemForm<T>,
 ): { copies: Record<Tab, LastSeen<KeptPage<T>>>; lines: Record<Tab, LastSeenLineState> } {
   const copies = {} as Record<Tab, LastSeen<KeptPage<T>>>;
   const lines = {} as Record<Tab, LastSeenLineState>;
