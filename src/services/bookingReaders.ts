@@ -1,7 +1,7 @@
 // The bookings My Classes lists, read into the app's model. Kept apart from the operation table so
 // they load with My Classes, not with the first screen; the table reaches them on its first list reply.
 import { field, numberField, parseList, recordModel, textField } from './parse';
-import { isRecord, statusKind, text, wholeNumber } from './replies';
+import { isRecord, listOutcome, text, wholeNumber } from './replies';
 import type { Booking, BookingPage, ListOutcome } from './types';
 
 /** A time the service sent, as text; undefined when it sent none (the other time then stands in). */
@@ -24,12 +24,10 @@ export const bookingSchema = recordModel(
 /** Booking records read into models (the kept My Classes page reads back through this too). */
 export const readBookings = (value: unknown): Booking[] => parseList(bookingSchema, value);
 
-/** Only HTTP 200 fills the list; another success status with `Status` 500 is a service error. */
+/** A My Classes list reply: its page of bookings and the list's total. */
 export function bookingList(body: unknown, status: number): ListOutcome<BookingPage> {
-  if (status === 200) {
+  return listOutcome(status, body, (): BookingPage => {
     const b = isRecord(body) ? body : {};
-    return { outcome: 'ok', bookings: readBookings(b.List), total: wholeNumber(b.TotalCount) };
-  }
-  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
-  return { outcome: 'other' };
+    return { bookings: readBookings(b.List), total: wholeNumber(b.TotalCount) };
+  });
 }

@@ -1,7 +1,7 @@
 // ALP credit lists: purchases still holding credits, and those used up or expired.
 import { op } from './framing';
 import { field, idField, parseList, recordModel, textField } from './parse';
-import { isRecord, statusKind } from './replies';
+import { listOutcome } from './replies';
 import type { Credit, CreditList, CreditListRequest, ListOutcome } from './types';
 
 /** `IsUsed` 0 or false: expired; 1 or true: used up (numbers may come as digit texts). */
@@ -36,12 +36,6 @@ export const creditSchema = recordModel(
 /** Credit records read into models (a last-seen copy reads back through this too). */
 export const readCredits = (value: unknown): Credit[] => parseList(creditSchema, value);
 
-/** Only HTTP 200 gives the list; HTTP 500 (or `Status` 500 on another success) is a service error. */
-function creditList(status: number, body: unknown): ListOutcome<CreditList> {
-  if (status === 200) return { outcome: 'ok', records: readCredits(body) };
-  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
-  return { outcome: 'other' };
-}
 
 /** The two credit lists differ only in their path. */
 function creditListOp(path: string) {
@@ -50,7 +44,7 @@ function creditListOp(path: string) {
     path,
     body: (c) => ({ ParentID: c.parentId, PageNumber: c.pageNumber, PageSize: c.pageSize }),
     handles: [500],
-    read: (r) => creditList(r.status, r.body),
+    read: (r) => listOutcome(r.status, r.body, (): CreditList => ({ records: readCredits(r.body) })),
   });
 }
 

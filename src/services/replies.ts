@@ -1,7 +1,7 @@
 // Reading the reply shapes into typed results, in one place: loose `Status`, messages, digit
 // texts, lists of records, and the booking reply rules.
 import { SEAT_MESSAGE } from '../../contract/messages';
-import type { BookingOutcome, JsonValue, LooseReply, MessageReply, StatusKind, StatusReply } from './types';
+import type { BookingOutcome, JsonValue, ListOutcome, LooseReply, MessageReply, StatusKind, StatusReply } from './types';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -42,6 +42,16 @@ export function statusReply<T>(body: unknown, payload: (b: Record<string, unknow
 }
 
 /** A message envelope: success only for `Message` exactly "Success". */
+/**
+ * A list whose caller handles the HTTP statuses: only HTTP 200 gives the list (`list` reads it);
+ * HTTP 500, or `Status` 500 on another success, is a service error.
+ */
+export function listOutcome<T extends object>(status: number, body: unknown, list: () => T): ListOutcome<T> {
+  if (status === 200) return { outcome: 'ok', ...list() };
+  if (status === 500 || (isRecord(body) && statusKind(body.Status) === 'serviceError')) return { outcome: 'serviceError' };
+  return { outcome: 'other' };
+}
+
 export function messageReply(body: unknown): MessageReply {
   const message = messageOf(body);
   return { success: isRecord(body) && body.Message === 'Success', message };
