@@ -2,7 +2,7 @@
 // read as loosely as the service sends them (numbers as digit texts, missing texts), ending in a
 // transform to the model, so screens never see a wire name or an unknown.
 import * as v from 'valibot';
-import { isRecord, text, wholeNumber } from './replies';
+import { isRecord, text } from './replies';
 import type { WireSource } from './types/base';
 
 /**
@@ -14,9 +14,6 @@ export const field = <T>(read: (value: unknown) => T) => v.optional(v.pipe(v.unk
 /** Any value read as a text: "" when absent, null or not a scalar. */
 export const textField = field(text);
 
-/** A number or a digit text read as a whole number; 0 otherwise. */
-export const wholeField = field(wholeNumber);
-
 /** A number or a digit text as a number; undefined when absent or not a number. */
 export const numberField = field((value): number | undefined => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -25,13 +22,6 @@ export const numberField = field((value): number | undefined => {
 
 /** An id as the service sent it (a number, or a text); undefined when absent. */
 export const idField = field((value): number | string | undefined => (typeof value === 'number' || typeof value === 'string' ? value : undefined));
-
-/** true, 1 or "true"/"1" (any case) are true; anything else is false. */
-export const flagField = field((value) => value === true || value === 1 || (typeof value === 'string' && /^(true|1)$/i.test(value.trim())));
-
-/** A text when the service sent one, undefined otherwise (for fields whose absence means something). */
-export const optionalTextField = field((value): string | undefined => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined));
-
 
 /**
  * A model built from one record: `entries` read its fields (each as loosely as the service sends
@@ -70,4 +60,3 @@ export function parseListOrNull<S extends v.GenericSchema<unknown, unknown>>(sch
   return Array.isArray(value) ? parseList(schema, value) : null;
 }
 
-export { v };
